@@ -1,0 +1,21 @@
+import { buildServer } from './server';
+
+const args = process.argv.slice(2);
+const flag = (name: string) => args.includes(`--${name}`);
+const value = (name: string, fallback: string) => {
+  const i = args.indexOf(`--${name}`);
+  return i >= 0 && args[i + 1] ? args[i + 1] : fallback;
+};
+
+async function main() {
+  const port = Number(value('port', process.env.PORT ?? '8090'));
+  const host = value('host', process.env.HOST ?? '127.0.0.1');
+  const { app } = await buildServer({ dist: value('dist', 'dist'), testMode: flag('test') || process.env.STANDIN_TEST === '1' });
+  await app.listen({ port, host });
+  console.log(`Vanu is running at http://${host === '0.0.0.0' ? 'localhost' : host}:${port}/`);
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});

@@ -1,0 +1,112 @@
+import { deflateSync } from 'node:zlib';
+
+/** Generated media so the stand-in needs no binary files in the repository. */
+
+// ---- WAV tracks: a simple beat over a chord, different for every track id ----
+
+const RATE = 11025;
+
+export function makeWav(seed: number, seconds: number): Buffer {
+  const samples = Math.round(RATE * seconds);
+  const buf = Buffer.alloc(44 + samples);
+  buf.write('RIFF', 0);
+  buf.writeUInt32LE(36 + samples, 4);
+  buf.write('WAVE', 8);
+  buf.write('fmt ', 12);
+  buf.writeUInt32LE(16, 16);
+  buf.writeUInt16LE(1, 20); // PCM
+  buf.writeUInt16LE(1, 22); // mono
+  buf.writeUInt32LE(RATE, 24);
+  buf.writeUInt32LE(RATE, 28);
+  buf.writeUInt16LE(1, 32);
+  buf.writeUInt16LE(8, 34);
+  buf.write('data', 36);
+  buf.writeUInt32LE(samples, 40);
+  const root = 110 * Math.pow(2, (seed % 12) / 12);
+  const bpm = 110 + (seed * 7) % 60;
+  const beat = (60 / bpm) * RATE;
+  for (let i = 0; i < samples; i++) {
+    const t = i / RATE;
+    const inBeat = (i % beat) / beat;
+    const kick = inBeat < 0.08 ? Math.sin(2 * Math.PI * 60 * t) * (1 - inBeat / 0.08) : 0;
+    const pad =
+      0.25 * Math.sin(2 * Math.PI * root * t) +
+      0.15 * Math.sin(2 * Math.PI * root * 1.25 * t) +
+      0.12 * Math.sin(2 * Math.PI * root * 1.5 * t);
+    const fade = Math.min(1, t / 0.5, (seconds - t) / 0.5);
+    const v = (0.6 * kick + pad) * fade;
+    buf[44 + i] = Math.max(0, Math.min(255, Math.round(128 + v * 120)));
+  }
+  return buf;
+}
+
+// ---- PNG pictures: diagonal two-colour gradients ----
+
+const CRC_TABLE = (() => {
+  const table = new Uint32Array(256);
+  for (let n = 0; n < 256; n++) {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    table[n] = c >>> 0;
+  }
+  return table;
+})();
+
+function crc32(data: Buffer): number {
+  let c = 0xffffffff;
+  for (const b of data) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const out = Buffer.alloc(12 + data.length);
+  out.writeUInt32BE(data.length, 0);
+  out.write(type, 4);
+  data.copy(out, 8);
+  out.writeUInt32BE(crc32(out.subarray(4, 8 + data.length)), 8 + data.length);
+  return out;
+}
+
+export type Rgb = [number, number, number];
+
+export function makePng(width: number, height: number, from: Rgb, to: Rgb, stripes = 0): Buffer {
+  const raw = Buffer.alloc((width * 3 + 1) * height);
+  for (let y = 0; y < height; y++) {
+    const row = y * (width * 3 + 1);
+    raw[row] = 0;
+    for (let x = 0; x < width; x++) {
+      const f = (x + y) / (width + height - 2 || 1);
+      const band = stripes > 0 && Math.floor(((x - y + height) / (width + height)) * stripes) % 2 === 0 ? 0.9 : 1;
+      for (let c = 0; c < 3; c++) raw[row + 1 + x * 3 + c] = Math.round((from[c] + (to[c] - from[c]) * f) * band);
+    }
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8; // bit depth
+  header[9] = 2; // RGB
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+const PALETTE: Rgb[] = [
+  [255, 94, 58],
+  [255, 230, 4],
+  [42, 200, 120],
+  [30, 144, 255],
+  [160, 80, 255],
+  [255, 64, 160],
+  [0, 200, 220],
+  [255, 160, 0],
+];
+
+/** A cover picture for a numbered item: two palette colours chosen by the number. */
+export function coverPng(n: number, size = 300): Buffer {
+  const a = PALETTE[n % PALETTE.length];
+  const b = PALETTE[(n * 3 + 2) % PALETTE.length];
+  return makePng(size, size, a, b === a ? [20, 20, 20] : b, 6);
+}

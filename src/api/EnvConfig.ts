@@ -1,0 +1,64 @@
+import { getStorage } from '@/platform/storage';
+
+export type EnvName = 'development' | 'alpha' | 'production';
+
+export interface HostRecord {
+  API: string;
+  REPORT: string;
+  AGREEMENT: string;
+}
+
+const ENV_NAMES: EnvName[] = ['development', 'alpha', 'production'];
+
+/** The current environment; the app always runs "production" unless switched. */
+export const AppConfig: { ENV: EnvName } = { ENV: 'production' };
+
+function origin(): string {
+  return typeof window !== 'undefined' && window.location?.origin ? window.location.origin : '';
+}
+
+/** A host setting without a trailing slash; unset means the origin that serves the app. */
+function host(value: string | undefined): string {
+  const v = (value ?? '').trim().replace(/\/+$/, '');
+  return v || origin();
+}
+
+// Read with literal names so that the bundler inlines the build settings.
+const apiHost = host(process.env.EXPO_PUBLIC_API_HOST);
+const alphaApiHost = host(process.env.EXPO_PUBLIC_ALPHA_API_HOST);
+const reportHost = host(process.env.EXPO_PUBLIC_REPORT_HOST);
+const agreementHost = host(process.env.EXPO_PUBLIC_AGREEMENT_HOST);
+
+const HOSTS: Record<EnvName, HostRecord> = {
+  development: { API: apiHost, REPORT: reportHost, AGREEMENT: agreementHost },
+  alpha: { API: alphaApiHost, REPORT: reportHost, AGREEMENT: agreementHost },
+  production: { API: apiHost, REPORT: reportHost, AGREEMENT: agreementHost },
+};
+
+/** The hosts of the environment of start-up; it does not follow later switches. */
+export const DOMAIN: HostRecord = { ...HOSTS[AppConfig.ENV] };
+
+/** Sent as the "env" header and in every usage event and listening record. */
+export const CUSTOM_ENV = 1;
+
+export function getCurrentApiUrl(): string {
+  return HOSTS[AppConfig.ENV].API;
+}
+
+export async function switchEnvironment(env: EnvName): Promise<void> {
+  try {
+    await getStorage().setString('devEnvironment', env);
+    AppConfig.ENV = env;
+  } catch (e) {
+    console.error('Error saving environment:', e);
+  }
+}
+
+export async function initEnvironment(): Promise<void> {
+  try {
+    const stored = await getStorage().getString('devEnvironment');
+    if (stored && (ENV_NAMES as string[]).includes(stored)) AppConfig.ENV = stored as EnvName;
+  } catch (e) {
+    console.error('Error loading environment:', e);
+  }
+}

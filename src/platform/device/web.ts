@@ -1,0 +1,38 @@
+import * as Application from 'expo-application';
+import Constants from 'expo-constants';
+import * as Device from 'expo-device';
+import type { DeviceLayer } from './index';
+
+const ID_KEY = 'device:uid';
+
+function randomId(): string {
+  return typeof crypto !== 'undefined' && 'randomUUID' in crypto
+    ? crypto.randomUUID()
+    : `${Date.now().toString(16)}-${Math.random().toString(16).slice(2)}`;
+}
+
+export const webDevice: DeviceLayer = {
+  facts() {
+    const config = Constants.expoConfig;
+    return {
+      modelName: Device.modelName ?? null,
+      brand: Device.brand ?? null,
+      osVersion: Device.osVersion ?? null,
+      supportedCpuArchitectures: Device.supportedCpuArchitectures ?? null,
+      isTablet: Device.deviceType === Device.DeviceType.TABLET,
+      statusBarHeight: Constants.statusBarHeight ?? null,
+      serialNumber: null,
+      appName: config?.name ?? Application.applicationName ?? null,
+      bundleIdentifier: config?.ios?.bundleIdentifier ?? null,
+      appVersion: config?.version ?? Application.nativeApplicationVersion ?? null,
+    };
+  },
+  async getUniqueId() {
+    let id = localStorage.getItem(ID_KEY);
+    if (!id) {
+      id = randomId();
+      localStorage.setItem(ID_KEY, id);
+    }
+    return id;
+  },
+};

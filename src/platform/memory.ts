@@ -1,0 +1,68 @@
+import { installAppBackground } from './appBackground';
+import { MemoryAppBackground } from './appBackground/memory';
+import { installAppState } from './appState';
+import { MemoryAppState } from './appState/memory';
+import { installBackButton } from './backButton';
+import { MemoryBackButton } from './backButton/memory';
+import { installClipboard } from './clipboard';
+import { MemoryClipboard } from './clipboard/memory';
+import { installDevice } from './device';
+import { MemoryDevice } from './device/memory';
+import { installFiles } from './files';
+import { MemoryFiles } from './files/memory';
+import { installHaptics } from './haptics';
+import { MemoryHaptics } from './haptics/memory';
+import { installLinks } from './links';
+import { MemoryLinks } from './links/memory';
+import { installLocale } from './locale';
+import { MemoryLocale } from './locale/memory';
+import { installNetwork } from './network';
+import { MemoryNetwork } from './network/memory';
+import { installOaid } from './oaid';
+import { MemoryOaid } from './oaid/memory';
+import { installSecureStore } from './secureStore';
+import { MemorySecureStore } from './secureStore/memory';
+import { installStorage } from './storage';
+import { MemoryStorage } from './storage/memory';
+import { installTimers } from './timers';
+import { createGlobalTimers } from './timers/global';
+import { installWatch } from './watch';
+import { MemoryWatch } from './watch/memory';
+
+/** Creates a fresh set of memory layers and installs them; tests reach the fakes through it. */
+export function installMemoryPlatform() {
+  const fakes = {
+    storage: new MemoryStorage(),
+    secureStore: new MemorySecureStore(),
+    device: new MemoryDevice(),
+    locale: new MemoryLocale(),
+    network: new MemoryNetwork(),
+    appState: new MemoryAppState(),
+    backButton: new MemoryBackButton(),
+    haptics: new MemoryHaptics(),
+    links: new MemoryLinks(),
+    clipboard: new MemoryClipboard(),
+    oaid: new MemoryOaid(),
+    appBackground: new MemoryAppBackground(),
+    watch: new MemoryWatch(),
+    files: new MemoryFiles(),
+  };
+  installStorage(fakes.storage);
+  installSecureStore(fakes.secureStore);
+  installDevice(fakes.device);
+  installLocale(fakes.locale);
+  installNetwork(fakes.network);
+  installAppState(fakes.appState);
+  installBackButton(fakes.backButton);
+  installHaptics(fakes.haptics);
+  installLinks(fakes.links);
+  installClipboard(fakes.clipboard);
+  installTimers(createGlobalTimers());
+  installOaid(fakes.oaid);
+  installAppBackground(fakes.appBackground);
+  installWatch(fakes.watch);
+  installFiles(fakes.files);
+  return fakes;
+}
+
+export type MemoryPlatform = ReturnType<typeof installMemoryPlatform>;

@@ -1,0 +1,22 @@
+import { createLayer } from '../layer';
+
+export type TimerHandle = ReturnType<typeof setTimeout>;
+
+/**
+ * Ordinary timers, and background timers that keep running while the app is in the
+ * background (progress polling, coalesced store updates).
+ */
+export interface TimersLayer {
+  setTimeout(fn: () => void, ms: number): TimerHandle;
+  clearTimeout(handle: TimerHandle | null | undefined): void;
+  setInterval(fn: () => void, ms: number): TimerHandle;
+  clearInterval(handle: TimerHandle | null | undefined): void;
+  setBackgroundTimeout(fn: () => void, ms: number): TimerHandle;
+  clearBackgroundTimeout(handle: TimerHandle | null | undefined): void;
+  setBackgroundInterval(fn: () => void, ms: number): TimerHandle;
+  clearBackgroundInterval(handle: TimerHandle | null | undefined): void;
+}
+
+const layer = createLayer<TimersLayer>('timers');
+export const installTimers = layer.install;
+export const getTimers = layer.get;

@@ -1,0 +1,47 @@
+export type Handler = (...args: any[]) => void;
+
+/**
+ * An in-process event emitter with named events and positional arguments. `emit` calls the
+ * handlers registered at the moment of the call, in order; one that throws is logged and
+ * the others still run.
+ */
+export class Emitter {
+  private handlers = new Map<string, Handler[]>();
+
+  on(name: string, handler: Handler): this {
+    const list = this.handlers.get(name);
+    if (list) list.push(handler);
+    else this.handlers.set(name, [handler]);
+    return this;
+  }
+
+  /** Without a handler: removes every handler of the name. */
+  off(name: string, handler?: Handler): this {
+    if (!handler) {
+      this.handlers.delete(name);
+      return this;
+    }
+    const list = this.handlers.get(name);
+    if (!list) return this;
+    const i = list.indexOf(handler);
+    if (i >= 0) list.splice(i, 1);
+    if (list.length === 0) this.handlers.delete(name);
+    return this;
+  }
+
+  emit(name: string, ...args: unknown[]): void {
+    const list = this.handlers.get(name);
+    if (!list) return;
+    for (const handler of [...list]) {
+      try {
+        handler(...args);
+      } catch (e) {
+        console.error(`handler of "${name}" failed:`, e);
+      }
+    }
+  }
+
+  listenerCount(name: string): number {
+    return this.handlers.get(name)?.length ?? 0;
+  }
+}
