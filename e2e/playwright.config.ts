@@ -19,7 +19,7 @@ export default defineConfig({
     trace: 'off',
   },
   webServer: {
-    command: `npx tsx devserver/main.ts --test --port ${PORT} --dist dist`,
+    command: `npx tsx devserver/main.ts --test --port ${PORT} --dist ${process.env.DIST_DIR ?? 'dist'}`,
     cwd: '..',
     url: `http://127.0.0.1:${PORT}/`,
     reuseExistingServer: false,
