@@ -2,7 +2,10 @@
 import { spawnSync } from 'node:child_process';
 
 if (!process.argv.includes('--no-build')) {
-  const built = spawnSync('node', ['scripts/export.mjs', '--quiet'], { stdio: 'inherit' });
+  const built = spawnSync('node', ['scripts/export.mjs', '--quiet'], {
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_PUBLIC_E2E: '1' },
+  });
   if (built.status !== 0) process.exit(built.status ?? 1);
 }
 const args = process.argv.slice(2).filter((a) => a !== '--no-build');
