@@ -8,6 +8,10 @@ module.exports = defineConfig([
   },
   {
     rules: {
+      // Animated values held in refs and state synced from the router are the usual React Native
+      // patterns; these two compiler-oriented checks reject them.
+      'react-hooks/refs': 'off',
+      'react-hooks/set-state-in-effect': 'off',
       'no-restricted-syntax': [
         'error',
         {

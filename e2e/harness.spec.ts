@@ -6,7 +6,8 @@ test('the app opens from the stand-in and draws its first screen', async ({ page
   page.on('pageerror', (e) => errors.push(e.message));
   await openApp(page, '/');
   await expect(page.getByTestId('home-screen')).toBeVisible();
-  await expect(page.getByText('首页')).toBeVisible();
+  await expect(page.getByTestId('tab-bar')).toBeVisible();
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
   await screenshot(page, 'harness-home');
   expect(errors).toEqual([]);
 

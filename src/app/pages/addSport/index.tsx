@@ -1,0 +1,1 @@
+export { AddSportScreen as default } from '@/screens/addSport/AddSportScreen';

@@ -1,0 +1,1 @@
+export { DeleteAccountResultScreen as default } from '@/screens/deleteAccountResult/DeleteAccountResultScreen';

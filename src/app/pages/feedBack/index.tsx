@@ -1,0 +1,1 @@
+export { FeedBackScreen as default } from '@/screens/feedBack/FeedBackScreen';

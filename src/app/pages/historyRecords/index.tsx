@@ -1,0 +1,1 @@
+export { HistoryRecordsScreen as default } from '@/screens/historyRecords/HistoryRecordsScreen';

@@ -1,0 +1,1 @@
+export { QualificationImagesScreen as default } from '@/screens/image/QualificationImagesScreen';

@@ -1,0 +1,1 @@
+export { InvitationCodeScreen as default } from '@/screens/invitationCode/InvitationCodeScreen';

@@ -1,0 +1,1 @@
+export { InvitationRulesScreen as default } from '@/screens/invitationIllustrate/InvitationRulesScreen';

@@ -1,0 +1,1 @@
+export { MyInvitationScreen as default } from '@/screens/myInvitation/MyInvitationScreen';

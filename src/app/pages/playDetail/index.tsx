@@ -1,0 +1,1 @@
+export { PlayDetailScreen as default } from '@/screens/playDetail/PlayDetailScreen';

@@ -1,0 +1,1 @@
+export { Protocal as default } from '@/screens/protocal/Protocal';

@@ -1,0 +1,1 @@
+export { SportDesScreen as default } from '@/screens/sportDes/SportDesScreen';

@@ -1,0 +1,1 @@
+export { SportDetailScreen as default } from '@/screens/sportDetail/SportDetailScreen';

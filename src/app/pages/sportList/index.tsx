@@ -1,0 +1,1 @@
+export { SportListScreen as default } from '@/screens/sportList/SportListScreen';

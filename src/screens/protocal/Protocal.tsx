@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/screens/placeholder/PlaceholderScreen';
+
+export function Protocal() {
+  return <PlaceholderScreen name="protocal" />;
+}

@@ -1,0 +1,119 @@
+import { router, usePathname } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Animated, Dimensions, Image, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { eventBus, ROUTE_CHANGE } from '@/stores/eventBus';
+import { useThemeColor } from '@/theme/themeHolder';
+import { haptics } from '@/utils/AppUtils';
+
+const TABS = [
+  { key: '/', label: 'home', icon: require('../../../assets/images/tab_home.png') },
+  { key: '/plan', label: 'plan', icon: require('../../../assets/images/tab_plan.png') },
+  { key: '/user', label: 'user', icon: require('../../../assets/images/tab_user.png') },
+] as const;
+
+const WINDOW_WIDTH = Dimensions.get('window').width;
+
+function TabLabel({ text, active }: { text: string; active: boolean }) {
+  const opacity = useRef(new Animated.Value(active ? 1 : 0)).current;
+  useEffect(() => {
+    Animated.timing(opacity, { toValue: active ? 1 : 0, duration: 50, useNativeDriver: false }).start();
+  }, [active, opacity]);
+  if (!active) return null;
+  return <Animated.Text style={[styles.label, { opacity }]}>{text}</Animated.Text>;
+}
+
+export function TabBar() {
+  const { t } = useTranslation();
+  const pathname = usePathname() || '/';
+  const insets = useSafeAreaInsets();
+  const [active, setActive] = useState(pathname);
+
+  useEffect(() => {
+    setActive(pathname);
+    eventBus.emit(ROUTE_CHANGE, { pathname });
+  }, [pathname]);
+
+  const pressTab = (key: string) => {
+    haptics();
+    if (key !== active) {
+      setActive(key);
+      router.replace(key as never);
+    }
+  };
+
+  return (
+    <View
+      style={[
+        styles.bar,
+        { backgroundColor: useThemeColor({}, 'background'), paddingBottom: insets.bottom ? insets.bottom + 10 : 30 },
+      ]}
+      testID="tab-bar"
+    >
+      <View style={styles.pill}>
+        {TABS.map((tab) => (
+          <Pressable
+            key={tab.key}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: active === tab.key }}
+            accessibilityLabel={t(tab.label)}
+            onPress={() => pressTab(tab.key)}
+            style={styles.tab}
+            testID={`tab-${tab.label}`}
+          >
+            <Image source={tab.icon} style={styles.icon} />
+            <TabLabel text={t(tab.label)} active={active === tab.key} />
+          </Pressable>
+        ))}
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="search"
+        onPress={() => router.push('/pages/search')}
+        style={styles.search}
+        testID="tab-search"
+      >
+        <Image source={require('../../../assets/images/tab_search.png')} style={styles.icon} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    width: WINDOW_WIDTH,
+    zIndex: 9999,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingTop: 16,
+  },
+  pill: {
+    width: WINDOW_WIDTH * 0.6,
+    height: 48,
+    paddingHorizontal: 24,
+    backgroundColor: '#FFE604',
+    borderRadius: 100,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+  tab: { flexDirection: 'row', alignItems: 'center' },
+  icon: { width: 24, height: 24, marginRight: 4 },
+  label: { fontSize: 14, fontWeight: 'bold', color: '#000' },
+  search: {
+    width: 48,
+    height: 48,
+    marginLeft: 12,
+    borderRadius: 24,
+    backgroundColor: '#FFE604',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingLeft: 4,
+  },
+});
