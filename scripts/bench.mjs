@@ -1,27 +1,92 @@
-// Performance figures: the size of the web export's JavaScript, raw and gzipped.
-import { spawnSync } from 'node:child_process';
+// Performance figures: the web export's JavaScript (raw and gzip), then the cold start in
+// headless Chromium against the stand-in: navigation to the tab bar drawn, median of several runs.
+import { spawn, spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+import { chromiumArgs, findChromium } from './chromium.mjs';
+
+const DIST = process.env.DIST_DIR ?? 'dist';
+const PORT = Number(process.env.BENCH_PORT ?? 8097);
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 
 if (!process.argv.includes('--no-build')) {
   const built = spawnSync('node', ['scripts/export.mjs', '--quiet'], { stdio: 'inherit' });
   if (built.status !== 0) process.exit(built.status ?? 1);
 }
 
-function jsFiles(dir) {
+function files(dir, ext) {
   return readdirSync(dir).flatMap((name) => {
     const p = path.join(dir, name);
-    return statSync(p).isDirectory() ? jsFiles(p) : p.endsWith('.js') ? [p] : [];
+    return statSync(p).isDirectory() ? files(p, ext) : p.endsWith(ext) ? [p] : [];
   });
 }
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KiB`;
-let raw = 0;
-let gz = 0;
-for (const file of jsFiles('dist/_expo')) {
-  const data = readFileSync(file);
-  raw += data.length;
-  gz += gzipSync(data, { level: 9 }).length;
+const sizes = (list) =>
+  list.reduce(
+    (acc, file) => {
+      const data = readFileSync(file);
+      return { raw: acc.raw + data.length, gz: acc.gz + gzipSync(data, { level: 9 }).length };
+    },
+    { raw: 0, gz: 0 },
+  );
+
+const all = sizes(files(path.join(DIST, '_expo'), '.js'));
+console.log(`web JavaScript: ${kb(all.raw)} raw, ${kb(all.gz)} gzip`);
+
+async function waitForServer(url) {
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error('stand-in did not start');
 }
-console.log(`web JavaScript: ${kb(raw)} raw, ${kb(gz)} gzip`);
+
+const server = spawn('npx', ['tsx', 'devserver/main.ts', '--port', String(PORT), '--dist', DIST], {
+  stdio: 'ignore',
+  detached: true,
+});
+try {
+  const base = `http://127.0.0.1:${PORT}/`;
+  await waitForServer(base);
+  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+  const times = [];
+  let firstScreenJs = 0;
+  for (let i = 0; i < RUNS; i++) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    const scripts = [];
+    page.on('response', async (res) => {
+      if (res.request().resourceType() === 'script') scripts.push(res.url());
+    });
+    const start = Date.now();
+    await page.goto(base);
+    await page.getByTestId('tab-bar').waitFor({ state: 'visible', timeout: 30000 });
+    times.push(Date.now() - start);
+    if (i === 0) {
+      const local = scripts
+        .map((u) => path.join(DIST, new URL(u).pathname))
+        .filter((p) => {
+          try {
+            return statSync(p).isFile();
+          } catch {
+            return false;
+          }
+        });
+      firstScreenJs = sizes(local).gz;
+    }
+    await context.close();
+  }
+  await browser.close();
+  times.sort((a, b) => a - b);
+  console.log(`cold start to tab bar: median ${times[Math.floor(times.length / 2)]} ms over ${RUNS} runs (min ${times[0]}, max ${times[times.length - 1]})`);
+  console.log(`JavaScript before the first screen: ${kb(firstScreenJs)} gzip`);
+} finally {
+  process.kill(-server.pid);
+}
