@@ -28,6 +28,8 @@ import { webStorage } from './storage/web';
 import { installTimers } from './timers';
 import { createGlobalTimers } from './timers/global';
 import { installWatch } from './watch';
+import { installWechat } from './wechat';
+import { webWechat } from './wechat/web';
 import { webWatch } from './watch/web';
 
 installStorage(webStorage);
@@ -45,3 +47,4 @@ installOaid(webOaid);
 installAppBackground(webAppBackground);
 installWatch(webWatch);
 installFiles(webFiles);
+installWechat(webWechat);

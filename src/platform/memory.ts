@@ -28,6 +28,8 @@ import { installTimers } from './timers';
 import { createGlobalTimers } from './timers/global';
 import { installWatch } from './watch';
 import { MemoryWatch } from './watch/memory';
+import { installWechat } from './wechat';
+import { MemoryWechat } from './wechat/memory';
 
 /** Creates a fresh set of memory layers and installs them; tests reach the fakes through it. */
 export function installMemoryPlatform() {
@@ -46,6 +48,7 @@ export function installMemoryPlatform() {
     appBackground: new MemoryAppBackground(),
     watch: new MemoryWatch(),
     files: new MemoryFiles(),
+    wechat: new MemoryWechat(),
   };
   installStorage(fakes.storage);
   installSecureStore(fakes.secureStore);
@@ -62,6 +65,7 @@ export function installMemoryPlatform() {
   installAppBackground(fakes.appBackground);
   installWatch(fakes.watch);
   installFiles(fakes.files);
+  installWechat(fakes.wechat);
   return fakes;
 }
 
