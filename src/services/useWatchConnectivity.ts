@@ -55,7 +55,9 @@ export function useWatchConnectivity() {
 
   const sendDataToWatch = useCallback(
     async function send(data: unknown, attempt = 0): Promise<unknown> {
-      let sending = false;
+      // Only a failure of this attempt's set-up steps may be retried here; a failed send is
+      // passed on, and so is whatever a later attempt ends with (that attempt logged it).
+      let stage: 'setup' | 'send' | 'later' = 'setup';
       try {
         if (!sessionReady.current) {
           const status = await getWatchStatus();
@@ -67,7 +69,7 @@ export function useWatchConnectivity() {
         }
         const status = await getWatchStatus();
         if (status.isWatchReachable || attempt !== 0) {
-          sending = true;
+          stage = 'send';
           return Array.isArray(data)
             ? await sendArrayToWatch(data)
             : await getWatch().sendMessage(data as Record<string, unknown>);
@@ -75,12 +77,13 @@ export function useWatchConnectivity() {
         sessionReady.current = false;
         await reactivateSession();
         await wait(3000);
+        stage = 'later';
         return await send(data, attempt + 1);
       } catch (e) {
-        if (sending) throw e;
+        if (stage === 'later') throw e;
         const message = e instanceof Error ? e.message : String(e);
         console.error('watch send failed:', message);
-        if (attempt < 2 && RETRYABLE.some((word) => message.includes(word))) {
+        if (stage === 'setup' && attempt < 2 && RETRYABLE.some((word) => message.includes(word))) {
           sessionReady.current = false;
           await reactivateSession();
           await wait(2000);

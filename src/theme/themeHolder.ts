@@ -17,7 +17,8 @@ export function updateCurrentTheme(name: ThemeName): void {
 export function getThemeColor(pair: ColorPair | null | undefined, name: string): string | undefined {
   const override = pair?.[currentTheme];
   if (override) return override;
-  return (Colors[currentTheme] as Record<string, string>)[name];
+  const palette: Record<string, string> = Colors[currentTheme];
+  return Object.hasOwn(palette, name) ? palette[name] : undefined;
 }
 
 export interface ImagePair {

@@ -11,9 +11,13 @@ export function sameId(a: unknown, b: unknown): boolean {
   return String(a) === String(b);
 }
 
-/** Half away from zero, always two digits after the point. */
+/**
+ * Half away from zero, always two digits after the point. toFixed alone rounds the binary value,
+ * so 201/20000 of 100 (1.005) would come out as 1.00; 15 significant digits recover the decimal.
+ */
 export function twoDecimals(value: number): string {
-  return value.toFixed(2);
+  const hundredths = Math.round(Number((Math.abs(value) * 100).toPrecision(15)));
+  return `${value < 0 ? '-' : ''}${(hundredths / 100).toFixed(2)}`;
 }
 
 export function haptics(style: string = 'light'): void {
@@ -104,7 +108,7 @@ type StoredPlaylist = Record<string, unknown> & { id?: unknown; cover_image?: st
 
 async function readDownloadList(): Promise<unknown[]> {
   const raw = await getStorage().getItem<string>('downloadList');
-  if (raw == null || raw === '') return [];
+  if (raw == null) return [];
   const list = typeof raw === 'string' ? JSON.parse(raw) : raw;
   return Array.isArray(list) ? list : [];
 }

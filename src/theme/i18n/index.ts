@@ -23,6 +23,8 @@ i18n.use(initReactI18next).init({
   interpolation: { escapeValue: false, prefix: '{{', suffix: '}}' },
   returnNull: false,
   react: { useSuspense: false },
+  // the library otherwise prints an advertisement on the console at start
+  showSupportNotice: false,
 });
 
 /** Lookup in the current language, for code outside screens. */
