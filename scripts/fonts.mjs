@@ -2,7 +2,7 @@
 //   SpaceMono-Regular.woff2  Space Mono (OFL), printable ASCII
 //   en.woff2                 Inter (OFL), Latin
 //   zh.woff2                 Noto Sans SC (OFL), only the Chinese characters the app's sources use
-// Run it again after adding Chinese text: `node scripts/fonts.mjs`.
+// Run it again after adding Chinese text: `node scripts/fonts.mjs` (the font packages are dev dependencies).
 import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
