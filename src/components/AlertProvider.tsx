@@ -1,0 +1,224 @@
+import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { globalEmitter } from '@/stores/globalEmitter';
+import { t } from '@/theme/i18n';
+import {
+  AlertDialog,
+  AlertDialogBackdrop,
+  AlertDialogBody,
+  AlertDialogContent,
+  AlertDialogFooter,
+  AlertDialogHeader,
+  Button,
+  ButtonText,
+} from './kit';
+import { useThemeName } from './useThemeName';
+import { WINDOW } from './window';
+
+/** What one confirm dialog shows and does. Absent means not given or null. */
+export interface ConfirmOptions {
+  title?: string | null;
+  content?: string | null;
+  contentView?: ReactNode;
+  showCancel?: boolean | null;
+  confirmText?: string | null;
+  cancelText?: string | null;
+  onConfirm?: (() => unknown) | null;
+  onCancel?: (() => unknown) | null;
+  backCanClose?: boolean | null;
+  showConfirmBtn?: boolean | null;
+}
+
+export interface AlertApi {
+  /** Settles true on Confirm, false on a cancel or when a newer dialog replaces this one. */
+  show(options?: ConfirmOptions): Promise<boolean>;
+}
+
+const AlertContext = createContext<AlertApi | null>(null);
+
+export function useAlert(): AlertApi {
+  const api = useContext(AlertContext);
+  if (!api) throw new Error('useAlert must be used within an AlertProvider');
+  return api;
+}
+
+// The callbacks run after the close has begun; nothing they do, or throw, reaches the dialog.
+function runCallback(fn: (() => unknown) | null | undefined, name: string) {
+  if (!fn) return;
+  try {
+    const result = fn();
+    if (result && typeof (result as Promise<unknown>).then === 'function') {
+      (result as Promise<unknown>).then(undefined, (e) => console.error(`confirm dialog ${name} failed`, e));
+    }
+  } catch (e) {
+    console.error(`confirm dialog ${name} failed`, e);
+  }
+}
+
+const COLOURS = {
+  dark: { box: '#fff', text: '#000', cancelBg: 'rgba(0, 0, 0, 0.1)', confirmText: '#000' },
+  light: { box: '#000', text: '#fff', cancelBg: 'rgba(255, 255 ,255, 0.1)', confirmText: '#fff' },
+};
+
+export function AlertProvider({ children }: { children?: ReactNode }) {
+  const [open, setOpen] = useState(false);
+  const [options, setOptions] = useState<ConfirmOptions | null>(null);
+  const openRef = useRef(false);
+  const optionsRef = useRef<ConfirmOptions | null>(null);
+  const pending = useRef<((answer: boolean) => void) | null>(null);
+
+  const settle = (answer: boolean) => {
+    const resolve = pending.current;
+    pending.current = null;
+    resolve?.(answer);
+  };
+
+  const routines = useRef({
+    cancel() {
+      if (!openRef.current) return;
+      openRef.current = false;
+      setOpen(false);
+      runCallback(optionsRef.current?.onCancel, 'onCancel');
+      settle(false);
+    },
+    confirm() {
+      if (!openRef.current) return;
+      const current = optionsRef.current;
+      if (!current?.showConfirmBtn) {
+        openRef.current = false;
+        setOpen(false);
+      }
+      runCallback(current?.onConfirm, 'onConfirm');
+      settle(true);
+    },
+  }).current;
+
+  const api = useMemo<AlertApi>(
+    () => ({
+      show(given = {}) {
+        const filled: ConfirmOptions = {
+          ...given,
+          showCancel: given.showCancel ?? true,
+          confirmText: given.confirmText ?? t('confirmText'),
+          cancelText: given.cancelText ?? t('cancelText'),
+          title: given.title ?? t('hint'),
+        };
+        // A dialog replaced by a newer one answers false, so its caller does not wait for ever.
+        settle(false);
+        optionsRef.current = filled;
+        openRef.current = true;
+        setOptions(filled);
+        setOpen(true);
+        return new Promise<boolean>((resolve) => {
+          pending.current = resolve;
+        });
+      },
+    }),
+    [],
+  );
+
+  useEffect(() => {
+    globalEmitter.on('showConfirm', (given?: ConfirmOptions | null) => {
+      void api.show(given ?? {});
+    });
+    return () => {
+      globalEmitter.off('showConfirm');
+      settle(false);
+    };
+  }, [api]);
+
+  return (
+    <AlertContext.Provider value={api}>
+      {children}
+      {options && <ConfirmDialog open={open} options={options} onCancel={routines.cancel} onConfirm={routines.confirm} />}
+    </AlertContext.Provider>
+  );
+}
+
+function ConfirmDialog({
+  open,
+  options,
+  onCancel,
+  onConfirm,
+}: {
+  open: boolean;
+  options: ConfirmOptions;
+  onCancel: () => void;
+  onConfirm: () => void;
+}) {
+  const colours = COLOURS[useThemeName()] ?? COLOURS.dark;
+  const { title, content, contentView, showCancel, confirmText, cancelText, backCanClose } = options;
+  const hasView = contentView != null;
+  const showConfirm = confirmText !== '' && confirmText != null;
+  return (
+    <AlertDialog isOpen={open} onClose={onCancel} testID="confirm-dialog">
+      <AlertDialogBackdrop
+        testID="confirm-backdrop"
+        style={styles.backdrop}
+        onPress={backCanClose ? onCancel : undefined}
+      />
+      <AlertDialogContent style={[styles.box, { backgroundColor: colours.box }]}>
+        {!hasView && !!title && (
+          <AlertDialogHeader style={styles.header}>
+            <Text style={[styles.title, { color: colours.text }]}>{title}</Text>
+          </AlertDialogHeader>
+        )}
+        {hasView ? (
+          <AlertDialogBody style={styles.viewBody}>{contentView}</AlertDialogBody>
+        ) : (
+          !!content && (
+            <AlertDialogBody style={styles.body}>
+              <Text style={[styles.content, { color: colours.text }]}>{content}</Text>
+            </AlertDialogBody>
+          )
+        )}
+        {(showCancel || showConfirm) && (
+          <AlertDialogFooter style={styles.footer}>
+            {showCancel && (
+              <Button
+                variant="outline"
+                testID="confirm-cancel"
+                style={[styles.button, { backgroundColor: colours.cancelBg }]}
+                onPress={onCancel}
+              >
+                <ButtonText variant="outline" style={[styles.label, { color: colours.text }]}>
+                  {cancelText || t('cancelText')}
+                </ButtonText>
+              </Button>
+            )}
+            {showConfirm && (
+              <Button variant="solid" testID="confirm-ok" style={[styles.button, styles.confirm]} onPress={onConfirm}>
+                <ButtonText style={[styles.label, { color: colours.confirmText }]}>{confirmText}</ButtonText>
+              </Button>
+            )}
+          </AlertDialogFooter>
+        )}
+      </AlertDialogContent>
+    </AlertDialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.3)' },
+  box: {
+    width: WINDOW.width - 40,
+    marginHorizontal: 20,
+    padding: 20,
+    borderRadius: 12,
+    borderWidth: 0,
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.25,
+    shadowRadius: 3.84,
+    elevation: 5,
+  },
+  header: { justifyContent: 'center', marginVertical: 2 },
+  title: { fontSize: 20, fontWeight: '500', textAlign: 'center', flex: 1 },
+  body: { marginTop: 10 },
+  content: { fontSize: 14, fontWeight: '400' },
+  viewBody: { padding: 0, maxHeight: WINDOW.height * 0.6 },
+  footer: { gap: 12, marginTop: 12 },
+  button: { flex: 1, height: 40, borderRadius: 999, borderWidth: 0 },
+  confirm: { backgroundColor: '#FFE604' },
+  label: { fontSize: 14, fontWeight: '500' },
+});

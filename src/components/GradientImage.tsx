@@ -1,0 +1,53 @@
+import { useRef, useState } from 'react';
+import { Animated, Image, StyleSheet, View, type ImageSourcePropType, type ImageResizeMode, type StyleProp, type ViewStyle } from 'react-native';
+import { getCurrentTheme } from '@/theme/themeHolder';
+import { NATIVE_DRIVER } from './kit';
+import { images } from './images';
+
+export type GradientImageProps = {
+  image?: string | null;
+  defaultImage?: ImageSourcePropType;
+  style?: StyleProp<ViewStyle>;
+  resizeMode?: ImageResizeMode;
+};
+
+/** A cover picture under the themed gradient; a missing or failed picture shows a small stand-in. */
+export function GradientImage({ image, defaultImage, style, resizeMode = 'cover' }: GradientImageProps) {
+  // Decided at mount, then set by a failed load; nothing clears it.
+  const [failed, setFailed] = useState(() => !image);
+  const fade = useRef(new Animated.Value(0)).current;
+  const light = getCurrentTheme() === 'light';
+
+  const source: ImageSourcePropType =
+    !failed && image ? { uri: image, cache: 'force-cache' } : (defaultImage ?? (light ? images.placeholderLight : images.placeholderDark));
+
+  return (
+    <View style={[styles.frame, style]} testID="gradient-image">
+      <Animated.Image
+        testID="gradient-image-picture"
+        source={source}
+        resizeMode={resizeMode}
+        style={[failed ? styles.small : styles.whole, { opacity: fade }]}
+        onLoad={() => Animated.timing(fade, { toValue: 1, duration: 200, useNativeDriver: NATIVE_DRIVER }).start()}
+        onError={() => {
+          if (failed) return;
+          console.warn('图片加载失败，使用默认图');
+          setFailed(true);
+        }}
+      />
+      <Image
+        source={light ? images.gradientLight : images.gradientDark}
+        resizeMode="stretch"
+        style={styles.gradient}
+        testID="gradient-image-shade"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  whole: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+  small: { width: '40%', height: '40%' },
+  gradient: { position: 'absolute', left: 0, right: 0, bottom: 0, width: '100%', height: '60%' },
+});
