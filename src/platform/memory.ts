@@ -12,6 +12,8 @@ import { installFiles } from './files';
 import { MemoryFiles } from './files/memory';
 import { installHaptics } from './haptics';
 import { MemoryHaptics } from './haptics/memory';
+import { installHealth } from './health';
+import { MemoryHealth } from './health/memory';
 import { installLinks } from './links';
 import { MemoryLinks } from './links/memory';
 import { installLocale } from './locale';
@@ -48,6 +50,7 @@ export function installMemoryPlatform() {
     appBackground: new MemoryAppBackground(),
     watch: new MemoryWatch(),
     files: new MemoryFiles(),
+    health: new MemoryHealth(),
     wechat: new MemoryWechat(),
   };
   installStorage(fakes.storage);
@@ -65,6 +68,7 @@ export function installMemoryPlatform() {
   installAppBackground(fakes.appBackground);
   installWatch(fakes.watch);
   installFiles(fakes.files);
+  installHealth(fakes.health);
   installWechat(fakes.wechat);
   return fakes;
 }

@@ -1,0 +1,143 @@
+import { getDevice, type DeviceFacts } from '@/platform/device';
+import { getOaid } from '@/platform/oaid';
+import { CHANNEL } from './AppConstants';
+
+/** Device facts sent Base64-encoded as the "UA" header; field order is the JSON order. */
+export interface DeviceInfo {
+  ver: string;
+  bi: string;
+  dn: string;
+  v: string;
+  s: number;
+  t: string;
+  c: string;
+  ov: string;
+  sca: string[];
+  it: string;
+  idfa: string;
+  oaid: string;
+  vaid: string;
+  aaid: string;
+  imei: string;
+  br: string;
+  deviceId: string;
+}
+
+export interface DeviceIds {
+  oaid: string;
+  aaid: string;
+  vaid: string;
+  imei: string;
+}
+
+/** The advertising and device ids as far as the native module has answered. */
+export const deviceIds: DeviceIds = { oaid: '', aaid: '', vaid: '', imei: '' };
+
+let cached: DeviceInfo | null = null;
+
+function safeFacts(): DeviceFacts | null {
+  try {
+    return getDevice().facts();
+  } catch (e) {
+    console.error('device facts could not be read:', e);
+    return null;
+  }
+}
+
+/** Reads the four ids out of a `SendOaid` answer; an unreadable answer changes nothing. */
+export function parseIds(json: string | undefined): Partial<DeviceIds> | null {
+  if (!json) return null;
+  try {
+    const parsed = JSON.parse(json) as Record<string, unknown>;
+    const out: Partial<DeviceIds> = {};
+    for (const k of ['oaid', 'aaid', 'vaid', 'imei'] as const) {
+      if (parsed?.[k] != null) out[k] = String(parsed[k]);
+    }
+    return out;
+  } catch (e) {
+    console.error('SendOaid answered with text that is not JSON:', e);
+    return null;
+  }
+}
+
+function askForIds(record: DeviceInfo): void {
+  try {
+    getOaid().sendId((error, json) => {
+      if (error) {
+        console.error('SendOaid failed:', error);
+        return;
+      }
+      const ids = parseIds(json);
+      if (!ids) return;
+      Object.assign(deviceIds, ids);
+      Object.assign(record, ids);
+    });
+  } catch {
+    // without the native module the ids stay empty
+  }
+}
+
+async function uniqueId(): Promise<string> {
+  try {
+    return await getDevice().getUniqueId();
+  } catch {
+    return `android-${Date.now()}`;
+  }
+}
+
+export async function buildDeviceInfo(): Promise<DeviceInfo> {
+  const f = safeFacts();
+  let record: DeviceInfo;
+  try {
+    if (!f) throw new Error('no device facts');
+    record = {
+      ver: f.appName ?? '',
+      bi: f.bundleIdentifier ?? '',
+      dn: f.modelName ?? '',
+      v: f.appVersion ?? '',
+      s: f.statusBarHeight ?? 0,
+      t: 'android',
+      c: CHANNEL,
+      ov: f.osVersion ?? '',
+      sca: f.supportedCpuArchitectures ? [...f.supportedCpuArchitectures] : [],
+      it: f.isTablet ? '1' : '0',
+      idfa: '',
+      oaid: deviceIds.oaid,
+      vaid: deviceIds.vaid,
+      aaid: deviceIds.aaid,
+      imei: deviceIds.imei,
+      br: f.brand ?? '',
+      deviceId: '',
+    };
+  } catch {
+    record = {
+      ver: '',
+      bi: '',
+      dn: '',
+      v: '',
+      s: 0,
+      t: 'android',
+      c: CHANNEL,
+      ov: '',
+      sca: [],
+      it: f?.isTablet ? '1' : '0',
+      idfa: '',
+      oaid: deviceIds.oaid,
+      vaid: deviceIds.vaid,
+      aaid: deviceIds.aaid,
+      imei: deviceIds.imei,
+      br: f?.brand ?? '',
+      deviceId: '',
+    };
+  }
+  askForIds(record);
+  record.deviceId = await uniqueId();
+  return record;
+}
+
+/** The launch's `DeviceInfo`, built by the first request and reused after. */
+export async function getDeviceInfo(): Promise<DeviceInfo> {
+  if (!cached) cached = await buildDeviceInfo();
+  if (!cached.oaid) cached.oaid = deviceIds.oaid;
+  return cached;
+}

@@ -1,0 +1,306 @@
+import { getCurrentPathname } from '@/navigation/RoutePathHolder';
+import { navigation } from '@/navigation';
+import { getLocale } from '@/platform/locale';
+import { getStorage } from '@/platform/storage';
+import { getTimers } from '@/platform/timers';
+import { globalEmitter } from '@/stores/globalEmitter';
+import { getDeviceInfo, deviceIds, type DeviceInfo } from './DeviceInfo';
+import { base64OfText, randomUUID } from './encoding';
+import { CUSTOM_ENV, getCurrentApiUrl } from './EnvConfig';
+import type { ApiReply, UserInfo } from './types';
+import { readUserInfo } from './userInfoStorage';
+
+export type { ApiReply };
+
+/** How the layer reaches the network; the browser's fetch unless replaced. */
+export type HttpClient = (input: string, init?: RequestInit) => Promise<Response>;
+
+const defaultClient: HttpClient = (input, init) => globalThis.fetch(input, init);
+let httpClient: HttpClient = defaultClient;
+
+export function setHttpClient(client: HttpClient | null): void {
+  httpClient = client ?? defaultClient;
+}
+
+export const FAILURE_CODE = '000000';
+
+/** What callers get when a request gives no readable reply. */
+export function failureReply(): ApiReply {
+  return { code: FAILURE_CODE, message: '数据异常，请稍后再试', data: {} };
+}
+
+/** One per launch; also carried by every usage event. */
+export const session_id = randomUUID();
+
+const TIME_LIMIT_MS = 10000;
+const SIGN_OUT_WINDOW_MS = 2000;
+const LOGIN_PATH = '/pages/login';
+
+type HeaderList = [string, string][];
+
+export interface RequestOption extends Omit<RequestInit, 'headers' | 'body' | 'method' | 'signal'> {
+  headers?: Record<string, string>;
+}
+
+export interface GetArgs {
+  url: string;
+  params?: Record<string, unknown>;
+  option?: RequestOption;
+}
+
+export type DataType = 'json' | 'formData' | 'string';
+
+export interface PostArgs {
+  url: string;
+  params?: unknown;
+  option?: RequestOption;
+  dataType?: DataType | string;
+}
+
+export interface FetchArgs {
+  url: string;
+  options: Omit<RequestOption, 'headers'> & { method: string; headers?: HeaderList; body?: BodyInit };
+}
+
+function plainText(value: unknown): string {
+  if (value == null) return '';
+  return String(value);
+}
+
+/** The query text of a record, keys and values percent-encoded, pairs joined by "&". */
+export function serialize(params: Record<string, unknown> | null | undefined): string {
+  if (!params) return '';
+  return Object.keys(params)
+    .map((k) => `${encodeURIComponent(k)}=${encodeURIComponent(plainText(params[k]))}`)
+    .join('&');
+}
+
+/** Adds a header, or replaces the value of one of the same name (any letter case) in place. */
+function putHeader(list: HeaderList, name: string, value: string): void {
+  const i = list.findIndex(([n]) => n.toLowerCase() === name.toLowerCase());
+  if (i >= 0) list[i] = [name, value];
+  else list.push([name, value]);
+}
+
+function withOptionHeaders(own: HeaderList, option?: RequestOption): HeaderList {
+  const list: HeaderList = [...own];
+  for (const [k, v] of Object.entries(option?.headers ?? {})) putHeader(list, k, String(v));
+  return list;
+}
+
+function splitOption(option?: RequestOption): Omit<RequestOption, 'headers'> {
+  const { headers: _headers, ...rest } = option ?? {};
+  return rest;
+}
+
+async function readLanguage(): Promise<string | null> {
+  const stored = await getStorage().getItem<unknown>('language');
+  return typeof stored === 'string' && stored !== '' ? stored : null;
+}
+
+interface Context {
+  user: UserInfo | null;
+  language: string | null;
+  info: DeviceInfo;
+}
+
+async function readContext(): Promise<Context> {
+  const user = await readUserInfo();
+  const language = await readLanguage();
+  const info = await getDeviceInfo();
+  return { user, language, info };
+}
+
+function headerValues(ctx: Context) {
+  const locale = getLocale();
+  const first = locale.getLocales()[0];
+  const region = (first?.regionCode ?? '').toLowerCase();
+  return {
+    it: ctx.info.it,
+    UA: base64OfText(JSON.stringify(ctx.info)),
+    language: ctx.language ?? (region === 'cn' ? 'zh' : 'en'),
+    Authorization: plainText(ctx.user?.token),
+    platform: 'android',
+    uid: plainText(ctx.user?.uid),
+    region,
+    currency: first?.currencyCode ?? '',
+    timezone: locale.getTimeZone() ?? '',
+    sessionid: session_id,
+    env: String(CUSTOM_ENV),
+    idfa: '',
+    oaid: deviceIds.oaid,
+    vaid: deviceIds.vaid,
+    aaid: deviceIds.aaid,
+    imei: deviceIds.imei,
+    br: ctx.info.br ?? '',
+  };
+}
+
+type HeaderName = keyof ReturnType<typeof headerValues>;
+
+const COMMON_HEADERS: HeaderName[] = [
+  'it', 'UA', 'language', 'Authorization', 'platform', 'uid', 'region', 'currency', 'timezone',
+  'sessionid', 'env', 'idfa', 'oaid', 'vaid', 'aaid', 'imei', 'br',
+];
+const UPLOAD_HEADERS: HeaderName[] = ['it', 'UA', 'language', 'Authorization', 'platform', 'uid', 'timezone', 'sessionid', 'br'];
+
+function pick(ctx: Context, names: HeaderName[]): HeaderList {
+  const values = headerValues(ctx);
+  return names.map((n) => [n, values[n]]);
+}
+
+function resolveAddress(url: string): string {
+  return /^https?:\/\//i.test(url) ? url : getCurrentApiUrl() + url;
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+const isSignedOutCode = (code: unknown) => String(code) === '203' || String(code) === '205';
+
+let signOutBusy = false;
+let lastSignOutAt = 0;
+
+// However many replies say the sign-in has lapsed, the player is cleared and the sign-in screen
+// opened at most once in any 2000 ms, and never over the sign-in screen itself.
+function handleSignedOut(): void {
+  if (getCurrentPathname() === LOGIN_PATH) return;
+  const now = Date.now();
+  if (signOutBusy || now - lastSignOutAt < SIGN_OUT_WINDOW_MS) {
+    console.warn('sign-in lapsed again within 2000 ms; already handled');
+    return;
+  }
+  signOutBusy = true;
+  lastSignOutAt = now;
+  try {
+    globalEmitter.emit('logoutClearData');
+    navigation.replace(LOGIN_PATH);
+  } catch (e) {
+    console.error('sign-out handling failed:', e);
+  }
+  getTimers().setTimeout(() => {
+    signOutBusy = false;
+  }, SIGN_OUT_WINDOW_MS);
+}
+
+/** An error's message with the token taken out: an HTTP client may quote a header value it refused. */
+function safeMessage(e: unknown, token: string): string {
+  const message = String((e as Error)?.message ?? e);
+  return token ? message.split(token).join('***') : message;
+}
+
+async function send({ url, options }: FetchArgs): Promise<ApiReply> {
+  let address: string;
+  let headers: HeaderList;
+  let token = '';
+  try {
+    const ctx = await readContext();
+    token = plainText(ctx.user?.token);
+    headers = [...pick(ctx, COMMON_HEADERS)];
+    for (const [k, v] of options.headers ?? []) headers.push([k, v]);
+    address = resolveAddress(url);
+  } catch (e) {
+    console.error(`request ${url} could not be prepared:`, safeMessage(e, token));
+    return failureReply();
+  }
+
+  const timers = getTimers();
+  const controller = typeof AbortController !== 'undefined' ? new AbortController() : null;
+  const timer = timers.setTimeout(() => controller?.abort(), TIME_LIMIT_MS);
+  let parsed: unknown;
+  try {
+    const response = await httpClient(address, {
+      ...options,
+      headers,
+      credentials: 'include',
+      signal: controller?.signal,
+    });
+    parsed = JSON.parse(await response.text());
+  } catch (e) {
+    console.error(`request ${url} failed:`, safeMessage(e, token));
+    return failureReply();
+  } finally {
+    timers.clearTimeout(timer);
+  }
+  if (!isRecord(parsed)) {
+    console.error(`request ${url} gave a reply that cannot be read`);
+    return failureReply();
+  }
+  if (isSignedOutCode(parsed.code)) handleSignedOut();
+  return parsed as ApiReply;
+}
+
+class Request {
+  /** Sends one request and settles with its reply, or the made-up failure reply; never rejects. */
+  static fetch(args: FetchArgs): Promise<ApiReply> {
+    return send(args).catch(() => failureReply());
+  }
+
+  get({ url, params, option }: GetArgs): Promise<ApiReply> {
+    const query = serialize(params ?? {});
+    const full = url + (url.includes('?') ? '&' : '?') + query;
+    const headers = withOptionHeaders([['Content-type', 'application/json']], option);
+    return Request.fetch({ url: full, options: { ...splitOption(option), method: 'GET', headers } });
+  }
+
+  post({ url, params = {}, option = {}, dataType = 'json' }: PostArgs): Promise<ApiReply> {
+    let body: BodyInit;
+    let headers: HeaderList;
+    if (dataType === 'formData') {
+      const form = new FormData();
+      if (isRecord(params)) for (const k of Object.keys(params)) form.append(k, plainText(params[k]));
+      body = form;
+      // The HTTP client writes the multipart type itself, with the boundary it chose.
+      headers = withOptionHeaders([], option).filter(([n]) => n.toLowerCase() !== 'content-type');
+    } else {
+      body = dataType === 'string' && typeof params === 'string' ? params : JSON.stringify(params);
+      headers = withOptionHeaders([['Content-Type', 'application/json; charset=utf-8']], option);
+    }
+    return Request.fetch({ url, options: { ...splitOption(option), method: 'POST', headers, body } });
+  }
+
+  /**
+   * Uploads a local image as the multipart field "fileForm" with the form field "type"
+   * ("1" feedback, "2" avatar, "3" share poster). Gives the reply body as text; rejects when
+   * the upload fails.
+   */
+  async uploadImage(
+    fileUri: string,
+    onProgress: (progress: { totalBytesSent: number; totalBytesExpectedToSend: number }) => void = () => undefined,
+    type: string = '1',
+  ): Promise<string | undefined> {
+    let token = '';
+    try {
+      const ctx = await readContext();
+      token = plainText(ctx.user?.token);
+      const file = await (await httpClient(fileUri)).blob();
+      const form = new FormData();
+      form.append('fileForm', file, fileName(fileUri));
+      form.append('type', String(type));
+      const response = await httpClient(getCurrentApiUrl() + '/api/user/upload/img', {
+        method: 'POST',
+        headers: pick(ctx, UPLOAD_HEADERS),
+        body: form,
+        credentials: 'include',
+      });
+      const text = await response.text();
+      onProgress({ totalBytesSent: file.size, totalBytesExpectedToSend: file.size });
+      return text;
+    } catch (e) {
+      console.error('image upload failed:', safeMessage(e, token));
+      throw e;
+    }
+  }
+}
+
+function fileName(uri: string): string {
+  return /\/([^/?#]+\.[a-z0-9]+)(?:[?#]|$)/i.exec(uri)?.[1] ?? 'image.jpg';
+}
+
+const request = new Request();
+
+export { Request };
+export default request;
+
+export const get = (args: GetArgs) => request.get(args);
+export const post = (args: PostArgs) => request.post(args);
+export const uploadImage = (...args: Parameters<Request['uploadImage']>) => request.uploadImage(...args);

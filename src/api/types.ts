@@ -1,0 +1,48 @@
+/** Every app-server reply: the parsed body as the server sent it. */
+export interface ApiReply<T = any> {
+  code: number | string;
+  message?: string;
+  data?: T;
+  [field: string]: any;
+}
+
+/** The profile inside the data of GET "/api/user/info". */
+export interface UserProfile {
+  nickname?: string;
+  avatar?: string;
+  need_invitation?: boolean;
+  show_guidance?: number;
+  joined_at?: number;
+  joined_days?: number;
+  [field: string]: unknown;
+}
+
+/** The signed-in user record stored under "userInfo". */
+export interface UserInfo {
+  tabBarBadge?: number;
+  token?: string;
+  status?: string;
+  avatvr?: string;
+  name?: string;
+  type?: string;
+  uid?: string | number;
+  babde?: unknown[];
+  pointInfo?: Record<string, unknown>;
+  userInfo?: UserProfile;
+  [field: string]: unknown;
+}
+
+/** The record of nobody signed in. */
+export function signedOutUserInfo(): UserInfo {
+  return {
+    tabBarBadge: 99,
+    token: '',
+    status: 'skip',
+    avatvr: '',
+    name: 'Ruvo',
+    type: 'visitors',
+    uid: '',
+    babde: [],
+    pointInfo: {},
+  };
+}

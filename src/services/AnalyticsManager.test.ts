@@ -1,0 +1,192 @@
+import { installAppState } from '@/platform/appState';
+import { MemoryAppState } from '@/platform/appState/memory';
+import { writeUserInfo } from '@/api/userInfoStorage';
+import { platform } from '../../test/platform';
+import { getAppExtra, reportPointEvents } from '@/api/api';
+import analyticsManager, { AnalyticsManager, addClickEvent, addCustomEvent } from './AnalyticsManager';
+
+jest.mock('@/navigation', () => ({ navigation: { replace: jest.fn(), reset: jest.fn() } }));
+jest.mock('@/api/api', () => ({ reportPointEvents: jest.fn(), getAppExtra: jest.fn() }));
+
+type Api = { reportPointEvents: jest.Mock; getAppExtra: jest.Mock };
+const api: Api = { reportPointEvents: jest.mocked(reportPointEvents), getAppExtra: jest.mocked(getAppExtra) };
+
+let appState: MemoryAppState;
+
+/** A fresh launch: a new recorder reads the stored queue, as the module does when it loads. */
+function launch() {
+  const manager = new AnalyticsManager();
+  const rec = (type: 'load' | 'click' | 'event') => (args: Parameters<AnalyticsManager['record']>[1]) => manager.record(type, args);
+  return { manager, api, mod: { addLoadEvent: rec('load'), addClickEvent: rec('click'), addEventEvent: rec('event'), addCustomEvent: rec('event') } };
+}
+
+const settle = async () => {
+  for (let i = 0; i < 10; i++) await new Promise((r) => setImmediate(r));
+};
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+const stored = (): { event: string }[] => JSON.parse(platform().storage.peek('events') as string);
+const names = (events: { event: string }[]) => events.map((e) => e.event);
+const sentBatches = (api: Api) => api.reportPointEvents.mock.calls.map(([text]) => names(text.split('\n').map((l: string) => JSON.parse(l))));
+const fakeEvents = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ event: `old-${from + i}` }));
+
+beforeEach(async () => {
+  platform().storage.clear();
+  platform().secureStore.clear();
+  appState = new MemoryAppState();
+  installAppState(appState);
+  api.reportPointEvents.mockReset().mockResolvedValue({ retcode: 100 });
+  api.getAppExtra.mockReset().mockResolvedValue({ code: 200, message: 'ok', data: { ip: '203.0.113.5' } });
+  for (const level of ['log', 'warn'] as const) jest.spyOn(console, level).mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('usage-event recorder', () => {
+  it('keeps an event recorded before the stored queue was read behind the stored events', async () => {
+    await platform().storage.setItem('events', JSON.stringify(fakeEvents(2)));
+    const gate = deferred<void>();
+    const storage = platform().storage;
+    const realGet = storage.getItem.bind(storage);
+    jest.spyOn(storage, 'getItem').mockImplementation(async (key: string) => {
+      if (key === 'events') await gate.promise;
+      return realGet(key);
+    });
+    const { mod, manager, api } = launch();
+    api.reportPointEvents.mockResolvedValue({ retcode: 0 });
+    const recording = mod.addClickEvent({ eventID: 'new' });
+    await settle();
+    expect(api.reportPointEvents).not.toHaveBeenCalled();
+    gate.resolve();
+    await recording;
+    expect(names(manager.localEvents)).toEqual(['old-0', 'old-1', 'new']);
+    expect(names(stored())).toEqual(['old-0', 'old-1', 'new']);
+    expect(sentBatches(api)).toEqual([['old-0', 'old-1', 'new']]);
+  });
+
+  it('on acceptance removes the events it sent and sends those recorded meanwhile at once', async () => {
+    await platform().storage.setItem('events', JSON.stringify(fakeEvents(3)));
+    const { mod, manager, api } = launch();
+    await manager.ready;
+    const first = deferred<unknown>();
+    api.reportPointEvents.mockReturnValueOnce(first.promise);
+    appState.set('active');
+    await Promise.all([mod.addLoadEvent({ eventID: 'd' }), mod.addEventEvent({ eventID: 'e' })]);
+    expect(manager.uploadingCount).toBe(3);
+    first.resolve({ retcode: '100' });
+    await settle();
+    expect(sentBatches(api)).toEqual([['old-0', 'old-1', 'old-2'], ['d', 'e']]);
+    expect(manager.localEvents).toEqual([]);
+    expect(stored()).toEqual([]);
+    expect(manager).toMatchObject({ isUploading: false, uploadingCount: 0 });
+  });
+
+  it.each([
+    ['a retcode of 0', () => Promise.resolve({ retcode: 0 })],
+    ['the made-up failure reply', () => Promise.resolve({ code: '000000', message: 'x', data: {} })],
+    ['a thrown error', () => Promise.reject(new Error('down'))],
+  ])('after %s keeps the batch and sends it again only with the next event or foreground', async (_n, answer) => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { mod, manager, api } = launch();
+    api.reportPointEvents.mockImplementationOnce(answer);
+    await mod.addClickEvent({ eventID: 'a' });
+    await settle();
+    expect(api.reportPointEvents).toHaveBeenCalledTimes(1);
+    expect(names(stored())).toEqual(['a']);
+    expect(manager).toMatchObject({ isUploading: false, uploadingCount: 0 });
+    appState.set('background');
+    appState.set('active');
+    await settle();
+    expect(sentBatches(api)).toEqual([['a'], ['a']]);
+    expect(manager.localEvents).toEqual([]);
+  });
+
+  it('sends at most 200 events a batch, oldest first, until the queue is empty', async () => {
+    await platform().storage.setItem('events', JSON.stringify(fakeEvents(450)));
+    const { manager, api } = launch();
+    await manager.ready;
+    appState.set('active');
+    await settle();
+    expect(sentBatches(api).map((b) => [b.length, b[0]])).toEqual([[200, 'old-0'], [200, 'old-200'], [50, 'old-400']]);
+    expect(stored()).toEqual([]);
+  });
+
+  it('keeps at most 2000 events, dropping the oldest with a log line, even out of a batch under way', async () => {
+    await platform().storage.setItem('events', JSON.stringify(fakeEvents(2003)));
+    const { mod, manager, api } = launch();
+    await manager.ready;
+    expect(manager.localEvents).toHaveLength(2000);
+    expect(manager.localEvents[0].event).toBe('old-3');
+    expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('dropped the 3 oldest'));
+
+    const first = deferred<unknown>();
+    api.reportPointEvents.mockReturnValueOnce(first.promise).mockResolvedValue({ retcode: 0 });
+    appState.set('active');
+    for (const id of ['n1', 'n2', 'n3', 'n4', 'n5']) await mod.addClickEvent({ eventID: id });
+    expect(manager.localEvents).toHaveLength(2000);
+    expect(manager.localEvents[0].event).toBe('old-8');
+    first.resolve({ retcode: 100 });
+    await settle();
+    // 195 of the 200 sent were still queued; the five dropped meanwhile do not cost five unsent ones.
+    expect(manager.localEvents).toHaveLength(1805);
+    expect(manager.localEvents[0].event).toBe('old-203');
+    expect(names(stored()).slice(-5)).toEqual(['n1', 'n2', 'n3', 'n4', 'n5']);
+  });
+
+  it('treats a stored queue that is not JSON as empty without stopping', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await platform().storage.setItem('events', '[{"event":');
+    const { mod, manager, api } = launch();
+    await mod.addClickEvent({ eventID: 'a' });
+    expect(sentBatches(api)).toEqual([['a']]);
+    expect(manager.localEvents).toEqual([]);
+  });
+
+  it('clears a left-over upload flag when the app comes to the front with an empty queue', async () => {
+    const { manager } = launch();
+    await manager.ready;
+    manager.isUploading = true;
+    manager.uploadingCount = 4;
+    appState.set('active');
+    expect(manager).toMatchObject({ isUploading: false, uploadingCount: 0 });
+  });
+
+  it('builds each event in field order, asks for the client address until it is known', async () => {
+    await writeUserInfo({ token: 't', uid: 42 });
+    api.reportPointEvents.mockResolvedValue({ retcode: 0 });
+    analyticsManager.localEvents = [];
+    await addClickEvent({ eventID: 'play_click', module: 'playDetail ', fromModule: 'playDetail', extra: { target_id: 1 } });
+    await addCustomEvent({ eventID: 'custom', platform: 'ios', ver: '9.9', imeicode: 'S1' });
+    expect(api.getAppExtra).toHaveBeenCalledTimes(1);
+    const [click, custom] = stored() as unknown as Record<string, any>[];
+    expect(Object.keys(click)).toEqual([
+      'event', 'timestamp', 'platform', 'uid', 'uuid', 'vaid', 'oaid', 'aaid', 'imei', 'session_id', 'ch', 'user_agent',
+      'from_module', 'page', 'module', 'ver', 'imeicode', 'signal_status', 'network_type', 'client_ip', 'event_type',
+      'region', 'extra', 'env',
+    ]);
+    expect(click).toMatchObject({
+      event: 'play_click', platform: 'android', uid: 42, uuid: 'test-device-id', oaid: 'oaid-1', ch: 'tencent',
+      from_module: 'playDetail', page: '', module: 'playDetail ', ver: '1.0.0', imeicode: '', signal_status: 'unknown',
+      network_type: 'wifi', client_ip: '203.0.113.5', event_type: 'click', region: 'cn', extra: { target_id: 1 }, env: 1,
+    });
+    expect(Object.keys(click.user_agent)).toEqual(['ver', 'bi', 'dn', 'v', 's', 't', 'c', 'ov', 'sca', 'it', 'br', 'vaid', 'oaid', 'aaid', 'imei']);
+    expect(custom).toMatchObject({ event: 'custom', platform: 'ios', ver: '9.9', imeicode: 'S1', event_type: 'event' });
+    expect(custom).not.toHaveProperty('extra');
+  });
+
+  it('records with unknown network facts when the network state cannot be read, and the stored uid when the user has none', async () => {
+    await platform().storage.setItem('uid', '88');
+    platform().network.control.mode = 'fail';
+    const { mod, api } = launch();
+    api.reportPointEvents.mockResolvedValue({ retcode: 0 });
+    await mod.addEventEvent({ eventID: 'x' });
+    platform().network.control.mode = 'ok';
+    expect(stored()[0]).toMatchObject({ uid: '88', signal_status: 'unknown', network_type: 'unknown', client_ip: 'unknown' });
+    expect(console.log).toHaveBeenCalledWith('Failed to get network info:', expect.anything());
+  });
+});

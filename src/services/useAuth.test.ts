@@ -1,0 +1,164 @@
+import { act, renderHook } from '@testing-library/react-native';
+import { readUserInfo, writeUserInfo } from '@/api/userInfoStorage';
+import { navigation } from '@/navigation';
+import { EVENTS, eventBus } from '@/stores/eventBus';
+import { globalEmitter } from '@/stores/globalEmitter';
+import { platform } from '../../test/platform';
+import { useAuth } from './useAuth';
+
+jest.mock('@/navigation', () => ({
+  navigation: { replace: jest.fn(), reset: jest.fn(), push: jest.fn(), back: jest.fn() },
+}));
+
+const ANNOUNCED = [EVENTS.USER_UPDATED, EVENTS.USER_LOGOUT, EVENTS.USER_LOGIN_SUCCESS, EVENTS.USER_LOGOUT_SUCCESS];
+let log: string[];
+const listeners: [string, (...a: unknown[]) => void][] = [];
+
+function listen() {
+  for (const name of ANNOUNCED) {
+    const h = () => log.push(name);
+    eventBus.on(name, h);
+    listeners.push([name, h]);
+  }
+  for (const name of ['loginSuccess', 'logOut']) {
+    const h = () => log.push(name);
+    globalEmitter.on(name, h);
+    listeners.push([name, h]);
+  }
+}
+
+const count = (name: string) => log.filter((n) => n === name).length;
+
+/** Mounts instances and waits until each has taken the stored record. */
+async function mount(n: number) {
+  const hooks = Array.from({ length: n }, () => renderHook(() => useAuth()));
+  // Reads run in order, so once this one is done every instance has its record.
+  let stored = {};
+  await act(async () => {
+    stored = (await readUserInfo()) ?? {};
+  });
+  for (const h of hooks) expect(h.result.current[0]).toEqual(stored);
+  return hooks;
+}
+
+beforeEach(() => {
+  platform().storage.clear();
+  platform().secureStore.clear();
+  log = [];
+  listen();
+  jest.mocked(navigation.reset).mockClear();
+  jest.mocked(navigation.reset).mockImplementation(() => log.push('reset'));
+});
+
+afterEach(() => {
+  for (const [name, h] of listeners.splice(0)) {
+    eventBus.off(name, h);
+    globalEmitter.off(name, h);
+  }
+});
+
+describe('useAuth', () => {
+  it('on a fresh install holds the signed-out record until the load, then the empty record, announcing nothing', async () => {
+    const { result } = renderHook(() => useAuth());
+    expect(result.current[0]).toMatchObject({ name: 'Ruvo', token: '', type: 'visitors', tabBarBadge: 99 });
+    await act(() => readUserInfo());
+    expect(result.current[0]).toEqual({});
+    expect(log).toEqual([]);
+  });
+
+  it('a sign-in through one instance is announced once by each other instance that held no token', async () => {
+    await writeUserInfo({ name: 'Ruvo', token: '', type: 'visitors', uid: '' });
+    const [a, b, c] = await mount(3);
+    await act(() => a.result.current[1]({ token: 'tok-9', uid: 9, type: 'login' }));
+
+    const expected = { name: 'Ruvo', token: 'tok-9', type: 'login', uid: 9 };
+    expect(await readUserInfo()).toEqual(expected);
+    for (const h of [a, b, c]) expect(h.result.current[0]).toEqual(expected);
+    expect(count(EVENTS.USER_UPDATED)).toBe(1);
+    expect(count(EVENTS.USER_LOGIN_SUCCESS)).toBe(2);
+    expect(count('loginSuccess')).toBe(2);
+    expect(count(EVENTS.USER_LOGOUT_SUCCESS)).toBe(0);
+    // The token never reaches plain storage.
+    expect(platform().storage.peek('userInfo')).toMatchObject({ token: '' });
+    expect(JSON.stringify([...platform().storage.items.values()])).not.toContain('tok-9');
+  });
+
+  it.each([
+    ['a refresh that carries the same token', { token: 'tok-1', userInfo: { nickname: 'n' } }],
+    ['a change from one token to another', { token: 'tok-2' }],
+  ])('%s announces no sign-in or sign-out anywhere', async (_name, partial) => {
+    await writeUserInfo({ token: 'tok-1', uid: 1 });
+    const [a] = await mount(2);
+    await act(() => a.result.current[1](partial));
+    expect(log).toEqual([EVENTS.USER_UPDATED]);
+  });
+
+  it('a refresh replaces the stored profile whole and keeps token and uid', async () => {
+    await writeUserInfo({ token: 'tok-1', uid: 1, userInfo: { nickname: 'old', avatar: 'a.png' } });
+    const [a] = await mount(1);
+    await act(() => a.result.current[1]({ userInfo: { nickname: 'new' }, joined: 3 }));
+    expect(await readUserInfo()).toEqual({ token: 'tok-1', uid: 1, userInfo: { nickname: 'new' }, joined: 3 });
+  });
+
+  it('ignores a token that returns within 100 ms of an instance announcing a sign-in', async () => {
+    const [b] = await mount(1);
+    jest.useFakeTimers();
+    try {
+      act(() => eventBus.emit(EVENTS.USER_UPDATED, { token: 'tok-1' }));
+      expect(count(EVENTS.USER_LOGIN_SUCCESS)).toBe(1);
+      act(() => {
+        eventBus.emit(EVENTS.USER_LOGOUT, { token: '' });
+        eventBus.emit(EVENTS.USER_UPDATED, { token: 'tok-2' });
+      });
+      expect(b.result.current[0]).toEqual({ token: 'tok-2' });
+      expect(count(EVENTS.USER_LOGIN_SUCCESS)).toBe(1);
+      expect(count(EVENTS.USER_LOGOUT_SUCCESS)).toBe(0);
+
+      act(() => jest.advanceTimersByTime(100));
+      act(() => {
+        eventBus.emit(EVENTS.USER_LOGOUT, { token: '' });
+        eventBus.emit(EVENTS.USER_UPDATED, { token: 'tok-3' });
+      });
+      expect(count(EVENTS.USER_LOGOUT_SUCCESS)).toBe(1);
+      expect(count(EVENTS.USER_LOGIN_SUCCESS)).toBe(2);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('logout: "logOut" first, then the signed-out record, one sign-out notice per instance that held a token, then the sign-in screen', async () => {
+    await writeUserInfo({ token: 'tok-1', uid: 1, type: 'login' });
+    const [a, b, c] = await mount(3);
+    await act(() => a.result.current[2]());
+
+    expect(log[0]).toBe('logOut');
+    expect(log[log.length - 1]).toBe('reset');
+    expect(navigation.reset).toHaveBeenCalledWith('/pages/login');
+    expect(count(EVENTS.USER_LOGOUT)).toBe(1);
+    expect(count(EVENTS.USER_LOGOUT_SUCCESS)).toBe(3);
+    const stored = await readUserInfo();
+    expect(stored).toMatchObject({ name: 'Ruvo', type: 'visitors', token: '' });
+    for (const h of [a, b, c]) expect(h.result.current[0]).toEqual(stored);
+    expect(platform().secureStore.values.size).toBe(0);
+  });
+
+  it('a storage failure ends an update or a logout without announcing or moving', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await writeUserInfo({ token: 'tok-1', uid: 1 });
+    const [a] = await mount(1);
+    platform().storage.control.mode = 'fail';
+    await act(() => a.result.current[1]({ token: '' }));
+    await act(() => a.result.current[2]());
+    platform().storage.control.mode = 'ok';
+    expect(log).toEqual(['logOut']);
+    expect(navigation.reset).not.toHaveBeenCalled();
+    expect(a.result.current[0]).toEqual({ token: 'tok-1', uid: 1 });
+    error.mockRestore();
+  });
+
+  it('drops its handlers when unmounted', async () => {
+    const [a] = await mount(1);
+    a.unmount();
+    expect(eventBus.listenerCount(EVENTS.USER_UPDATED)).toBe(1);
+  });
+});

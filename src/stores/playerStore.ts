@@ -1,0 +1,96 @@
+import { create } from 'zustand';
+import { getUserInfoApi } from '@/api/api';
+import { mergeUserInfo, readUserInfo } from '@/api/userInfoStorage';
+import { getStorage } from '@/platform/storage';
+import { EVENTS, eventBus } from './eventBus';
+
+/** The playlist loaded in the player as screens see it; an empty record when none. */
+export type PlayerPlaylist = { id?: number | string; [field: string]: any };
+
+export interface PlayerState {
+  playerUri: string;
+  list: string[];
+  playing: boolean;
+  playListInfo: PlayerPlaylist | null | undefined;
+  playingLodeing: boolean;
+  playMethod: string;
+  playId: number | string;
+  playerListId: string;
+  playerTime: number;
+  playSchedule: number | string;
+  songDuration: number;
+  songPlayedDuration: number;
+  detailOpenType: string;
+  playStatus: Record<string, unknown>;
+  setPlayerUri: (playerUri: string) => void;
+  setAudioList: (list: string[]) => void;
+  setPlaying: (playing: boolean) => void;
+  /** Sets the field at once; for a signed-in user also keeps it per user and refreshes the user. */
+  setPlayListInfo: (playListInfo: PlayerPlaylist | null | undefined) => Promise<void>;
+  setPlayingLodeing: (playingLodeing: boolean) => void;
+  setplayMethod: (playMethod: string) => void;
+  setPlayId: (playId: number | string) => void;
+  setPlayerListId: (playerListId: string) => void;
+  setPlayerTime: (playerTime: number) => void;
+  setPlaySchedule: (playSchedule: number | string) => void;
+  setSongDuration: (songDuration: number) => void;
+  setSongPlayedDuration: (songPlayedDuration: number) => void;
+  setDetailOpenType: (detailOpenType: string) => void;
+  setPlayState: (playStatus: Record<string, unknown>) => void;
+  updateFavoriteStatus: (isFavorite: number) => void;
+}
+
+export const PLAYLIST_HISTORY_SUFFIX = '-playListInfoHistory';
+
+async function keepForUserAndRefresh(playlist: PlayerPlaylist | null | undefined): Promise<void> {
+  try {
+    const user = await readUserInfo();
+    if (!user?.token) return;
+    const key = `${user.uid}${PLAYLIST_HISTORY_SUFFIX}`;
+    if (Number(playlist?.id) > 0) await getStorage().setItem(key, playlist);
+    else await getStorage().removeItem(key);
+
+    const reply = await getUserInfoApi();
+    if (String(reply.code) !== '200') return;
+    const merged = await mergeUserInfo(reply.data);
+    eventBus.emit(EVENTS.USER_UPDATED, merged);
+  } catch (e) {
+    console.error('keeping the played playlist failed:', e);
+  }
+}
+
+export const playerStore = create<PlayerState>((set) => ({
+  playerUri: '',
+  list: [],
+  playing: false,
+  playListInfo: {},
+  playingLodeing: false,
+  playMethod: 'list',
+  playId: 0,
+  playerListId: '',
+  playerTime: 0,
+  playSchedule: 0,
+  songDuration: 0,
+  songPlayedDuration: 0,
+  detailOpenType: 'right',
+  playStatus: {},
+  setPlayerUri: (playerUri) => set({ playerUri }),
+  setAudioList: (list) => set({ list }),
+  setPlaying: (playing) => set({ playing }),
+  setPlayListInfo: (playListInfo) => {
+    set({ playListInfo });
+    return keepForUserAndRefresh(playListInfo);
+  },
+  setPlayingLodeing: (playingLodeing) => set({ playingLodeing }),
+  setplayMethod: (playMethod) => set({ playMethod }),
+  setPlayId: (playId) => set({ playId }),
+  setPlayerListId: (playerListId) => set({ playerListId }),
+  setPlayerTime: (playerTime) => set({ playerTime }),
+  setPlaySchedule: (playSchedule) => set({ playSchedule }),
+  setSongDuration: (songDuration) => set({ songDuration }),
+  setSongPlayedDuration: (songPlayedDuration) => set({ songPlayedDuration }),
+  setDetailOpenType: (detailOpenType) => set({ detailOpenType }),
+  setPlayState: (playStatus) => set({ playStatus }),
+  updateFavoriteStatus: (isFavorite) =>
+    set((s) => ({ playListInfo: s.playListInfo ? { ...s.playListInfo, is_favorite: isFavorite } : s.playListInfo })),
+}));
