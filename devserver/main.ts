@@ -10,9 +10,17 @@ const value = (name: string, fallback: string) => {
 async function main() {
   const port = Number(value('port', process.env.PORT ?? '8090'));
   const host = value('host', process.env.HOST ?? '127.0.0.1');
-  const { app } = await buildServer({ dist: value('dist', 'dist'), testMode: flag('test') || process.env.STANDIN_TEST === '1' });
+  const smsCode = value('sms-code', process.env.STANDIN_SMS_CODE ?? '123456');
+  const newCodeAfter = Number(value('new-code-after', process.env.STANDIN_NEW_CODE_AFTER ?? '1200'));
+  const { app } = await buildServer({
+    dist: value('dist', 'dist'),
+    testMode: flag('test') || process.env.STANDIN_TEST === '1',
+    smsCode,
+    newCodeAfterSeconds: Number.isFinite(newCodeAfter) && newCodeAfter > 0 ? newCodeAfter : 1200,
+  });
   await app.listen({ port, host });
   console.log(`Vanu is running at http://${host === '0.0.0.0' ? 'localhost' : host}:${port}/`);
+  console.log(`Sign-in SMS code: ${smsCode}`);
 }
 
 main().catch((e) => {

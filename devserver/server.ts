@@ -1,7 +1,9 @@
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
+import { apiPlugin, StandInState, type StandInSettings } from './api';
+import { DEFAULT_SETTINGS } from './api/state';
+import { trackSeconds } from './data/trackLength';
 import { coverPng, makePng, makeWav } from './media';
 import { TestControl, applyFailure, isApiPath, registerTestRoutes } from './testControl';
 
@@ -11,17 +13,20 @@ export interface ServerOptions {
   /** Keeps a request log and accepts failure switches under /__test/. */
   testMode?: boolean;
   logger?: boolean;
+  /** The SMS code that sign-in accepts. */
+  smsCode?: string;
+  /** Seconds of listening that unlock a new invitation code. */
+  newCodeAfterSeconds?: number;
 }
 
 export interface StandIn {
   app: FastifyInstance;
   control: TestControl;
+  state: StandInState;
+  settings: StandInSettings;
 }
 
-/** Track lengths are derived from the id, so media and the catalogue always agree. */
-export function trackSeconds(id: number): number {
-  return 20 + ((id * 37) % 71);
-}
+export { trackSeconds };
 
 const wavCache = new Map<string, Buffer>();
 const pngCache = new Map<string, Buffer>();
@@ -38,6 +43,11 @@ function cached(cache: Map<string, Buffer>, key: string, make: () => Buffer): Bu
 export async function buildServer(options: ServerOptions = {}): Promise<StandIn> {
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 40 * 1024 * 1024 });
   const control = new TestControl();
+  const settings: StandInSettings = {
+    smsCode: options.smsCode ?? DEFAULT_SETTINGS.smsCode,
+    newCodeAfterSeconds: options.newCodeAfterSeconds ?? DEFAULT_SETTINGS.newCodeAfterSeconds,
+  };
+  const state = new StandInState(settings);
 
   if (options.testMode) {
     registerTestRoutes(app, control);
@@ -48,6 +58,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandIn>
       if (failure && (await applyFailure(failure, reply))) return reply;
     });
   }
+
+  // Registered after the test hook, so recording and failure switches run before every API handler.
+  await app.register(apiPlugin, { state, testMode: options.testMode });
 
   app.get<{ Params: { id: string } }>('/media/track/:id', async (req, reply) => {
     const id = parseInt(req.params.id, 10);
@@ -75,6 +88,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandIn>
 
   const dist = options.dist ? path.resolve(options.dist) : null;
   if (dist && existsSync(path.join(dist, 'index.html'))) {
+    // Loaded only when there is an export to serve: jest cannot load its ES-module dependencies.
+    const { default: fastifyStatic } = await import('@fastify/static');
     await app.register(fastifyStatic, { root: dist, wildcard: false, index: ['index.html'] });
     app.get('/*', async (req, reply) => {
       const rel = decodeURIComponent(req.url.split('?')[0]).replace(/^\/+/, '');
@@ -85,5 +100,5 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandIn>
     });
   }
 
-  return { app, control };
+  return { app, control, state, settings };
 }
