@@ -4,7 +4,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', 'e2e/output/*', '.expo/*', 'playwright-report/*', 'test-results/*'],
+    ignores: ['dist/*', 'dist-*/**', 'node_modules/*', 'e2e/output/*', '.expo/*', 'playwright-report/*', 'test-results/*'],
   },
   {
     rules: {
@@ -19,6 +19,13 @@ module.exports = defineConfig([
           message: 'Call the platform layer instead of testing Platform.OS.',
         },
       ],
+    },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      // Pictures, fonts and videos are bundled by require, as React Native does.
+      '@typescript-eslint/no-require-imports': ['warn', { allow: ['\\.(png|gif|jpe?g|woff2|ttf|mp4)$'] }],
     },
   },
   {

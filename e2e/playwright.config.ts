@@ -14,6 +14,9 @@ export default defineConfig({
   use: {
     baseURL: `http://127.0.0.1:${PORT}`,
     viewport: { width: 390, height: 844 },
+    // A phone in China: first launch picks Chinese unless a test stores a language.
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
     deviceScaleFactor: 1,
     launchOptions: { executablePath: findChromium(), args: chromiumArgs },
     trace: 'off',

@@ -1,11 +1,10 @@
-import { getCurrentTheme } from '@/theme/themeHolder';
+import { themeStore } from '@/stores/themeStore';
 import type { ThemeName } from '@/theme/Colors';
 
 /**
  * The theme name for controls that follow a theme switch at once (toast host, confirm dialog,
- * bottom sheet, banner). It reads the current-theme holder; the theme store's subscription
- * belongs here so that those controls redraw when the store changes.
+ * bottom sheet, banner): reading the theme store redraws them when it changes.
  */
 export function useThemeName(): ThemeName {
-  return getCurrentTheme() ?? 'dark';
+  return themeStore((s) => s.theme) ?? 'dark';
 }

@@ -1,19 +1,156 @@
-import { Stack } from 'expo-router';
+import { useFonts } from 'expo-font';
+import { Stack, usePathname } from 'expo-router';
+import * as SplashScreen from 'expo-splash-screen';
+import { useEffect, useRef, useState } from 'react';
+import { WX_APPID, WX_UNIVERSAL_LINK } from '@/api/AppConstants';
 import { AlertProvider } from '@/components/AlertProvider';
 import { InviteRewardModal } from '@/components/InviteRewardModal';
 import { KitProvider, PortalHost } from '@/components/kit';
 import { LoadingProvider } from '@/components/LoadingProvider';
 import { ToastProvider } from '@/components/ToastProvider';
+import { updateCurrentPathname } from '@/navigation/RoutePathHolder';
+import { navigation } from '@/navigation';
+import { getAppState, type AppStateName } from '@/platform/appState';
+import { getBackButton } from '@/platform/backButton';
+import { getLinks } from '@/platform/links';
+import { getTimers } from '@/platform/timers';
+import { getWechat } from '@/platform/wechat';
+import { useAuth } from '@/services/useAuth';
+import { useWatchConnectivity } from '@/services/useWatchConnectivity';
+import { EVENTS, eventBus } from '@/stores/eventBus';
+import { MiniPlayerSlot } from './MiniPlayerSlot';
+import { getLanguage, getTheme, handleBackOnTab, isWechatCallback, triggerTrainingSync } from './startup';
+
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+const FONTS = {
+  SpaceMono: require('../../../assets/fonts/SpaceMono-Regular.woff2'),
+  zh: require('../../../assets/fonts/zh.woff2'),
+  en: require('../../../assets/fonts/en.woff2'),
+};
+
+/** Past this the app draws with the system font rather than stay blank. */
+const FONT_WAIT_LIMIT_MS = 5000;
+
+// Screens without swipe-back; every other route keeps the default card with the gesture.
+const NO_SWIPE_BACK = ['pages/login/index', 'pages/search/index', 'pages/historyRecords/index'];
+
+function useFontsOrFallback(): boolean {
+  const [loaded, error] = useFonts(FONTS);
+  const [gaveUp, setGaveUp] = useState(false);
+  useEffect(() => {
+    if (error) console.error('fonts failed to load; drawing with the system font:', error);
+  }, [error]);
+  useEffect(() => {
+    if (loaded || error) return;
+    const timers = getTimers();
+    const timer = timers.setTimeout(() => {
+      console.warn('fonts are taking too long; drawing with the system font');
+      setGaveUp(true);
+    }, FONT_WAIT_LIMIT_MS);
+    return () => timers.clearTimeout(timer);
+  }, [loaded, error]);
+  return loaded || !!error || gaveUp;
+}
 
 export function RootLayout() {
+  useAuth();
+  useWatchConnectivity();
+  const ready = useFontsOrFallback();
+  const pathname = usePathname() || '/';
+  const pathRef = useRef(pathname);
+  pathRef.current = pathname;
+
+  // The holder names the screen on show, for code that is not a screen.
+  useEffect(() => {
+    updateCurrentPathname(pathname);
+  }, [pathname]);
+
+  // Incoming links: logged; WeChat's own callbacks open no screen.
+  useEffect(() => {
+    const onLink = (url: string) => {
+      console.log('incoming link:', url);
+      if (isWechatCallback(url)) {
+        console.warn('WeChat callback link, ignored:', url);
+        navigation.replace('/');
+      }
+    };
+    const links = getLinks();
+    links
+      .getInitialURL()
+      .then((url) => {
+        if (url && isWechatCallback(url)) onLink(url);
+      })
+      .catch(() => undefined);
+    const sub = links.addListener(onLink);
+    return () => sub.remove();
+  }, []);
+
+  // Back button: on a tab it sends the app to the background; elsewhere the stack goes back.
+  useEffect(() => {
+    const back = getBackButton();
+    const sub = back.addListener(() => handleBackOnTab(pathRef.current));
+    back.setFallback(() => navigation.back());
+    return () => {
+      sub.remove();
+      back.setFallback(null);
+    };
+  }, []);
+
+  useEffect(() => {
+    getWechat()
+      .registerApp({ appid: WX_APPID, universalLink: WX_UNIVERSAL_LINK })
+      .catch(() => undefined);
+  }, []);
+
+  // The splash screen goes 1000 ms after the fonts are in.
+  useEffect(() => {
+    if (!ready) return;
+    const timers = getTimers();
+    const timer = timers.setTimeout(() => {
+      SplashScreen.hideAsync().catch(() => undefined);
+    }, 1000);
+    return () => timers.clearTimeout(timer);
+  }, [ready]);
+
+  // Training sync: at a foreground start, at each return from the background, at each sign-in.
+  useEffect(() => {
+    const appState = getAppState();
+    let last: AppStateName = appState.current();
+    if (last === 'active') void triggerTrainingSync();
+    const sub = appState.addListener((next) => {
+      if (last === 'background' && next === 'active') void triggerTrainingSync();
+      last = next;
+    });
+    const onLogin = () => void triggerTrainingSync();
+    eventBus.on(EVENTS.USER_LOGIN_SUCCESS, onLogin);
+    return () => {
+      sub.remove();
+      eventBus.off(EVENTS.USER_LOGIN_SUCCESS, onLogin);
+    };
+  }, []);
+
+  useEffect(() => {
+    void getTheme();
+    void getLanguage();
+  }, []);
+
+  if (!ready) return null;
   return (
     <KitProvider mode="light">
       <AlertProvider>
         <ToastProvider>
           <LoadingProvider>
             <PortalHost>
-              <Stack screenOptions={{ headerShown: false }} />
+              <Stack screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
+                <Stack.Screen name="(tabs)" />
+                {NO_SWIPE_BACK.map((name) => (
+                  <Stack.Screen key={name} name={name} options={{ gestureEnabled: false }} />
+                ))}
+                <Stack.Screen name="+not-found" options={{ headerShown: true }} />
+              </Stack>
               <InviteRewardModal />
+              <MiniPlayerSlot pathname={pathname} />
             </PortalHost>
           </LoadingProvider>
         </ToastProvider>

@@ -3,7 +3,10 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Animated, Dimensions, Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { addClickEvent } from '@/services/AnalyticsManager';
+import { getAuthorizationStatue, requestTrainingGetStartTime } from '@/services/trainingSync';
 import { eventBus, ROUTE_CHANGE } from '@/stores/eventBus';
+import { themeStore } from '@/stores/themeStore';
 import { useThemeColor } from '@/theme/themeHolder';
 import { haptics } from '@/utils/AppUtils';
 
@@ -30,8 +33,18 @@ export function TabBar() {
   const insets = useSafeAreaInsets();
   const [active, setActive] = useState(pathname);
 
+  // Read so that a theme switch redraws the bar in the new colours.
+  themeStore((s) => s.theme);
+
   useEffect(() => {
     setActive(pathname);
+    if (pathname === '/plan') {
+      getAuthorizationStatue()
+        .then((granted) => {
+          if (granted === true) requestTrainingGetStartTime().catch(() => undefined);
+        })
+        .catch((e) => console.error('health check failed:', e));
+    }
     eventBus.emit(ROUTE_CHANGE, { pathname });
   }, [pathname]);
 
@@ -41,6 +54,12 @@ export function TabBar() {
       setActive(key);
       router.replace(key as never);
     }
+    addClickEvent({ eventID: 'home_icon_click', fromModule: 'home', module: 'bottom_bar', extra: { target_id: key } });
+  };
+
+  const pressSearch = () => {
+    router.push('/pages/search');
+    addClickEvent({ eventID: 'home_icon_click', fromModule: 'home', module: 'bottom_bar', extra: { target_id: 'search' } });
   };
 
   return (
@@ -70,7 +89,7 @@ export function TabBar() {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="search"
-        onPress={() => router.push('/pages/search')}
+        onPress={pressSearch}
         style={styles.search}
         testID="tab-search"
       >

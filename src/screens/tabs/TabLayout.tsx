@@ -1,7 +1,9 @@
 import { Tabs } from 'expo-router';
+import { useAuth } from '@/services/useAuth';
 import { TabBar } from './TabBar';
 
 export function TabLayout() {
+  useAuth();
   return (
     <Tabs screenOptions={{ headerShown: false }} tabBar={() => <TabBar />}>
       <Tabs.Screen name="index" />

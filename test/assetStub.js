@@ -1,0 +1,2 @@
+// Bundled files stand as their name in jest.
+module.exports = 'asset-stub';
