@@ -1,5 +1,5 @@
 import { PlaceholderScreen } from '@/screens/placeholder/PlaceholderScreen';
 
 export function AboutScreen() {
-  return <PlaceholderScreen name="about" />;
+  return <PlaceholderScreen name="about" titleKey="aboutUs" />;
 }

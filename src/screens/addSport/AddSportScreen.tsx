@@ -1,5 +1,5 @@
 import { PlaceholderScreen } from '@/screens/placeholder/PlaceholderScreen';
 
 export function AddSportScreen() {
-  return <PlaceholderScreen name="addSport" />;
+  return <PlaceholderScreen name="addSport" titleKey="addSport" />;
 }

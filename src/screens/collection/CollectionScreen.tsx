@@ -1,5 +1,5 @@
 import { PlaceholderScreen } from '@/screens/placeholder/PlaceholderScreen';
 
 export function CollectionScreen() {
-  return <PlaceholderScreen name="collection" />;
+  return <PlaceholderScreen name="collection" titleKey="collection" />;
 }

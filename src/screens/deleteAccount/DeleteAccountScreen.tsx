@@ -1,5 +1,5 @@
 import { PlaceholderScreen } from '@/screens/placeholder/PlaceholderScreen';
 
 export function DeleteAccountScreen() {
-  return <PlaceholderScreen name="deleteAccount" />;
+  return <PlaceholderScreen name="deleteAccount" titleKey="deleteAccount" />;
 }

@@ -1,5 +1,5 @@
 import { PlaceholderScreen } from '@/screens/placeholder/PlaceholderScreen';
 
 export function DownloadScreen() {
-  return <PlaceholderScreen name="download" />;
+  return <PlaceholderScreen name="download" titleKey="myDownloads" />;
 }

@@ -1,5 +1,5 @@
 import { PlaceholderScreen } from '@/screens/placeholder/PlaceholderScreen';
 
 export function EditUserScreen() {
-  return <PlaceholderScreen name="editUser" />;
+  return <PlaceholderScreen name="editUser" titleKey="userInfo" />;
 }

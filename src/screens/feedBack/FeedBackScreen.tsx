@@ -1,5 +1,5 @@
 import { PlaceholderScreen } from '@/screens/placeholder/PlaceholderScreen';
 
 export function FeedBackScreen() {
-  return <PlaceholderScreen name="feedBack" />;
+  return <PlaceholderScreen name="feedBack" titleKey="feedback" />;
 }

@@ -1,5 +1,5 @@
 import { PlaceholderScreen } from '@/screens/placeholder/PlaceholderScreen';
 
 export function HealthScreen() {
-  return <PlaceholderScreen name="health" />;
+  return <PlaceholderScreen name="health" titleKey="health" />;
 }

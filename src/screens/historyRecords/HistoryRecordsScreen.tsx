@@ -1,5 +1,5 @@
 import { PlaceholderScreen } from '@/screens/placeholder/PlaceholderScreen';
 
 export function HistoryRecordsScreen() {
-  return <PlaceholderScreen name="historyRecords" />;
+  return <PlaceholderScreen name="historyRecords" titleKey="history" />;
 }

@@ -1,5 +1,5 @@
 import { PlaceholderScreen } from '@/screens/placeholder/PlaceholderScreen';
 
 export function InvitationRulesScreen() {
-  return <PlaceholderScreen name="invitationIllustrate" />;
+  return <PlaceholderScreen name="invitationIllustrate" titleKey="illustrate" />;
 }

@@ -1,5 +1,5 @@
 import { PlaceholderScreen } from '@/screens/placeholder/PlaceholderScreen';
 
 export function MessageScreen() {
-  return <PlaceholderScreen name="message" />;
+  return <PlaceholderScreen name="message" titleKey="message" />;
 }

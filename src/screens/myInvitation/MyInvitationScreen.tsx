@@ -1,5 +1,5 @@
 import { PlaceholderScreen } from '@/screens/placeholder/PlaceholderScreen';
 
 export function MyInvitationScreen() {
-  return <PlaceholderScreen name="myInvitation" />;
+  return <PlaceholderScreen name="myInvitation" titleKey="myInvitation" />;
 }

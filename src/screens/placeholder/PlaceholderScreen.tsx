@@ -1,25 +1,20 @@
-import { router } from 'expo-router';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { ThemedText } from '@/theme/ThemedText';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet } from 'react-native';
+import { TopTab } from '@/components/TopTab';
+import { themeStore } from '@/stores/themeStore';
 import { ThemedView } from '@/theme/ThemedView';
 
-/** A plain themed page for a screen that is still being built. */
-export function PlaceholderScreen({ name, tab = false }: { name: string; tab?: boolean }) {
+/** A plain themed page with its header, for a screen that is still being built. */
+export function PlaceholderScreen({ name, titleKey, tab = false }: { name: string; titleKey?: string; tab?: boolean }) {
+  const { t } = useTranslation();
+  themeStore((s) => s.theme);
   return (
     <ThemedView style={styles.page} testID={`screen-${name}`}>
-      <View style={styles.header}>
-        {!tab && (
-          <Pressable accessibilityRole="button" accessibilityLabel="back" onPress={() => router.back()}>
-            <ThemedText style={styles.back}>‹</ThemedText>
-          </Pressable>
-        )}
-      </View>
+      <TopTab title={titleKey ? t(titleKey) : undefined} showBackButton={!tab} />
     </ThemedView>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  header: { height: 56, paddingHorizontal: 16, flexDirection: 'row', alignItems: 'center' },
-  back: { fontSize: 32 },
 });

@@ -1,5 +1,5 @@
 import { PlaceholderScreen } from '@/screens/placeholder/PlaceholderScreen';
 
 export function PlanScreen() {
-  return <PlaceholderScreen name="plan" tab />;
+  return <PlaceholderScreen name="plan" titleKey="plan" tab />;
 }

@@ -1,5 +1,5 @@
 import { PlaceholderScreen } from '@/screens/placeholder/PlaceholderScreen';
 
 export function SearchScreen() {
-  return <PlaceholderScreen name="search" />;
+  return <PlaceholderScreen name="search" titleKey="search" />;
 }

@@ -1,5 +1,5 @@
 import { PlaceholderScreen } from '@/screens/placeholder/PlaceholderScreen';
 
 export function SettingScreen() {
-  return <PlaceholderScreen name="setting" />;
+  return <PlaceholderScreen name="setting" titleKey="setting" />;
 }

@@ -1,5 +1,5 @@
 import { PlaceholderScreen } from '@/screens/placeholder/PlaceholderScreen';
 
 export function ShareScreen() {
-  return <PlaceholderScreen name="share" />;
+  return <PlaceholderScreen name="share" titleKey="share" />;
 }

@@ -1,5 +1,5 @@
 import { PlaceholderScreen } from '@/screens/placeholder/PlaceholderScreen';
 
 export function UserScreen() {
-  return <PlaceholderScreen name="user" tab />;
+  return <PlaceholderScreen name="user" titleKey="user" tab />;
 }

@@ -1,0 +1,102 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openApp, screenshot } from './helpers';
+
+const LABELS = {
+  zh: { '/': '首页', '/plan': '训练记录', '/user': '我的' },
+  en: { '/': 'Home', '/plan': 'Workouts', '/user': 'User' },
+} as const;
+
+const path = (page: Page) => new URL(page.url()).pathname;
+
+for (const language of ['zh', 'en'] as const) {
+  test(`the tab bar switches tabs and names the active one in ${language}`, async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await openApp(page, '/', { language });
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    const labels = LABELS[language];
+    await expect(page.getByTestId('tab-bar').getByText(labels['/'])).toBeVisible();
+
+    await page.getByRole('tab', { name: labels['/plan'] }).click();
+    await expect(page.getByTestId('screen-plan')).toBeVisible();
+    expect(path(page)).toBe('/plan');
+    await expect(page.getByTestId('tab-bar').getByText(labels['/plan'])).toBeVisible();
+    // only the active tab shows its label
+    await expect(page.getByTestId('tab-bar').getByText(labels['/'])).toHaveCount(0);
+
+    await page.getByRole('tab', { name: labels['/user'] }).click();
+    await expect(page.getByTestId('screen-user')).toBeVisible();
+    expect(path(page)).toBe('/user');
+    await expect(page.getByTestId('tab-bar').getByText(labels['/user'])).toBeVisible();
+
+    await page.getByRole('tab', { name: labels['/'] }).click();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    expect(path(page)).toBe('/');
+    expect(errors).toEqual([]);
+  });
+}
+
+test('the search button opens search, and Escape goes back; on a tab Escape stays', async ({ page }) => {
+  await openApp(page, '/', { language: 'zh' });
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await page.getByTestId('tab-search').click();
+  await expect(page.getByTestId('screen-search')).toBeVisible();
+  expect(path(page)).toBe('/pages/search');
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  expect(path(page)).toBe('/');
+  await page.keyboard.press('Escape');
+  await page.waitForTimeout(300);
+  expect(path(page)).toBe('/');
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+});
+
+test('a path that names no route shows the not-found screen, which leads home', async ({ page }) => {
+  await openApp(page, '/pages/nowhere', { language: 'en' });
+  await expect(page.getByText('Oops!')).toBeVisible();
+  await expect(page.getByText('This screen does not exist.')).toBeVisible();
+  await screenshot(page, 'shell-not-found');
+  await page.getByText('Go to home screen!').click();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  expect(path(page)).toBe('/');
+});
+
+test('a stored light theme and English survive a reload', async ({ page }) => {
+  await openApp(page, '/plan', { language: 'en', theme: 'light' });
+  const plan = page.getByTestId('screen-plan');
+  await expect(plan).toBeVisible();
+  await expect(page.getByTestId('tab-bar').getByText('Workouts')).toBeVisible();
+  await expect(plan).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+  await page.reload();
+  await expect(page.getByTestId('screen-plan')).toBeVisible();
+  await expect(page.getByTestId('tab-bar').getByText('Workouts')).toBeVisible();
+  await expect(page.getByTestId('screen-plan')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+  const stored = await page.evaluate(() => [localStorage.getItem('kv:language'), localStorage.getItem('kv:theme')]);
+  expect(stored).toEqual(['"en"', '"light"']);
+});
+
+test('first launch picks the language from the locale and stores it', async ({ browser }) => {
+  const context = await browser.newContext({ locale: 'en-US' });
+  const page = await context.newPage();
+  await page.goto('/');
+  await expect(page.getByTestId('tab-bar').getByText('Home')).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('kv:language'))).toBe('"en"');
+  // no stored theme: dark, and nothing written
+  await expect(page.getByTestId('home-screen')).toHaveCSS('background-color', 'rgb(0, 0, 0)');
+  expect(await page.evaluate(() => localStorage.getItem('kv:theme'))).toBeNull();
+  await context.close();
+});
+
+for (const theme of ['dark', 'light'] as const) {
+  test(`tab screens in the ${theme} theme`, async ({ page }) => {
+    await openApp(page, '/', { language: 'zh', theme });
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await screenshot(page, `shell-${theme}-home`);
+    await page.getByRole('tab', { name: '训练记录' }).click();
+    await expect(page.getByTestId('screen-plan')).toBeVisible();
+    await screenshot(page, `shell-${theme}-plan`);
+    await page.getByRole('tab', { name: '我的' }).click();
+    await expect(page.getByTestId('screen-user')).toBeVisible();
+    await screenshot(page, `shell-${theme}-user`);
+  });
+}
