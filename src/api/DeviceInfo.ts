@@ -60,7 +60,8 @@ export function parseIds(json: string | undefined): Partial<DeviceIds> | null {
   }
 }
 
-function askForIds(record: DeviceInfo): void {
+/** Asks `SendOaid` once for the ids; `onIds` runs when it answers with readable ones. */
+export function requestOaidIds(onIds: (ids: Partial<DeviceIds>) => void): void {
   try {
     getOaid().sendId((error, json) => {
       if (error) {
@@ -68,13 +69,18 @@ function askForIds(record: DeviceInfo): void {
         return;
       }
       const ids = parseIds(json);
-      if (!ids) return;
-      Object.assign(deviceIds, ids);
-      Object.assign(record, ids);
+      if (ids) onIds(ids);
     });
   } catch {
     // without the native module the ids stay empty
   }
+}
+
+function askForIds(record: DeviceInfo): void {
+  requestOaidIds((ids) => {
+    Object.assign(deviceIds, ids);
+    Object.assign(record, ids);
+  });
 }
 
 async function uniqueId(): Promise<string> {

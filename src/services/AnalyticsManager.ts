@@ -1,6 +1,6 @@
 import { getAppExtra, reportPointEvents } from '@/api/api';
 import { CHANNEL } from '@/api/AppConstants';
-import { parseIds } from '@/api/DeviceInfo';
+import { requestOaidIds } from '@/api/DeviceInfo';
 import { CUSTOM_ENV } from '@/api/EnvConfig';
 import { session_id } from '@/api/request';
 import { readUserInfo } from '@/api/userInfoStorage';
@@ -8,7 +8,6 @@ import { getAppState, type AppStateName } from '@/platform/appState';
 import { getDevice } from '@/platform/device';
 import { getLocale } from '@/platform/locale';
 import { getNetwork } from '@/platform/network';
-import { getOaid } from '@/platform/oaid';
 import { getStorage } from '@/platform/storage';
 
 export type EventType = 'load' | 'click' | 'event';
@@ -141,18 +140,7 @@ export class AnalyticsManager {
   }
 
   private async readStartUp(): Promise<void> {
-    try {
-      getOaid().sendId((error, json) => {
-        if (error) {
-          console.error('SendOaid failed:', error);
-          return;
-        }
-        const ids = parseIds(json);
-        if (ids) Object.assign(this, ids);
-      });
-    } catch {
-      // no ids without the native module
-    }
+    requestOaidIds((ids) => Object.assign(this, ids));
     try {
       this.regionCode = (getLocale().getLocales()[0]?.regionCode ?? '').toLowerCase();
       const facts = getDevice().facts();
