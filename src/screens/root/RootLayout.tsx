@@ -66,23 +66,23 @@ export function RootLayout() {
     updateCurrentPathname(pathname);
   }, [pathname]);
 
-  // Incoming links: logged; WeChat's own callbacks open no screen.
+  // Incoming links: logged; WeChat's own callbacks open no screen. Other links are the router's.
   useEffect(() => {
-    const onLink = (url: string) => {
-      console.log('incoming link:', url);
-      if (isWechatCallback(url)) {
-        console.warn('WeChat callback link, ignored:', url);
-        navigation.replace('/');
-      }
-    };
     const links = getLinks();
+    // The address the app was opened with has already been routed: a WeChat one lands on home
+    // rather than on the not-found screen.
     links
       .getInitialURL()
       .then((url) => {
-        if (url && isWechatCallback(url)) onLink(url);
+        if (!url || !isWechatCallback(url)) return;
+        console.warn('WeChat callback link, ignored:', url);
+        navigation.replace('/');
       })
-      .catch(() => undefined);
-    const sub = links.addListener(onLink);
+      .catch((e) => console.error('reading the start link failed:', e));
+    const sub = links.addListener((url) => {
+      console.log('incoming link:', url);
+      if (isWechatCallback(url)) console.warn('WeChat callback link, ignored:', url);
+    });
     return () => sub.remove();
   }, []);
 

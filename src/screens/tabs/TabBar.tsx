@@ -20,10 +20,17 @@ const WINDOW_WIDTH = Dimensions.get('window').width;
 
 function TabLabel({ text, active }: { text: string; active: boolean }) {
   const opacity = useRef(new Animated.Value(active ? 1 : 0)).current;
+  // A label that loses the active tab stays drawn until it has faded out.
+  const [drawn, setDrawn] = useState(active);
   useEffect(() => {
-    Animated.timing(opacity, { toValue: active ? 1 : 0, duration: 50, useNativeDriver: false }).start();
+    if (active) setDrawn(true);
+    const fade = Animated.timing(opacity, { toValue: active ? 1 : 0, duration: 50, useNativeDriver: false });
+    fade.start(({ finished }) => {
+      if (finished && !active) setDrawn(false);
+    });
+    return () => fade.stop();
   }, [active, opacity]);
-  if (!active) return null;
+  if (!active && !drawn) return null;
   return <Animated.Text style={[styles.label, { opacity }]}>{text}</Animated.Text>;
 }
 

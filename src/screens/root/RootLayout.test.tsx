@@ -1,0 +1,238 @@
+import { useFonts } from 'expo-font';
+import { router } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { StyleSheet } from 'react-native';
+import { writeUserInfo } from '@/api/userInfoStorage';
+import { getCurrentPathname } from '@/navigation/RoutePathHolder';
+import { requestTrainingGetStartTime } from '@/services/trainingSync';
+import { EVENTS, eventBus } from '@/stores/eventBus';
+import { themeStore } from '@/stores/themeStore';
+import { changeLanguage, i18n } from '@/theme/i18n';
+import { platform } from '../../../test/platform';
+
+jest.mock('@/services/trainingSync', () => ({
+  requestTrainingGetStartTime: jest.fn(() => Promise.resolve({ code: 300, message: 'Not supported on this device' })),
+  getAuthorizationStatue: jest.fn(() => Promise.resolve(undefined)),
+}));
+
+jest.mock('expo-font', () => {
+  const actual = jest.requireActual('expo-font');
+  return { ...actual, useFonts: jest.fn() };
+});
+
+const syncRequests = requestTrainingGetStartTime as jest.Mock;
+const fontLoader = useFonts as jest.Mock;
+const realUseFonts = jest.requireActual('expo-font').useFonts;
+
+/** Lets the storage reads and the router's own updates settle. */
+async function settle(ms = 0) {
+  await act(async () => {
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    jest.advanceTimersByTime(ms);
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+  });
+}
+
+async function start(initialUrl = '/') {
+  const view = renderRouter('./src/app', { initialUrl });
+  await settle();
+  return view;
+}
+
+const slotStyle = () => StyleSheet.flatten(screen.getByTestId('mini-player-slot').props.style);
+
+beforeEach(async () => {
+  const p = platform();
+  p.storage.clear();
+  p.secureStore.clear();
+  p.appBackground.control.reset();
+  p.appState.state = 'active';
+  p.links.initialURL = null;
+  syncRequests.mockClear();
+  fontLoader.mockImplementation(realUseFonts);
+  await changeLanguage('zh');
+  themeStore.getState().setTheme('dark');
+  quiet = [jest.spyOn(console, 'warn'), jest.spyOn(console, 'log')].map((spy) => spy.mockImplementation(() => undefined));
+});
+
+let quiet: jest.SpyInstance[] = [];
+afterEach(() => quiet.forEach((spy) => spy.mockRestore()));
+
+describe('start-up', () => {
+  // The font files load at once under jest; the loader is held back here.
+  it('draws nothing while the fonts load, and the system font after 5000 ms of waiting', async () => {
+    fontLoader.mockImplementation(() => [false, null]);
+    renderRouter('./src/app', { initialUrl: '/' });
+    await settle(4900);
+    expect(screen.queryByTestId('tab-bar')).toBeNull();
+    await settle(100);
+    expect(screen.getByTestId('tab-bar')).toBeTruthy();
+  });
+
+  it('a font that fails to load leaves the app drawn with the system font', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    fontLoader.mockImplementation(() => [false, new Error('bad font file')]);
+    await start();
+    expect(screen.getByTestId('tab-bar')).toBeTruthy();
+    error.mockRestore();
+  });
+
+  it('restores the stored theme and language', async () => {
+    await platform().storage.setItem('theme', 'light');
+    await platform().storage.setItem('language', 'en');
+    await start();
+    expect(themeStore.getState().theme).toBe('light');
+    expect(i18n.language).toBe('en');
+    expect(within(screen.getByTestId('tab-bar')).getByText('Home')).toBeTruthy();
+  });
+});
+
+describe('training sync', () => {
+  const signIn = () => writeUserInfo({ uid: 1, token: 'tok-1' });
+
+  it('runs once at a foreground start with a token, and once per return from the background', async () => {
+    await signIn();
+    await start();
+    expect(syncRequests).toHaveBeenCalledTimes(1);
+
+    for (const state of ['background', 'active', 'inactive', 'active', 'background', 'active'] as const) {
+      act(() => platform().appState.set(state));
+      await settle();
+    }
+    // background→active twice; inactive→active is no return from the background
+    expect(syncRequests).toHaveBeenCalledTimes(3);
+  });
+
+  it('never runs without a token', async () => {
+    await writeUserInfo({ uid: 1, token: '' });
+    await start();
+    act(() => platform().appState.set('background'));
+    act(() => platform().appState.set('active'));
+    act(() => eventBus.emit(EVENTS.USER_LOGIN_SUCCESS, {}));
+    await settle();
+    expect(syncRequests).not.toHaveBeenCalled();
+  });
+
+  it('a start in the background waits for the app to come forward', async () => {
+    await signIn();
+    platform().appState.state = 'background';
+    await start();
+    expect(syncRequests).not.toHaveBeenCalled();
+    act(() => platform().appState.set('active'));
+    await settle();
+    expect(syncRequests).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs once per sign-in announcement', async () => {
+    await start();
+    await signIn();
+    act(() => {
+      eventBus.emit(EVENTS.USER_LOGIN_SUCCESS, {});
+      eventBus.emit(EVENTS.USER_LOGIN_SUCCESS, {});
+    });
+    await settle();
+    expect(syncRequests).toHaveBeenCalledTimes(2);
+  });
+
+  it('stops listening when the root layout goes', async () => {
+    await signIn();
+    const view = await start();
+    view.unmount();
+    platform().appState.set('background');
+    platform().appState.set('active');
+    eventBus.emit(EVENTS.USER_LOGIN_SUCCESS, {});
+    await settle();
+    expect(syncRequests).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('back button', () => {
+  it('on a tab sends the app to the background and leaves the stack alone', async () => {
+    const view = await start('/plan');
+    const before = view.getRouterState();
+    let handled = false;
+    act(() => {
+      handled = platform().backButton.press();
+    });
+    await settle();
+    expect(handled).toBe(true);
+    expect(platform().appBackground.control.callsOf('moveToBackground')).toHaveLength(1);
+    expect(view.getPathname()).toBe('/plan');
+    expect(view.getRouterState()).toEqual(before);
+  });
+
+  it('elsewhere goes back one screen', async () => {
+    const view = await start('/');
+    act(() => router.push('/pages/sportList'));
+    act(() => router.push('/pages/search'));
+    await settle();
+    expect(view.getPathname()).toBe('/pages/search');
+    act(() => {
+      platform().backButton.press();
+    });
+    await settle();
+    expect(view.getPathname()).toBe('/pages/sportList');
+    expect(platform().appBackground.control.callsOf('moveToBackground')).toHaveLength(0);
+  });
+});
+
+describe('incoming links', () => {
+  it('a WeChat callback while the app runs opens no screen', async () => {
+    const view = await start('/');
+    act(() => router.push('/pages/search'));
+    await settle();
+    const before = view.getRouterState();
+    act(() => platform().links.open('wx0123456789abcdef://oauth?code=1&state=wechat'));
+    await settle();
+    expect(view.getPathname()).toBe('/pages/search');
+    expect(view.getRouterState()).toEqual(before);
+  });
+
+  it('an app address that is a WeChat callback lands on home, not on the not-found screen', async () => {
+    platform().links.initialURL = 'https://example.com/wechat/callback?code=1';
+    const view = await start('/wechat/callback');
+    expect(view.getPathname()).toBe('/');
+    expect(screen.getByTestId('tab-bar')).toBeTruthy();
+  });
+});
+
+describe('current path and the mini-player slot', () => {
+  it('the path holder names the screen on show', async () => {
+    const view = await start('/');
+    expect(getCurrentPathname()).toBe('/');
+    act(() => router.push('/pages/login'));
+    await settle();
+    expect(view.getPathname()).toBe('/pages/login');
+    expect(getCurrentPathname()).toBe('/pages/login');
+    act(() => router.back());
+    await settle();
+    expect(getCurrentPathname()).toBe('/');
+  });
+
+  it('the slot hides over a pushed screen and shows again on return to a tab', async () => {
+    await start('/');
+    expect(slotStyle()).toMatchObject({ opacity: 1, transform: [{ translateY: 0 }] });
+    act(() => router.push('/pages/playDetail'));
+    await settle(200);
+    expect(slotStyle()).toMatchObject({ opacity: 0, transform: [{ translateY: 100 }] });
+    act(() => router.back());
+    await settle();
+    expect(slotStyle()).toMatchObject({ opacity: 1, transform: [{ translateY: 0 }] });
+  });
+
+  it('a start outside the tabs leaves the slot hidden', async () => {
+    await start('/pages/search');
+    expect(slotStyle()).toMatchObject({ opacity: 0, transform: [{ translateY: 100 }] });
+  });
+});
+
+describe('not-found screen', () => {
+  it('shows for a path that names no route and leads home', async () => {
+    const view = await start('/no/such/screen');
+    expect(screen.getByText('This screen does not exist.')).toBeTruthy();
+    expect(screen.UNSAFE_root.findAll((node) => node.props.title === 'Oops!').length).toBeGreaterThan(0);
+    fireEvent.press(screen.getByText('Go to home screen!'));
+    await settle();
+    expect(view.getPathname()).toBe('/');
+  });
+});
