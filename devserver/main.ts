@@ -1,3 +1,4 @@
+import { DEFAULT_SETTINGS } from './api/state';
 import { buildServer } from './server';
 
 const args = process.argv.slice(2);
@@ -10,7 +11,7 @@ const value = (name: string, fallback: string) => {
 async function main() {
   const port = Number(value('port', process.env.PORT ?? '8090'));
   const host = value('host', process.env.HOST ?? '127.0.0.1');
-  const smsCode = value('sms-code', process.env.STANDIN_SMS_CODE ?? '123456');
+  const smsCode = value('sms-code', process.env.STANDIN_SMS_CODE ?? DEFAULT_SETTINGS.smsCode);
   const newCodeAfter = Number(value('new-code-after', process.env.STANDIN_NEW_CODE_AFTER ?? '1200'));
   const { app } = await buildServer({
     dist: value('dist', 'dist'),

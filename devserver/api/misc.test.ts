@@ -147,7 +147,7 @@ describe('test mode', () => {
     expect((await s.get('/api/user/info?')).body.code).toBe(205);
     expect((await s.get('/api/user/info?')).body.code).toBe(200);
     const log = (await s.get('/__test/requests')).body;
-    expect(log.find((r: any) => r.url === '/api/login/verifyMobileCode').body).toEqual({ mobile: '13800000001', code: '123456' });
+    expect(log.find((r: any) => r.url === '/api/login/verifyMobileCode').body).toEqual({ mobile: '13800000001', code: '1234' });
   });
 
   it('resets the sample state on request', async () => {

@@ -5,13 +5,13 @@ import { sampleTrainings, type TrainingRecord } from '../data/trainings';
 import { FULL_USER_SEED, OPEN_INVITATION_CODES, SAMPLE_USERS } from '../data/users';
 
 export interface StandInSettings {
-  /** the one SMS code that sign-in accepts */
+  /** the one SMS code that sign-in accepts; the app's code field takes 4 characters at most */
   smsCode: string;
   /** seconds of listening that unlock a new invitation code */
   newCodeAfterSeconds: number;
 }
 
-export const DEFAULT_SETTINGS: StandInSettings = { smsCode: '123456', newCodeAfterSeconds: 1200 };
+export const DEFAULT_SETTINGS: StandInSettings = { smsCode: '1234', newCodeAfterSeconds: 1200 };
 
 export interface HistoryEntry {
   history_id: number;

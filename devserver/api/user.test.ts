@@ -11,7 +11,7 @@ describe('sign-in and the user record', () => {
     const s = await standIn();
     const sent = await s.form('/api/login/sendVerifyCode', { mobile, verifycaptcha: '' });
     expect(sent.body).toEqual({ code: 200, message: 'success', data: { need_captcha: 0, msg: 'Verification code sent' } });
-    const r = await s.form('/api/login/verifyMobileCode', { mobile, code: '123456' });
+    const r = await s.form('/api/login/verifyMobileCode', { mobile, code: '1234' });
     expect(r.body.code).toBe(200);
     expect(r.body.data).toEqual({ token: expect.stringMatching(/^[0-9a-f]{48}$/), uid: expect.any(String), need_invitation: needInvitation, show_guidance: showGuidance });
     s.setToken(r.body.data.token);
@@ -42,8 +42,8 @@ describe('sign-in and the user record', () => {
   it('stops accepting guesses after five wrong codes', async () => {
     const s = await standIn();
     await s.form('/api/login/sendVerifyCode', { mobile: '13800000001', verifycaptcha: '' });
-    for (let i = 0; i < 5; i++) await s.form('/api/login/verifyMobileCode', { mobile: '13800000001', code: '000000' });
-    expect((await s.form('/api/login/verifyMobileCode', { mobile: '13800000001', code: '123456' })).body.code).toBe(400);
+    for (let i = 0; i < 5; i++) await s.form('/api/login/verifyMobileCode', { mobile: '13800000001', code: '0000' });
+    expect((await s.form('/api/login/verifyMobileCode', { mobile: '13800000001', code: '1234' })).body.code).toBe(400);
   });
 
   it('refuses bad numbers, asks for a captcha for its sample number, and refuses unverifiable sign-ins', async () => {
