@@ -2,21 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { BottomPopup, type BottomPopupHandle, type BottomPopupProps } from './BottomPopup';
+import { advance, fakeTimersPerTest } from '../../test/timers';
 
 jest.mock('./window', () => ({ WINDOW: { width: 400, height: 800, scale: 1, fontScale: 1 } }));
 
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-afterEach(() => {
-  jest.useRealTimers();
-});
+fakeTimersPerTest();
 
-function advance(ms: number) {
-  act(() => {
-    jest.advanceTimersByTime(ms);
-  });
-}
 
 function setup(props: BottomPopupProps = {}) {
   const ref = createRef<BottomPopupHandle>();

@@ -2,6 +2,7 @@ import { act, renderHook, screen } from '@testing-library/react-native';
 import { globalEmitter } from '@/stores/globalEmitter';
 import { changeLanguage } from '@/theme/i18n';
 import { platform } from '../../test/platform';
+import { advance } from '../../test/timers';
 import { AppProviders } from '../../test/render';
 import { useLoading, type LoadingApi } from './LoadingProvider';
 
@@ -21,11 +22,6 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-function advance(ms: number) {
-  act(() => {
-    jest.advanceTimersByTime(ms);
-  });
-}
 const overlay = () => screen.queryByTestId('loading-overlay');
 
 describe('LoadingProvider', () => {

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { globalEmitter } from '@/stores/globalEmitter';
 import { AppProviders } from '../../test/render';
 import { useToastContext, type ToastApi } from './ToastProvider';
+import { advance, fakeTimersPerTest } from '../../test/timers';
 
 let api: ToastApi;
 // mounts the host stack and keeps the hook's answer
@@ -15,18 +16,8 @@ function mount() {
 const toasts = () => screen.queryAllByTestId(/^toast-/);
 const boxStyle = (el: ReturnType<typeof toasts>[number]) => StyleSheet.flatten(el.props.style);
 
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-afterEach(() => {
-  jest.useRealTimers();
-});
+fakeTimersPerTest();
 
-function advance(ms: number) {
-  act(() => {
-    jest.advanceTimersByTime(ms);
-  });
-}
 
 describe('ToastProvider', () => {
   it('drops toasts raised within 500 ms of a shown one and takes the next after that', () => {
