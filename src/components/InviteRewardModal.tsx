@@ -2,11 +2,11 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { navigation } from '@/navigation';
-import { getBackButton } from '@/platform/backButton';
 import { globalEmitter } from '@/stores/globalEmitter';
 import { getCurrentTheme } from '@/theme/themeHolder';
 import { Confetti } from './Confetti';
 import { images } from './images';
+import { useBackWhileOpen } from './kit/useBackWhileOpen';
 
 const DETAILS_DELAY_MS = 500;
 
@@ -38,15 +38,10 @@ export function InviteRewardModal() {
     };
   }, []);
 
-  useEffect(() => {
-    if (!visible) return;
-    const sub = getBackButton().addListener(() => {
-      shown.current = false;
-      setVisible(false);
-      return true;
-    });
-    return () => sub.remove();
-  }, [visible]);
+  useBackWhileOpen(visible, () => {
+    shown.current = false;
+    setVisible(false);
+  });
 
   const openDetails = () => {
     close();

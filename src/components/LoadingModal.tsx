@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Image, Modal, StyleSheet, Text, View } from 'react-native';
-import { getBackButton } from '@/platform/backButton';
 import { images } from './images';
+import { useBackWhileOpen } from './kit/useBackWhileOpen';
 
 type LoadingModalProps = {
   visible: boolean;
@@ -25,14 +25,7 @@ export function LoadingModal({ visible, text = '加载中...', autoHide = true, 
     return () => clearTimeout(timer);
   }, [visible, autoHide, duration]);
 
-  useEffect(() => {
-    if (!visible) return;
-    const sub = getBackButton().addListener(() => {
-      onHideRef.current?.();
-      return true;
-    });
-    return () => sub.remove();
-  }, [visible]);
+  useBackWhileOpen(visible, () => onHideRef.current?.());
 
   return (
     <Modal

@@ -1,8 +1,8 @@
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Modal, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { getBackButton } from '@/platform/backButton';
 import { NATIVE_DRIVER } from './motion';
 import { kitColors, space } from './tokens';
+import { useBackWhileOpen } from './useBackWhileOpen';
 
 const APPEAR_MS = 200;
 const LEAVE_MS = 150;
@@ -44,14 +44,7 @@ export function AlertDialog({ isOpen, onClose, children, testID }: AlertDialogPr
     });
   }, [isOpen, progress]);
 
-  useEffect(() => {
-    if (!isOpen) return;
-    const sub = getBackButton().addListener(() => {
-      onCloseRef.current?.();
-      return true;
-    });
-    return () => sub.remove();
-  }, [isOpen]);
+  useBackWhileOpen(isOpen, () => onCloseRef.current?.());
 
   return (
     <Modal
