@@ -32,6 +32,7 @@ import {
   SKIP_GUARD_MS,
   SWITCH_COOLDOWN_MS,
   calorieOf,
+  caloriePer30,
   hasTracks,
   parsePlayData,
   playingTrackId,
@@ -479,7 +480,7 @@ export function PlayDetailScreen() {
           <View style={styles.line} testID="play-detail-calorie">
             <Text style={[styles.calorieLabel, { color: textColour }]}>{t('Estimatedconsumption')}</Text>
             <Text style={[styles.calorieFigure, { color: textColour }]} testID="play-detail-calorie-figure">
-              {calorie * 30}
+              {caloriePer30(calorie)}
             </Text>
             <Text style={[styles.calorieUnit, { color: textColour }]}>{` Kcal/30${t('minutes')}`}</Text>
           </View>

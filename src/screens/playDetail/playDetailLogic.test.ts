@@ -1,4 +1,4 @@
-import { parsePlayData, playingTrackId, songLengthText, sportStrip, switchWaitSeconds } from './playDetailLogic';
+import { caloriePer30, parsePlayData, playingTrackId, songLengthText, sportStrip, switchWaitSeconds } from './playDetailLogic';
 
 describe('parsePlayData', () => {
   it.each([
@@ -70,4 +70,14 @@ describe('sportStrip', () => {
     expect(sportStrip(undefined)).toEqual([]);
     expect(sportStrip([])).toEqual([]);
   });
+});
+
+it.each([
+  [8, 240],
+  [0, 0],
+  [11.72, 351.6],
+  [0.13, 3.9],
+  [0.12, 3.6],
+])('%p kcal a minute reads %p per 30 minutes', (perMinute, figure) => {
+  expect(caloriePer30(perMinute)).toBe(figure);
 });

@@ -31,6 +31,11 @@ export function calorieOf(playlist: PlaylistInfo | null | undefined): number {
   return toMs(playlist?.sport_list?.[0]?.calorie);
 }
 
+/** kcal per 30 minutes, without the binary tails of decimal products (0.13 x 30 reads 3.9). */
+export function caloriePer30(perMinute: number): number {
+  return Number((perMinute * 30).toPrecision(12));
+}
+
 /** The id of the first track reached by the player's address, by either of its addresses; '' when none is. */
 export function playingTrackId(songs: MusicItem[] | null | undefined, playerUri: string): MusicItem['id'] | '' {
   if (!Array.isArray(songs) || !playerUri) return '';
