@@ -1,7 +1,10 @@
 // Only in builds made for the browser tests: lets a test raise app events as the app would,
-// look into the stores and seed the stored user before the app first reads it.
+// look into the stores and layers and seed the stored user before the app first reads it.
 import { readUserInfo, writeUserInfo } from '@/api/userInfoStorage';
 import type { UserInfo } from '@/api/types';
+import { getBackButton } from '@/platform/backButton';
+import { getDevice } from '@/platform/device';
+import { getNetwork } from '@/platform/network';
 import { getStorage } from '@/platform/storage';
 import { eventBus } from '@/stores/eventBus';
 import { globalEmitter } from '@/stores/globalEmitter';
@@ -22,6 +25,8 @@ g.__vanu = {
   stores: { playerStore, scheduleStore, userStore, localStore, themeStore },
   readUserInfo,
   writeUserInfo,
+  userInfo: { readUserInfo, writeUserInfo },
   storage: getStorage(),
+  layers: { storage: getStorage, device: getDevice, network: getNetwork, backButton: getBackButton },
   seeded,
 };
