@@ -2,15 +2,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { MusicPlayerManager } from '@/screens/playDetail/linkedModules';
+import { MusicPlayerManager } from '@/services/MusicPlayerManager';
 import { themeStore } from '@/stores/themeStore';
 import { platform } from '../../../test/platform';
 import { advance, fakeTimersPerTest } from '../../../test/timers';
 import { MiniPlayer, type MiniPlayerProps } from './MiniPlayer';
 import { PlayButton } from './PlayButton';
 
-jest.mock('@/screens/playDetail/linkedModules', () => {
-  const controller = { syncPlayingFromPlayer: jest.fn() };
+jest.mock('@/services/MusicPlayerManager', () => {
+  const controller = { syncPlayingFromPlayer: jest.fn(() => Promise.resolve()) };
   return { MusicPlayerManager: { getInstance: () => controller } };
 });
 

@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useThemeName } from '@/components/useThemeName';
-import { MusicPlayerManager } from '@/screens/playDetail/linkedModules';
+import { MusicPlayerManager } from '@/services/MusicPlayerManager';
 import { getThemeColor } from '@/theme/themeHolder';
 import { haptics } from '@/utils/AppUtils';
 import { PlayButton } from './PlayButton';
@@ -44,10 +44,10 @@ export function MiniPlayer({ imageUrl, title, isPlaying, progress, onPause, onPl
     haptics('light');
     if (isPlaying) {
       onPause();
-      MusicPlayerManager.getInstance().syncPlayingFromPlayer(false);
+      void MusicPlayerManager.getInstance().syncPlayingFromPlayer(false);
     } else {
       onPlay();
-      MusicPlayerManager.getInstance().syncPlayingFromPlayer(true);
+      void MusicPlayerManager.getInstance().syncPlayingFromPlayer(true);
     }
   };
 

@@ -1,16 +1,7 @@
-// Interim stand-ins for the player controller, the downloader and the share sheet, with the names
+// Interim stand-ins for the downloader and the share sheet, with the names
 // and shapes those modules export; replaced by re-exports of the modules once they are in the tree.
 import { create } from 'zustand';
 import type { PlaylistInfo } from '@/utils/playlistRecords';
-
-export class MusicPlayerManager {
-  private static instance: MusicPlayerManager | null = null;
-  static getInstance(): MusicPlayerManager {
-    MusicPlayerManager.instance ??= new MusicPlayerManager();
-    return MusicPlayerManager.instance;
-  }
-  syncPlayingFromPlayer(_playing: boolean): void {}
-}
 
 type Id = number | string;
 
