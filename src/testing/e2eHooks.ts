@@ -2,6 +2,7 @@
 // look into the stores and layers and seed the stored user before the app first reads it.
 import { readUserInfo, writeUserInfo } from '@/api/userInfoStorage';
 import type { UserInfo } from '@/api/types';
+import { navigation } from '@/navigation';
 import { getBackButton } from '@/platform/backButton';
 import { getDevice } from '@/platform/device';
 import { getNetwork } from '@/platform/network';
@@ -29,4 +30,5 @@ g.__vanu = {
   storage: getStorage(),
   layers: { storage: getStorage, device: getDevice, network: getNetwork, backButton: getBackButton },
   seeded,
+  navigation,
 };
