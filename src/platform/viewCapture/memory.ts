@@ -7,4 +7,8 @@ export class MemoryViewCapture implements ViewCaptureLayer {
   captureView(view: unknown, options: CaptureOptions) {
     return this.control.run('captureView', [view, options], () => `file:///cache/capture-${++this.count}.png`);
   }
+  reset(): void {
+    this.control.reset();
+    this.count = 0;
+  }
 }
