@@ -42,8 +42,8 @@ export async function apiPlugin(app: FastifyInstance, { state, testMode }: ApiOp
   );
 
   userRoutes(app, state, { reusableCodes: testMode });
-  catalogueRoutes(app, state);
-  libraryRoutes(app, state);
+  catalogueRoutes(app, state, { testMode });
+  libraryRoutes(app, state, { testMode });
   trainingRoutes(app, state);
   invitationRoutes(app, state);
   miscRoutes(app, state);

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { findPlaylist } from '../data/playlists';
 import { FEELINGS, GOALS, LEVELS, SPORT_CHANNELS, workoutSport } from '../data/sports';
-import type { TrainingRecord } from '../data/trainings';
+import { fallbackCover, type TrainingRecord } from '../data/trainings';
 import { abs, dateTimeText, fail, int, lang, ok, page, params, text, timeZoneOf, tr, withUser } from './common';
 import type { StandInState, UserState } from './state';
 
@@ -106,7 +106,7 @@ function fromRecord(state: StandInState, user: UserState, r: unknown, req: Fasti
     feeling_cn: '',
     feeling_en: '',
     detail: JSON.stringify(rec),
-    cover: first ? `/media/cover/${first.cover}` : `/media/cover/${60 + (id % 9)}`,
+    cover: first ? `/media/cover/${first.cover}` : fallbackCover(id),
   };
 }
 
