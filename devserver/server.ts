@@ -32,11 +32,14 @@ export interface StandIn {
 
 export { trackSeconds };
 
+export const BODY_LIMIT = 1024 * 1024;
+
 /** The folder of downloaded files: what the app's service worker does not answer there is missing, never the app. */
 const CACHE_FOLDER = '/vanu-cache/';
 
 export async function buildServer(options: ServerOptions = {}): Promise<StandIn> {
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 40 * 1024 * 1024 });
+  // JSON and text bodies; uploads have their own limits in the multipart parser.
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT });
   const control = new TestControl();
   const settings: StandInSettings = {
     smsCode: options.smsCode ?? DEFAULT_SETTINGS.smsCode,
