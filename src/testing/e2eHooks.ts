@@ -9,6 +9,7 @@ import { getNetwork } from '@/platform/network';
 import { getStorage } from '@/platform/storage';
 import { eventBus } from '@/stores/eventBus';
 import { globalEmitter } from '@/stores/globalEmitter';
+import { downloadsHooks } from './downloadsHooks';
 import { localStore, playerStore, scheduleStore, themeStore, userStore } from '@/stores';
 
 type Seed = { userInfo?: UserInfo };
@@ -32,3 +33,4 @@ g.__vanu = {
   seeded,
   navigation,
 };
+Object.assign(g.__vanu as object, downloadsHooks);
