@@ -13,7 +13,7 @@ import type { MusicItem, PlaylistInfo } from '@/utils/playlistRecords';
 import { platform } from '../../../test/platform';
 import { SAFE_AREA } from '../../../test/render';
 import { fakeTimersPerTest } from '../../../test/timers';
-import { downloadPlaylist, isDownLoad, useDownloadStore } from './linkedModules';
+import { downloadPlaylist, isDownLoad, useDownloadStore } from '@/services/playlistDownloader';
 import { PlayDetailScreen } from './PlayDetailScreen';
 
 jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), useLocalSearchParams: jest.fn() }));
@@ -30,13 +30,14 @@ jest.mock('@/components/ToastProvider', () => {
   const toast = { info: jest.fn(), show: jest.fn(), success: jest.fn(), error: jest.fn(), warning: jest.fn() };
   return { useToastContext: () => toast, shownToasts: toast };
 });
-jest.mock('./linkedModules', () => {
-  const actual = jest.requireActual('./linkedModules');
+jest.mock('@/services/playlistDownloader', () => ({
+  ...jest.requireActual('@/services/playlistDownloader'),
+  downloadPlaylist: jest.fn(),
+  isDownLoad: jest.fn(() => Promise.resolve(false)),
+}));
+jest.mock('@/components/PlaylistShareSheet', () => {
   const { Text: ShareText } = jest.requireActual('react-native');
   return {
-    ...actual,
-    downloadPlaylist: jest.fn(),
-    isDownLoad: jest.fn(() => Promise.resolve(false)),
     PlaylistShareSheet: ({ data, onClose }: { data: PlaylistInfo; onClose: () => void }) => (
       <ShareText testID="share-sheet" onPress={onClose}>{`share ${data.id}`}</ShareText>
     ),
