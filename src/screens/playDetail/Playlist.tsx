@@ -82,6 +82,7 @@ export function Playlist({ isOpen, onClose, songs, isPlaying, currentSongId, onS
             </Pressable>
           </View>
           <FlatList
+            style={styles.list}
             data={songs}
             keyExtractor={(song, index) => String(song?.id ?? index)}
             renderItem={({ item, index }) => {
@@ -141,6 +142,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '600' },
   close: { width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
   closeMark: { fontSize: 20, lineHeight: 22 },
+  list: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 13 },
   marker: { width: 20, height: 20, marginRight: 8 },
   name: { flex: 1, fontSize: 15, marginRight: 12 },
