@@ -2,6 +2,8 @@
 import { installAppBackground } from './appBackground';
 import { webAppBackground } from './appBackground/web';
 import { installAppState } from './appState';
+import { installAudio } from './audio';
+import { webAudio } from './audio/web';
 import { webAppState } from './appState/web';
 import { installBackButton } from './backButton';
 import { createWebBackButton } from './backButton/web';
@@ -40,6 +42,7 @@ installDevice(webDevice);
 installLocale(webLocale);
 installNetwork(webNetwork);
 installAppState(webAppState);
+installAudio(webAudio);
 installBackButton(createWebBackButton());
 installHaptics(webHaptics);
 installLinks(webLinks);

@@ -2,6 +2,8 @@ import { installAppBackground } from './appBackground';
 import { MemoryAppBackground } from './appBackground/memory';
 import { installAppState } from './appState';
 import { MemoryAppState } from './appState/memory';
+import { installAudio } from './audio';
+import { MemoryAudio } from './audio/memory';
 import { installBackButton } from './backButton';
 import { MemoryBackButton } from './backButton/memory';
 import { installClipboard } from './clipboard';
@@ -42,6 +44,7 @@ export function installMemoryPlatform() {
     locale: new MemoryLocale(),
     network: new MemoryNetwork(),
     appState: new MemoryAppState(),
+    audio: new MemoryAudio(),
     backButton: new MemoryBackButton(),
     haptics: new MemoryHaptics(),
     links: new MemoryLinks(),
@@ -59,6 +62,7 @@ export function installMemoryPlatform() {
   installLocale(fakes.locale);
   installNetwork(fakes.network);
   installAppState(fakes.appState);
+  installAudio(fakes.audio);
   installBackButton(fakes.backButton);
   installHaptics(fakes.haptics);
   installLinks(fakes.links);
