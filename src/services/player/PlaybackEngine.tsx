@@ -3,6 +3,7 @@ import { MiniPlayer } from '@/components/player/MiniPlayer';
 import { useToastContext } from '@/components/ToastProvider';
 import { navigation } from '@/navigation';
 import type { PlayerType } from '@/screens/root/startup';
+import { MusicPlayerManager } from '@/services/MusicPlayerManager';
 import { localStore } from '@/stores/localStore';
 import { playerStore } from '@/stores/playerStore';
 import { scheduleStore } from '@/stores/scheduleStore';
@@ -15,23 +16,22 @@ export interface PlaybackEngineProps {
   playerType: PlayerType;
   /** The current path; the engine does not read it. */
   routerName: string;
-  /** Called when the engine gave up after loads that kept failing. */
-  onPlaybackHalted?: () => void;
 }
 
 const PlaybackEngineView = forwardRef<PlayerHandle, PlaybackEngineProps>(function PlaybackEngine(
-  { playerType, onPlaybackHalted },
+  { playerType },
   ref,
 ) {
   const toast = useToastContext();
-  const latest = useRef({ toast, onPlaybackHalted });
-  latest.current = { toast, onPlaybackHalted };
+  const latest = useRef(toast);
+  latest.current = toast;
 
   const [engine] = useState(
     () =>
       new PlaybackEngineCore({
-        toast: (text) => latest.current.toast.info(text),
-        playbackHalted: () => latest.current.onPlaybackHalted?.(),
+        toast: (text) => latest.current.info(text),
+        // the controller closes its listening period and clears its playing flag
+        playbackHalted: () => void MusicPlayerManager.getInstance().syncPlayingFromPlayer(false),
       }),
   );
   useEffect(() => {

@@ -11,7 +11,8 @@ import { scheduleStore } from '@/stores/scheduleStore';
 import { playlistTitle, toMs, type PlaylistInfo } from '@/utils/playlistRecords';
 import { PlaybackService, attachPlaybackTarget, detachPlaybackTarget, type PlaybackTarget } from './PlaybackService';
 import type { PlayerHandle } from './playerHandle';
-import { CACHED_CURRENT_URL, CACHED_KEYS, ProgressPublisher, stopProgressPoll, type ProgressOwner } from './progress';
+import { CACHED_CURRENT_URL } from '@/services/MusicPlayerManager';
+import { CACHED_KEYS, ProgressPublisher, stopProgressPoll, type ProgressOwner } from './progress';
 
 /** Shown for a track that could not be loaded, in either language. */
 export const LOAD_FAILED_TEXT = '播放出错，请重试';
