@@ -69,7 +69,10 @@ export function createWebAudio({ playableAddress = (url) => url }: WebAudioOptio
   }
 
   function moveTo(next: AudioState): void {
-    if (state === next) return;
+    if (state !== next) announce(next);
+  }
+
+  function announce(next: AudioState): void {
     state = next;
     const ms = session();
     if (ms) ms.playbackState = next === 'playing' || next === 'buffering' ? 'playing' : next === 'paused' ? 'paused' : 'none';
@@ -216,14 +219,15 @@ export function createWebAudio({ playableAddress = (url) => url }: WebAudioOptio
       try {
         await audio.play();
       } catch (e) {
+        if (playing !== source) return;
         const name = (e as { name?: string })?.name;
-        // Replaced by another source, or cut short by pause, stop or reset: nothing failed.
-        if (playing !== source || name === 'AbortError') return;
-        if (name === 'NotAllowedError') {
-          // Refused without a user gesture: the track stays loaded, paused, until the next play.
-          // Announced after this call has answered, so the caller's own bookkeeping comes first.
+        if (name === 'AbortError' || name === 'NotAllowedError') {
+          // Cut short by pause, stop or reset, or refused without a user gesture: the track stays
+          // loaded where it is, not playing. Announced after this call has answered, so that the
+          // caller's own bookkeeping of a play that went through comes first.
           setTimeout(() => {
-            if (playing === source && audio.paused) moveTo('paused');
+            if (playing !== source || !audio.paused) return;
+            announce(state === 'playing' || state === 'buffering' ? 'paused' : state);
           }, 0);
           return;
         }
