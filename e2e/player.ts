@@ -12,12 +12,9 @@ type Vanu = {
 };
 export type Win = Window & { __vanu: Vanu; __mediaHandlers: Record<string, () => void> };
 
-/** Three tracks of a few seconds each. */
+/** The stand-in's test playlist: three tracks of about 3 s each. */
 export async function shortPlaylist(page: Page, token: string): Promise<Playlist> {
-  const p = (await api(page, token).get('/api/playlist/next?playlist_id=0')).data as Playlist;
-  // Each track starts 3 s before its end.
-  const music_list = p.music_list.slice(0, 3).map((m) => ({ ...m, x: m.source_duration - 3000 }));
-  return { ...p, music_list };
+  return (await api(page, token).get('/api/playlist/info?playlist_id=9001')).data as Playlist;
 }
 
 export async function startPlaying(page: Page): Promise<Playlist> {

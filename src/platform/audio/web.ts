@@ -10,6 +10,9 @@ import {
 
 type AnyListener = (event: unknown) => void;
 
+/** The element's readyState once it knows the length. */
+const HAVE_METADATA = 1;
+
 const CAPABILITIES: AudioCapability[] = ['play', 'pause', 'next', 'previous'];
 
 const SESSION_ACTION: Record<AudioCapability, MediaSessionAction> = {
@@ -31,7 +34,7 @@ export interface WebAudioOptions {
    * The address the element loads for a queued one. Every address is played as given; a
    * downloaded file's address is answered by the files layer's cache at that same address.
    */
-  playableAddress?: (url: string) => string;
+  playableAddress?: (url: string) => string | Promise<string>;
 }
 
 const session = (): MediaSession | null =>
@@ -109,9 +112,9 @@ export function createWebAudio({ playableAddress = (url) => url }: WebAudioOptio
         moveTo('stopped');
         return;
       }
-      activate(next);
+      const loaded = activate(next);
       emit('activeTrackChanged', { index: next });
-      audio.play().catch(() => undefined);
+      loaded.then((current) => (current ? audio.play() : undefined)).catch(() => undefined);
     });
     audio.addEventListener('error', () => {
       if (active === null) return;
@@ -136,15 +139,19 @@ export function createWebAudio({ playableAddress = (url) => url }: WebAudioOptio
     });
   }
 
-  function activate(index: number): void {
+  /** Makes an entry the active one; answers whether it still is once its source is set. */
+  async function activate(index: number): Promise<boolean> {
     const audio = element();
     active = index;
-    source += 1;
+    const token = (source += 1);
     began = false;
     pendingSeek = null;
     lastPosition = 0;
-    audio.src = playableAddress(queue[index].url);
     showMetadata(queue[index]);
+    const address = await playableAddress(queue[index].url);
+    if (token !== source) return false;
+    audio.src = address;
+    return true;
   }
 
   const position = (): number => pendingSeek ?? el?.currentTime ?? 0;
@@ -202,7 +209,7 @@ export function createWebAudio({ playableAddress = (url) => url }: WebAudioOptio
 
     async add(entries) {
       queue.push(...entries);
-      if (active === null && queue.length > 0) activate(0);
+      if (active === null && queue.length > 0) await activate(0);
       if (state === 'stopped') moveTo('ready');
     },
 
@@ -248,7 +255,7 @@ export function createWebAudio({ playableAddress = (url) => url }: WebAudioOptio
 
     async seekTo(seconds) {
       const audio = element();
-      if (audio.readyState >= HTMLMediaElement.HAVE_METADATA) {
+      if (audio.readyState >= HAVE_METADATA) {
         audio.currentTime = seconds;
         pendingSeek = null;
       } else {

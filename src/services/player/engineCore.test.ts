@@ -125,6 +125,15 @@ describe('loading a track', () => {
     expect(toasts).toEqual(['播放出错，请重试']);
   });
 
+  it('a load stuck before the service is reached loses its flag to the watchdog after 8000 ms', async () => {
+    platform().storage.control.hangOn('setItem', 1);
+    void engine.handle.start(trackUrl(0), 0);
+    await settle(8999);
+    expect(engine.loading).toBe(true);
+    await settle(1);
+    expect(engine.loading).toBe(false);
+  });
+
   it('sets the service up before the reset when it reports no state, over an "already been initialized"', async () => {
     audio().state = 'none';
     audio().control.failOn('setup', `${ALREADY_INITIALIZED} via setup.`, 1);
