@@ -18,7 +18,10 @@ export function createLayer<T>(name: string) {
   };
 }
 
-/** Shared by the memory fakes: a call log and a switch that makes the next calls fail or hang. */
+/**
+ * Shared by the memory fakes: a call log, a switch that makes every call fail or hang, and rules
+ * that make one chosen method fail with a chosen message or hang until released.
+ */
 export type FakeMode = 'ok' | 'fail' | 'hang';
 
 type CallRule = { kind: 'fail' | 'hang'; message: string; left: number };
