@@ -28,6 +28,8 @@ import { installStorage } from './storage';
 import { MemoryStorage } from './storage/memory';
 import { installTimers } from './timers';
 import { createGlobalTimers } from './timers/global';
+import { installUpload } from './upload';
+import { MemoryUpload } from './upload/memory';
 import { installWatch } from './watch';
 import { MemoryWatch } from './watch/memory';
 import { installWechat } from './wechat';
@@ -52,6 +54,7 @@ export function installMemoryPlatform() {
     files: new MemoryFiles(),
     health: new MemoryHealth(),
     wechat: new MemoryWechat(),
+    upload: new MemoryUpload(),
   };
   installStorage(fakes.storage);
   installSecureStore(fakes.secureStore);
@@ -70,6 +73,7 @@ export function installMemoryPlatform() {
   installFiles(fakes.files);
   installHealth(fakes.health);
   installWechat(fakes.wechat);
+  installUpload(fakes.upload);
   return fakes;
 }
 
