@@ -18,6 +18,8 @@ import { installLinks } from './links';
 import { MemoryLinks } from './links/memory';
 import { installLocale } from './locale';
 import { MemoryLocale } from './locale/memory';
+import { installLocks } from './locks';
+import { MemoryLocks } from './locks/memory';
 import { installNetwork } from './network';
 import { MemoryNetwork } from './network/memory';
 import { installOaid } from './oaid';
@@ -55,6 +57,7 @@ export function installMemoryPlatform() {
     health: new MemoryHealth(),
     wechat: new MemoryWechat(),
     upload: new MemoryUpload(),
+    locks: new MemoryLocks(),
   };
   installStorage(fakes.storage);
   installSecureStore(fakes.secureStore);
@@ -74,6 +77,7 @@ export function installMemoryPlatform() {
   installHealth(fakes.health);
   installWechat(fakes.wechat);
   installUpload(fakes.upload);
+  installLocks(fakes.locks);
   return fakes;
 }
 

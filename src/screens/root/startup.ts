@@ -6,6 +6,7 @@ import { getCurrentPathname } from '@/navigation/RoutePathHolder';
 import { getAppBackground } from '@/platform/appBackground';
 import { getLocale } from '@/platform/locale';
 import { getStorage } from '@/platform/storage';
+import analyticsManager from '@/services/AnalyticsManager';
 import { requestTrainingGetStartTime } from '@/services/trainingSync';
 import { globalEmitter } from '@/stores/globalEmitter';
 import { themeStore } from '@/stores/themeStore';
@@ -114,4 +115,5 @@ export const signedOutHandler: SignedOutHandler = {
 /** The long-lived services start here, once, when the app starts. */
 export function startServices(): void {
   registerSignedOutHandler(signedOutHandler);
+  analyticsManager.start();
 }
