@@ -26,6 +26,8 @@ import { installOaid } from './oaid';
 import { MemoryOaid } from './oaid/memory';
 import { installSecureStore } from './secureStore';
 import { MemorySecureStore } from './secureStore/memory';
+import { installSharedStorage } from './sharedStorage';
+import { MemorySharedStorage } from './sharedStorage/memory';
 import { installStorage } from './storage';
 import { MemoryStorage } from './storage/memory';
 import { installTimers } from './timers';
@@ -58,6 +60,7 @@ export function installMemoryPlatform() {
     wechat: new MemoryWechat(),
     upload: new MemoryUpload(),
     locks: new MemoryLocks(),
+    sharedStorage: new MemorySharedStorage(),
   };
   installStorage(fakes.storage);
   installSecureStore(fakes.secureStore);
@@ -78,6 +81,7 @@ export function installMemoryPlatform() {
   installWechat(fakes.wechat);
   installUpload(fakes.upload);
   installLocks(fakes.locks);
+  installSharedStorage(fakes.sharedStorage);
   return fakes;
 }
 

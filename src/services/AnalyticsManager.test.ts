@@ -31,13 +31,15 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-const stored = (): { event: string }[] => JSON.parse(platform().storage.peek('events') as string);
+const stored = (): { event: string }[] => JSON.parse(platform().sharedStorage.items.get('events') as string);
+const seed = (text: string) => platform().sharedStorage.items.set('events', text);
 const names = (events: { event: string }[]) => events.map((e) => e.event);
 const sentBatches = (api: Api) => api.reportPointEvents.mock.calls.map(([text]) => names(text.split('\n').map((l: string) => JSON.parse(l))));
 const fakeEvents = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ event: `old-${from + i}` }));
 
 beforeEach(async () => {
   platform().storage.clear();
+  platform().sharedStorage.clear();
   platform().secureStore.clear();
   appState = new MemoryAppState();
   installAppState(appState);
@@ -50,9 +52,9 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('usage-event recorder', () => {
   it('keeps an event recorded before the stored queue was read behind the stored events', async () => {
-    await platform().storage.setItem('events', JSON.stringify(fakeEvents(2)));
+    seed(JSON.stringify(fakeEvents(2)));
     const gate = deferred<void>();
-    const storage = platform().storage;
+    const storage = platform().sharedStorage;
     const realGet = storage.getItem.bind(storage);
     jest.spyOn(storage, 'getItem').mockImplementation(async (key: string) => {
       if (key === 'events') await gate.promise;
@@ -71,7 +73,7 @@ describe('usage-event recorder', () => {
   });
 
   it('on acceptance removes the events it sent and sends those recorded meanwhile at once', async () => {
-    await platform().storage.setItem('events', JSON.stringify(fakeEvents(3)));
+    seed(JSON.stringify(fakeEvents(3)));
     const { mod, manager, api } = launch();
     await manager.ready;
     const first = deferred<unknown>();
@@ -110,7 +112,7 @@ describe('usage-event recorder', () => {
   });
 
   it('sends at most 200 events a batch, oldest first, until the queue is empty', async () => {
-    await platform().storage.setItem('events', JSON.stringify(fakeEvents(450)));
+    seed(JSON.stringify(fakeEvents(450)));
     const { manager, api } = launch();
     await manager.ready;
     appState.set('active');
@@ -120,7 +122,7 @@ describe('usage-event recorder', () => {
   });
 
   it('keeps at most 2000 events, dropping the oldest with a log line', async () => {
-    await platform().storage.setItem('events', JSON.stringify(fakeEvents(2003)));
+    seed(JSON.stringify(fakeEvents(2003)));
     const { mod, manager, api } = launch();
     await manager.ready;
     expect(manager.localEvents).toHaveLength(2000);
@@ -136,7 +138,7 @@ describe('usage-event recorder', () => {
 
   it('treats a stored queue that is not JSON as empty without stopping', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    await platform().storage.setItem('events', '[{"event":');
+    seed('[{"event":');
     const { mod, manager, api } = launch();
     await mod.addClickEvent({ eventID: 'a' });
     expect(sentBatches(api)).toEqual([['a']]);
@@ -145,8 +147,8 @@ describe('usage-event recorder', () => {
 
   it('writes nothing over a stored queue it could not read, and keeps its events until it can', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    await platform().storage.setItem('events', JSON.stringify(fakeEvents(2)));
-    const storage = platform().storage;
+    seed(JSON.stringify(fakeEvents(2)));
+    const storage = platform().sharedStorage;
     const realGet = storage.getItem.bind(storage);
     let failing = true;
     jest.spyOn(storage, 'getItem').mockImplementation((key: string) =>
@@ -168,7 +170,7 @@ describe('usage-event recorder', () => {
     const recording = manager.record('click', { eventID: 'early' });
     await settle();
     expect(appState.listeners.size).toBe(0);
-    expect(platform().storage.control.calls).toEqual([]);
+    expect(platform().sharedStorage.control.calls).toEqual([]);
     manager.start();
     manager.start();
     await recording;

@@ -9,6 +9,7 @@ import { getDevice } from '@/platform/device';
 import { getLocale } from '@/platform/locale';
 import { getLocks } from '@/platform/locks';
 import { getNetwork } from '@/platform/network';
+import { getSharedStorage } from '@/platform/sharedStorage';
 import { getStorage } from '@/platform/storage';
 
 export type EventType = 'load' | 'click' | 'event';
@@ -190,11 +191,11 @@ export class AnalyticsManager {
 
   /** The stored queue; rejects when storage cannot be read, so that nothing is written over it. */
   private async readStored(): Promise<PointEvent[]> {
-    return trimmed(parseQueue(await getStorage().getItem<unknown>(EVENTS_KEY)));
+    return trimmed(parseQueue(await getSharedStorage().getItem(EVENTS_KEY)));
   }
 
   private async writeStored(queue: PointEvent[]): Promise<void> {
-    await getStorage().setItem(EVENTS_KEY, JSON.stringify(queue));
+    await getSharedStorage().setItem(EVENTS_KEY, JSON.stringify(queue));
     this.localEvents = queue;
   }
 
