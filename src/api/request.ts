@@ -222,9 +222,8 @@ async function send({ url, options }: FetchArgs): Promise<ApiReply> {
       resolve(TIMED_OUT);
     }, TIME_LIMIT_MS);
   });
-  const token = { value: '' };
   try {
-    const result = await Promise.race([exchange(url, options, controller?.signal, token), limit]);
+    const result = await Promise.race([exchange(url, options, controller?.signal), limit]);
     if (result === TIMED_OUT) {
       console.error(`request ${url} failed: no reply within ${TIME_LIMIT_MS} ms`);
       return failureReply();
@@ -235,22 +234,18 @@ async function send({ url, options }: FetchArgs): Promise<ApiReply> {
   }
 }
 
-async function exchange(
-  url: string,
-  options: FetchArgs['options'],
-  signal: AbortSignal | undefined,
-  token: { value: string },
-): Promise<ApiReply> {
+async function exchange(url: string, options: FetchArgs['options'], signal: AbortSignal | undefined): Promise<ApiReply> {
   let address: string;
   let headers: HeaderList;
+  let token = '';
   try {
     const ctx = await readContext();
-    token.value = plainText(ctx.user?.token);
+    token = plainText(ctx.user?.token);
     headers = [...pick(ctx, COMMON_HEADERS)];
     for (const [k, v] of options.headers ?? []) headers.push([k, v]);
     address = resolveAddress(url);
   } catch (e) {
-    console.error(`request ${url} could not be prepared:`, safeMessage(e, token.value));
+    console.error(`request ${url} could not be prepared:`, safeMessage(e, token));
     return failureReply();
   }
   if (signal?.aborted) return failureReply();
@@ -260,7 +255,7 @@ async function exchange(
     const response = await httpClient(address, { ...options, headers, credentials: 'include', signal });
     parsed = JSON.parse(await response.text());
   } catch (e) {
-    if (!signal?.aborted) console.error(`request ${url} failed:`, safeMessage(e, token.value));
+    if (!signal?.aborted) console.error(`request ${url} failed:`, safeMessage(e, token));
     return failureReply();
   }
   if (!isRecord(parsed)) {
