@@ -38,6 +38,10 @@ import { installWatch } from './watch';
 import { MemoryWatch } from './watch/memory';
 import { installWechat } from './wechat';
 import { MemoryWechat } from './wechat/memory';
+import { installViewCapture } from './viewCapture';
+import { MemoryViewCapture } from './viewCapture/memory';
+import { installPhotoLibrary } from './photoLibrary';
+import { MemoryPhotoLibrary } from './photoLibrary/memory';
 
 /** Creates a fresh set of memory layers and installs them; tests reach the fakes through it. */
 export function installMemoryPlatform() {
@@ -61,6 +65,8 @@ export function installMemoryPlatform() {
     upload: new MemoryUpload(),
     locks: new MemoryLocks(),
     sharedStorage: new MemorySharedStorage(),
+    viewCapture: new MemoryViewCapture(),
+    photoLibrary: new MemoryPhotoLibrary(),
   };
   installStorage(fakes.storage);
   installSecureStore(fakes.secureStore);
@@ -82,6 +88,8 @@ export function installMemoryPlatform() {
   installUpload(fakes.upload);
   installLocks(fakes.locks);
   installSharedStorage(fakes.sharedStorage);
+  installViewCapture(fakes.viewCapture);
+  installPhotoLibrary(fakes.photoLibrary);
   return fakes;
 }
 

@@ -2,9 +2,10 @@ import { create } from 'zustand';
 import { readUserInfo } from '@/api/userInfoStorage';
 import { getStorage } from '@/platform/storage';
 import { refreshUserInfo } from '@/services/userRefresh';
+import type { PlaylistInfo } from '@/utils/playlistRecords';
 
 /** The playlist loaded in the player as screens see it; an empty record when none. */
-export type PlayerPlaylist = { id?: number | string; [field: string]: any };
+export type PlayerPlaylist = PlaylistInfo;
 
 export interface PlayerState {
   playerUri: string;
