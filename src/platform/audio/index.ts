@@ -51,6 +51,8 @@ export interface AudioEventMap {
   error: { message: string };
   /** The queue moved to another entry. */
   activeTrackChanged: { index: number };
+  /** A play was refused (no user gesture yet): the track stays loaded, paused. */
+  playRefused: Record<string, never>;
 }
 
 export type AudioEventName = keyof AudioEventMap;

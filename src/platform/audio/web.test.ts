@@ -71,7 +71,7 @@ beforeEach(async () => {
   Object.defineProperty(globalThis, 'navigator', { configurable: true, value: { mediaSession: session } });
   audio = createWebAudio();
   events = [];
-  const names: AudioEventName[] = ['state', 'error', 'activeTrackChanged', 'remotePlay', 'remotePause', 'remoteNext', 'remotePrevious'];
+  const names: AudioEventName[] = ['state', 'error', 'activeTrackChanged', 'remotePlay', 'remotePause', 'remoteNext', 'remotePrevious', 'playRefused'];
   for (const name of names)
     audio.addListener(name, (event) => {
       const e = event as { state?: AudioState; index?: number };
@@ -153,7 +153,7 @@ it('a play refused without a user gesture answers, then reports the track paused
   await expect(audio.play()).resolves.toBeUndefined();
   expect(events).toEqual(['buffering']);
   jest.advanceTimersByTime(0);
-  expect(events).toEqual(['buffering', 'paused']);
+  expect(events).toEqual(['buffering', 'paused', 'playRefused']);
   expect(element.currentTime).toBe(30);
 });
 

@@ -235,6 +235,7 @@ export function createWebAudio({ playableAddress = (url) => url }: WebAudioOptio
           setTimeout(() => {
             if (playing !== source || !audio.paused) return;
             announce(state === 'playing' || state === 'buffering' ? 'paused' : state);
+            if (name === 'NotAllowedError') emit('playRefused', {});
           }, 0);
           return;
         }

@@ -93,6 +93,17 @@ describe('a playlist through the binder', () => {
     expect(playerStore.getState().playing).toBe(false);
     expect(storage().peek('play_start_at')).toBe('');
   });
+
+  it('a start the browser refuses leaves the controller paused with no open listening period', async () => {
+    await renderBinder();
+    await playThreeTracks();
+    expect(MusicPlayerManager.getInstance().getPlayingStatus()).toBe(true);
+    await act(async () => audio().emit('playRefused', {}));
+    await settle();
+    expect(MusicPlayerManager.getInstance().getPlayingStatus()).toBe(false);
+    expect(playerStore.getState().playing).toBe(false);
+    expect(storage().peek('play_start_at')).toBe('');
+  });
 });
 
 describe('the mini player', () => {

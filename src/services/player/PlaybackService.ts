@@ -12,6 +12,7 @@ export interface PlaybackTarget {
   onPlaybackState(state: AudioState): void;
   onPlaybackError(): void | Promise<void>;
   onActiveTrackChanged(index: number): void | Promise<void>;
+  onPlayRefused(): void;
 }
 
 let target: PlaybackTarget | null = null;
@@ -64,4 +65,5 @@ export async function PlaybackService(): Promise<void> {
   audio.addListener('state', ({ state }) => target?.onPlaybackState(state));
   audio.addListener('error', () => void target?.onPlaybackError());
   audio.addListener('activeTrackChanged', ({ index }) => void target?.onActiveTrackChanged(index));
+  audio.addListener('playRefused', () => target?.onPlayRefused());
 }

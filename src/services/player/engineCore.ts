@@ -415,6 +415,12 @@ export class PlaybackEngineCore implements ProgressOwner, PlaybackTarget {
     }
   }
 
+  /** The browser would not start without a user gesture: nothing plays, so nothing is listened. */
+  onPlayRefused(): void {
+    this.setPlaying(false);
+    this.hooks.playbackHalted();
+  }
+
   async onPlaybackError(): Promise<void> {
     if (this.errorRetries < MAX_ERROR_RETRIES) {
       await this.setNowPlaying();
