@@ -1,5 +1,6 @@
 // Only in builds made for the browser tests: lets a test raise app events as the app would,
 // look into the stores and layers and seed the stored user before the app first reads it.
+import { uploadImage } from '@/api/request';
 import { readUserInfo, writeUserInfo } from '@/api/userInfoStorage';
 import type { UserInfo } from '@/api/types';
 import { navigation } from '@/navigation';
@@ -7,6 +8,7 @@ import { getBackButton } from '@/platform/backButton';
 import { getDevice } from '@/platform/device';
 import { getNetwork } from '@/platform/network';
 import { getStorage } from '@/platform/storage';
+import { addClickEvent } from '@/services/AnalyticsManager';
 import { eventBus } from '@/stores/eventBus';
 import { globalEmitter } from '@/stores/globalEmitter';
 import { downloadsHooks } from './downloadsHooks';
@@ -34,3 +36,4 @@ g.__vanu = {
   navigation,
 };
 Object.assign(g.__vanu as object, downloadsHooks);
+Object.assign(g.__vanu as object, { uploadImage, addClickEvent });

@@ -64,7 +64,7 @@ describe('MiniPlayer', () => {
     [false, 'onPlay', true],
   ] as const)('the button while playing=%p calls %s on the engine and steps the controller, without opening the screen', (isPlaying, called, synced) => {
     const handlers = showBar({ isPlaying });
-    fireEvent.press(screen.getByTestId('play-button'));
+    fireEvent.press(screen.getByTestId('mini-player-button'));
     expect(impacts()).toEqual([['light']]);
     expect(handlers[called]).toHaveBeenCalledTimes(1);
     expect(handlers[called === 'onPause' ? 'onPlay' : 'onPause']).not.toHaveBeenCalled();

@@ -76,7 +76,7 @@ export function MiniPlayer({ imageUrl, title, isPlaying, progress, onPause, onPl
       >
         {title ?? ''}
       </Text>
-      <PlayButton size={32} progress={progress} isPlaying={isPlaying} onPress={pressButton} />
+      <PlayButton testID="mini-player-button" size={32} progress={progress} isPlaying={isPlaying} onPress={pressButton} />
     </Pressable>
   );
 }

@@ -10,6 +10,7 @@ export type PlayButtonProps = {
   progress?: number | string;
   isPlaying?: boolean;
   onPress?: () => void;
+  testID?: string;
 };
 
 /** 0 to 100; anything unreadable counts as 0. */
@@ -23,7 +24,7 @@ const RING_MS = 300;
 const ICON_MS = 200;
 
 /** A round play and pause button whose ring shows how much of the track has played. */
-export function PlayButton({ size = 32, progress = 0, isPlaying = false, onPress }: PlayButtonProps) {
+export function PlayButton({ size = 32, progress = 0, isPlaying = false, onPress, testID = 'play-button' }: PlayButtonProps) {
   const dark = useThemeName() !== 'light';
   const target = clampPercent(progress);
   const ring = useRef(new Animated.Value(0)).current;
@@ -65,7 +66,7 @@ export function PlayButton({ size = 32, progress = 0, isPlaying = false, onPress
       accessibilityRole="button"
       accessibilityLabel={isPlaying ? 'pause' : 'play'}
       accessibilityState={{ checked: isPlaying }}
-      testID="play-button"
+      testID={testID}
       onPress={onPress}
       style={{ width: size, height: size }}
     >

@@ -19,7 +19,7 @@ import { useAuth } from '@/services/useAuth';
 import { useWatchConnectivity } from '@/services/useWatchConnectivity';
 import { EVENTS, eventBus } from '@/stores/eventBus';
 import { MiniPlayerSlot } from './MiniPlayerSlot';
-import { getLanguage, getTheme, handleBackOnTab, isWechatCallback, triggerTrainingSync } from './startup';
+import { getLanguage, getTheme, handleBackOnTab, isWechatCallback, startServices, triggerTrainingSync } from './startup';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
@@ -131,6 +131,7 @@ export function RootLayout() {
   }, []);
 
   useEffect(() => {
+    startServices();
     void getTheme();
     void getLanguage();
   }, []);

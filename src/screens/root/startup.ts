@@ -1,9 +1,14 @@
+import { registerSignedOutHandler, type SignedOutHandler } from '@/api/request';
 import { readUserInfo } from '@/api/userInfoStorage';
 import { WX_APPID } from '@/api/AppConstants';
+import { navigation } from '@/navigation';
+import { getCurrentPathname } from '@/navigation/RoutePathHolder';
 import { getAppBackground } from '@/platform/appBackground';
 import { getLocale } from '@/platform/locale';
 import { getStorage } from '@/platform/storage';
+import analyticsManager from '@/services/AnalyticsManager';
 import { requestTrainingGetStartTime } from '@/services/trainingSync';
+import { globalEmitter } from '@/stores/globalEmitter';
 import { themeStore } from '@/stores/themeStore';
 import { changeLanguage, type LanguageCode } from '@/theme/i18n';
 import type { ThemeName } from '@/theme/Colors';
@@ -94,4 +99,21 @@ export function handleBackOnTab(pathname: string): boolean {
 /** WeChat returns to the app through links of its own; they open no screen. */
 export function isWechatCallback(url: string): boolean {
   return url.includes('wechat') || url.includes('WXApi') || (WX_APPID !== '' && url.includes(WX_APPID));
+}
+
+const LOGIN_PATH = '/pages/login';
+
+/** A lapsed sign-in clears the player and opens the sign-in screen, unless it is showing. */
+export const signedOutHandler: SignedOutHandler = {
+  onSignInScreen: () => getCurrentPathname() === LOGIN_PATH,
+  signOut: () => {
+    globalEmitter.emit('logoutClearData');
+    navigation.replace(LOGIN_PATH);
+  },
+};
+
+/** The long-lived services start here, once, when the app starts. */
+export function startServices(): void {
+  registerSignedOutHandler(signedOutHandler);
+  analyticsManager.start();
 }
