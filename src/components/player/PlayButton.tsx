@@ -65,7 +65,6 @@ export function PlayButton({ size = 32, progress = 0, isPlaying = false, onPress
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={isPlaying ? 'pause' : 'play'}
-      accessibilityState={{ checked: isPlaying }}
       testID={testID}
       onPress={onPress}
       style={{ width: size, height: size }}

@@ -417,7 +417,7 @@ export function PlayDetailScreen() {
         testID="play-detail-like"
         accessibilityRole="button"
         accessibilityLabel="like"
-        accessibilityState={{ checked: favorite === 1 }}
+        aria-checked={favorite === 1}
         style={styles.headerButton}
         onPress={() => void handleLikePress()}
       >
@@ -427,7 +427,8 @@ export function PlayDetailScreen() {
         testID="play-detail-download"
         accessibilityRole="button"
         accessibilityLabel="download"
-        accessibilityState={{ busy: spinning, checked: downloaded }}
+        aria-busy={spinning}
+        aria-checked={downloaded}
         disabled={spinning}
         style={styles.headerButton}
         onPress={() => void handleDownloadPress()}
@@ -501,7 +502,7 @@ export function PlayDetailScreen() {
             testID="play-detail-play"
             accessibilityRole="button"
             accessibilityLabel={playingMirror ? 'pause' : 'play'}
-            accessibilityState={{ busy: playingLodeing, checked: playingMirror }}
+            aria-busy={playingLodeing}
             disabled={playingLodeing}
             style={styles.playDisc}
             onPress={handlePlayPausePress}
