@@ -81,12 +81,19 @@ function playlistOf(id: number, extra: Partial<PlaylistInfo> = {}): PlaylistInfo
 const ok = (data: unknown, message = 'ok'): ApiReply => ({ code: 200, message, data });
 const fail = (code: number, message: string): ApiReply => ({ code, message, data: null });
 
+const microtasks = async () => {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+};
+
+/** Lets replies arrive, without ending the interactions. */
+const replies = () => act(microtasks);
+
 /** Lets replies settle, then runs what waits for the end of interactions. */
 async function settle() {
   await act(async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
+    await microtasks();
     jest.advanceTimersByTime(0);
-    for (let i = 0; i < 10; i++) await Promise.resolve();
+    await microtasks();
   });
 }
 
@@ -206,6 +213,18 @@ describe('opening', () => {
     openScreen({ playlist_id: '13', playData: JSON.stringify(playlistOf(13, { music_list: [] })) });
     await settle();
     expect(playerCommands()).toEqual([]);
+  });
+
+  it('a playlist set again before the deferred start has run sends only the command for the last one', async () => {
+    const next = playlistOf(13);
+    api.next.mockResolvedValue(ok(next));
+    openScreen({ playlist_id: '12', playData: JSON.stringify(playlistOf(12)) });
+    await replies();
+    press('play-detail-switch');
+    await replies();
+    expect(playerCommands()).toEqual([['pauseSound']]);
+    await settle();
+    expect(playerCommands()).toEqual([['pauseSound'], ['changePlayList', next]]);
   });
 
   it('shows the failed view when the fetch fails and fetches again on retry', async () => {
