@@ -100,3 +100,20 @@ for (const theme of ['dark', 'light'] as const) {
     await screenshot(page, `shell-${theme}-user`);
   });
 }
+
+test('a screen not opened yet still opens after the connection drops', async ({ page, context }) => {
+  const scripts: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') scripts.push(r.url());
+  });
+  await openApp(page, '/', { language: 'zh' });
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  // every screen's code comes in once the first screen is up (a file per route, some 30)
+  await expect.poll(() => scripts.length, { timeout: 10_000 }).toBeGreaterThan(25);
+  await page.waitForLoadState('networkidle');
+
+  await context.setOffline(true);
+  await page.getByTestId('tab-search').click();
+  await expect(page.getByTestId('screen-search')).toBeVisible();
+  await context.setOffline(false);
+});

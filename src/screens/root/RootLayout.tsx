@@ -2,6 +2,7 @@ import { useFonts } from 'expo-font';
 import { Stack, usePathname } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useRef, useState } from 'react';
+import { preloadRoutes } from './preloadRoutes';
 import { WX_APPID, WX_UNIVERSAL_LINK } from '@/api/AppConstants';
 import { AlertProvider } from '@/components/AlertProvider';
 import { InviteRewardModal } from '@/components/InviteRewardModal';
@@ -109,6 +110,7 @@ export function RootLayout() {
     const timers = getTimers();
     const timer = timers.setTimeout(() => {
       SplashScreen.hideAsync().catch(() => undefined);
+      preloadRoutes();
     }, 1000);
     return () => timers.clearTimeout(timer);
   }, [ready]);
