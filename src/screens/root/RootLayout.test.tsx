@@ -6,6 +6,7 @@ import { writeUserInfo } from '@/api/userInfoStorage';
 import { getCurrentPathname } from '@/navigation/RoutePathHolder';
 import { requestTrainingGetStartTime } from '@/services/trainingSync';
 import { EVENTS, eventBus } from '@/stores/eventBus';
+import { localStore } from '@/stores/localStore';
 import { themeStore } from '@/stores/themeStore';
 import { changeLanguage, i18n } from '@/theme/i18n';
 import { platform } from '../../../test/platform';
@@ -83,6 +84,7 @@ describe('start-up', () => {
     await start();
     expect(themeStore.getState().theme).toBe('light');
     expect(i18n.language).toBe('en');
+    expect(localStore.getState()).toMatchObject({ lunguage: 'en', localtion: '1' });
     expect(within(screen.getByTestId('tab-bar')).getByText('Home')).toBeTruthy();
   });
 });

@@ -19,9 +19,7 @@ import { useAuth } from '@/services/useAuth';
 import { useWatchConnectivity } from '@/services/useWatchConnectivity';
 import { EVENTS, eventBus } from '@/stores/eventBus';
 import { MiniPlayerSlot } from './MiniPlayerSlot';
-import { getLanguage, getTheme, handleBackOnTab, isWechatCallback, triggerTrainingSync } from './startup';
-
-SplashScreen.preventAutoHideAsync().catch(() => undefined);
+import { getLanguage, getTheme, handleBackOnTab, isWechatCallback, startApp, triggerTrainingSync } from './startup';
 
 const FONTS = {
   SpaceMono: require('../../../assets/fonts/SpaceMono-Regular.woff2'),
@@ -54,6 +52,7 @@ function useFontsOrFallback(): boolean {
 }
 
 export function RootLayout() {
+  startApp();
   useAuth();
   useWatchConnectivity();
   const ready = useFontsOrFallback();

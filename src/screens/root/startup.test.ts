@@ -1,5 +1,7 @@
 import { writeUserInfo } from '@/api/userInfoStorage';
 import { requestTrainingGetStartTime } from '@/services/trainingSync';
+import { EVENTS, eventBus } from '@/stores/eventBus';
+import { localStore } from '@/stores/localStore';
 import { themeStore } from '@/stores/themeStore';
 import { changeLanguage, i18n } from '@/theme/i18n';
 import { getCurrentTheme } from '@/theme/themeHolder';
@@ -11,6 +13,7 @@ import {
   isTabPath,
   isWechatCallback,
   playerTypeFor,
+  startApp,
   triggerTrainingSync,
 } from './startup';
 
@@ -30,6 +33,24 @@ beforeEach(async () => {
   syncRequests.mockClear();
   await changeLanguage('zh');
   themeStore.getState().setTheme('dark');
+});
+
+describe('startApp', () => {
+  it('until the start the language store follows nothing; from then on, once, even when started twice', async () => {
+    await changeLanguage('en');
+    expect(localStore.getState().lunguage).toBe('zh');
+
+    const seen: unknown[] = [];
+    const onChange = (lng: unknown) => seen.push(lng);
+    eventBus.on(EVENTS.LANGUAGE_CHANGED, onChange);
+    startApp();
+    startApp();
+    expect(localStore.getState()).toMatchObject({ lunguage: 'en', localtion: '1' });
+    await changeLanguage('zh');
+    expect(localStore.getState()).toMatchObject({ lunguage: 'zh', localtion: '86' });
+    expect(seen).toEqual(['en', 'zh']);
+    eventBus.off(EVENTS.LANGUAGE_CHANGED, onChange);
+  });
 });
 
 describe('getLanguage', () => {

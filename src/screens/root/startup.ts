@@ -1,12 +1,27 @@
+import * as SplashScreen from 'expo-splash-screen';
 import { readUserInfo } from '@/api/userInfoStorage';
 import { WX_APPID } from '@/api/AppConstants';
 import { getAppBackground } from '@/platform/appBackground';
 import { getLocale } from '@/platform/locale';
 import { getStorage } from '@/platform/storage';
 import { requestTrainingGetStartTime } from '@/services/trainingSync';
+import { followInterfaceLanguage } from '@/stores/localStore';
 import { themeStore } from '@/stores/themeStore';
 import { changeLanguage, type LanguageCode } from '@/theme/i18n';
 import type { ThemeName } from '@/theme/Colors';
+
+let started = false;
+
+/**
+ * Starts the app's long-lived parts, once per process. Importing a module starts nothing: the
+ * root layout calls this before anything of the app is drawn.
+ */
+export function startApp(): void {
+  if (started) return;
+  started = true;
+  SplashScreen.preventAutoHideAsync().catch(() => undefined);
+  followInterfaceLanguage();
+}
 
 export interface PlayerType {
   playerType?: string;
