@@ -3,13 +3,8 @@ import { updateCurrentPathname } from '@/navigation/RoutePathHolder';
 import { globalEmitter } from '@/stores/globalEmitter';
 import { platform } from '../../test/platform';
 import { get, post, serialize, session_id, setHttpClient, uploadImage } from './request';
-import {
-  appHeaderNames,
-  nodeFetch,
-  refusingAddress,
-  startLoopbackServer,
-  type LoopbackServer,
-} from './testing/loopbackServer';
+import { appHeaderNames, refusingAddress, startLoopbackServer, type LoopbackServer } from '../../test/loopbackServer';
+import { nodeFetch } from '../../test/nodeFetch';
 import { writeUserInfo } from './userInfoStorage';
 
 jest.mock('@/navigation', () => ({
