@@ -3,11 +3,8 @@ import { Stack, usePathname } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useRef, useState } from 'react';
 import { WX_APPID, WX_UNIVERSAL_LINK } from '@/api/AppConstants';
-import { AlertProvider } from '@/components/AlertProvider';
+import { AppProviders } from '@/components/AppProviders';
 import { InviteRewardModal } from '@/components/InviteRewardModal';
-import { KitProvider, PortalHost } from '@/components/kit';
-import { LoadingProvider } from '@/components/LoadingProvider';
-import { ToastProvider } from '@/components/ToastProvider';
 import { updateCurrentPathname } from '@/navigation/RoutePathHolder';
 import { navigation } from '@/navigation';
 import { getAppState, type AppStateName } from '@/platform/appState';
@@ -136,24 +133,16 @@ export function RootLayout() {
 
   if (!ready) return null;
   return (
-    <KitProvider mode="light">
-      <AlertProvider>
-        <ToastProvider>
-          <LoadingProvider>
-            <PortalHost>
-              <Stack screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
-                <Stack.Screen name="(tabs)" />
-                {NO_SWIPE_BACK.map((name) => (
-                  <Stack.Screen key={name} name={name} options={{ gestureEnabled: false }} />
-                ))}
-                <Stack.Screen name="+not-found" options={{ headerShown: true }} />
-              </Stack>
-              <InviteRewardModal />
-              <MiniPlayerSlot pathname={pathname} />
-            </PortalHost>
-          </LoadingProvider>
-        </ToastProvider>
-      </AlertProvider>
-    </KitProvider>
+    <AppProviders>
+      <Stack screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
+        <Stack.Screen name="(tabs)" />
+        {NO_SWIPE_BACK.map((name) => (
+          <Stack.Screen key={name} name={name} options={{ gestureEnabled: false }} />
+        ))}
+        <Stack.Screen name="+not-found" options={{ headerShown: true }} />
+      </Stack>
+      <InviteRewardModal />
+      <MiniPlayerSlot pathname={pathname} />
+    </AppProviders>
   );
 }
