@@ -1,13 +1,30 @@
 import type { Page } from '@playwright/test';
 
+/**
+ * Puts stored values in place before the app's first script runs on the next navigation, once
+ * per page: a reload keeps whatever the app changed since. `values` go to key-value storage as
+ * the storage layer keeps them; `userInfo` is handed to the e2e hook, which writes it through the
+ * app's own record writer (its token belongs in the secure store, which only the page can seal).
+ */
+export async function seedStorage(page: Page, values: Record<string, unknown>, userInfo?: Record<string, unknown>) {
+  const mark = `__vanuSeeded:${Math.random().toString(36).slice(2)}`;
+  await page.addInitScript(
+    (s) => {
+      if (window !== window.top || sessionStorage.getItem(s.mark)) return;
+      sessionStorage.setItem(s.mark, '1');
+      for (const [k, v] of Object.entries(s.values)) localStorage.setItem(`kv:${k}`, JSON.stringify(v));
+      if (s.userInfo) (window as unknown as { __vanuSeed: unknown }).__vanuSeed = { userInfo: s.userInfo };
+    },
+    { mark, values, userInfo },
+  );
+}
+
 /** Opens a path of the app in a clean state, with the stored language and theme when given. */
 export async function openApp(page: Page, path = '/', stored: { language?: 'zh' | 'en'; theme?: 'dark' | 'light' } = {}) {
-  await page.addInitScript((s) => {
-    if (sessionStorage.getItem('__seeded')) return;
-    sessionStorage.setItem('__seeded', '1');
-    if (s.language) localStorage.setItem('kv:language', JSON.stringify(s.language));
-    if (s.theme) localStorage.setItem('kv:theme', JSON.stringify(s.theme));
-  }, stored);
+  const values: Record<string, unknown> = {};
+  if (stored.language) values.language = stored.language;
+  if (stored.theme) values.theme = stored.theme;
+  await seedStorage(page, values);
   await page.goto(path);
 }
 

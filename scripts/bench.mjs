@@ -1,5 +1,6 @@
 // Performance figures: the web export's JavaScript (raw and gzip), then the cold start in
-// headless Chromium against the stand-in: navigation to the tab bar drawn, median of several runs.
+// headless Chromium against the stand-in: navigation to the tab bar drawn, median of several runs,
+// and the JavaScript the browser fetched before the first screen (tab bar and home) was drawn.
 import { spawn, spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
@@ -33,8 +34,9 @@ const sizes = (list) =>
     { raw: 0, gz: 0 },
   );
 
-const all = sizes(files(path.join(DIST, '_expo'), '.js'));
-console.log(`web JavaScript: ${kb(all.raw)} raw, ${kb(all.gz)} gzip`);
+const allFiles = files(path.join(DIST, '_expo'), '.js');
+const all = sizes(allFiles);
+console.log(`web JavaScript in all: ${kb(all.raw)} raw, ${kb(all.gz)} gzip in ${allFiles.length} files`);
 
 async function waitForServer(url) {
   for (let i = 0; i < 100; i++) {
@@ -57,7 +59,7 @@ try {
   await waitForServer(base);
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
   const times = [];
-  let firstScreenJs = 0;
+  let firstScreen = { gz: 0, count: 0 };
   for (let i = 0; i < RUNS; i++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
@@ -69,8 +71,10 @@ try {
     await page.goto(base);
     await page.getByTestId('tab-bar').waitFor({ state: 'visible', timeout: 30000 });
     times.push(Date.now() - start);
+    // Route code loads on its own: the first screen counts once the home screen is drawn too.
+    await page.getByTestId('home-screen').waitFor({ state: 'visible', timeout: 30000 });
     if (i === 0) {
-      const local = scripts
+      const local = [...new Set(scripts)]
         .map((u) => path.join(DIST, new URL(u).pathname))
         .filter((p) => {
           try {
@@ -79,14 +83,14 @@ try {
             return false;
           }
         });
-      firstScreenJs = sizes(local).gz;
+      firstScreen = { gz: sizes(local).gz, count: local.length };
     }
     await context.close();
   }
   await browser.close();
   times.sort((a, b) => a - b);
   console.log(`cold start to tab bar: median ${times[Math.floor(times.length / 2)]} ms over ${RUNS} runs (min ${times[0]}, max ${times[times.length - 1]})`);
-  console.log(`JavaScript before the first screen: ${kb(firstScreenJs)} gzip`);
+  console.log(`JavaScript before the first screen: ${kb(firstScreen.gz)} gzip in ${firstScreen.count} files`);
 } finally {
   process.kill(-server.pid);
 }

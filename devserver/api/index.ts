@@ -41,7 +41,7 @@ export async function apiPlugin(app: FastifyInstance, { state, testMode }: ApiOp
     { prefix: '/api' },
   );
 
-  userRoutes(app, state);
+  userRoutes(app, state, { reusableCodes: testMode });
   catalogueRoutes(app, state);
   libraryRoutes(app, state);
   trainingRoutes(app, state);

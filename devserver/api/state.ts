@@ -74,7 +74,10 @@ const UPLOAD_BYTES_CAP = 256 * 1024 * 1024;
 export class StandInState {
   users = new Map<string, UserState>();
   private tokens = new Map<string, string>();
-  sms = new Map<string, { sentAt: number; attempts: number }>();
+  /** Codes sent and not yet used, by number: when each went out (ms). */
+  codes = new Map<string, number>();
+  /** Wrong codes tried per number, counted from the first of them (ms); a new code keeps the count. */
+  codeFailures = new Map<string, { count: number; since: number }>();
   uploads = new Map<string, StoredUpload>();
   private uploadBytes = 0;
   reports = { listening: [] as unknown[], events: [] as unknown[] };
@@ -92,7 +95,8 @@ export class StandInState {
     const now = Date.now();
     this.users.clear();
     this.tokens.clear();
-    this.sms.clear();
+    this.codes.clear();
+    this.codeFailures.clear();
     this.uploads.clear();
     this.uploadBytes = 0;
     this.reports.listening.length = 0;

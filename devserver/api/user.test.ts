@@ -46,6 +46,39 @@ describe('sign-in and the user record', () => {
     expect((await s.form('/api/login/verifyMobileCode', { mobile: '13800000001', code: '1234' })).body.code).toBe(400);
   });
 
+  it('sends a code at most once a minute, and a new code does not reset the count of wrong ones', async () => {
+    const s = await standIn();
+    let now = Date.now();
+    jest.spyOn(Date, 'now').mockImplementation(() => now);
+    const send = () => s.form('/api/login/sendVerifyCode', { mobile: '13912340000', verifycaptcha: '' }).then((r) => r.body);
+    const verify = (code: string) => s.form('/api/login/verifyMobileCode', { mobile: '13912340000', code }).then((r) => r.body.message);
+    try {
+      expect((await send()).data.msg).toBe('Verification code sent');
+      for (let i = 0; i < 4; i++) expect(await verify('0000')).toBe('Incorrect verification code');
+      now += 30000;
+      expect(await send()).toEqual({ code: 200, message: 'success', data: { need_captcha: 0, msg: 'A code was sent less than a minute ago; use that one' } });
+      now += 31000;
+      expect((await send()).data.msg).toBe('Verification code sent');
+      expect(await verify('0000')).toBe('Incorrect verification code');
+      // Five wrong codes lock the number whatever is sent next, until ten minutes have passed.
+      now += 61000;
+      await send();
+      expect(await verify('1234')).toBe('Too many wrong codes; please try again later');
+      now += 10 * 60000;
+      await send();
+      expect(await verify('1234')).toBe('success');
+    } finally {
+      jest.restoreAllMocks();
+    }
+  });
+
+  it('in test mode keeps a code good for more than one sign-in until it expires', async () => {
+    const s = await standIn({ testMode: true });
+    const verify = () => s.form('/api/login/verifyMobileCode', { mobile: '13800000001', code: '1234' }).then((r) => r.body.code);
+    await s.form('/api/login/sendVerifyCode', { mobile: '13800000001', verifycaptcha: '' });
+    expect([await verify(), await verify()]).toEqual([200, 200]);
+  });
+
   it('refuses bad numbers, asks for a captcha for its sample number, and refuses unverifiable sign-ins', async () => {
     const s = await standIn();
     s.setLanguage('zh');

@@ -5,7 +5,9 @@ import type { StandInState, UserState } from './state';
 
 const PHONE = /^1[3-9]\d{9}$/;
 const CODE_LIFETIME_MS = 10 * 60000;
+const RESEND_AFTER_MS = 60000;
 const MAX_CODE_ATTEMPTS = 5;
+const FAILURE_WINDOW_MS = 10 * 60000;
 const COOLING_OFF_SECONDS = 7 * 86400;
 
 export function profile(req: FastifyRequest, u: UserState) {
@@ -26,12 +28,18 @@ export function profile(req: FastifyRequest, u: UserState) {
 const isImageAddress = (s: string) => s === '' || /^https?:\/\/[^\s]+$/i.test(s) || /^\/[^\s]*$/.test(s);
 
 /** Sign-in by SMS code, the user's record and account deletion. */
-export function userRoutes(app: FastifyInstance, state: StandInState): void {
+export function userRoutes(app: FastifyInstance, state: StandInState, options: { reusableCodes?: boolean } = {}): void {
   app.post('/api/login/sendVerifyCode', async (req) => {
     const mobile = text(params(req).mobile);
     if (!PHONE.test(mobile)) return fail(400, tr(req, '手机号格式不正确', 'Incorrect phone number format'));
     if (mobile === CAPTCHA_MOBILE) return ok({ need_captcha: 1, msg: '' });
-    state.sms.set(mobile, { sentAt: Date.now(), attempts: 0 });
+    const now = Date.now();
+    const sentAt = state.codes.get(mobile);
+    // One code a minute per number: asked again sooner, the code already sent stays the one to use.
+    if (sentAt !== undefined && now - sentAt < RESEND_AFTER_MS) {
+      return ok({ need_captcha: 0, msg: tr(req, '验证码已发送，请使用刚收到的验证码', 'A code was sent less than a minute ago; use that one') });
+    }
+    state.codes.set(mobile, now);
     return ok({ need_captcha: 0, msg: tr(req, '验证码已发送', 'Verification code sent') });
   });
 
@@ -40,16 +48,30 @@ export function userRoutes(app: FastifyInstance, state: StandInState): void {
     const mobile = text(b.mobile);
     const code = text(b.code);
     if (!PHONE.test(mobile)) return fail(400, tr(req, '手机号格式不正确', 'Incorrect phone number format'));
-    const sent = state.sms.get(mobile);
-    if (!sent || Date.now() - sent.sentAt > CODE_LIFETIME_MS || sent.attempts >= MAX_CODE_ATTEMPTS) {
-      state.sms.delete(mobile);
+    const now = Date.now();
+    let failures = state.codeFailures.get(mobile);
+    if (failures && now - failures.since > FAILURE_WINDOW_MS) {
+      state.codeFailures.delete(mobile);
+      failures = undefined;
+    }
+    if (failures && failures.count >= MAX_CODE_ATTEMPTS) {
+      return fail(400, tr(req, '验证码错误次数过多，请稍后再试', 'Too many wrong codes; please try again later'));
+    }
+    const sentAt = state.codes.get(mobile);
+    if (sentAt === undefined || now - sentAt > CODE_LIFETIME_MS) {
+      state.codes.delete(mobile);
       return fail(400, tr(req, '请先获取验证码', 'Please request a verification code first'));
     }
     if (code !== state.settings.smsCode) {
-      sent.attempts += 1;
+      if (!failures) state.codeFailures.set(mobile, (failures = { count: 0, since: now }));
+      failures.count += 1;
+      if (failures.count >= MAX_CODE_ATTEMPTS) state.codes.delete(mobile);
       return fail(400, tr(req, '验证码错误', 'Incorrect verification code'));
     }
-    state.sms.delete(mobile);
+    state.codeFailures.delete(mobile);
+    // Browser tests sign the same sample number in from many pages at once, so in test mode a
+    // code stays good until it expires.
+    if (!options.reusableCodes) state.codes.delete(mobile);
     const user = state.userByMobile(mobile) ?? state.createUser(mobile);
     return ok({ token: state.issueToken(user), uid: user.uid, need_invitation: user.need_invitation, show_guidance: user.show_guidance });
   });

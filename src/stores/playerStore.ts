@@ -2,10 +2,11 @@ import { create } from 'zustand';
 import { getUserInfoApi } from '@/api/api';
 import { mergeUserInfo, readUserInfo } from '@/api/userInfoStorage';
 import { getStorage } from '@/platform/storage';
+import type { PlaylistInfo } from '@/utils/playlistRecords';
 import { EVENTS, eventBus } from './eventBus';
 
 /** The playlist loaded in the player as screens see it; an empty record when none. */
-export type PlayerPlaylist = { id?: number | string; [field: string]: any };
+export type PlayerPlaylist = PlaylistInfo;
 
 export interface PlayerState {
   playerUri: string;

@@ -1,5 +1,32 @@
-// Only in builds made for the browser tests: lets a test raise app events as the app would.
+// Only in builds made for the browser tests: lets a test raise app events as the app would,
+// look into the stores and layers and seed the stored user before the app first reads it.
+import { readUserInfo, writeUserInfo } from '@/api/userInfoStorage';
+import type { UserInfo } from '@/api/types';
+import { getBackButton } from '@/platform/backButton';
+import { getDevice } from '@/platform/device';
+import { getNetwork } from '@/platform/network';
+import { getStorage } from '@/platform/storage';
 import { eventBus } from '@/stores/eventBus';
 import { globalEmitter } from '@/stores/globalEmitter';
+import { localStore, playerStore, scheduleStore, themeStore, userStore } from '@/stores';
 
-(globalThis as { __vanu?: unknown }).__vanu = { globalEmitter, eventBus };
+type Seed = { userInfo?: UserInfo };
+const g = globalThis as { __vanu?: unknown; __vanuSeed?: Seed };
+
+// This runs before the first render, so the write is queued ahead of the app's first read of
+// the record and the app starts signed in.
+const seed = g.__vanuSeed;
+const seeded: Promise<void> = seed?.userInfo ? writeUserInfo(seed.userInfo) : Promise.resolve();
+seeded.catch((e) => console.error('seeding the stored user failed:', e));
+
+g.__vanu = {
+  globalEmitter,
+  eventBus,
+  stores: { playerStore, scheduleStore, userStore, localStore, themeStore },
+  readUserInfo,
+  writeUserInfo,
+  userInfo: { readUserInfo, writeUserInfo },
+  storage: getStorage(),
+  layers: { storage: getStorage, device: getDevice, network: getNetwork, backButton: getBackButton },
+  seeded,
+};

@@ -1,0 +1,235 @@
+import { expect, test, type Page } from '@playwright/test';
+import type { UserInfo } from '../src/api/types';
+import type { BackButtonLayer } from '../src/platform/backButton';
+import type { DeviceLayer } from '../src/platform/device';
+import type { NetworkLayer, NetworkState } from '../src/platform/network';
+import type { StorageLayer } from '../src/platform/storage';
+import { openApp } from './helpers';
+
+// What the e2e build puts on globalThis.__vanu, as far as these tests use it.
+interface Hook {
+  userInfo: {
+    readUserInfo(): Promise<UserInfo | null>;
+    writeUserInfo(record: UserInfo): Promise<void>;
+  };
+  layers: {
+    storage(): StorageLayer;
+    device(): DeviceLayer;
+    network(): NetworkLayer;
+    backButton(): BackButtonLayer;
+  };
+}
+type Win = typeof globalThis & { __vanu: Hook; __netSeen?: NetworkState[]; __backSeen?: number };
+
+async function ready(page: Page) {
+  await expect(page.getByTestId('tab-bar')).toBeVisible();
+  await page.waitForFunction(() => Boolean((globalThis as { __vanu?: unknown }).__vanu));
+}
+
+async function reload(page: Page) {
+  await page.reload();
+  await ready(page);
+}
+
+/**
+ * Every text the page keeps at rest: keys and values of localStorage and sessionStorage, and
+ * every key and value of every IndexedDB store (strings, byte buffers and blobs read as text).
+ */
+function storedTexts(page: Page): Promise<{ texts: string[]; idbStores: string[] }> {
+  return page.evaluate(async () => {
+    const texts: string[] = [];
+    const blobs: Blob[] = [];
+    const seen = new Set<unknown>();
+    const walk = (v: unknown): void => {
+      if (typeof v === 'string') texts.push(v);
+      else if (v instanceof ArrayBuffer) texts.push(new TextDecoder().decode(v));
+      else if (ArrayBuffer.isView(v)) texts.push(new TextDecoder().decode(v));
+      else if (v instanceof Blob) blobs.push(v);
+      else if (v && typeof v === 'object' && !seen.has(v)) {
+        seen.add(v);
+        if (v instanceof Map) {
+          for (const [k, x] of v) {
+            walk(k);
+            walk(x);
+          }
+        } else if (v instanceof Set) {
+          for (const x of v) walk(x);
+        } else {
+          for (const [k, x] of Object.entries(v)) {
+            texts.push(k);
+            walk(x);
+          }
+        }
+      }
+    };
+    for (const store of [localStorage, sessionStorage]) {
+      for (let i = 0; i < store.length; i++) {
+        const key = store.key(i)!;
+        texts.push(key, store.getItem(key) ?? '');
+      }
+    }
+    const done = <T>(req: IDBRequest<T>) =>
+      new Promise<T>((resolve, reject) => {
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
+    const idbStores: string[] = [];
+    for (const { name } of await indexedDB.databases()) {
+      if (!name) continue;
+      const db = await done(indexedDB.open(name));
+      for (const storeName of Array.from(db.objectStoreNames)) {
+        const store = db.transaction(storeName, 'readonly').objectStore(storeName);
+        walk(await done(store.getAllKeys()));
+        walk(await done(store.getAll()));
+        idbStores.push(`${name}/${storeName}`);
+      }
+      db.close();
+    }
+    for (const b of blobs) texts.push(await b.text());
+    return { texts, idbStores };
+  });
+}
+
+test('the sign-in token survives a reload and is kept in no storage as plain text', async ({ page }) => {
+  // A made-up token would be answered with "signed out", which clears the record: the app's
+  // requests fail here instead.
+  await page.route('**/api/**', (route) => route.abort());
+  await openApp(page, '/', { language: 'en' });
+  await ready(page);
+  const token = `tok-${Date.now().toString(36)}-4f9c2e8a1b7d`;
+  const record: UserInfo = { token, uid: 4711, name: 'Lin Wei', status: 'login' };
+  await page.evaluate((r) => (globalThis as Win).__vanu.userInfo.writeUserInfo(r), record);
+
+  await reload(page);
+  expect(await page.evaluate(() => (globalThis as Win).__vanu.userInfo.readUserInfo())).toEqual(record);
+
+  const { texts, idbStores } = await storedTexts(page);
+  // The scan reached the plain record and the store holding the sealing key.
+  expect(texts.some((t) => t.includes('Lin Wei'))).toBe(true);
+  expect(idbStores).toContain('vanu-secure/keys');
+  const b64 = Buffer.from(token).toString('base64');
+  expect(texts.filter((t) => t.includes(token) || t.includes(b64))).toEqual([]);
+});
+
+test('stored values come back exactly as written after a reload, and removed ones stay gone', async ({ page }) => {
+  await openApp(page, '/', { language: 'en' });
+  await ready(page);
+  const values: Record<string, unknown> = {
+    text: 'hello "quoted" 中文',
+    numericText: '42',
+    number: 42.5,
+    zero: 0,
+    flag: false,
+    nothing: null,
+    list: [1, 'two', { three: 3 }],
+    record: { a: { b: [true, null] }, empty: '' },
+  };
+  await page.evaluate(async (vs) => {
+    const s = (globalThis as Win).__vanu.layers.storage();
+    for (const [k, v] of Object.entries(vs)) await s.setItem(`probe.${k}`, v);
+    // the text store shares key names with the structured one without clashing
+    await s.setString('probe.text', 'plain text');
+    await s.setItem('probe.gone', 1);
+    await s.setString('probe.gone', 'x');
+    await s.removeItem('probe.gone');
+    await s.removeString('probe.gone');
+  }, values);
+
+  await reload(page);
+  const back = await page.evaluate(async (keys) => {
+    const s = (globalThis as Win).__vanu.layers.storage();
+    const items: Record<string, unknown> = {};
+    for (const k of keys) items[k] = await s.getItem(`probe.${k}`);
+    return {
+      items,
+      text: await s.getString('probe.text'),
+      gone: [await s.getItem('probe.gone'), await s.getString('probe.gone')],
+      missing: [await s.getItem('probe.never'), await s.getString('probe.never')],
+    };
+  }, Object.keys(values));
+  expect(back.items).toEqual(values);
+  expect(back.text).toBe('plain text');
+  expect(back.gone).toEqual([null, null]);
+  expect(back.missing).toEqual([null, null]);
+});
+
+test('the device id stays the same across reloads and tabs, and a fresh install gets another', async ({ browser }) => {
+  const readId = (page: Page) => page.evaluate(() => (globalThis as Win).__vanu.layers.device().getUniqueId());
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await openApp(page, '/', { language: 'en' });
+  await ready(page);
+  const id = await readId(page);
+  expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/);
+
+  await reload(page);
+  expect(await readId(page)).toBe(id);
+  const second = await context.newPage();
+  await second.goto('/plan');
+  await ready(second);
+  expect(await readId(second)).toBe(id);
+
+  const other = await browser.newContext();
+  const fresh = await other.newPage();
+  await fresh.goto('/');
+  await ready(fresh);
+  expect(await readId(fresh)).not.toBe(id);
+  await Promise.all([context.close(), other.close()]);
+});
+
+test('going offline and online reaches the network layer', async ({ page, context }) => {
+  await openApp(page, '/', { language: 'en' });
+  await ready(page);
+  const state = () => page.evaluate(() => (globalThis as Win).__vanu.layers.network().fetch());
+  const seen = () => page.evaluate(() => ((globalThis as Win).__netSeen ?? []).map((s) => s.isConnected));
+  expect((await state()).isConnected).toBe(true);
+  await page.evaluate(() => {
+    const w = globalThis as Win;
+    w.__netSeen = [];
+    w.__vanu.layers.network().addListener((s) => w.__netSeen!.push(s));
+  });
+
+  await context.setOffline(true);
+  await expect.poll(seen).toContain(false);
+  expect(await state()).toMatchObject({ isConnected: false, isInternetReachable: false });
+
+  await context.setOffline(false);
+  await expect.poll(async () => (await seen()).at(-1)).toBe(true);
+  expect((await state()).isConnected).toBe(true);
+});
+
+test('Escape is the back button: a handler takes it first, then the screen goes back', async ({ page }) => {
+  await openApp(page, '/', { language: 'en' });
+  await ready(page);
+  await page.getByTestId('tab-search').click();
+  await expect(page.getByTestId('screen-search')).toBeVisible();
+  await page.evaluate(() => {
+    const w = globalThis as Win;
+    w.__backSeen = 0;
+    const sub = w.__vanu.layers.backButton().addListener(() => {
+      w.__backSeen! += 1;
+      sub.remove();
+      return true;
+    });
+  });
+  const taken = () => page.evaluate(() => (globalThis as Win).__backSeen);
+
+  // A key some field already handled is no back press.
+  await page.evaluate(() =>
+    window.addEventListener('keydown', (e) => e.preventDefault(), { capture: true, once: true }),
+  );
+  await page.keyboard.press('Escape');
+  await page.keyboard.press('Enter');
+  expect(await taken()).toBe(0);
+  await expect(page.getByTestId('screen-search')).toBeVisible();
+
+  await page.keyboard.press('Escape');
+  expect(await taken()).toBe(1);
+  await expect(page.getByTestId('screen-search')).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/pages/search');
+
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/');
+  expect(await taken()).toBe(1);
+});
