@@ -34,6 +34,10 @@ import { installWatch } from './watch';
 import { MemoryWatch } from './watch/memory';
 import { installWechat } from './wechat';
 import { MemoryWechat } from './wechat/memory';
+import { installViewCapture } from './viewCapture';
+import { MemoryViewCapture } from './viewCapture/memory';
+import { installPhotoLibrary } from './photoLibrary';
+import { MemoryPhotoLibrary } from './photoLibrary/memory';
 
 /** Creates a fresh set of memory layers and installs them; tests reach the fakes through it. */
 export function installMemoryPlatform() {
@@ -55,6 +59,8 @@ export function installMemoryPlatform() {
     files: new MemoryFiles(),
     health: new MemoryHealth(),
     wechat: new MemoryWechat(),
+    viewCapture: new MemoryViewCapture(),
+    photoLibrary: new MemoryPhotoLibrary(),
   };
   installStorage(fakes.storage);
   installSecureStore(fakes.secureStore);
@@ -74,6 +80,8 @@ export function installMemoryPlatform() {
   installFiles(fakes.files);
   installHealth(fakes.health);
   installWechat(fakes.wechat);
+  installViewCapture(fakes.viewCapture);
+  installPhotoLibrary(fakes.photoLibrary);
   return fakes;
 }
 

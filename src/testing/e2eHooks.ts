@@ -8,6 +8,7 @@ import { getNetwork } from '@/platform/network';
 import { getStorage } from '@/platform/storage';
 import { eventBus } from '@/stores/eventBus';
 import { globalEmitter } from '@/stores/globalEmitter';
+import { downloadsHooks } from './downloadsHooks';
 import { localStore, playerStore, scheduleStore, themeStore, userStore } from '@/stores';
 
 type Seed = { userInfo?: UserInfo };
@@ -30,3 +31,4 @@ g.__vanu = {
   layers: { storage: getStorage, device: getDevice, network: getNetwork, backButton: getBackButton },
   seeded,
 };
+Object.assign(g.__vanu as object, downloadsHooks);
