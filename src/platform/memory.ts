@@ -2,6 +2,8 @@ import { installAppBackground } from './appBackground';
 import { MemoryAppBackground } from './appBackground/memory';
 import { installAppState } from './appState';
 import { MemoryAppState } from './appState/memory';
+import { installAudio } from './audio';
+import { MemoryAudio } from './audio/memory';
 import { installBackButton } from './backButton';
 import { MemoryBackButton } from './backButton/memory';
 import { installClipboard } from './clipboard';
@@ -18,6 +20,8 @@ import { installLinks } from './links';
 import { MemoryLinks } from './links/memory';
 import { installLocale } from './locale';
 import { MemoryLocale } from './locale/memory';
+import { installLocks } from './locks';
+import { MemoryLocks } from './locks/memory';
 import { installNetwork } from './network';
 import { MemoryNetwork } from './network/memory';
 import { installOaid } from './oaid';
@@ -26,10 +30,14 @@ import { installOrigin } from './origin';
 import { MemoryOrigin } from './origin/memory';
 import { installSecureStore } from './secureStore';
 import { MemorySecureStore } from './secureStore/memory';
+import { installSharedStorage } from './sharedStorage';
+import { MemorySharedStorage } from './sharedStorage/memory';
 import { installStorage } from './storage';
 import { MemoryStorage } from './storage/memory';
 import { installTimers } from './timers';
 import { createGlobalTimers } from './timers/global';
+import { installUpload } from './upload';
+import { MemoryUpload } from './upload/memory';
 import { installWatch } from './watch';
 import { MemoryWatch } from './watch/memory';
 import { installWechat } from './wechat';
@@ -48,6 +56,7 @@ export function installMemoryPlatform() {
     locale: new MemoryLocale(),
     network: new MemoryNetwork(),
     appState: new MemoryAppState(),
+    audio: new MemoryAudio(),
     backButton: new MemoryBackButton(),
     haptics: new MemoryHaptics(),
     links: new MemoryLinks(),
@@ -59,6 +68,9 @@ export function installMemoryPlatform() {
     files: new MemoryFiles(),
     health: new MemoryHealth(),
     wechat: new MemoryWechat(),
+    upload: new MemoryUpload(),
+    locks: new MemoryLocks(),
+    sharedStorage: new MemorySharedStorage(),
     viewCapture: new MemoryViewCapture(),
     photoLibrary: new MemoryPhotoLibrary(),
   };
@@ -68,6 +80,7 @@ export function installMemoryPlatform() {
   installLocale(fakes.locale);
   installNetwork(fakes.network);
   installAppState(fakes.appState);
+  installAudio(fakes.audio);
   installBackButton(fakes.backButton);
   installHaptics(fakes.haptics);
   installLinks(fakes.links);
@@ -80,6 +93,9 @@ export function installMemoryPlatform() {
   installFiles(fakes.files);
   installHealth(fakes.health);
   installWechat(fakes.wechat);
+  installUpload(fakes.upload);
+  installLocks(fakes.locks);
+  installSharedStorage(fakes.sharedStorage);
   installViewCapture(fakes.viewCapture);
   installPhotoLibrary(fakes.photoLibrary);
   return fakes;

@@ -44,7 +44,7 @@ function getKey(): Promise<CryptoKey> {
   return keyPromise;
 }
 
-export const webSecureStore: SecureStoreLayer = {
+const sealedStore: SecureStoreLayer = {
   async getItem(key) {
     const sealed = localStorage.getItem(PREFIX + key);
     if (!sealed) return null;
@@ -70,3 +70,45 @@ export const webSecureStore: SecureStoreLayer = {
     localStorage.removeItem(PREFIX + key);
   },
 };
+
+// A page that is not a secure context (plain http on a LAN address) has no WebCrypto. The
+// secret is then kept for the page's life only: never in plain storage, so after a reload
+// the user signs in again.
+function pageOnlyStore(): SecureStoreLayer {
+  const values = new Map<string, string>();
+  return {
+    async getItem(key) {
+      return values.get(key) ?? null;
+    },
+    async setItem(key, value) {
+      values.set(key, value);
+    },
+    async deleteItem(key) {
+      values.delete(key);
+    },
+  };
+}
+
+const hasWebCrypto = () => globalThis.isSecureContext !== false && !!globalThis.crypto?.subtle;
+
+/** Chooses the store on first use, so the page's context is known by then. */
+export function createWebSecureStore(): SecureStoreLayer {
+  let chosen: SecureStoreLayer | null = null;
+  const store = () => {
+    if (!chosen) {
+      if (hasWebCrypto()) chosen = sealedStore;
+      else {
+        console.warn('this page is not a secure context: the sign-in is kept only until the page closes');
+        chosen = pageOnlyStore();
+      }
+    }
+    return chosen;
+  };
+  return {
+    getItem: (key) => store().getItem(key),
+    setItem: (key, value) => store().setItem(key, value),
+    deleteItem: (key) => store().deleteItem(key),
+  };
+}
+
+export const webSecureStore = createWebSecureStore();

@@ -1,10 +1,15 @@
 import * as SplashScreen from 'expo-splash-screen';
+import { registerSignedOutHandler, type SignedOutHandler } from '@/api/request';
 import { readUserInfo } from '@/api/userInfoStorage';
 import { WX_APPID } from '@/api/AppConstants';
+import { navigation } from '@/navigation';
+import { getCurrentPathname } from '@/navigation/RoutePathHolder';
 import { getAppBackground } from '@/platform/appBackground';
 import { getLocale } from '@/platform/locale';
 import { getStorage } from '@/platform/storage';
+import analyticsManager from '@/services/AnalyticsManager';
 import { requestTrainingGetStartTime } from '@/services/trainingSync';
+import { globalEmitter } from '@/stores/globalEmitter';
 import { followInterfaceLanguage } from '@/stores/localStore';
 import { themeStore } from '@/stores/themeStore';
 import { changeLanguage, type LanguageCode } from '@/theme/i18n';
@@ -21,6 +26,8 @@ export function startApp(): void {
   started = true;
   SplashScreen.preventAutoHideAsync().catch(() => undefined);
   followInterfaceLanguage();
+  registerSignedOutHandler(signedOutHandler);
+  analyticsManager.start();
 }
 
 export interface PlayerType {
@@ -119,3 +126,14 @@ export function redirectSystemPath({ path, initial }: { path: string; initial: b
   if (!isWechatCallback(path)) return path;
   return initial ? '/' : null;
 }
+
+const LOGIN_PATH = '/pages/login';
+
+/** A lapsed sign-in clears the player and opens the sign-in screen, unless it is showing. */
+export const signedOutHandler: SignedOutHandler = {
+  onSignInScreen: () => getCurrentPathname() === LOGIN_PATH,
+  signOut: () => {
+    globalEmitter.emit('logoutClearData');
+    navigation.replace(LOGIN_PATH);
+  },
+};
