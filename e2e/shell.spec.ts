@@ -73,6 +73,10 @@ test('a stored light theme and English survive a reload', async ({ page }) => {
   await expect(page.getByTestId('screen-plan')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
   const stored = await page.evaluate(() => [localStorage.getItem('kv:language'), localStorage.getItem('kv:theme')]);
   expect(stored).toEqual(['"en"', '"light"']);
+  // the language store follows the restored language, whenever its module loaded
+  type Win = Window & { __vanu: { stores: { localStore: { getState(): { lunguage: string; localtion: string } } } } };
+  const language = await page.evaluate(() => (window as unknown as Win).__vanu.stores.localStore.getState());
+  expect(language).toMatchObject({ lunguage: 'en', localtion: '1' });
 });
 
 test('first launch picks the language from the locale and stores it', async ({ browser }) => {

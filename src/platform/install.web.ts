@@ -1,4 +1,4 @@
-// Loaded first by the web entry, before any module that calls a platform layer.
+// The browser's layers, loaded first by the entry (as `./install`) before any module that calls one.
 import { installAppBackground } from './appBackground';
 import { webAppBackground } from './appBackground/web';
 import { installAppState } from './appState';
@@ -27,6 +27,8 @@ import { installNetwork } from './network';
 import { webNetwork } from './network/web';
 import { installOaid } from './oaid';
 import { webOaid } from './oaid/web';
+import { installOrigin } from './origin';
+import { webOrigin } from './origin/web';
 import { installSecureStore } from './secureStore';
 import { webSecureStore } from './secureStore/web';
 import { installSharedStorage } from './sharedStorage';
@@ -59,6 +61,7 @@ installLinks(webLinks);
 installClipboard(webClipboard);
 installTimers(createGlobalTimers());
 installOaid(webOaid);
+installOrigin(webOrigin);
 installAppBackground(webAppBackground);
 installWatch(webWatch);
 installFiles(createWebFiles());
