@@ -26,6 +26,8 @@ import { installNetwork } from './network';
 import { MemoryNetwork } from './network/memory';
 import { installOaid } from './oaid';
 import { MemoryOaid } from './oaid/memory';
+import { installOrigin } from './origin';
+import { MemoryOrigin } from './origin/memory';
 import { installSecureStore } from './secureStore';
 import { MemorySecureStore } from './secureStore/memory';
 import { installSharedStorage } from './sharedStorage';
@@ -60,6 +62,7 @@ export function installMemoryPlatform() {
     links: new MemoryLinks(),
     clipboard: new MemoryClipboard(),
     oaid: new MemoryOaid(),
+    origin: new MemoryOrigin(),
     appBackground: new MemoryAppBackground(),
     watch: new MemoryWatch(),
     files: new MemoryFiles(),
@@ -84,6 +87,7 @@ export function installMemoryPlatform() {
   installClipboard(fakes.clipboard);
   installTimers(createGlobalTimers());
   installOaid(fakes.oaid);
+  installOrigin(fakes.origin);
   installAppBackground(fakes.appBackground);
   installWatch(fakes.watch);
   installFiles(fakes.files);

@@ -1,9 +1,9 @@
-// Loaded first by the web entry, before any module that calls a platform layer.
+// The browser's layers, loaded first by the entry (as `./install`) before any module that calls one.
 import { installAppBackground } from './appBackground';
 import { webAppBackground } from './appBackground/web';
 import { installAppState } from './appState';
 import { installAudio } from './audio';
-import { webAudio } from './audio/web';
+import { createWebAudio } from './audio/web';
 import { webAppState } from './appState/web';
 import { installBackButton } from './backButton';
 import { createWebBackButton } from './backButton/web';
@@ -27,6 +27,8 @@ import { installNetwork } from './network';
 import { webNetwork } from './network/web';
 import { installOaid } from './oaid';
 import { webOaid } from './oaid/web';
+import { installOrigin } from './origin';
+import { webOrigin } from './origin/web';
 import { installSecureStore } from './secureStore';
 import { webSecureStore } from './secureStore/web';
 import { installSharedStorage } from './sharedStorage';
@@ -52,16 +54,23 @@ installDevice(webDevice);
 installLocale(webLocale);
 installNetwork(webNetwork);
 installAppState(webAppState);
-installAudio(webAudio);
 installBackButton(createWebBackButton());
 installHaptics(webHaptics);
 installLinks(webLinks);
 installClipboard(webClipboard);
 installTimers(createGlobalTimers());
 installOaid(webOaid);
+installOrigin(webOrigin);
 installAppBackground(webAppBackground);
 installWatch(webWatch);
-installFiles(createWebFiles());
+const files = createWebFiles();
+installFiles(files);
+// A downloaded track plays from the cache folder through the files layer.
+installAudio(
+  createWebAudio({
+    playableAddress: (url) => (url.startsWith(files.cacheDirectory) ? files.playableUri(url) : url),
+  }),
+);
 installHealth(webHealth);
 installWechat(webWechat);
 installUpload(webUpload);
