@@ -240,6 +240,20 @@ describe('failed loads', () => {
     globalEmitter.off('songPlaybackCompleted', again);
   });
 
+  it('an overtaken load that fails later leaves the newer track playing, and says nothing', async () => {
+    audio().control.hangOn('add', 1);
+    void engine.handle.start(trackUrl(0), 0);
+    await settle(1501);
+    await engine.handle.start(trackUrl(1), 0);
+    await settle(3600); // past the first load's deadline
+    expect(audio().state).toBe('playing');
+    expect(engine.isPlaying).toBe(true);
+    expect(calls('stop')).toEqual([]);
+    expect(commands.names()).toEqual([]);
+    expect(toasts).toEqual([]);
+    expect(halted).toBe(0);
+  });
+
   it('a load that succeeds ends the run', async () => {
     const unfollow = followWithNextTrack();
     audio().control.failOn('add', 'unreachable', 2);

@@ -312,11 +312,13 @@ export class PlaybackEngineCore implements ProgressOwner, PlaybackTarget {
 
   private loadFailed(generation: number, error: unknown): void {
     logger.error('loading a track failed:', error);
+    // A newer load owns the service now: stopping it or announcing an end would cut its track short.
+    if (generation !== this.generation) return;
     getAudio()
       .stop()
       .catch((e) => logger.error('stopping after a failed load failed:', e));
     // Cleared before the announcement, so that the controller's next start is not damped away.
-    if (generation === this.generation) this.clearLoading();
+    this.clearLoading();
     this.failedInRow += 1;
     const halted = this.failedInRow >= this.failedLoadLimit();
     if (halted) {
