@@ -22,6 +22,8 @@ import { installNetwork } from './network';
 import { MemoryNetwork } from './network/memory';
 import { installOaid } from './oaid';
 import { MemoryOaid } from './oaid/memory';
+import { installScrollEnd } from './scrollEnd';
+import { MemoryScrollEnd } from './scrollEnd/memory';
 import { installSecureStore } from './secureStore';
 import { MemorySecureStore } from './secureStore/memory';
 import { installStorage } from './storage';
@@ -52,6 +54,7 @@ export function installMemoryPlatform() {
     files: new MemoryFiles(),
     health: new MemoryHealth(),
     wechat: new MemoryWechat(),
+    scrollEnd: new MemoryScrollEnd(),
   };
   installStorage(fakes.storage);
   installSecureStore(fakes.secureStore);
@@ -70,6 +73,7 @@ export function installMemoryPlatform() {
   installFiles(fakes.files);
   installHealth(fakes.health);
   installWechat(fakes.wechat);
+  installScrollEnd(fakes.scrollEnd);
   return fakes;
 }
 
