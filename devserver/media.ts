@@ -69,6 +69,20 @@ function chunk(type: string, data: Buffer): Buffer {
 
 export type Rgb = [number, number, number];
 
+function encodePng(width: number, height: number, channels: 3 | 4, raw: Buffer): Buffer {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8; // bit depth
+  header[9] = channels === 4 ? 6 : 2; // RGBA or RGB
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
 export function makePng(width: number, height: number, from: Rgb, to: Rgb, stripes = 0): Buffer {
   const raw = Buffer.alloc((width * 3 + 1) * height);
   for (let y = 0; y < height; y++) {
@@ -80,17 +94,55 @@ export function makePng(width: number, height: number, from: Rgb, to: Rgb, strip
       for (let c = 0; c < 3; c++) raw[row + 1 + x * 3 + c] = Math.round((from[c] + (to[c] - from[c]) * f) * band);
     }
   }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bit depth
-  header[9] = 2; // RGB
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return encodePng(width, height, 3, raw);
+}
+
+// ---- Words on a transparent ground, in a 5 by 7 block letter ----
+
+const GLYPHS: Record<string, string[]> = {
+  A: ['.###.', '#...#', '#...#', '#####', '#...#', '#...#', '#...#'],
+  B: ['####.', '#...#', '#...#', '####.', '#...#', '#...#', '####.'],
+  E: ['#####', '#....', '#....', '####.', '#....', '#....', '#####'],
+  H: ['#...#', '#...#', '#...#', '#####', '#...#', '#...#', '#...#'],
+  M: ['#...#', '##.##', '#.#.#', '#.#.#', '#...#', '#...#', '#...#'],
+  N: ['#...#', '##..#', '#.#.#', '#..##', '#...#', '#...#', '#...#'],
+  O: ['.###.', '#...#', '#...#', '#...#', '#...#', '#...#', '.###.'],
+  T: ['#####', '..#..', '..#..', '..#..', '..#..', '..#..', '..#..'],
+  U: ['#...#', '#...#', '#...#', '#...#', '#...#', '#...#', '.###.'],
+  V: ['#...#', '#...#', '#...#', '#...#', '#...#', '.#.#.', '..#..'],
+  ' ': ['.....', '.....', '.....', '.....', '.....', '.....', '.....'],
+};
+
+/** Centred lines of capitals (the letters above) in one colour, as large as the picture allows. */
+export function makeTextPng(width: number, height: number, lines: string[], colour: Rgb): Buffer {
+  const cols = Math.max(...lines.map((l) => l.length * 6 - 1));
+  const rows = lines.length * 9 - 2;
+  const scale = Math.max(1, Math.min(Math.floor((width * 0.9) / cols), Math.floor((height * 0.85) / rows)));
+  const top = Math.floor((height - rows * scale) / 2);
+  const raw = Buffer.alloc((width * 4 + 1) * height);
+  lines.forEach((line, li) => {
+    const left = Math.floor((width - (line.length * 6 - 1) * scale) / 2);
+    [...line].forEach((ch, ci) => {
+      const glyph = GLYPHS[ch] ?? GLYPHS[' '];
+      glyph.forEach((bits, gy) => {
+        [...bits].forEach((bit, gx) => {
+          if (bit !== '#') return;
+          for (let dy = 0; dy < scale; dy++) {
+            const y = top + (li * 9 + gy) * scale + dy;
+            for (let dx = 0; dx < scale; dx++) {
+              const x = left + (ci * 6 + gx) * scale + dx;
+              const at = y * (width * 4 + 1) + 1 + x * 4;
+              raw[at] = colour[0];
+              raw[at + 1] = colour[1];
+              raw[at + 2] = colour[2];
+              raw[at + 3] = 255;
+            }
+          }
+        });
+      });
+    });
+  });
+  return encodePng(width, height, 4, raw);
 }
 
 const PALETTE: Rgb[] = [
@@ -109,4 +161,41 @@ export function coverPng(n: number, size = 300): Buffer {
   const a = PALETTE[n % PALETTE.length];
   const b = PALETTE[(n * 3 + 2) % PALETTE.length];
   return makePng(size, size, a, b === a ? [20, 20, 20] : b, 6);
+}
+
+/** The first-run guide: a tall hero picture and a slogan, in Chinese and in English, drawn over it. */
+export const GUIDE_PICTURES: Record<string, () => Buffer> = {
+  hero: () => makePng(750, 900, [255, 94, 58], [160, 80, 255], 8),
+  slogan_zh: () => makeTextPng(650, 290, ['VANU'], [255, 230, 4]),
+  slogan_en: () => makeTextPng(650, 290, ['MOVE TO', 'THE BEAT'], [255, 255, 255]),
+};
+
+/** Made media kept up to a number of bytes; the least recently used go first. */
+export class ByteCache {
+  private entries = new Map<string, Buffer>();
+  private held = 0;
+
+  constructor(readonly maxBytes: number) {}
+
+  get bytes(): number {
+    return this.held;
+  }
+
+  get(key: string, make: () => Buffer): Buffer {
+    const hit = this.entries.get(key);
+    if (hit) {
+      this.entries.delete(key);
+      this.entries.set(key, hit);
+      return hit;
+    }
+    const made = make();
+    this.entries.set(key, made);
+    this.held += made.length;
+    for (const [k, b] of this.entries) {
+      if (this.held <= this.maxBytes || k === key) break;
+      this.entries.delete(k);
+      this.held -= b.length;
+    }
+    return made;
+  }
 }

@@ -4,7 +4,8 @@ import path from 'node:path';
 import { apiPlugin, StandInState, type StandInSettings } from './api';
 import { DEFAULT_SETTINGS } from './api/state';
 import { trackSeconds } from './data/trackLength';
-import { coverPng, makePng, makeWav } from './media';
+import type { ByteCache } from './media';
+import { mediaRoutes } from './mediaRoutes';
 import { TestControl, applyFailure, isApiPath, registerTestRoutes } from './testControl';
 
 export interface ServerOptions {
@@ -17,6 +18,8 @@ export interface ServerOptions {
   smsCode?: string;
   /** Seconds of listening that unlock a new invitation code. */
   newCodeAfterSeconds?: number;
+  /** The most that generated media may hold in memory. */
+  mediaCacheBytes?: number;
 }
 
 export interface StandIn {
@@ -24,24 +27,19 @@ export interface StandIn {
   control: TestControl;
   state: StandInState;
   settings: StandInSettings;
+  mediaCache: ByteCache;
 }
 
 export { trackSeconds };
 
-const wavCache = new Map<string, Buffer>();
-const pngCache = new Map<string, Buffer>();
+export const BODY_LIMIT = 1024 * 1024;
 
-function cached(cache: Map<string, Buffer>, key: string, make: () => Buffer): Buffer {
-  let b = cache.get(key);
-  if (!b) {
-    b = make();
-    cache.set(key, b);
-  }
-  return b;
-}
+/** The folder of downloaded files: what the app's service worker does not answer there is missing, never the app. */
+const CACHE_FOLDER = '/vanu-cache/';
 
 export async function buildServer(options: ServerOptions = {}): Promise<StandIn> {
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 40 * 1024 * 1024 });
+  // JSON and text bodies; uploads have their own limits in the multipart parser.
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT });
   const control = new TestControl();
   const settings: StandInSettings = {
     smsCode: options.smsCode ?? DEFAULT_SETTINGS.smsCode,
@@ -62,29 +60,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandIn>
   // Registered after the test hook, so recording and failure switches run before every API handler.
   await app.register(apiPlugin, { state, testMode: options.testMode });
 
-  app.get<{ Params: { id: string } }>('/media/track/:id', async (req, reply) => {
-    const id = parseInt(req.params.id, 10);
-    if (!Number.isFinite(id) || id < 0) return reply.code(404).send();
-    const wav = cached(wavCache, String(id), () => makeWav(id, trackSeconds(id)));
-    return reply.type('audio/wav').header('Accept-Ranges', 'bytes').header('Cache-Control', 'public, max-age=86400').send(wav);
-  });
-
-  app.get<{ Params: { kind: string; n: string } }>('/media/:kind/:n', async (req, reply) => {
-    const n = parseInt(req.params.n, 10);
-    if (!Number.isFinite(n) || n < 0) return reply.code(404).send();
-    const { kind } = req.params;
-    const make =
-      kind === 'cover'
-        ? () => coverPng(n)
-        : kind === 'icon'
-          ? () => coverPng(n + 3, 96)
-          : kind === 'background'
-            ? () => makePng(375, 200, [20, 20, 20], [80 + ((n * 40) % 150), 60, 140])
-            : null;
-    if (!make) return reply.code(404).send();
-    const png = cached(pngCache, `${kind}/${n}`, make);
-    return reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(png);
-  });
+  const mediaCache = mediaRoutes(app, { testMode: options.testMode, cacheBytes: options.mediaCacheBytes });
+  app.get(`${CACHE_FOLDER}*`, async (req, reply) => reply.code(404).type('text/plain').send('not found'));
 
   const dist = options.dist ? path.resolve(options.dist) : null;
   if (dist && existsSync(path.join(dist, 'index.html'))) {
@@ -100,5 +77,5 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandIn>
     });
   }
 
-  return { app, control, state, settings };
+  return { app, control, state, settings, mediaCache };
 }

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { BoundedLog } from './boundedLog';
 
 /** Failure switches: the next `count` API replies fail in the named way. */
 export type FailureMode = 'non-json' | 'null' | 'code' | 'delay' | 'drop';
@@ -23,12 +24,20 @@ export interface LoggedRequest {
   at: number;
 }
 
+const LOG_ENTRIES = 5000;
+const LOG_BYTES = 32 * 1024 * 1024;
+
+/** A token as the log shows it: enough to tell requests apart, never enough to use. */
+export const maskToken = (token: string): string => (token ? `****${token.length > 16 ? token.slice(-4) : ''}` : '');
+
 export class TestControl {
-  readonly log: LoggedRequest[] = [];
+  readonly log = new BoundedLog<LoggedRequest>(LOG_ENTRIES, LOG_BYTES);
   private switches: (FailureSwitch & { left: number })[] = [];
 
   record(req: FastifyRequest): void {
-    this.log.push({ method: req.method, url: req.url, headers: { ...req.headers }, body: req.body, at: Date.now() });
+    const headers = { ...req.headers };
+    if (typeof headers.authorization === 'string') headers.authorization = maskToken(headers.authorization);
+    this.log.push({ method: req.method, url: req.url, headers, body: req.body, at: Date.now() });
   }
 
   add(s: FailureSwitch): void {
@@ -36,7 +45,7 @@ export class TestControl {
   }
 
   reset(): void {
-    this.log.length = 0;
+    this.log.clear();
     this.switches = [];
   }
 

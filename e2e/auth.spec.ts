@@ -54,5 +54,5 @@ test('a test fails its own requests with page.route: a lapsed sign-in opens the 
   expect(new URL(page.url()).pathname).toBe('/pages/login');
   // Answered in the page: the stand-in never saw this page's call.
   const log: { url: string; headers: Record<string, string> }[] = await (await page.request.get('/__test/requests')).json();
-  expect(log.filter((r) => r.url.includes('sync-beginning') && r.headers.authorization === me.token)).toEqual([]);
+  expect(log.filter((r) => r.url.includes('sync-beginning') && r.headers.authorization === `****${me.token.slice(-4)}`)).toEqual([]);
 });

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { channelPlaylists, findPlaylist, PLAYLISTS } from '../data/playlists';
+import { channelPlaylists, findPlayable, findPlaylist, PLAYLISTS } from '../data/playlists';
 import { SPORT_CHANNELS } from '../data/sports';
 import { fail, int, ok, page, params, text, tr, userOf } from './common';
 import { channelRecord, playlistCard, playlistFull, trialTrack } from './present';
@@ -8,7 +8,7 @@ import type { StandInState } from './state';
 const HOTS = [...PLAYLISTS].sort((a, b) => b.play_count - a.play_count);
 
 /** Playlists and sport channels: open to visitors; a known token adds the user's favourites. */
-export function catalogueRoutes(app: FastifyInstance, state: StandInState): void {
+export function catalogueRoutes(app: FastifyInstance, state: StandInState, options: { testMode?: boolean } = {}): void {
   app.get('/api/playlist/list', async (req) => {
     const q = params(req);
     const size = int(q.page_size, 20, 1, 50);
@@ -34,7 +34,7 @@ export function catalogueRoutes(app: FastifyInstance, state: StandInState): void
   });
 
   app.get('/api/playlist/info', async (req) => {
-    const p = findPlaylist(params(req).playlist_id);
+    const p = findPlayable(params(req).playlist_id, options.testMode);
     if (!p) return fail(404, tr(req, '歌单不存在', 'Playlist not found'));
     return ok(playlistFull(req, p, userOf(state, req)));
   });

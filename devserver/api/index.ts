@@ -1,5 +1,5 @@
 import fastifyMultipart from '@fastify/multipart';
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
 import { catalogueRoutes } from './catalogue';
 import { fail } from './common';
 import { invitationRoutes } from './invitations';
@@ -27,11 +27,19 @@ export async function apiPlugin(app: FastifyInstance, { state, testMode }: ApiOp
     limits: { fileSize: MAX_IMAGE_BYTES, files: 1, fields: 20, fieldSize: 64 * 1024 },
   });
 
+  // A multipart body is read before any handler runs: a failure before then is the body's fault.
+  const bodyRead = new WeakSet<FastifyRequest>();
+  app.addHook('preHandler', async (req) => {
+    bodyRead.add(req);
+  });
+
   // Failures keep the reply shape the app reads, with the HTTP status beside it.
   app.setErrorHandler((error: FastifyError, req, reply) => {
+    if (!error.statusCode && req.isMultipart() && !bodyRead.has(req)) return reply.code(400).send(fail(400, 'malformed multipart body'));
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500) req.log.error(error);
-    return reply.code(status).send(fail(status, status === 413 ? 'file too large' : error.message || 'server error'));
+    const message = status === 413 ? (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE' ? 'request body too large' : 'file too large') : error.message;
+    return reply.code(status).send(fail(status, message || 'server error'));
   });
 
   await app.register(
@@ -42,8 +50,8 @@ export async function apiPlugin(app: FastifyInstance, { state, testMode }: ApiOp
   );
 
   userRoutes(app, state, { reusableCodes: testMode });
-  catalogueRoutes(app, state);
-  libraryRoutes(app, state);
+  catalogueRoutes(app, state, { testMode });
+  libraryRoutes(app, state, { testMode });
   trainingRoutes(app, state);
   invitationRoutes(app, state);
   miscRoutes(app, state);

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { findPlaylist } from '../data/playlists';
+import { findPlayable, findPlaylist } from '../data/playlists';
 import { SPORT_CHANNELS } from '../data/sports';
 import { fail, idList, int, ok, params, tr, withUser } from './common';
 import { channelRecord, playlistCard } from './present';
@@ -8,7 +8,7 @@ import type { StandInState, UserState } from './state';
 const RECENT_LIMIT = 20;
 
 /** Favourites, the recently played list and the play history, kept per user. */
-export function libraryRoutes(app: FastifyInstance, state: StandInState): void {
+export function libraryRoutes(app: FastifyInstance, state: StandInState, options: { testMode?: boolean } = {}): void {
   app.get(
     '/api/user/recent-playlists',
     withUser(state, (req, user) => {
@@ -103,7 +103,7 @@ export function libraryRoutes(app: FastifyInstance, state: StandInState): void {
   app.post(
     '/api/user/playlist/play',
     withUser(state, (req, user) => {
-      const p = findPlaylist(params(req).playlist_id);
+      const p = findPlayable(params(req).playlist_id, options.testMode);
       if (!p) return fail(404, tr(req, '歌单不存在', 'Playlist not found'));
       const entry = { history_id: state.historyId(), playlist_id: p.id, played_at: Date.now(), duration: 0 };
       user.history.unshift(entry);

@@ -59,7 +59,7 @@ export function miscRoutes(app: FastifyInstance, state: StandInState): void {
       if (!imgs || imgs.length > 3 || !imgs.every((i) => typeof i === 'string' && /^https?:\/\/\S+$/i.test(i))) {
         return fail(400, tr(req, '图片地址无效', 'Invalid picture addresses'));
       }
-      state.record(state.feedback, { at: Date.now(), uid: user.uid, from: text(b.from), content, imgs, contact });
+      state.feedback.push({ at: Date.now(), uid: user.uid, from: text(b.from), content, imgs, contact });
       return ok({}, tr(req, '感谢你的反馈', 'Thanks for your feedback'));
     }),
   );

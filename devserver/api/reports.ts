@@ -26,7 +26,7 @@ export function reportRoutes(app: FastifyInstance, state: StandInState): void {
     const events = typeof req.body === 'string' ? lines(req.body) : null;
     if (!events) return { retcode: 101, message: 'expected a text of JSON records, one a line' };
     const at = Date.now();
-    for (const e of events) state.record(state.reports.events, { at, event: e });
+    for (const e of events) state.reports.events.push({ at, event: e });
     return { retcode: 100, message: 'success' };
   });
 
@@ -36,7 +36,7 @@ export function reportRoutes(app: FastifyInstance, state: StandInState): void {
     if (!records) return fail(400, tr(req, '播放记录格式错误', 'Expected a listening record or a text of records'));
     const uid = userOf(state, req)?.uid ?? null;
     const at = Date.now();
-    for (const r of records) state.record(state.reports.listening, { at, uid, record: r });
+    for (const r of records) state.reports.listening.push({ at, uid, record: r });
     return ok({ received: records.length });
   });
 }

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { SAMPLE_MESSAGES, WELCOME_MESSAGE, type SampleMessage } from '../data/messages';
 import { seeded, type Rng } from '../data/rng';
+import { BoundedLog } from '../boundedLog';
 import { sampleTrainings, type TrainingRecord } from '../data/trainings';
 import { FULL_USER_SEED, OPEN_INVITATION_CODES, SAMPLE_USERS } from '../data/users';
 
@@ -67,7 +68,9 @@ export interface StoredUpload {
 }
 
 const CODE_LETTERS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
-const LOG_CAP = 10000;
+const LOG_ENTRIES = 10000;
+const LOG_BYTES = 16 * 1024 * 1024;
+const SYNCED_TRAINING_BYTES = 32 * 1024 * 1024;
 const UPLOAD_BYTES_CAP = 256 * 1024 * 1024;
 
 /** Everything the stand-in remembers, per process; each buildServer makes a fresh one. */
@@ -80,8 +83,11 @@ export class StandInState {
   codeFailures = new Map<string, { count: number; since: number }>();
   uploads = new Map<string, StoredUpload>();
   private uploadBytes = 0;
-  reports = { listening: [] as unknown[], events: [] as unknown[] };
-  feedback: unknown[] = [];
+  reports = { listening: new BoundedLog<unknown>(LOG_ENTRIES, LOG_BYTES), events: new BoundedLog<unknown>(LOG_ENTRIES, LOG_BYTES) };
+  feedback = new BoundedLog<unknown>(LOG_ENTRIES, LOG_BYTES);
+  /** Trainings that came in by sync, oldest first, with the bytes each holds. */
+  private synced = new Map<TrainingRecord, { user: UserState; bytes: number }>();
+  private syncedBytes = 0;
   private nextUid = 20001;
   private nextHistoryId = 1;
   private nextTrainingId = 1000;
@@ -99,9 +105,11 @@ export class StandInState {
     this.codeFailures.clear();
     this.uploads.clear();
     this.uploadBytes = 0;
-    this.reports.listening.length = 0;
-    this.reports.events.length = 0;
-    this.feedback.length = 0;
+    this.reports.listening.clear();
+    this.reports.events.clear();
+    this.feedback.clear();
+    this.synced.clear();
+    this.syncedBytes = 0;
     this.nextUid = 20001;
     this.nextHistoryId = 1;
     this.nextTrainingId = 1000;
@@ -231,8 +239,27 @@ export class StandInState {
     }
   }
 
-  record(list: unknown[], entry: unknown): void {
-    list.push(entry);
-    if (list.length > LOG_CAP) list.splice(0, list.length - LOG_CAP);
+  // ---- synced trainings
+
+  /** Keeps a synced training, replacing one of the same id; the oldest synced go once the memory budget is spent. */
+  keepSynced(user: UserState, t: TrainingRecord): void {
+    for (const old of user.trainings.filter((x) => x.unique_id === t.unique_id)) this.forgetTraining(user, old);
+    user.trainings.push(t);
+    const bytes = Buffer.byteLength(JSON.stringify(t));
+    this.synced.set(t, { user, bytes });
+    this.syncedBytes += bytes;
+    for (const [old, kept] of this.synced) {
+      if (this.syncedBytes <= SYNCED_TRAINING_BYTES || old === t) break;
+      this.forgetTraining(kept.user, old);
+    }
+  }
+
+  forgetTraining(user: UserState, t: TrainingRecord): void {
+    user.trainings = user.trainings.filter((x) => x !== t);
+    const kept = this.synced.get(t);
+    if (kept) {
+      this.syncedBytes -= kept.bytes;
+      this.synced.delete(t);
+    }
   }
 }

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { findPlaylist } from '../data/playlists';
 import { FEELINGS, GOALS, LEVELS, SPORT_CHANNELS, workoutSport } from '../data/sports';
-import type { TrainingRecord } from '../data/trainings';
+import { fallbackCover, type TrainingRecord } from '../data/trainings';
 import { abs, dateTimeText, fail, int, lang, ok, page, params, text, timeZoneOf, tr, withUser } from './common';
 import type { StandInState, UserState } from './state';
 
@@ -81,6 +81,7 @@ function fromRecord(state: StandInState, user: UserState, r: unknown, req: Fasti
   if (!Number.isFinite(startMs) || startMs <= 0) return tr(req, '缺少开始时间', 'A training record has no StartTime');
   if (!Number.isFinite(duration) || duration < 0 || duration > 7 * 86400) return tr(req, '训练时长无效', 'A training record has no valid WorkoutDuration');
   const endMs = Number.isFinite(num(rec.EndTime)) ? num(rec.EndTime) : startMs + duration * 1000;
+  if (endMs < startMs) return tr(req, '训练结束时间早于开始时间', 'A training record ends before it starts');
   const sport = text(rec.SportNameEnum);
   const start = Math.floor(startMs / 1000);
   const end = Math.floor(endMs / 1000);
@@ -106,7 +107,7 @@ function fromRecord(state: StandInState, user: UserState, r: unknown, req: Fasti
     feeling_cn: '',
     feeling_en: '',
     detail: JSON.stringify(rec),
-    cover: first ? `/media/cover/${first.cover}` : `/media/cover/${60 + (id % 9)}`,
+    cover: first ? `/media/cover/${first.cover}` : fallbackCover(id),
   };
 }
 
@@ -187,9 +188,9 @@ export function trainingRoutes(app: FastifyInstance, state: StandInState): void 
     '/api/sport/training/delete',
     withUser(state, (req, user) => {
       const uuid = text(params(req).training_uuid);
-      const i = uuid ? user.trainings.findIndex((t) => t.unique_id === uuid) : -1;
-      if (i < 0) return fail(404, tr(req, '训练记录不存在', 'Training not found'));
-      user.trainings.splice(i, 1);
+      const t = uuid ? user.trainings.find((x) => x.unique_id === uuid) : undefined;
+      if (!t) return fail(404, tr(req, '训练记录不存在', 'Training not found'));
+      state.forgetTraining(user, t);
       return ok({}, tr(req, '删除成功', 'Deleted'));
     }),
   );
@@ -237,11 +238,8 @@ export function trainingRoutes(app: FastifyInstance, state: StandInState): void 
         if (typeof t === 'string') return fail(400, t);
         made.push(t);
       }
-      for (const t of made) {
-        // Syncing the same training again replaces it.
-        user.trainings = user.trainings.filter((x) => x.unique_id !== t.unique_id);
-        user.trainings.push(t);
-      }
+      // Syncing the same training again replaces it.
+      for (const t of made) state.keepSynced(user, t);
       return ok({ count: made.length }, tr(req, '同步成功', 'Synced'));
     }),
   );

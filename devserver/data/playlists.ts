@@ -176,3 +176,28 @@ export const channelPlaylists = (sportId: number): Playlist[] =>
   (CHANNEL_MEMBERS[sportId] ?? []).map((id) => PLAYLISTS.find((p) => p.id === id)!).filter(Boolean);
 
 export const playlistDuration = (p: Playlist): number => p.tracks.reduce((sum, t) => sum + t.source_duration, 0);
+
+/**
+ * Test mode only: three short tracks, so a browser test hears a playlist through to its end.
+ * Found by id alone: no list, feed or search carries it.
+ */
+export const SHORT_PLAYLIST: Playlist = {
+  id: 9001,
+  title: 'Three Short Tracks',
+  title_cn: '三首短曲',
+  title_en: 'Three Short Tracks',
+  description: 'Vanu Studio',
+  cover: 1,
+  bpm: 120,
+  play_count: 0,
+  sports: [{ id: 1, calorie: 10.5, tag_list: [] }],
+  styles: [],
+  tracks: [900101, 900102, 900103].map((id, i) => ({ id, name: `Short ${i + 1}`, source_duration: 3000 })),
+  trialId: 900101,
+};
+
+export const SHORT_TRACKS: Map<number, Track> = new Map(SHORT_PLAYLIST.tracks.map((t) => [t.id, t]));
+
+/** A playlist by id; in test mode the short playlist too. */
+export const findPlayable = (id: unknown, testMode = false): Playlist | undefined =>
+  findPlaylist(id) ?? (testMode && Number(id) === SHORT_PLAYLIST.id ? SHORT_PLAYLIST : undefined);

@@ -23,6 +23,9 @@ export interface TrainingRecord {
   cover: string;
 }
 
+/** The cover of a training played without a playlist: one of nine. */
+export const fallbackCover = (id: number): string => `/media/cover/${60 + (Math.abs(id) % 9)}`;
+
 type Plan = [days: number, time: string, sport: string, minutes: number, playlists: number[], feeling: number];
 
 // days ago, local start time ("now" = 50 minutes ago), sport, minutes, playlists played, felt intensity (-1 none)
@@ -175,7 +178,7 @@ export function sampleTrainings(now: number): TrainingRecord[] {
       playlistIds,
       feeling_cn: feeling >= 0 ? FEELINGS[feeling].title_cn : '',
       feeling_en: feeling >= 0 ? FEELINGS[feeling].title_en : '',
-      cover: first ? `/media/cover/${first.cover}` : `/media/cover/${60 + (id % 9)}`,
+      cover: first ? `/media/cover/${first.cover}` : fallbackCover(id),
     };
     // One training came in without workout details.
     const detail = sport === 'Other' ? '' : JSON.stringify(workoutDetail(base, rng));

@@ -1,15 +1,12 @@
 import { navigation } from '@/navigation';
 import { updateCurrentPathname } from '@/navigation/RoutePathHolder';
+import { signedOutHandler } from '@/screens/root/startup';
 import { globalEmitter } from '@/stores/globalEmitter';
+import { nodeUploadTransport } from '../../test/nodeUpload';
 import { platform } from '../../test/platform';
-import { get, post, serialize, session_id, setHttpClient, uploadImage } from './request';
-import {
-  appHeaderNames,
-  nodeFetch,
-  refusingAddress,
-  startLoopbackServer,
-  type LoopbackServer,
-} from './testing/loopbackServer';
+import { get, post, registerSignedOutHandler, serialize, session_id, setHttpClient, uploadImage } from './request';
+import { appHeaderNames, refusingAddress, startLoopbackServer, type LoopbackServer } from '../../test/loopbackServer';
+import { nodeFetch } from '../../test/nodeFetch';
 import { writeUserInfo } from './userInfoStorage';
 
 jest.mock('@/navigation', () => ({
@@ -39,6 +36,9 @@ beforeAll(async () => {
   server = await startLoopbackServer();
   mockBase = server.base;
   setHttpClient(recordingFetch);
+  registerSignedOutHandler(signedOutHandler);
+  // The upload task goes to the same server, through Node's own client.
+  platform().upload.transport = nodeUploadTransport(nodeFetch);
   for (const level of ['log', 'warn', 'error', 'info', 'debug'] as const) {
     jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
       logged.push(args.map((a) => (a instanceof Error ? `${a.message} ${a.stack}` : String(a))).join(' '));
@@ -65,6 +65,17 @@ beforeEach(async () => {
 });
 
 const last = () => server.received[server.received.length - 1];
+
+/** Under fake timers: the call is still open at 9999 ms and settles with the failure reply at 10 s. */
+async function expectFailureAtTheLimit(call: Promise<unknown>) {
+  let settled: unknown = 'pending';
+  void call.then((r) => (settled = r));
+  jest.advanceTimersByTime(9999);
+  await new Promise((r) => setImmediate(r));
+  expect(settled).toBe('pending');
+  jest.advanceTimersByTime(1);
+  await expect(call).resolves.toEqual(FAILURE);
+}
 
 describe('common headers', () => {
   it('go out in order before the call headers, with the device facts as Base64 JSON in "UA"', async () => {
@@ -227,6 +238,33 @@ describe('the made-up failure reply', () => {
     expect(server.received).toHaveLength(0);
   });
 
+  it.each([
+    ['the stored user', 'userInfo'],
+    ['the stored language', 'language'],
+  ])('stands for a read of %s that hangs, within the 10 s, and nothing is sent', async (_name, key) => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const storage = platform().storage;
+    const realGet = storage.getItem.bind(storage);
+    let release!: () => void;
+    const stall = new Promise<void>((r) => (release = r));
+    const hung = jest
+      .spyOn(storage, 'getItem')
+      .mockImplementation((k: string) => (k === key ? stall.then(() => realGet(k)) : realGet(k)));
+    try {
+      const call = get({ url: '/api/x' });
+      await new Promise((r) => setImmediate(r));
+      await expectFailureAtTheLimit(call);
+      // Nor once the store answers after all.
+      release();
+      for (let i = 0; i < 5; i++) await new Promise((r) => setImmediate(r));
+      expect(server.received).toHaveLength(0);
+    } finally {
+      release();
+      hung.mockRestore();
+      jest.useRealTimers();
+    }
+  });
+
   it('stands for a reply that takes longer than 10 s', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     let arrived!: () => void;
@@ -235,15 +273,9 @@ describe('the made-up failure reply', () => {
       arrived();
       return new Promise(() => undefined).then(() => reply);
     };
-    let settled: unknown = 'pending';
-    const call = get({ url: '/api/slow' }).then((r) => (settled = r));
+    const call = get({ url: '/api/slow' });
     await inFlight;
-    jest.advanceTimersByTime(9999);
-    await new Promise((r) => setImmediate(r));
-    expect(settled).toBe('pending');
-    jest.advanceTimersByTime(1);
-    await call;
-    expect(settled).toEqual(FAILURE);
+    await expectFailureAtTheLimit(call);
     jest.useRealTimers();
   });
 });
@@ -305,7 +337,19 @@ describe('uploadImage', () => {
     expect(r.headers.authorization).toBe(TOKEN);
     expect(r.body).toMatch(/name="fileForm"; filename="[^"]+"\r\nContent-Type: image\/png\r\n\r\n/);
     expect(r.body).toContain('name="type"\r\n\r\n2\r\n');
-    expect(progress).toHaveBeenCalledWith({ totalBytesSent: 8, totalBytesExpectedToSend: 8 });
+    expect(progress.mock.calls).toEqual([[{ totalBytesSent: 8, totalBytesExpectedToSend: 8 }]]);
+  });
+
+  it.each([
+    ['as the bytes go, then complete', [[100, 400], [300, 400]], [[100, 400], [300, 400], [400, 400]]],
+    ['without a second complete step', [[200, 400], [400, 400]], [[200, 400], [400, 400]]],
+    ['once, complete, where the platform tells nothing', [], [[8, 8]]],
+  ])('tells the progress %s', async (_name, steps, told) => {
+    platform().upload.progress = steps as [number, number][];
+    const progress = jest.fn();
+    await uploadImage(PNG, progress);
+    platform().upload.progress = [];
+    expect(progress.mock.calls.map(([p]) => [p.totalBytesSent, p.totalBytesExpectedToSend])).toEqual(told);
   });
 
   it('defaults the type to "1" and does not sign out on 203', async () => {

@@ -1,11 +1,9 @@
-import { getCurrentPathname } from '@/navigation/RoutePathHolder';
-import { navigation } from '@/navigation';
 import { getLocale } from '@/platform/locale';
 import { getStorage } from '@/platform/storage';
 import { getTimers } from '@/platform/timers';
-import { globalEmitter } from '@/stores/globalEmitter';
+import { getUpload, type UploadProgress } from '@/platform/upload';
+import { base64OfText, randomUUID } from '@/utils/encoding';
 import { getDeviceInfo, deviceIds, type DeviceInfo } from './DeviceInfo';
-import { base64OfText, randomUUID } from './encoding';
 import { CUSTOM_ENV, getCurrentApiUrl } from './EnvConfig';
 import type { ApiReply, UserInfo } from './types';
 import { readUserInfo } from './userInfoStorage';
@@ -34,7 +32,6 @@ export const session_id = randomUUID();
 
 const TIME_LIMIT_MS = 10000;
 const SIGN_OUT_WINDOW_MS = 2000;
-const LOGIN_PATH = '/pages/login';
 
 type HeaderList = [string, string][];
 
@@ -157,13 +154,37 @@ const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'obj
 
 const isSignedOutCode = (code: unknown) => String(code) === '203' || String(code) === '205';
 
+/** What the app does when the server says the sign-in has lapsed; registered at start-up. */
+export interface SignedOutHandler {
+  /** True while the sign-in screen is the one on show: there is nothing to do then. */
+  onSignInScreen(): boolean;
+  /** Clears the player and opens the sign-in screen. */
+  signOut(): void;
+}
+
+let signedOutHandler: SignedOutHandler | null = null;
+
+export function registerSignedOutHandler(handler: SignedOutHandler | null): void {
+  signedOutHandler = handler;
+}
+
 let signOutBusy = false;
 let lastSignOutAt = 0;
 
 // However many replies say the sign-in has lapsed, the player is cleared and the sign-in screen
 // opened at most once in any 2000 ms, and never over the sign-in screen itself.
 function handleSignedOut(): void {
-  if (getCurrentPathname() === LOGIN_PATH) return;
+  const handler = signedOutHandler;
+  if (!handler) {
+    console.warn('sign-in lapsed, but no sign-out handler is registered');
+    return;
+  }
+  try {
+    if (handler.onSignInScreen()) return;
+  } catch (e) {
+    console.error('sign-out handling failed:', e);
+    return;
+  }
   const now = Date.now();
   if (signOutBusy || now - lastSignOutAt < SIGN_OUT_WINDOW_MS) {
     console.warn('sign-in lapsed again within 2000 ms; already handled');
@@ -172,8 +193,7 @@ function handleSignedOut(): void {
   signOutBusy = true;
   lastSignOutAt = now;
   try {
-    globalEmitter.emit('logoutClearData');
-    navigation.replace(LOGIN_PATH);
+    handler.signOut();
   } catch (e) {
     console.error('sign-out handling failed:', e);
   }
@@ -188,7 +208,33 @@ function safeMessage(e: unknown, token: string): string {
   return token ? message.split(token).join('***') : message;
 }
 
+const TIMED_OUT = Symbol('timed out');
+
+// The time limit runs from the start, over the stored values read before the send as well as
+// the send itself: a storage that never answers must not hold a request (or every request) up.
 async function send({ url, options }: FetchArgs): Promise<ApiReply> {
+  const timers = getTimers();
+  const controller = typeof AbortController !== 'undefined' ? new AbortController() : null;
+  let timer: ReturnType<typeof timers.setTimeout> | undefined;
+  const limit = new Promise<typeof TIMED_OUT>((resolve) => {
+    timer = timers.setTimeout(() => {
+      controller?.abort();
+      resolve(TIMED_OUT);
+    }, TIME_LIMIT_MS);
+  });
+  try {
+    const result = await Promise.race([exchange(url, options, controller?.signal), limit]);
+    if (result === TIMED_OUT) {
+      console.error(`request ${url} failed: no reply within ${TIME_LIMIT_MS} ms`);
+      return failureReply();
+    }
+    return result;
+  } finally {
+    timers.clearTimeout(timer);
+  }
+}
+
+async function exchange(url: string, options: FetchArgs['options'], signal: AbortSignal | undefined): Promise<ApiReply> {
   let address: string;
   let headers: HeaderList;
   let token = '';
@@ -202,24 +248,15 @@ async function send({ url, options }: FetchArgs): Promise<ApiReply> {
     console.error(`request ${url} could not be prepared:`, safeMessage(e, token));
     return failureReply();
   }
+  if (signal?.aborted) return failureReply();
 
-  const timers = getTimers();
-  const controller = typeof AbortController !== 'undefined' ? new AbortController() : null;
-  const timer = timers.setTimeout(() => controller?.abort(), TIME_LIMIT_MS);
   let parsed: unknown;
   try {
-    const response = await httpClient(address, {
-      ...options,
-      headers,
-      credentials: 'include',
-      signal: controller?.signal,
-    });
+    const response = await httpClient(address, { ...options, headers, credentials: 'include', signal });
     parsed = JSON.parse(await response.text());
   } catch (e) {
-    console.error(`request ${url} failed:`, safeMessage(e, token));
+    if (!signal?.aborted) console.error(`request ${url} failed:`, safeMessage(e, token));
     return failureReply();
-  } finally {
-    timers.clearTimeout(timer);
   }
   if (!isRecord(parsed)) {
     console.error(`request ${url} gave a reply that cannot be read`);
@@ -260,40 +297,50 @@ class Request {
 
   /**
    * Uploads a local image as the multipart field "fileForm" with the form field "type"
-   * ("1" feedback, "2" avatar, "3" share poster). Gives the reply body as text; rejects when
-   * the upload fails.
+   * ("1" feedback, "2" avatar, "3" share poster). Progress is told as the bytes go where the
+   * platform can, and once more complete at the end. Gives the reply body as text; rejects
+   * when the upload fails.
    */
   async uploadImage(
     fileUri: string,
-    onProgress: (progress: { totalBytesSent: number; totalBytesExpectedToSend: number }) => void = () => undefined,
+    onProgress: (progress: UploadProgress) => void = () => undefined,
     type: string = '1',
   ): Promise<string | undefined> {
     let token = '';
+    let last: UploadProgress | null = null;
+    const tell = (progress: UploadProgress) => {
+      last = progress;
+      try {
+        onProgress(progress);
+      } catch (e) {
+        console.error('upload progress callback failed:', e);
+      }
+    };
     try {
       const ctx = await readContext();
       token = plainText(ctx.user?.token);
-      const file = await (await httpClient(fileUri)).blob();
-      const form = new FormData();
-      form.append('fileForm', file, fileName(fileUri));
-      form.append('type', String(type));
-      const response = await httpClient(getCurrentApiUrl() + '/api/user/upload/img', {
-        method: 'POST',
-        headers: pick(ctx, UPLOAD_HEADERS),
-        body: form,
-        credentials: 'include',
-      });
-      const text = await response.text();
-      onProgress({ totalBytesSent: file.size, totalBytesExpectedToSend: file.size });
-      return text;
+      const result = await getUpload().post(
+        {
+          url: getCurrentApiUrl() + '/api/user/upload/img',
+          headers: pick(ctx, UPLOAD_HEADERS),
+          fileUri,
+          fileField: 'fileForm',
+          fields: { type: String(type) },
+        },
+        tell,
+      );
+      const told = last as UploadProgress | null;
+      const complete = !!told && told.totalBytesExpectedToSend > 0 && told.totalBytesSent >= told.totalBytesExpectedToSend;
+      if (!complete) {
+        const total = told?.totalBytesExpectedToSend || result.bytesSent;
+        tell({ totalBytesSent: total, totalBytesExpectedToSend: total });
+      }
+      return result.text ?? undefined;
     } catch (e) {
       console.error('image upload failed:', safeMessage(e, token));
       throw e;
     }
   }
-}
-
-function fileName(uri: string): string {
-  return /\/([^/?#]+\.[a-z0-9]+)(?:[?#]|$)/i.exec(uri)?.[1] ?? 'image.jpg';
 }
 
 const request = new Request();

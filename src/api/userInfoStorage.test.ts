@@ -1,8 +1,11 @@
 import { platform } from '../../test/platform';
+import { signedOutUserInfo } from './types';
 import { mergeUserInfo, readUserInfo, updateUserInfo, writeUserInfo } from './userInfoStorage';
 
 const plain = () => platform().storage.peek('userInfo') as Record<string, unknown> | undefined;
 const secure = () => [...platform().secureStore.values.values()];
+
+afterEach(() => jest.restoreAllMocks());
 
 beforeEach(() => {
   platform().storage.clear();
@@ -54,6 +57,20 @@ describe('the stored user record', () => {
     const c = mergeUserInfo({ extra: 1 });
     await Promise.all([a, b, c]);
     expect(await readUserInfo()).toEqual({ token: 'tok-1', uid: 7, userInfo: { nickname: 'a' }, type: 'login', extra: 1 });
+  });
+
+  it.each([
+    ['a sign-in', { ...signedOutUserInfo() }, { token: 'tok-new', uid: 9, type: 'login' }],
+    ['a sign-out', { token: 'tok-1', uid: 1, type: 'login' }, signedOutUserInfo()],
+    ['a change of user', { token: 'tok-1', uid: 1, type: 'login' }, { token: 'tok-2', uid: 2, type: 'login' }],
+  ])('%s whose plain record cannot be stored after the token rejects and leaves the record as it was', async (_name, before, next) => {
+    await writeUserInfo(before);
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    jest.spyOn(platform().storage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    await expect(writeUserInfo(next)).rejects.toThrow('disk full');
+    expect(await readUserInfo()).toEqual(before);
+    expect(secure()).toEqual(before.token ? [before.token] : []);
+    error.mockRestore();
   });
 
   it('a failed write rejects and later writes still run', async () => {

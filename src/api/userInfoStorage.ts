@@ -54,12 +54,29 @@ async function readSecureToken(): Promise<string> {
   }
 }
 
+async function putToken(token: string): Promise<void> {
+  if (token) await getSecureStore().setItem(TOKEN_KEY, token);
+  else await getSecureStore().deleteItem(TOKEN_KEY);
+}
+
+// The record lives in two places, so a write is made whole or undone: when the plain part
+// cannot be stored after the token, the earlier token goes back and the write rejects. A new
+// token must never end up beside the identity of the record before it.
 async function store(record: UserInfo): Promise<void> {
   const hasToken = Object.prototype.hasOwnProperty.call(record, 'token');
   const token = hasToken && record.token != null ? String(record.token) : '';
-  if (token) await getSecureStore().setItem(TOKEN_KEY, token);
-  else await getSecureStore().deleteItem(TOKEN_KEY);
-  await getStorage().setItem(KEY, hasToken ? { ...record, token: '' } : record);
+  const earlier = (await getSecureStore().getItem(TOKEN_KEY)) ?? '';
+  await putToken(token);
+  try {
+    await getStorage().setItem(KEY, hasToken ? { ...record, token: '' } : record);
+  } catch (e) {
+    if (earlier !== token) {
+      await putToken(earlier).catch((undo) =>
+        console.error('the earlier sign-in token could not be put back:', (undo as Error)?.message),
+      );
+    }
+    throw e;
+  }
 }
 
 async function load(): Promise<UserInfo | null> {
@@ -92,7 +109,39 @@ export function updateUserInfo(merge: (current: UserInfo | null) => UserInfo): P
   });
 }
 
+const overlay = (current: UserInfo | null, partial: Record<string, unknown> | null | undefined): UserInfo => ({
+  ...(current ?? {}),
+  ...(isRecord(partial) ? partial : {}),
+});
+
 /** Lays `partial` over the stored record field by field; nested records are replaced whole. */
 export function mergeUserInfo(partial: Record<string, unknown> | null | undefined): Promise<UserInfo> {
-  return updateUserInfo((current) => ({ ...(current ?? {}), ...(isRecord(partial) ? partial : {}) }));
+  return updateUserInfo((current) => overlay(current, partial));
+}
+
+/** A record's token, "" when it has none: a non-empty token means signed in. */
+export const tokenOf = (record: UserInfo | null | undefined): string =>
+  record?.token != null && record.token !== '' ? String(record.token) : '';
+
+/**
+ * As `mergeUserInfo`, but only while the stored token is still `token`: a reply fetched for one
+ * sign-in must not land on the record of a later one (or on the signed-out record). Gives the
+ * merged record, or null when the record was left alone.
+ */
+export function mergeUserInfoFor(
+  token: string,
+  partial: Record<string, unknown> | null | undefined,
+): Promise<UserInfo | null> {
+  return serially(async () => {
+    const current = await load();
+    if (!token || tokenOf(current) !== token) return null;
+    const next = overlay(current, partial);
+    await store(next);
+    return next;
+  });
+}
+
+/** The stored token, "" when signed out. */
+export async function readToken(): Promise<string> {
+  return tokenOf(await readUserInfo());
 }

@@ -2,6 +2,8 @@ import { installAppBackground } from './appBackground';
 import { MemoryAppBackground } from './appBackground/memory';
 import { installAppState } from './appState';
 import { MemoryAppState } from './appState/memory';
+import { installAudio } from './audio';
+import { MemoryAudio } from './audio/memory';
 import { installBackButton } from './backButton';
 import { MemoryBackButton } from './backButton/memory';
 import { installClipboard } from './clipboard';
@@ -18,22 +20,34 @@ import { installLinks } from './links';
 import { MemoryLinks } from './links/memory';
 import { installLocale } from './locale';
 import { MemoryLocale } from './locale/memory';
+import { installLocks } from './locks';
+import { MemoryLocks } from './locks/memory';
 import { installNetwork } from './network';
 import { MemoryNetwork } from './network/memory';
 import { installOaid } from './oaid';
 import { MemoryOaid } from './oaid/memory';
+import { installOrigin } from './origin';
+import { MemoryOrigin } from './origin/memory';
 import { installScrollEnd } from './scrollEnd';
 import { MemoryScrollEnd } from './scrollEnd/memory';
 import { installSecureStore } from './secureStore';
 import { MemorySecureStore } from './secureStore/memory';
+import { installSharedStorage } from './sharedStorage';
+import { MemorySharedStorage } from './sharedStorage/memory';
 import { installStorage } from './storage';
 import { MemoryStorage } from './storage/memory';
 import { installTimers } from './timers';
 import { createGlobalTimers } from './timers/global';
+import { installUpload } from './upload';
+import { MemoryUpload } from './upload/memory';
 import { installWatch } from './watch';
 import { MemoryWatch } from './watch/memory';
 import { installWechat } from './wechat';
 import { MemoryWechat } from './wechat/memory';
+import { installViewCapture } from './viewCapture';
+import { MemoryViewCapture } from './viewCapture/memory';
+import { installPhotoLibrary } from './photoLibrary';
+import { MemoryPhotoLibrary } from './photoLibrary/memory';
 
 /** Creates a fresh set of memory layers and installs them; tests reach the fakes through it. */
 export function installMemoryPlatform() {
@@ -44,16 +58,23 @@ export function installMemoryPlatform() {
     locale: new MemoryLocale(),
     network: new MemoryNetwork(),
     appState: new MemoryAppState(),
+    audio: new MemoryAudio(),
     backButton: new MemoryBackButton(),
     haptics: new MemoryHaptics(),
     links: new MemoryLinks(),
     clipboard: new MemoryClipboard(),
     oaid: new MemoryOaid(),
+    origin: new MemoryOrigin(),
     appBackground: new MemoryAppBackground(),
     watch: new MemoryWatch(),
     files: new MemoryFiles(),
     health: new MemoryHealth(),
     wechat: new MemoryWechat(),
+    upload: new MemoryUpload(),
+    locks: new MemoryLocks(),
+    sharedStorage: new MemorySharedStorage(),
+    viewCapture: new MemoryViewCapture(),
+    photoLibrary: new MemoryPhotoLibrary(),
     scrollEnd: new MemoryScrollEnd(),
   };
   installStorage(fakes.storage);
@@ -62,17 +83,24 @@ export function installMemoryPlatform() {
   installLocale(fakes.locale);
   installNetwork(fakes.network);
   installAppState(fakes.appState);
+  installAudio(fakes.audio);
   installBackButton(fakes.backButton);
   installHaptics(fakes.haptics);
   installLinks(fakes.links);
   installClipboard(fakes.clipboard);
   installTimers(createGlobalTimers());
   installOaid(fakes.oaid);
+  installOrigin(fakes.origin);
   installAppBackground(fakes.appBackground);
   installWatch(fakes.watch);
   installFiles(fakes.files);
   installHealth(fakes.health);
   installWechat(fakes.wechat);
+  installUpload(fakes.upload);
+  installLocks(fakes.locks);
+  installSharedStorage(fakes.sharedStorage);
+  installViewCapture(fakes.viewCapture);
+  installPhotoLibrary(fakes.photoLibrary);
   installScrollEnd(fakes.scrollEnd);
   return fakes;
 }

@@ -13,15 +13,16 @@ const api: Api = { reportPointEvents: jest.mocked(reportPointEvents), getAppExtr
 
 let appState: MemoryAppState;
 
-/** A fresh launch: a new recorder reads the stored queue, as the module does when it loads. */
+/** A fresh launch (or another tab): a new recorder, started as the app starts it. */
 function launch() {
   const manager = new AnalyticsManager();
+  manager.start();
   const rec = (type: 'load' | 'click' | 'event') => (args: Parameters<AnalyticsManager['record']>[1]) => manager.record(type, args);
   return { manager, api, mod: { addLoadEvent: rec('load'), addClickEvent: rec('click'), addEventEvent: rec('event'), addCustomEvent: rec('event') } };
 }
 
 const settle = async () => {
-  for (let i = 0; i < 10; i++) await new Promise((r) => setImmediate(r));
+  for (let i = 0; i < 30; i++) await new Promise((r) => setImmediate(r));
 };
 
 function deferred<T>() {
@@ -30,13 +31,15 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-const stored = (): { event: string }[] => JSON.parse(platform().storage.peek('events') as string);
+const stored = (): { event: string }[] => JSON.parse(platform().sharedStorage.items.get('events') as string);
+const seed = (text: string) => platform().sharedStorage.items.set('events', text);
 const names = (events: { event: string }[]) => events.map((e) => e.event);
 const sentBatches = (api: Api) => api.reportPointEvents.mock.calls.map(([text]) => names(text.split('\n').map((l: string) => JSON.parse(l))));
 const fakeEvents = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ event: `old-${from + i}` }));
 
 beforeEach(async () => {
   platform().storage.clear();
+  platform().sharedStorage.clear();
   platform().secureStore.clear();
   appState = new MemoryAppState();
   installAppState(appState);
@@ -49,9 +52,9 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('usage-event recorder', () => {
   it('keeps an event recorded before the stored queue was read behind the stored events', async () => {
-    await platform().storage.setItem('events', JSON.stringify(fakeEvents(2)));
+    seed(JSON.stringify(fakeEvents(2)));
     const gate = deferred<void>();
-    const storage = platform().storage;
+    const storage = platform().sharedStorage;
     const realGet = storage.getItem.bind(storage);
     jest.spyOn(storage, 'getItem').mockImplementation(async (key: string) => {
       if (key === 'events') await gate.promise;
@@ -70,15 +73,17 @@ describe('usage-event recorder', () => {
   });
 
   it('on acceptance removes the events it sent and sends those recorded meanwhile at once', async () => {
-    await platform().storage.setItem('events', JSON.stringify(fakeEvents(3)));
+    seed(JSON.stringify(fakeEvents(3)));
     const { mod, manager, api } = launch();
     await manager.ready;
     const first = deferred<unknown>();
     api.reportPointEvents.mockReturnValueOnce(first.promise);
     appState.set('active');
-    await Promise.all([mod.addLoadEvent({ eventID: 'd' }), mod.addEventEvent({ eventID: 'e' })]);
+    const recorded = Promise.all([mod.addLoadEvent({ eventID: 'd' }), mod.addEventEvent({ eventID: 'e' })]);
+    await settle();
     expect(manager.uploadingCount).toBe(3);
     first.resolve({ retcode: '100' });
+    await recorded;
     await settle();
     expect(sentBatches(api)).toEqual([['old-0', 'old-1', 'old-2'], ['d', 'e']]);
     expect(manager.localEvents).toEqual([]);
@@ -107,7 +112,7 @@ describe('usage-event recorder', () => {
   });
 
   it('sends at most 200 events a batch, oldest first, until the queue is empty', async () => {
-    await platform().storage.setItem('events', JSON.stringify(fakeEvents(450)));
+    seed(JSON.stringify(fakeEvents(450)));
     const { manager, api } = launch();
     await manager.ready;
     appState.set('active');
@@ -116,35 +121,81 @@ describe('usage-event recorder', () => {
     expect(stored()).toEqual([]);
   });
 
-  it('keeps at most 2000 events, dropping the oldest with a log line, even out of a batch under way', async () => {
-    await platform().storage.setItem('events', JSON.stringify(fakeEvents(2003)));
+  it('keeps at most 2000 events, dropping the oldest with a log line', async () => {
+    seed(JSON.stringify(fakeEvents(2003)));
     const { mod, manager, api } = launch();
     await manager.ready;
     expect(manager.localEvents).toHaveLength(2000);
     expect(manager.localEvents[0].event).toBe('old-3');
     expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('dropped the 3 oldest'));
 
-    const first = deferred<unknown>();
-    api.reportPointEvents.mockReturnValueOnce(first.promise).mockResolvedValue({ retcode: 0 });
-    appState.set('active');
+    api.reportPointEvents.mockResolvedValue({ retcode: 0 });
     for (const id of ['n1', 'n2', 'n3', 'n4', 'n5']) await mod.addClickEvent({ eventID: id });
-    expect(manager.localEvents).toHaveLength(2000);
-    expect(manager.localEvents[0].event).toBe('old-8');
-    first.resolve({ retcode: 100 });
-    await settle();
-    // 195 of the 200 sent were still queued; the five dropped meanwhile do not cost five unsent ones.
-    expect(manager.localEvents).toHaveLength(1805);
-    expect(manager.localEvents[0].event).toBe('old-203');
+    expect(stored()).toHaveLength(2000);
+    expect(stored()[0].event).toBe('old-8');
     expect(names(stored()).slice(-5)).toEqual(['n1', 'n2', 'n3', 'n4', 'n5']);
   });
 
   it('treats a stored queue that is not JSON as empty without stopping', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    await platform().storage.setItem('events', '[{"event":');
+    seed('[{"event":');
     const { mod, manager, api } = launch();
     await mod.addClickEvent({ eventID: 'a' });
     expect(sentBatches(api)).toEqual([['a']]);
     expect(manager.localEvents).toEqual([]);
+  });
+
+  it('writes nothing over a stored queue it could not read, and keeps its events until it can', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    seed(JSON.stringify(fakeEvents(2)));
+    const storage = platform().sharedStorage;
+    const realGet = storage.getItem.bind(storage);
+    let failing = true;
+    jest.spyOn(storage, 'getItem').mockImplementation((key: string) =>
+      key === 'events' && failing ? Promise.reject(new Error('storage busy')) : realGet(key),
+    );
+    const { mod, api } = launch();
+    api.reportPointEvents.mockResolvedValue({ retcode: 0 });
+    await mod.addClickEvent({ eventID: 'a' });
+    expect(names(stored())).toEqual(['old-0', 'old-1']);
+    expect(api.reportPointEvents).not.toHaveBeenCalled();
+
+    failing = false;
+    await mod.addClickEvent({ eventID: 'b' });
+    expect(names(stored())).toEqual(['old-0', 'old-1', 'a', 'b']);
+  });
+
+  it('does nothing until started; an event recorded before waits for the start', async () => {
+    const manager = new AnalyticsManager();
+    const recording = manager.record('click', { eventID: 'early' });
+    await settle();
+    expect(appState.listeners.size).toBe(0);
+    expect(platform().sharedStorage.control.calls).toEqual([]);
+    manager.start();
+    manager.start();
+    await recording;
+    expect(appState.listeners.size).toBe(1);
+    expect(sentBatches(api)).toEqual([['early']]);
+  });
+
+  it('two tabs over one stored queue lose and double none of each other\'s events', async () => {
+    const a = launch();
+    const b = launch();
+    api.reportPointEvents.mockResolvedValue({ retcode: 0 });
+    const ids = (tab: string) => [1, 2, 3, 4].map((i) => `${tab}${i}`);
+    await Promise.all([
+      ...ids('a').map((eventID) => a.mod.addClickEvent({ eventID })),
+      ...ids('b').map((eventID) => b.mod.addClickEvent({ eventID })),
+    ]);
+    await settle();
+    const all = [...ids('a'), ...ids('b')].sort();
+    expect(names(stored()).sort()).toEqual(all);
+
+    api.reportPointEvents.mockReset().mockResolvedValue({ retcode: 100 });
+    appState.set('active');
+    await settle();
+    expect(sentBatches(api).flat().sort()).toEqual(all);
+    expect(stored()).toEqual([]);
   });
 
   it('clears a left-over upload flag when the app comes to the front with an empty queue', async () => {
@@ -159,7 +210,7 @@ describe('usage-event recorder', () => {
   it('builds each event in field order, asks for the client address until it is known', async () => {
     await writeUserInfo({ token: 't', uid: 42 });
     api.reportPointEvents.mockResolvedValue({ retcode: 0 });
-    analyticsManager.localEvents = [];
+    analyticsManager.start();
     await addClickEvent({ eventID: 'play_click', module: 'playDetail ', fromModule: 'playDetail', extra: { target_id: 1 } });
     await addCustomEvent({ eventID: 'custom', platform: 'ios', ver: '9.9', imeicode: 'S1' });
     expect(api.getAppExtra).toHaveBeenCalledTimes(1);

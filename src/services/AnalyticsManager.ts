@@ -7,7 +7,9 @@ import { readUserInfo } from '@/api/userInfoStorage';
 import { getAppState, type AppStateName } from '@/platform/appState';
 import { getDevice } from '@/platform/device';
 import { getLocale } from '@/platform/locale';
+import { getLocks } from '@/platform/locks';
 import { getNetwork } from '@/platform/network';
+import { getSharedStorage } from '@/platform/sharedStorage';
 import { getStorage } from '@/platform/storage';
 
 export type EventType = 'load' | 'click' | 'event';
@@ -82,6 +84,8 @@ export interface CustomEventArgs extends EventArgs {
 }
 
 const EVENTS_KEY = 'events';
+/** Held around every read-merge-write of the stored queue and every upload with its removal. */
+const QUEUE_LOCK = 'vanu-events';
 /** A batch carries at most this many events from the head of the queue. */
 export const MAX_BATCH = 200;
 /** The stored queue keeps at most this many events; the oldest go first. */
@@ -115,6 +119,14 @@ function parseQueue(raw: unknown): PointEvent[] {
   return list as PointEvent[];
 }
 
+/** The queue within its cap: the oldest events go first, with a log line. */
+function trimmed(queue: PointEvent[]): PointEvent[] {
+  const excess = queue.length - MAX_QUEUE;
+  if (excess <= 0) return queue;
+  console.warn(`usage-event queue is full: dropped the ${excess} oldest event(s)`);
+  return queue.slice(excess);
+}
+
 export class AnalyticsManager {
   ip = '';
   regionCode = '';
@@ -127,14 +139,21 @@ export class AnalyticsManager {
   imeicode = '';
   isUploading = false;
   uploadingCount = 0;
+  /** The queue as this page last read or wrote it; the stored queue is the one every tab shares. */
   localEvents: PointEvent[] = [];
+  /** Recorded here but not yet in the stored queue (its read or write failed, or is to come). */
+  private unsaved: PointEvent[] = [];
 
-  private writes: Promise<unknown> = Promise.resolve();
-  /** Settles once the stored queue has been read; recording waits for it. */
-  readonly ready: Promise<void>;
+  private started = false;
+  private markReady!: () => void;
+  /** Settles once start() has read the device facts and the stored queue; recording waits for it. */
+  readonly ready = new Promise<void>((resolve) => (this.markReady = resolve));
 
-  constructor() {
-    this.ready = this.readStartUp();
+  /** Reads the start-up facts and follows the app state; nothing happens before this call. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    void this.readStartUp().then(this.markReady);
     getAppState().addListener((state) => this.onAppState(state));
     this.onAppState('active');
   }
@@ -150,19 +169,19 @@ export class AnalyticsManager {
     } catch (e) {
       console.error('device facts for usage events could not be read:', e);
     }
-    let stored: PointEvent[] = [];
     try {
-      stored = parseQueue(await getStorage().getItem<unknown>(EVENTS_KEY));
+      await getLocks().withLock(QUEUE_LOCK, async () => {
+        this.localEvents = await this.readStored();
+      });
     } catch (e) {
+      // Nothing is written over the stored queue until a later read of it succeeds.
       console.error('stored usage events could not be read; starting with an empty queue:', (e as Error)?.message);
     }
-    this.localEvents = [...stored, ...this.localEvents];
-    this.trim();
   }
 
   onAppState(state: AppStateName): void {
     if (state !== 'active') return;
-    if (this.localEvents.length === 0) {
+    if (this.localEvents.length === 0 && this.unsaved.length === 0) {
       this.isUploading = false;
       this.uploadingCount = 0;
       return;
@@ -170,17 +189,37 @@ export class AnalyticsManager {
     void this.upload();
   }
 
-  private trim(): void {
-    const excess = this.localEvents.length - MAX_QUEUE;
-    if (excess <= 0) return;
-    this.localEvents = this.localEvents.slice(excess);
-    console.warn(`usage-event queue is full: dropped the ${excess} oldest event(s)`);
+  /** The stored queue; rejects when storage cannot be read, so that nothing is written over it. */
+  private async readStored(): Promise<PointEvent[]> {
+    return trimmed(parseQueue(await getSharedStorage().getItem(EVENTS_KEY)));
   }
 
-  private persist(): Promise<void> {
-    const run = this.writes.then(() => getStorage().setItem(EVENTS_KEY, JSON.stringify(this.localEvents)));
-    this.writes = run.catch((e) => console.error('storing usage events failed:', e));
-    return this.writes as Promise<void>;
+  private async writeStored(queue: PointEvent[]): Promise<void> {
+    await getSharedStorage().setItem(EVENTS_KEY, JSON.stringify(queue));
+    this.localEvents = queue;
+  }
+
+  /** Inside the lock: the stored queue with this page's unsaved events behind it, stored. */
+  private async mergeUnsaved(): Promise<PointEvent[]> {
+    const stored = await this.readStored();
+    const count = this.unsaved.length;
+    if (count === 0) {
+      this.localEvents = stored;
+      return stored;
+    }
+    const queue = trimmed([...stored, ...this.unsaved.slice(0, count)]);
+    await this.writeStored(queue);
+    // Events recorded while this ran stay for the next merge.
+    this.unsaved = this.unsaved.slice(count);
+    return queue;
+  }
+
+  private async save(): Promise<void> {
+    try {
+      await getLocks().withLock(QUEUE_LOCK, () => this.mergeUnsaved());
+    } catch (e) {
+      console.error('storing usage events failed; kept for the next try:', (e as Error)?.message);
+    }
   }
 
   private userAgent(): EventUserAgent {
@@ -268,24 +307,37 @@ export class AnalyticsManager {
         ...(args.extra !== undefined ? { extra: args.extra } : {}),
         env: CUSTOM_ENV,
       };
-      this.localEvents.push(event);
-      this.trim();
-      void this.persist();
+      this.unsaved.push(event);
+      await this.save();
       await this.upload();
     } catch (e) {
       console.error('recording a usage event failed:', e);
     }
   }
 
+  /**
+   * Sends the head of the stored queue and removes it once accepted, all under the queue's lock,
+   * so two tabs never send the same events and neither loses the other's.
+   */
   async upload(): Promise<void> {
     if (this.isUploading) return;
     this.isUploading = true;
-    if (this.localEvents.length === 0) {
-      this.isUploading = false;
-      this.uploadingCount = 0;
-      return;
+    let again = false;
+    try {
+      again = await getLocks().withLock(QUEUE_LOCK, () => this.uploadLocked());
+    } catch (e) {
+      console.error('sending usage events failed:', e);
     }
-    const batch = this.localEvents.slice(0, MAX_BATCH);
+    this.isUploading = false;
+    this.uploadingCount = 0;
+    if (again) await this.upload();
+  }
+
+  /** True when a batch was accepted and more events wait. */
+  private async uploadLocked(): Promise<boolean> {
+    const queue = await this.mergeUnsaved();
+    if (queue.length === 0) return false;
+    const batch = queue.slice(0, MAX_BATCH);
     this.uploadingCount = batch.length;
     const text = batch.map((e) => JSON.stringify(e)).join('\n');
     let accepted = false;
@@ -295,18 +347,12 @@ export class AnalyticsManager {
     } catch (e) {
       console.error('sending usage events failed:', e);
     }
-    this.isUploading = false;
-    this.uploadingCount = 0;
-    if (!accepted) return;
-    // Remove exactly the events that were sent: some may have been dropped from a full queue
-    // meanwhile, and those appended since stay for the next batch.
-    const sent = new Set(batch);
-    this.localEvents = this.localEvents.filter((e) => !sent.has(e));
-    const next = this.upload();
-    await this.persist();
-    await next;
+    if (!accepted) return false;
+    // No other page can have changed the stored queue while the lock was held.
+    const rest = queue.slice(batch.length);
+    await this.writeStored(rest);
+    return rest.length > 0 || this.unsaved.length > 0;
   }
-
 }
 
 const analyticsManager = new AnalyticsManager();

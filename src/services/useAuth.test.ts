@@ -142,18 +142,60 @@ describe('useAuth', () => {
     expect(platform().secureStore.values.size).toBe(0);
   });
 
-  it('a storage failure ends an update or a logout without announcing or moving', async () => {
+  it('a storage failure ends an update or a logout without announcing or moving, and says so', async () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await writeUserInfo({ token: 'tok-1', uid: 1 });
     const [a] = await mount(1);
     platform().storage.control.mode = 'fail';
-    await act(() => a.result.current[1]({ token: '' }));
-    await act(() => a.result.current[2]());
+    let results: boolean[] = [];
+    await act(async () => {
+      results = [await a.result.current[1]({ token: '' }), await a.result.current[2]()];
+    });
     platform().storage.control.mode = 'ok';
+    expect(results).toEqual([false, false]);
     expect(log).toEqual(['logOut']);
     expect(navigation.reset).not.toHaveBeenCalled();
     expect(a.result.current[0]).toEqual({ token: 'tok-1', uid: 1 });
     error.mockRestore();
+  });
+
+  it('a sign-out whose plain record cannot be stored keeps the session as it is stored', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await writeUserInfo({ token: 'tok-1', uid: 1, type: 'login' });
+    const [a, b] = await mount(2);
+    const setItem = jest.spyOn(platform().storage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    let done = true;
+    await act(async () => {
+      done = await a.result.current[2]();
+    });
+    setItem.mockRestore();
+    error.mockRestore();
+    expect(done).toBe(false);
+    const stored = await readUserInfo();
+    expect(stored).toEqual({ token: 'tok-1', uid: 1, type: 'login' });
+    for (const h of [a, b]) expect(h.result.current[0]).toEqual(stored);
+    expect(count(EVENTS.USER_LOGOUT_SUCCESS)).toBe(0);
+  });
+
+  it.each([
+    ['held a token', { token: 'tok-1', uid: 1 }, 0],
+    ['held none', { token: '', uid: '' }, 1],
+  ])('a record that arrives before the first read is done is judged against what the store %s', async (_n, before, signIns) => {
+    await writeUserInfo(before);
+    const storage = platform().storage;
+    const realGet = storage.getItem.bind(storage);
+    let release!: () => void;
+    const stall = new Promise<void>((r) => (release = r));
+    const read = jest.spyOn(storage, 'getItem').mockImplementation((k: string) => stall.then(() => realGet(k)));
+    const { result } = renderHook(() => useAuth());
+    const refreshed = { token: 'tok-1', uid: 1, userInfo: { nickname: 'n' } };
+    act(() => eventBus.emit(EVENTS.USER_UPDATED, refreshed));
+    expect(result.current[0]).toEqual(refreshed);
+    release();
+    await act(() => readUserInfo());
+    read.mockRestore();
+    expect(result.current[0]).toEqual(refreshed);
+    expect(count(EVENTS.USER_LOGIN_SUCCESS)).toBe(signIns);
   });
 
   it('drops its handlers when unmounted', async () => {

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { signedOutUserInfo, type UserInfo, type UserProfile } from '@/api/types';
-import { mergeUserInfo, readUserInfo, writeUserInfo } from '@/api/userInfoStorage';
+import { mergeUserInfo, readUserInfo, tokenOf, writeUserInfo } from '@/api/userInfoStorage';
 import { navigation } from '@/navigation';
 import { getTimers } from '@/platform/timers';
 import { EVENTS, eventBus } from '@/stores/eventBus';
@@ -10,14 +10,13 @@ export type { UserInfo, UserProfile };
 
 export type UseAuthResult = [
   user: UserInfo,
-  userInfoUpdate: (partial: Partial<UserInfo> | Record<string, unknown>) => Promise<void>,
-  logout: () => Promise<void>,
+  /** Resolves true once the merged record is stored and announced, false when it could not be stored. */
+  userInfoUpdate: (partial: Partial<UserInfo> | Record<string, unknown>) => Promise<boolean>,
+  /** Resolves false when the signed-out record could not be stored: the session then stays as stored. */
+  logout: () => Promise<boolean>,
 ];
 
 const LOGIN_GUARD_MS = 100;
-
-const tokenOf = (record: UserInfo | null | undefined): string =>
-  record?.token != null && record.token !== '' ? String(record.token) : '';
 
 /**
  * Holds the signed-in user record. Each mounted instance keeps its own copy and announces the
@@ -26,6 +25,13 @@ const tokenOf = (record: UserInfo | null | undefined): string =>
 export function useAuth(): UseAuthResult {
   const [user, setUser] = useState<UserInfo>(signedOutUserInfo);
   const lastToken = useRef('');
+  // Until the first read of the stored record is done, the last token is unknown, not empty:
+  // records received meanwhile wait for it before their sign-in or sign-out is judged.
+  const tokenKnown = useRef(false);
+  const waiting = useRef<UserInfo[]>([]);
+  const firstRead = useRef<Promise<void>>(Promise.resolve());
+  // Records this instance stored and announced itself: its own handler sees no change in them.
+  const own = useRef(new WeakSet<UserInfo>());
   const loginGuard = useRef(false);
   // Bumped by every record taken after mount, so a slow first load never overwrites newer news.
   const generation = useRef(0);
@@ -51,33 +57,49 @@ export function useAuth(): UseAuthResult {
     }
   }, []);
 
+  const judge = useCallback(
+    (record: UserInfo) => {
+      if (own.current.has(record)) own.current.delete(record);
+      else transitionCheck(record, lastToken.current);
+      lastToken.current = tokenOf(record);
+    },
+    [transitionCheck],
+  );
+
   useEffect(() => {
     let mounted = true;
     const startGeneration = generation.current;
     const onRecord = (record: UserInfo) => {
       generation.current++;
-      const previous = lastToken.current;
       take(record);
-      transitionCheck(record, previous);
-      lastToken.current = tokenOf(record);
+      if (tokenKnown.current) judge(record);
+      else waiting.current.push(record);
+    };
+    const known = (token: string) => {
+      lastToken.current = token;
+      tokenKnown.current = true;
+      for (const record of waiting.current.splice(0)) judge(record);
     };
     eventBus.on(EVENTS.USER_UPDATED, onRecord);
     eventBus.on(EVENTS.USER_LOGOUT, onRecord);
-    readUserInfo().then(
+    firstRead.current = readUserInfo().then(
       (stored) => {
-        if (!mounted || generation.current !== startGeneration) return;
+        if (!mounted) return;
         const record = stored ?? {};
-        take(record);
-        lastToken.current = tokenOf(record);
+        if (generation.current === startGeneration) take(record);
+        known(tokenOf(record));
       },
-      (e) => console.error('loading the stored user failed:', e),
+      (e) => {
+        console.error('loading the stored user failed:', e);
+        if (mounted) known('');
+      },
     );
     return () => {
       mounted = false;
       eventBus.off(EVENTS.USER_UPDATED, onRecord);
       eventBus.off(EVENTS.USER_LOGOUT, onRecord);
     };
-  }, [take, transitionCheck]);
+  }, [take, judge]);
 
   const userInfoUpdate = useCallback(
     async (partial: Partial<UserInfo> | Record<string, unknown>) => {
@@ -86,12 +108,14 @@ export function useAuth(): UseAuthResult {
         merged = await mergeUserInfo(partial);
       } catch (e) {
         console.error('updating the stored user failed:', e);
-        return;
+        return false;
       }
       generation.current++;
       take(merged);
-      lastToken.current = tokenOf(merged);
+      own.current.add(merged);
+      if (tokenKnown.current) lastToken.current = tokenOf(merged);
       eventBus.emit(EVENTS.USER_UPDATED, merged);
+      return true;
     },
     [take],
   );
@@ -99,19 +123,22 @@ export function useAuth(): UseAuthResult {
   const logout = useCallback(async () => {
     globalEmitter.emit('logOut');
     const signedOut = signedOutUserInfo();
+    await firstRead.current;
     const noted = tokenOf(held.current);
     try {
       await writeUserInfo(signedOut);
     } catch (e) {
       console.error('signing out failed:', e);
-      return;
+      return false;
     }
     generation.current++;
     take(signedOut);
     transitionCheck(signedOut, noted);
     lastToken.current = '';
+    own.current.add(signedOut);
     eventBus.emit(EVENTS.USER_LOGOUT, signedOut);
     navigation.reset('/pages/login');
+    return true;
   }, [take, transitionCheck]);
 
   return [user, userInfoUpdate, logout];

@@ -1,11 +1,11 @@
 import { create } from 'zustand';
-import { getUserInfoApi } from '@/api/api';
-import { mergeUserInfo, readUserInfo } from '@/api/userInfoStorage';
+import { readUserInfo } from '@/api/userInfoStorage';
 import { getStorage } from '@/platform/storage';
-import { EVENTS, eventBus } from './eventBus';
+import { refreshUserInfo } from '@/services/userRefresh';
+import type { PlaylistInfo } from '@/utils/playlistRecords';
 
 /** The playlist loaded in the player as screens see it; an empty record when none. */
-export type PlayerPlaylist = { id?: number | string; [field: string]: any };
+export type PlayerPlaylist = PlaylistInfo;
 
 export interface PlayerState {
   playerUri: string;
@@ -49,14 +49,11 @@ async function keepForUserAndRefresh(playlist: PlayerPlaylist | null | undefined
     const key = `${user.uid}${PLAYLIST_HISTORY_SUFFIX}`;
     if (Number(playlist?.id) > 0) await getStorage().setItem(key, playlist);
     else await getStorage().removeItem(key);
-
-    const reply = await getUserInfoApi();
-    if (String(reply.code) !== '200') return;
-    const merged = await mergeUserInfo(reply.data);
-    eventBus.emit(EVENTS.USER_UPDATED, merged);
   } catch (e) {
     console.error('keeping the played playlist failed:', e);
+    return;
   }
+  await refreshUserInfo();
 }
 
 export const playerStore = create<PlayerState>((set) => ({

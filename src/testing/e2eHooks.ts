@@ -1,13 +1,16 @@
 // Only in builds made for the browser tests: lets a test raise app events as the app would,
 // look into the stores and layers and seed the stored user before the app first reads it.
+import { uploadImage } from '@/api/request';
 import { readUserInfo, writeUserInfo } from '@/api/userInfoStorage';
 import type { UserInfo } from '@/api/types';
 import { getBackButton } from '@/platform/backButton';
 import { getDevice } from '@/platform/device';
 import { getNetwork } from '@/platform/network';
 import { getStorage } from '@/platform/storage';
+import { addClickEvent } from '@/services/AnalyticsManager';
 import { eventBus } from '@/stores/eventBus';
 import { globalEmitter } from '@/stores/globalEmitter';
+import { downloadsHooks } from './downloadsHooks';
 import { localStore, playerStore, scheduleStore, themeStore, userStore } from '@/stores';
 
 type Seed = { userInfo?: UserInfo };
@@ -30,3 +33,5 @@ g.__vanu = {
   layers: { storage: getStorage, device: getDevice, network: getNetwork, backButton: getBackButton },
   seeded,
 };
+Object.assign(g.__vanu as object, downloadsHooks);
+Object.assign(g.__vanu as object, { uploadImage, addClickEvent });

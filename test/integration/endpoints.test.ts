@@ -2,9 +2,10 @@
 // answered, and each reply holds what the screens read.
 import type { AddressInfo } from 'node:net';
 import { navigation } from '@/navigation';
-import { nodeFetch } from '@/api/testing/loopbackServer';
 import type { ApiReply } from '@/api/types';
 import { buildServer, type StandIn } from '../../devserver/server';
+import { nodeFetch } from '../nodeFetch';
+import { nodeUploadTransport } from '../nodeUpload';
 import { platform } from '../platform';
 
 jest.mock('@/navigation', () => ({ navigation: { replace: jest.fn(), reset: jest.fn(), push: jest.fn(), back: jest.fn() } }));
@@ -160,6 +161,8 @@ beforeAll(async () => {
   request = jest.requireActual<typeof request>('@/api/request');
   users = jest.requireActual<typeof users>('@/api/userInfoStorage');
   request.setHttpClient(nodeFetch);
+  request.registerSignedOutHandler(jest.requireActual<typeof import('@/screens/root/startup')>('@/screens/root/startup').signedOutHandler);
+  platform().upload.transport = nodeUploadTransport(nodeFetch);
   // Real sockets, fake clocks: the request layer's time limit and sign-out window never run out by themselves.
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   await platform().storage.setItem('language', 'en');

@@ -1,12 +1,34 @@
+import * as SplashScreen from 'expo-splash-screen';
+import { registerSignedOutHandler, type SignedOutHandler } from '@/api/request';
 import { readUserInfo } from '@/api/userInfoStorage';
 import { WX_APPID } from '@/api/AppConstants';
+import { navigation } from '@/navigation';
+import { getCurrentPathname } from '@/navigation/RoutePathHolder';
 import { getAppBackground } from '@/platform/appBackground';
 import { getLocale } from '@/platform/locale';
 import { getStorage } from '@/platform/storage';
+import analyticsManager from '@/services/AnalyticsManager';
 import { requestTrainingGetStartTime } from '@/services/trainingSync';
+import { globalEmitter } from '@/stores/globalEmitter';
+import { followInterfaceLanguage } from '@/stores/localStore';
 import { themeStore } from '@/stores/themeStore';
 import { changeLanguage, type LanguageCode } from '@/theme/i18n';
 import type { ThemeName } from '@/theme/Colors';
+
+let started = false;
+
+/**
+ * Starts the app's long-lived parts, once per process. Importing a module starts nothing: the
+ * root layout calls this before anything of the app is drawn.
+ */
+export function startApp(): void {
+  if (started) return;
+  started = true;
+  SplashScreen.preventAutoHideAsync().catch(() => undefined);
+  followInterfaceLanguage();
+  registerSignedOutHandler(signedOutHandler);
+  analyticsManager.start();
+}
 
 export interface PlayerType {
   playerType?: string;
@@ -95,3 +117,23 @@ export function handleBackOnTab(pathname: string): boolean {
 export function isWechatCallback(url: string): boolean {
   return url.includes('wechat') || url.includes('WXApi') || (WX_APPID !== '' && url.includes(WX_APPID));
 }
+
+/**
+ * What the router opens for a link the phone hands it: a WeChat callback stays where the app is
+ * (home when it opened the app); any other link is the router's.
+ */
+export function redirectSystemPath({ path, initial }: { path: string; initial: boolean }): string | null {
+  if (!isWechatCallback(path)) return path;
+  return initial ? '/' : null;
+}
+
+const LOGIN_PATH = '/pages/login';
+
+/** A lapsed sign-in clears the player and opens the sign-in screen, unless it is showing. */
+export const signedOutHandler: SignedOutHandler = {
+  onSignInScreen: () => getCurrentPathname() === LOGIN_PATH,
+  signOut: () => {
+    globalEmitter.emit('logoutClearData');
+    navigation.replace(LOGIN_PATH);
+  },
+};

@@ -1,0 +1,21 @@
+import type { PhotoLibraryLayer, PhotoPermission } from './index';
+
+const GRANTED: PhotoPermission = { granted: true, status: 'granted' };
+
+// A browser has no photo library: saving a picture downloads it, which needs no permission.
+export const webPhotoLibrary: PhotoLibraryLayer = {
+  getPermission: () => Promise.resolve(GRANTED),
+  requestPermission: () => Promise.resolve(GRANTED),
+  async saveImage(uri: string) {
+    const blob = await (await fetch(uri)).blob();
+    const href = URL.createObjectURL(blob);
+    const link = document.createElement('a');
+    link.href = href;
+    link.download = `vanu-${Date.now()}.png`;
+    document.body.appendChild(link);
+    link.click();
+    link.remove();
+    // the download has taken its copy once the click has been handled
+    setTimeout(() => URL.revokeObjectURL(href), 1000);
+  },
+};

@@ -1,0 +1,694 @@
+import { setPlay, updateHistoryApi, reportDataNew } from '@/api/api';
+import { CHANNEL } from '@/api/AppConstants';
+import { CUSTOM_ENV } from '@/api/EnvConfig';
+import type { UserInfo } from '@/api/types';
+import { readUserInfo } from '@/api/userInfoStorage';
+import { getAppState } from '@/platform/appState';
+import { getDevice } from '@/platform/device';
+import { getLocale } from '@/platform/locale';
+import { getNetwork } from '@/platform/network';
+import { getStorage } from '@/platform/storage';
+import { globalEmitter } from '@/stores/globalEmitter';
+import { playerStore } from '@/stores/playerStore';
+import { sameId } from '@/utils/AppUtils';
+import {
+  findTrackIndex,
+  toMs,
+  trackAddresses,
+  trackStartOffset,
+  type PlaylistInfo,
+} from '@/utils/playlistRecords';
+import { AnalyticsEventIds } from './AnalyticsEventIds';
+import { addClickEvent } from './AnalyticsManager';
+import type { PlayerHandle } from './player/playerHandle';
+import { WatchSyncService, type WatchCommand } from './WatchSyncService';
+
+export const PLAY_START_KEY = 'play_start_at';
+export const REPORT_LIST_KEY = 'report_list';
+export const CACHED_CURRENT_URL = 'cached_current_url';
+export const CACHED_AUDIO_LIST = 'cached_audio_list';
+export const CACHED_PLAY_LIST_INFO = 'cached_play_list_info';
+export const TRACK_INDEX_SUFFIX = '-currentTrackIndexHistory';
+
+/** A period counts only when it lasted longer than this, in seconds. */
+const MIN_PERIOD_S = 10;
+
+export type ClockKind = 'play' | 'stop';
+
+/** One listened period as the report endpoint takes it; the field order is the order sent. */
+export interface ListeningRecord {
+  playlist_id: number | string;
+  music_item_id: number | string;
+  duration: number;
+  play_start_at: number;
+  region: string;
+  env: number;
+  uuid: string;
+  ch: string;
+  app_version: string;
+  user_id: string;
+}
+
+/** What the controller works from: its own fields, or in the background the engine's stored copies. */
+interface Loaded {
+  playlist: PlaylistInfo | null;
+  list: string[];
+  current: string | null;
+}
+
+/** Everything a clock run describes, taken when the run is asked for. */
+interface ClockTake {
+  kind: ClockKind;
+  now: number;
+  playlist: PlaylistInfo | null;
+  track: string | null;
+  history: { id: number | string; playlistId: unknown };
+  user: Promise<UserInfo | null>;
+}
+
+interface StoreCopy {
+  list: string[];
+  playerUri: string;
+  playing: boolean;
+  playMethod: string;
+  playListInfo: PlaylistInfo;
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+const nowSeconds = () => Math.floor(Date.now() / 1000);
+
+const NO_QUEUE_TEXTS = new Set(['', 'null', 'undefined']);
+
+const hasQueueValue = (raw: unknown) => raw != null && !(typeof raw === 'string' && NO_QUEUE_TEXTS.has(raw));
+
+/** The stored queue, or null when there is none or it cannot be read as a list. */
+function parseQueue(raw: unknown): ListeningRecord[] | null {
+  if (!hasQueueValue(raw)) return null;
+  let value = raw;
+  if (typeof raw === 'string') {
+    try {
+      value = JSON.parse(raw);
+    } catch {
+      console.error('stored listening records are not valid JSON; treated as none');
+      return null;
+    }
+  }
+  if (!Array.isArray(value)) {
+    console.error('stored listening records are not a list; treated as none');
+    return null;
+  }
+  return value as ListeningRecord[];
+}
+
+/** A value the storage cannot parse reads as absent (logged), so the clock's next write replaces it. */
+async function readClockKey(key: string): Promise<unknown> {
+  try {
+    return await getStorage().getItem<unknown>(key);
+  } catch (e) {
+    if ((e as Error)?.name !== 'SyntaxError') throw e;
+    console.error(`stored ${key} is not valid JSON; treated as absent`);
+    return null;
+  }
+}
+
+/** A batch goes out as one text: each record's JSON on its own line, oldest first. */
+const batchText = (records: ListeningRecord[]) => records.map((r) => JSON.stringify(r)).join('\n');
+
+/** The background copies are JSON texts; a structured value is taken as it is. */
+function storedJson(raw: unknown): unknown {
+  if (typeof raw !== 'string') return raw;
+  try {
+    return JSON.parse(raw);
+  } catch {
+    return null;
+  }
+}
+
+async function isConnected(): Promise<boolean> {
+  try {
+    // An unknown state counts as connected: a send that fails keeps the records anyway.
+    return (await getNetwork().fetch()).isConnected !== false;
+  } catch (e) {
+    console.error('network state could not be read:', e);
+    return true;
+  }
+}
+
+async function deviceUuid(): Promise<string> {
+  try {
+    return await getDevice().getUniqueId();
+  } catch {
+    return '';
+  }
+}
+
+function appVersion(): string {
+  try {
+    return getDevice().facts().appVersion ?? '';
+  } catch {
+    return '';
+  }
+}
+
+function regionCode(): string {
+  try {
+    return (getLocale().getLocales()[0]?.regionCode ?? '').toLowerCase();
+  } catch {
+    return '';
+  }
+}
+
+async function sendReport(body: ListeningRecord | string): Promise<boolean> {
+  try {
+    const reply = await reportDataNew(body);
+    return String(reply?.code) === '200';
+  } catch (e) {
+    console.error('sending listening records failed:', e);
+    return false;
+  }
+}
+
+/**
+ * The player's controller: turns the player commands of `globalEmitter` into calls on the
+ * playback engine's handle, keeps `playerStore` in step, tells the watch link, records clicks and
+ * reports listening time.
+ */
+export class MusicPlayerManager {
+  private static instance: MusicPlayerManager | null = null;
+
+  static getInstance(): MusicPlayerManager {
+    if (!MusicPlayerManager.instance) MusicPlayerManager.instance = new MusicPlayerManager();
+    return MusicPlayerManager.instance;
+  }
+
+  /** Drops the controller and its command handlers so that a test starts afresh. */
+  static resetInstanceForTests(): void {
+    MusicPlayerManager.instance?.unsubscribe();
+    MusicPlayerManager.instance = null;
+  }
+
+  currentTrack: string | null = null;
+  isPlaying = false;
+  audioList: string[] = [];
+  x = 0;
+  historyId: number | string = 0;
+  /** The playlist whose play registration gave `historyId`. */
+  historyPlaylistId: unknown = null;
+  playerInstance: PlayerHandle | null = null;
+  store: StoreCopy;
+
+  private handlers: [string, (...args: any[]) => void][] = [];
+  // Clock runs and the launch flush go one after another, so none of them reads a queue or a
+  // start that another is about to rewrite.
+  private clockLine: Promise<void> = Promise.resolve();
+
+  private constructor() {
+    const s = playerStore.getState();
+    const list = Array.isArray(s.list) ? s.list : [];
+    this.audioList = list;
+    this.store = {
+      list,
+      playerUri: '',
+      playing: false,
+      playMethod: s.playMethod || 'list',
+      playListInfo: s.playListInfo ?? {},
+    };
+  }
+
+  // ---- for the binder
+
+  registerPlayer(handle: PlayerHandle | null): void {
+    this.playerInstance = handle;
+  }
+
+  registerListener(): void {
+    if (this.handlers.length > 0) return;
+    const on = (name: string, handler: (...args: any[]) => void) => {
+      this.handlers.push([name, handler]);
+      globalEmitter.on(name, handler);
+    };
+    on('changePlayList', (playlist: PlaylistInfo, isPreview = false) => {
+      void this.changePlayListAndSelectedFirstTrack(playlist, isPreview);
+    });
+    on('changePlayListToDownload', (playlist: PlaylistInfo) => {
+      void this.changePlayListChangeNothing(playlist);
+    });
+    on('jumpToTrack', (index: number, fromPhone: unknown = true, from = '') => {
+      void this.jumpToTrack(index, fromPhone, from);
+    });
+    on('playSound', (from = '', fromPhone: unknown = true) => {
+      void this.resumeCurrent(from, fromPhone);
+    });
+    on('pauseSound', (from = '') => {
+      void this.pauseSound(from);
+    });
+    on('previousTrack', (from = '', fromPhone: unknown = true) => {
+      void this.previousTrack(from, fromPhone);
+    });
+    on('nextTrack', (from = '', fromPhone: unknown = true) => {
+      void this.nextTrack(from, fromPhone);
+    });
+    on('logOut', () => {
+      void this.logoutAndCloseMusicControl();
+    });
+    on('songPlaybackCompleted', () => {
+      void this.songPlaybackCompleted();
+    });
+  }
+
+  private unsubscribe(): void {
+    for (const [name, handler] of this.handlers) globalEmitter.off(name, handler);
+    this.handlers = [];
+  }
+
+  /** Takes `list` and `playListInfo` back from the store, which other parts of the app may clear. */
+  updateStore(): void {
+    const s = playerStore.getState();
+    const list = Array.isArray(s.list) ? s.list : [];
+    this.audioList = list;
+    this.store.list = list;
+    this.store.playListInfo = s.playListInfo ?? {};
+  }
+
+  updatePlayUri(address: string): void {
+    this.currentTrack = address;
+    this.setPlayerUri(address);
+  }
+
+  getPlayingStatus(): boolean {
+    return this.isPlaying;
+  }
+
+  // ---- setters: field, copy and store together
+
+  setPlayerUri(address: string): void {
+    this.store.playerUri = address;
+    playerStore.getState().setPlayerUri(address);
+  }
+
+  setPlaying(flag: boolean): void {
+    this.isPlaying = flag;
+    this.store.playing = flag;
+    playerStore.getState().setPlaying(flag);
+  }
+
+  setPlayMethod(method: string): void {
+    this.store.playMethod = method;
+    playerStore.getState().setplayMethod(method);
+  }
+
+  setPlayListInfo(playlist: PlaylistInfo): void {
+    this.store.playListInfo = playlist;
+    // Keeping the user's last playlist and refreshing the user take a server call; nothing waits.
+    void playerStore.getState().setPlayListInfo(playlist);
+  }
+
+  setAudioList(list: string[]): void {
+    this.audioList = list;
+    this.store.list = list;
+    playerStore.getState().setAudioList(list);
+  }
+
+  // ---- where the playlist, the list and the current address come from
+
+  private inBackground(): boolean {
+    try {
+      return getAppState().current() === 'background';
+    } catch {
+      return false;
+    }
+  }
+
+  private fromMemory(): Loaded {
+    return { playlist: this.store.playListInfo, list: this.audioList, current: this.currentTrack };
+  }
+
+  private async fromBackgroundCache(): Promise<Loaded> {
+    const storage = getStorage();
+    const read = async (key: string) => {
+      try {
+        return await storage.getItem<unknown>(key);
+      } catch (e) {
+        console.error(`${key} could not be read:`, e);
+        return null;
+      }
+    };
+    const playlist = storedJson(await read(CACHED_PLAY_LIST_INFO));
+    const list = storedJson(await read(CACHED_AUDIO_LIST));
+    const current = await read(CACHED_CURRENT_URL);
+    return {
+      playlist: isRecord(playlist) ? (playlist as PlaylistInfo) : null,
+      list: Array.isArray(list) ? list.filter((a): a is string => typeof a === 'string') : [],
+      current: typeof current === 'string' && current !== '' ? current : null,
+    };
+  }
+
+  private loaded(): Promise<Loaded> {
+    return this.inBackground() ? this.fromBackgroundCache() : Promise.resolve(this.fromMemory());
+  }
+
+  private static indexIn(src: Loaded): number {
+    return findTrackIndex(src.playlist, src.current);
+  }
+
+  // ---- side effects that never fail the command
+
+  private engine(what: string, call: (handle: PlayerHandle) => Promise<void> | void): void {
+    const handle = this.playerInstance;
+    if (!handle) return;
+    try {
+      Promise.resolve(call(handle)).catch((e) => console.error(`player ${what} failed:`, e));
+    } catch (e) {
+      console.error(`player ${what} failed:`, e);
+    }
+  }
+
+  private watch(command: WatchCommand['command'], trackId: string, currentIndex: number): void {
+    try {
+      WatchSyncService.syncControlInfo({ command, data: { trackId, currentIndex } }).catch(() => undefined);
+    } catch (e) {
+      console.error('watch command failed:', e);
+    }
+  }
+
+  private click(eventID: string, extra: Record<string, unknown>): void {
+    try {
+      Promise.resolve(addClickEvent({ eventID, extra })).catch((e) => console.error('click event failed:', e));
+    } catch (e) {
+      console.error('click event failed:', e);
+    }
+  }
+
+  private saveTrackIndex(index: number): void {
+    void (async () => {
+      try {
+        const uid = (await readUserInfo())?.uid;
+        if (uid == null || uid === '') return;
+        await getStorage().setItem(`${uid}${TRACK_INDEX_SUFFIX}`, index);
+      } catch (e) {
+        console.error('track index could not be kept:', e);
+      }
+    })();
+  }
+
+  private async cacheList(playlist: PlaylistInfo, list: string[]): Promise<void> {
+    try {
+      await getStorage().setItem(CACHED_AUDIO_LIST, JSON.stringify(list));
+      await getStorage().setItem(CACHED_PLAY_LIST_INFO, JSON.stringify(playlist));
+    } catch (e) {
+      console.error('player list could not be cached:', e);
+    }
+  }
+
+  // ---- commands
+
+  /** "changePlayList": loads the playlist and starts its first track. */
+  async changePlayListAndSelectedFirstTrack(playlist: PlaylistInfo, isPreview: boolean = false): Promise<void> {
+    if (!isRecord(playlist)) {
+      console.error('changePlayList without a playlist');
+      return;
+    }
+    const list = trackAddresses(playlist);
+    // The period that ends here is told under the playlist that played in it; a preview only
+    // closes it, since its own playing counts from the first jump inside it.
+    if (list.length > 0) void this.runListeningClock(isPreview ? 'stop' : 'play');
+
+    this.setPlayListInfo({ ...playlist, isPreview });
+    await this.cacheList(playlist, list);
+    this.setAudioList(list);
+
+    if (!isPreview) this.registerPlay(playlist);
+
+    if (list.length === 0) return;
+    const x = trackStartOffset(playlist, 0);
+    const address = list[0];
+    this.setPlayerUri(address);
+    this.saveTrackIndex(0);
+    await this.start(address, x, true);
+  }
+
+  private registerPlay(playlist: PlaylistInfo): void {
+    setPlay({ playlist_id: playlist.id })
+      .then((reply) => {
+        if (String(reply?.code) !== '200' || reply.data?.history_id == null) return;
+        // A reply that comes after another playlist was loaded belongs to nothing playing now.
+        if (!sameId(this.store.playListInfo?.id, playlist.id)) return;
+        this.historyId = reply.data.history_id;
+        this.historyPlaylistId = playlist.id;
+      })
+      .catch((e) => console.error('play registration failed:', e));
+  }
+
+  /** "changePlayListToDownload": swaps in another copy of the playlist; what plays keeps playing. */
+  async changePlayListChangeNothing(playlist: PlaylistInfo): Promise<void> {
+    if (!isRecord(playlist)) {
+      console.error('changePlayListToDownload without a playlist');
+      return;
+    }
+    const list = trackAddresses(playlist);
+    this.setPlayListInfo(playlist);
+    await this.cacheList(playlist, list);
+    this.setAudioList(list);
+  }
+
+  async start(address: string, x: number, skipClock: boolean = false): Promise<void> {
+    if (!skipClock) void this.runListeningClock('play');
+    this.x = x;
+    this.currentTrack = address;
+    try {
+      await getStorage().setItem(CACHED_CURRENT_URL, address);
+    } catch (e) {
+      console.error('current track could not be cached:', e);
+    }
+    this.setPlayerUri(address);
+    this.setPlaying(true);
+    this.engine('start', (h) => h.start(address, x));
+    const src = await this.loaded();
+    this.watch('play', address, MusicPlayerManager.indexIn(src));
+  }
+
+  private async resumeCurrent(from: string, fromPhone: unknown): Promise<void> {
+    const src = await this.loaded();
+    this.resumeWith(src, src.current ?? '', from, fromPhone);
+  }
+
+  /** Resumes the loaded track (the address is the current one). */
+  async play(address: string, from: string = '', fromPhone: unknown = true): Promise<void> {
+    this.resumeWith(await this.loaded(), address, from, fromPhone);
+  }
+
+  private resumeWith(src: Loaded, address: string, from: string, fromPhone: unknown): void {
+    if (src.playlist?.isPreview !== true) void this.runListeningClock('play');
+    this.currentTrack = address;
+    this.setPlaying(true);
+    this.setPlayerUri(address);
+    const index = findTrackIndex(src.playlist, address);
+    this.engine('play', (h) => h.play());
+    if (fromPhone) this.watch('play', address, index);
+    this.click(AnalyticsEventIds.play_click, { trackId: address, from, playList_id: src.playlist?.id });
+  }
+
+  /** "pauseSound". */
+  async pauseSound(from: string = ''): Promise<void> {
+    this.setPlaying(false);
+    this.engine('pause', (h) => h.pause());
+    void this.runListeningClock('stop');
+    const src = await this.loaded();
+    const current = src.current ?? '';
+    this.watch('pause', current, MusicPlayerManager.indexIn(src));
+    this.click(AnalyticsEventIds.pause_click, { trackId: current, from, playList_id: src.playlist?.id });
+  }
+
+  /** "jumpToTrack": starts the track at the index, when the list has one there. */
+  async jumpToTrack(index: number, fromPhone: unknown = true, from: string = ''): Promise<void> {
+    await this.jumpWith(await this.loaded(), index, fromPhone, from);
+  }
+
+  private async jumpWith(src: Loaded, index: number, fromPhone: unknown, from: string): Promise<void> {
+    const address = src.list[index];
+    let started: Promise<void> | null = null;
+    if (typeof address === 'string' && address !== '') {
+      this.saveTrackIndex(index);
+      started = this.start(address, trackStartOffset(src.playlist, index));
+      if (fromPhone) this.watch('jumpToTrack', address, index);
+    }
+    if (from) {
+      this.click('playlist_song_list_click', {
+        trackId: started ? address : (src.current ?? ''),
+        from,
+        playList_id: src.playlist?.id,
+        index,
+      });
+    }
+    await started;
+  }
+
+  async nextTrack(from: string = '', fromPhone: unknown = true): Promise<void> {
+    const src = await this.loaded();
+    const i = MusicPlayerManager.indexIn(src);
+    const n = src.list.length;
+    const jumped = this.jumpWith(src, i === n - 1 ? 0 : i + 1, fromPhone, '');
+    this.click('playlist_next_song_click', { trackId: src.current ?? '', from, playList_id: src.playlist?.id });
+    await jumped;
+  }
+
+  async previousTrack(from: string = '', fromPhone: unknown = true): Promise<void> {
+    const src = await this.loaded();
+    const i = MusicPlayerManager.indexIn(src);
+    const n = src.list.length;
+    const jumped = this.jumpWith(src, i > 0 ? i - 1 : n - 1, fromPhone, '');
+    this.click('playlist_prev_song_click', { trackId: src.current ?? '', from, playList_id: src.playlist?.id });
+    await jumped;
+  }
+
+  /** "songPlaybackCompleted": a guest playlist repeats the track, any other moves on and wraps. */
+  async songPlaybackCompleted(): Promise<void> {
+    const src = await this.loaded();
+    const i = MusicPlayerManager.indexIn(src);
+    const n = src.list.length;
+    const target = src.playlist?.isGuest === true ? i : i < n - 1 ? i + 1 : 0;
+    await this.jumpWith(src, target, true, '');
+  }
+
+  /** "logOut": the open period is reported for the user who listened, then the player is emptied. */
+  async logoutAndCloseMusicControl(): Promise<void> {
+    void this.runListeningClock('stop');
+    this.setPlayMethod('list');
+    this.setPlayListInfo({});
+    this.setAudioList([]);
+    this.setPlayerUri('');
+    this.engine('pause', (h) => h.pause());
+    const src = await this.loaded();
+    this.watch('pause', src.current ?? '', MusicPlayerManager.indexIn(src));
+    this.setPlaying(false);
+    this.engine('reset', (h) => h.reset());
+    try {
+      const storage = getStorage();
+      await Promise.all([CACHED_CURRENT_URL, CACHED_AUDIO_LIST, CACHED_PLAY_LIST_INFO].map((k) => storage.removeItem(k)));
+    } catch (e) {
+      console.error('player caches could not be removed:', e);
+    }
+  }
+
+  /**
+   * For the engine and the mini player, which pause and resume the audio themselves: keeps the
+   * listening clock and the playing flag in step, without a click event or a watch command.
+   */
+  async syncPlayingFromPlayer(playing: boolean): Promise<void> {
+    if (!playing) {
+      void this.runListeningClock('stop');
+      this.setPlaying(false);
+      return;
+    }
+    const src = await this.loaded();
+    if (src.playlist?.isPreview !== true) void this.runListeningClock('play');
+    this.setPlaying(true);
+  }
+
+  // ---- listening time
+
+  /**
+   * Closes the open listening period (reporting it when it lasted long enough) and, for "play",
+   * opens the next one. What it reports is taken now; its storage work waits for the run before.
+   */
+  runListeningClock(kind: ClockKind): Promise<void> {
+    const take: ClockTake = {
+      kind,
+      now: nowSeconds(),
+      playlist: this.store.playListInfo ?? null,
+      track: this.currentTrack,
+      history: { id: this.historyId, playlistId: this.historyPlaylistId },
+      // Asked for now: a sign-out writes the signed-out record right after "logOut".
+      user: readUserInfo().catch(() => null),
+    };
+    const run = this.clockLine.then(() => this.clockRun(take));
+    this.clockLine = run;
+    return run;
+  }
+
+  private async clockRun(take: ClockTake): Promise<void> {
+    try {
+      const storage = getStorage();
+      const nextStart = take.kind === 'play' ? take.now : '';
+      const start = toMs(await readClockKey(PLAY_START_KEY));
+      if (!(start > 0)) {
+        await storage.setItem(PLAY_START_KEY, nextStart);
+        return;
+      }
+      const queue = parseQueue(await readClockKey(REPORT_LIST_KEY));
+      const duration = take.now - start;
+      const record = duration > MIN_PERIOD_S ? await this.buildRecord(take, start, duration) : null;
+      const pending = [...(queue ?? []), ...(record ? [record] : [])];
+
+      if (!(await isConnected())) {
+        await storage.setItem(REPORT_LIST_KEY, JSON.stringify(pending));
+        await storage.setItem(PLAY_START_KEY, nextStart);
+        return;
+      }
+      await storage.setItem(PLAY_START_KEY, nextStart);
+      if (!queue && !record) return;
+
+      // The history id counts only for the playlist it was registered for.
+      if (record && take.history.playlistId != null && sameId(take.history.playlistId, take.playlist?.id)) {
+        void this.updateHistory(record.duration, take.history.id);
+      }
+      const delivered = await sendReport(queue ? batchText(pending) : (record as ListeningRecord));
+      if (delivered) await storage.removeItem(REPORT_LIST_KEY);
+      else await storage.setItem(REPORT_LIST_KEY, JSON.stringify(pending));
+    } catch (e) {
+      console.error('listening clock failed:', e);
+    }
+  }
+
+  private async buildRecord(take: ClockTake, start: number, duration: number): Promise<ListeningRecord> {
+    const index = findTrackIndex(take.playlist, take.track);
+    const item = index >= 0 ? take.playlist?.music_list?.[index] : undefined;
+    const user = await take.user;
+    return {
+      playlist_id: take.playlist?.id ?? '',
+      music_item_id: item?.id ?? '',
+      duration,
+      play_start_at: start,
+      region: regionCode(),
+      env: CUSTOM_ENV,
+      uuid: await deviceUuid(),
+      ch: CHANNEL,
+      app_version: appVersion(),
+      user_id: user?.uid == null ? '' : String(user.uid),
+    };
+  }
+
+  /** Adds listened seconds to the play-history entry; a reply that unlocked a new code shows the confetti. */
+  async updateHistory(duration: number, historyId: number | string = this.historyId): Promise<void> {
+    try {
+      const reply = await updateHistoryApi({ history_id: historyId, duration });
+      if (reply?.data?.has_new_code === true) globalEmitter.emit('showConfetti');
+    } catch (e) {
+      console.error('history update failed:', e);
+    }
+  }
+
+  /** At launch: sends the records left from earlier runs as one batch, when online. */
+  reportDataOffline(): Promise<void> {
+    const run = this.clockLine.then(() => this.flushQueue());
+    this.clockLine = run;
+    return run;
+  }
+
+  private async flushQueue(): Promise<void> {
+    try {
+      if (!(await isConnected())) return;
+      const storage = getStorage();
+      const raw = await readClockKey(REPORT_LIST_KEY);
+      if (!hasQueueValue(raw)) return;
+      const queue = parseQueue(raw);
+      if (await sendReport(queue ? batchText(queue) : '')) await storage.removeItem(REPORT_LIST_KEY);
+    } catch (e) {
+      console.error('sending stored listening records failed:', e);
+    }
+  }
+}
+
+export default MusicPlayerManager;

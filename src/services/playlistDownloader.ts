@@ -1,0 +1,193 @@
+import { create } from 'zustand';
+import { getFiles, type DownloadResult } from '@/platform/files';
+import { getStorage } from '@/platform/storage';
+import { sameId } from '@/utils/AppUtils';
+import type { MusicItem, PlaylistInfo } from '@/utils/playlistRecords';
+
+type Id = number | string;
+
+export interface DownloadState {
+  /** Playlists whose download is under way. */
+  downloadingIds: Id[];
+  /** Playlists downloaded since the app started. */
+  downloadedIds: Id[];
+  addDownloadingId: (id: Id) => void;
+  removeDownloadingId: (id: Id) => void;
+  addDownloadedId: (id: Id) => void;
+  setDownloadingIds: (ids: Id[]) => void;
+  setDownloadedIds: (ids: Id[]) => void;
+}
+
+export const useDownloadStore = create<DownloadState>((set) => ({
+  downloadingIds: [],
+  downloadedIds: [],
+  addDownloadingId: (id) => set((s) => ({ downloadingIds: [...s.downloadingIds, id] })),
+  removeDownloadingId: (id) => set((s) => ({ downloadingIds: s.downloadingIds.filter((d) => d !== id) })),
+  addDownloadedId: (id) =>
+    set((s) => ({ downloadedIds: [...s.downloadedIds, id], downloadingIds: s.downloadingIds.filter((d) => d !== id) })),
+  setDownloadingIds: (ids) => set({ downloadingIds: ids }),
+  setDownloadedIds: (ids) => set({ downloadedIds: ids }),
+}));
+
+const LIST_KEY = 'downloadList';
+const MAX_DOWNLOADS = 30;
+const TRACKS_AT_ONCE = 3;
+// Ids name files in the cache folder; only plain ids can, so none reaches outside it.
+const PLAIN_ID = /^[A-Za-z0-9_-]+$/;
+
+/** The stored downloads list, oldest first. A value that is not a JSON list reads as empty. */
+async function readList(): Promise<PlaylistInfo[]> {
+  let raw: unknown;
+  try {
+    raw = await getStorage().getItem<unknown>(LIST_KEY);
+  } catch (e) {
+    if ((e as Error)?.name !== 'SyntaxError') throw e;
+    console.error('downloadList is not JSON, read as empty:', e);
+    return [];
+  }
+  if (raw == null) return [];
+  let list: unknown = raw;
+  if (typeof raw === 'string') {
+    try {
+      list = JSON.parse(raw);
+    } catch (e) {
+      console.error('downloadList is not JSON, read as empty:', e);
+      return [];
+    }
+  }
+  if (!Array.isArray(list)) {
+    console.error('downloadList is not a list, read as empty');
+    return [];
+  }
+  return list as PlaylistInfo[];
+}
+
+export async function isDownLoad(id: unknown): Promise<boolean> {
+  return (await readList()).some((entry) => sameId(entry?.id, id));
+}
+
+export async function checkDownloadLimit(): Promise<PlaylistInfo[]> {
+  const list = await readList();
+  if (list.length >= MAX_DOWNLOADS) throw new Error('DOWNLOAD_LIMIT_REACHED');
+  return list;
+}
+
+// Appends run one after another, so two finishing downloads never lose an entry.
+let appending: Promise<unknown> = Promise.resolve();
+
+export function updateLocalStorage(copy: PlaylistInfo): Promise<boolean> {
+  const run = appending.then(async () => {
+    try {
+      const list = await readList();
+      list.push(copy);
+      await getStorage().setItem(LIST_KEY, JSON.stringify(list));
+      return true;
+    } catch (e) {
+      console.error('Update local storage error:', e);
+      throw e;
+    }
+  });
+  appending = run.catch(() => undefined);
+  return run;
+}
+
+let tempCount = 0;
+
+/**
+ * Fetches `url` into the cache folder as `name`.png (kind "image") or `name`.mp3 and resolves with
+ * the file's address. A file already there is reused. The transfer is written under a temporary
+ * name and renamed only once whole, so a broken download is never taken for a finished file.
+ */
+export async function downloadFile(kind: string, url: string | undefined, name: unknown): Promise<string> {
+  const id = typeof name === 'number' || typeof name === 'string' ? String(name) : '';
+  if (!PLAIN_ID.test(id)) {
+    const error = new Error(`not a file name: ${id}`);
+    console.error('Download refused:', error);
+    throw error;
+  }
+  const files = getFiles();
+  const target = `${files.cacheDirectory}${id}${kind === 'image' ? '.png' : '.mp3'}`;
+  try {
+    if (await files.exists(target)) return target;
+  } catch {
+    // the download goes ahead
+  }
+  const temp = `${target}.${++tempCount}.part`;
+  const download = files.createDownloadResumable(String(url), temp);
+  const fileOf = async (attempt: Promise<DownloadResult | undefined>) => {
+    const result = await attempt;
+    if (!result?.uri) throw new Error(`no file from ${url}`);
+    return result.uri;
+  };
+  let written: string;
+  try {
+    written = await fileOf(download.downloadAsync());
+  } catch (e) {
+    console.error('Download failed, resuming:', e);
+    try {
+      written = await fileOf(download.resumeAsync());
+    } catch (resumeError) {
+      console.error('Resume download failed:', resumeError);
+      files.deleteFile(temp).catch(() => undefined);
+      throw resumeError;
+    }
+  }
+  await files.moveFile(written, target);
+  return target;
+}
+
+/**
+ * Runs `worker` over `items` with at most `limit` at once; resolves with the results in item order,
+ * or fails with the first failure, after which nothing more is started. Running workers are left
+ * to finish.
+ */
+export async function asyncPool<T, R>(limit: number, items: readonly T[], worker: (item: T, items: readonly T[]) => Promise<R>): Promise<R[]> {
+  const results: Promise<R>[] = [];
+  const running = new Set<Promise<unknown>>();
+  for (const item of items) {
+    const result = Promise.resolve().then(() => worker(item, items));
+    result.catch(() => undefined);
+    results.push(result);
+    const entry: Promise<unknown> = result.then(
+      () => running.delete(entry),
+      (e) => {
+        running.delete(entry);
+        throw e;
+      },
+    );
+    entry.catch(() => undefined);
+    running.add(entry);
+    while (running.size >= Math.max(1, limit)) await Promise.race(running);
+  }
+  return Promise.all(results);
+}
+
+/**
+ * Downloads the cover and every track and appends the copy to the downloads list. The caller's
+ * track records receive their local addresses; the copy shares them and has the local cover.
+ * `onProgress` gets 1 once the copy is stored.
+ */
+export async function downloadPlaylist(playlist: PlaylistInfo, onProgress?: (progress: number) => void): Promise<PlaylistInfo> {
+  try {
+    await checkDownloadLimit();
+    const cover = await downloadFile('image', playlist.cover_image, playlist.id);
+    const copy: PlaylistInfo = { ...playlist, cover_image: cover };
+    await asyncPool(TRACKS_AT_ONCE, playlist.music_list ?? [], async (track: MusicItem) => {
+      try {
+        track.local_music_address_2 = await downloadFile('music', track.music_address_2, track.id);
+      } catch (e) {
+        console.error(`Failed to download ${track.id}`, e);
+        throw e;
+      }
+    });
+    await updateLocalStorage(copy);
+    if (onProgress) {
+      useDownloadStore.getState().addDownloadedId(playlist.id ?? 0);
+      onProgress(1);
+    }
+    return copy;
+  } catch (e) {
+    console.error('Download playlist error:', e);
+    throw e;
+  }
+}

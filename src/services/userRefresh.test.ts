@@ -1,0 +1,63 @@
+import { getUserInfoApi } from '@/api/api';
+import { signedOutUserInfo, type ApiReply, type UserInfo } from '@/api/types';
+import { readUserInfo, writeUserInfo } from '@/api/userInfoStorage';
+import { EVENTS, eventBus } from '@/stores/eventBus';
+import { platform } from '../../test/platform';
+import { refreshUserInfo } from './userRefresh';
+
+jest.mock('@/api/api', () => ({ getUserInfoApi: jest.fn() }));
+
+const api = jest.mocked(getUserInfoApi);
+const SIGNED_IN = { token: 'tok-7', uid: 7, type: 'login', userInfo: { nickname: 'old' } };
+const REPLY = { code: 200, message: 'ok', data: { userInfo: { nickname: 'Mo' }, level: 2 } };
+
+let updated: UserInfo[];
+const onUpdated = (record: UserInfo) => updated.push(record);
+
+beforeEach(async () => {
+  platform().storage.clear();
+  platform().secureStore.clear();
+  updated = [];
+  eventBus.on(EVENTS.USER_UPDATED, onUpdated);
+  api.mockReset();
+  await writeUserInfo(SIGNED_IN);
+});
+
+afterEach(() => {
+  eventBus.off(EVENTS.USER_UPDATED, onUpdated);
+  jest.restoreAllMocks();
+});
+
+describe('refreshUserInfo', () => {
+  it.each([
+    ['still the same user', null, { ...SIGNED_IN, userInfo: { nickname: 'Mo' }, level: 2 }],
+    ['after a sign-out', signedOutUserInfo(), signedOutUserInfo()],
+    ['after a change of user', { token: 'tok-8', uid: 8, type: 'login' }, { token: 'tok-8', uid: 8, type: 'login' }],
+  ])('a reply that comes back %s', async (_name, meanwhile, expected) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    let answer!: (reply: ApiReply) => void;
+    api.mockReturnValue(new Promise((r) => (answer = r)));
+    const refresh = refreshUserInfo();
+    await new Promise((r) => setImmediate(r));
+    expect(api).toHaveBeenCalledTimes(1);
+    if (meanwhile) await writeUserInfo(meanwhile);
+    answer(REPLY);
+    const { user } = await refresh;
+
+    expect(await readUserInfo()).toEqual(expected);
+    expect(user).toEqual(meanwhile ? null : expected);
+    expect(updated).toEqual(meanwhile ? [] : [expected]);
+  });
+
+  it('asks nothing while signed out, and a failed reply changes nothing', async () => {
+    await writeUserInfo(signedOutUserInfo());
+    expect(await refreshUserInfo()).toEqual({ reply: null, user: null });
+    expect(api).not.toHaveBeenCalled();
+
+    await writeUserInfo(SIGNED_IN);
+    api.mockResolvedValue({ code: '000000', message: 'x', data: {} });
+    expect((await refreshUserInfo()).user).toBeNull();
+    expect(await readUserInfo()).toEqual(SIGNED_IN);
+    expect(updated).toEqual([]);
+  });
+});
