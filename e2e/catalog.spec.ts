@@ -22,6 +22,12 @@ async function recordCommands(page: Page) {
   });
 }
 const commands = (page: Page) => page.evaluate(() => (globalThis as Win).__sent ?? []);
+/** What the player holds, as the stores show it. */
+const player = (page: Page) =>
+  page.evaluate(() => {
+    const s = (globalThis as Win).__vanu.stores.playerStore.getState();
+    return { playing: !!s.playing, preview: !!s.playListInfo?.isPreview, id: s.playListInfo?.id ?? null, uri: s.playerUri };
+  });
 
 async function openIntroOf(page: Page, id: number) {
   await page.getByTestId(`sport-card-${id}`).click();
@@ -73,6 +79,8 @@ test.describe('home tab', () => {
         await openIntroOf(page, 5);
         await expect(page.getByTestId('sportDes-title')).toHaveText(language === 'zh' ? '燃脂间歇' : 'Fat Burn Intervals');
         await page.waitForLoadState('networkidle');
+        // the cover fades in over 200 ms once it is in
+        await expect(page.getByTestId('gradient-image-picture')).toHaveCSS('opacity', '1');
         await screenshot(page, `catalog-intro-${theme}-${language}`);
       });
     }
@@ -126,17 +134,33 @@ test.describe('intro screen', () => {
     await expect(page.getByText('Playlist loading failed')).toBeVisible();
   });
 
-  test('the preview hands the player a copy of the playlist with its trial track', async ({ page }) => {
+  test('the preview plays the trial track, counts its seconds, pauses and resumes, and ends with the screen', async ({ page }) => {
     await openApp(page, '/', { language: 'en' });
     await openIntroOf(page, 3);
     await recordCommands(page);
-    await page.getByTestId('preview-press').click();
+    const press = page.getByTestId('preview-press');
+    const label = page.getByTestId('preview-label');
+    await press.click();
     await expect.poll(async () => (await commands(page)).length).toBe(1);
     const [[name, copy, isPreview]] = (await commands(page)) as [string, Record<string, any>, boolean][];
     expect([name, isPreview]).toEqual(['changePlayList', true]);
     expect(copy).toMatchObject({ id: 3, isPreview: true, title_en: '5K Sprint' });
     expect(copy.music_list).toHaveLength(1);
-    expect(copy.music_list[0].source_duration).toBeGreaterThanOrEqual(30000);
+
+    await expect(label).toHaveText('0s');
+    await expect(label).toHaveText('2s', { timeout: 6000 });
+    expect(await player(page)).toMatchObject({ playing: true, preview: true });
+    await screenshot(page, 'catalog-intro-preview');
+
+    await press.click();
+    await expect(label).toHaveText('Preview');
+    await expect.poll(async () => (await player(page)).playing).toBe(false);
+    await press.click();
+    await expect(label).toHaveText(/^[2-9]s$/);
+
+    await page.getByTestId('top-tab-back').click();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await expect.poll(() => player(page)).toMatchObject({ playing: false, preview: false, id: null, uri: '' });
   });
 
   test('Go replaces the intro with the play screen of the playlist', async ({ page }) => {
