@@ -3,7 +3,7 @@ import { installAppBackground } from './appBackground';
 import { webAppBackground } from './appBackground/web';
 import { installAppState } from './appState';
 import { installAudio } from './audio';
-import { webAudio } from './audio/web';
+import { createWebAudio } from './audio/web';
 import { webAppState } from './appState/web';
 import { installBackButton } from './backButton';
 import { createWebBackButton } from './backButton/web';
@@ -56,7 +56,6 @@ installDevice(webDevice);
 installLocale(webLocale);
 installNetwork(webNetwork);
 installAppState(webAppState);
-installAudio(webAudio);
 installBackButton(createWebBackButton());
 installHaptics(webHaptics);
 installLinks(webLinks);
@@ -66,7 +65,14 @@ installOaid(webOaid);
 installOrigin(webOrigin);
 installAppBackground(webAppBackground);
 installWatch(webWatch);
-installFiles(createWebFiles());
+const files = createWebFiles();
+installFiles(files);
+// A downloaded track plays from the cache folder through the files layer.
+installAudio(
+  createWebAudio({
+    playableAddress: (url) => (url.startsWith(files.cacheDirectory) ? files.playableUri(url) : url),
+  }),
+);
 installHealth(webHealth);
 installWechat(webWechat);
 installUpload(webUpload);

@@ -86,6 +86,8 @@ export function createWebAudio({ playableAddress = (url) => url }: WebAudioOptio
     if (el) return el;
     const audio = document.createElement('audio');
     audio.preload = 'auto';
+    // In the page (without controls it draws nothing), so the one player can be found there.
+    document.body?.appendChild(audio);
     audio.addEventListener('playing', () => {
       began = true;
       moveTo('playing');
@@ -295,4 +297,3 @@ export function createWebAudio({ playableAddress = (url) => url }: WebAudioOptio
   };
 }
 
-export const webAudio = createWebAudio();
