@@ -163,15 +163,35 @@ test.describe('intro screen', () => {
     await expect.poll(() => player(page)).toMatchObject({ playing: false, preview: false, id: null, uri: '' });
   });
 
-  test('Go replaces the intro with the play screen of the playlist', async ({ page }) => {
+  test('Go ends the preview and replaces the intro with the play screen, which plays the playlist', async ({ page }) => {
     await openApp(page, '/', { language: 'en' });
     await openIntroOf(page, 4);
+    await page.getByTestId('preview-press').click();
+    await expect(page.getByTestId('preview-label')).toHaveText('1s', { timeout: 6000 });
+    await recordCommands(page);
+
     await page.getByTestId('sportDes-go').click();
-    await expect(page.getByTestId('screen-playDetail')).toBeVisible();
+    await expect(page.getByTestId('play-detail')).toBeVisible();
     expect(path(page)).toBe('/pages/playDetail');
     expect(query(page)).toEqual({ playlist_id: '4', isFromDownload: '0' });
+    await expect(page.getByTestId('play-detail-title')).toHaveText('Beat Runner');
+    await expect.poll(() => player(page), { timeout: 8000 }).toMatchObject({ playing: true, preview: false, id: 4 });
+    // the preview is paused first, then the play screen starts the playlist itself (not as a preview)
+    const sent = (await commands(page)).map(([name, ...args]) =>
+      name === 'changePlayList' ? [name, (args[0] as { id: number }).id, args[1] === true] : [name, ...args],
+    );
+    expect(sent.slice(0, 2)).toEqual([['pauseSound'], ['changePlayList', 4, false]]);
+
+    // the intro left the stack: back goes home
     await page.goBack();
     await expect(page.getByTestId('home-screen')).toBeVisible();
     expect(path(page)).toBe('/');
+
+    // the card of the playlist in the player opens the play screen, which does not start it anew
+    await page.getByTestId('sport-card-4').scrollIntoViewIfNeeded();
+    await page.getByTestId('sport-card-4').click();
+    await expect(page.getByTestId('play-detail')).toBeVisible();
+    expect(query(page)).toEqual({ playlist_id: '4', isPlayer: '1' });
+    expect((await commands(page)).filter(([name]) => name === 'changePlayList')).toHaveLength(1);
   });
 });

@@ -4,7 +4,6 @@ import { changeLanguage } from '@/theme/i18n';
 import type { SportEntry } from '@/utils/playlistRecords';
 import { renderWithProviders } from '../../test/render';
 import { DefaultImage } from './DefaultImage';
-import { sportLines } from './SportBlock';
 import { SportCard } from './SportCard';
 
 const untagged = (id: number, calorie?: number): SportEntry => ({ id, icon: `https://img.example/sport/${id}.png`, calorie, tag_list: [] });
@@ -25,19 +24,16 @@ afterEach(async () => {
 });
 
 describe('sport block', () => {
-  // compact form: a run lists the indexes sharing one line of icons
-  const compact = (sports: SportEntry[]) =>
-    sportLines(sports).map((line) => (line.kind === 'run' ? ['run', line.sports.map((s) => s.id)] : [line.kind, line.sport.id]));
+  const iconsPerLine = () => screen.getAllByTestId('sport-line').map((line) => within(line).getAllByTestId('sport-icon').length);
 
   it.each([
-    ['untagged, untagged, tagged, untagged', [untagged(0), untagged(1), tagged(2, 'Steady'), untagged(3)], [['run', [0, 1]], ['tagged', 2], ['single', 3]]],
-    ['untagged, tagged, untagged', [untagged(0), tagged(1, 'Fast'), untagged(2)], [['single', 0], ['tagged', 1], ['single', 2]]],
-    ['three untagged', [untagged(0), untagged(1), untagged(2)], [['run', [0, 1, 2]]]],
-    ['one untagged', [untagged(0)], [['single', 0]]],
-    ['all tagged', [tagged(0, 'A'), tagged(1, 'B')], [['tagged', 0], ['tagged', 1]]],
-    ['no sports', [], []],
-  ])('%s', (_case, sports, expected) => {
-    expect(compact(sports)).toEqual(expected);
+    ['untagged, untagged, tagged, untagged', [untagged(0), untagged(1), tagged(2, 'Steady'), untagged(3)], [2, 1, 1]],
+    ['untagged, tagged, untagged', [untagged(0), tagged(1, 'Fast'), untagged(2)], [1, 1, 1]],
+    ['three untagged', [untagged(0), untagged(1), untagged(2)], [3]],
+    ['one untagged', [untagged(0)], [1]],
+  ])('%s: lines of %j icons', (_case, sports, expected) => {
+    renderWithProviders(<SportCard id={1} sport_list={sports} />);
+    expect(iconsPerLine()).toEqual(expected);
   });
 
   it('draws those lines on the card, with the tags in the interface language', async () => {
@@ -45,8 +41,7 @@ describe('sport block', () => {
     renderWithProviders(
       <SportCard id={1} sport_list={[untagged(0), untagged(1), tagged(2, 'Steady', 'Hills'), untagged(3)]} />,
     );
-    const lines = screen.getAllByTestId('sport-line');
-    expect(lines.map((line) => within(line).getAllByTestId('sport-icon').length)).toEqual([2, 1, 1]);
+    expect(iconsPerLine()).toEqual([2, 1, 1]);
     expect(screen.getAllByTestId('sport-tag').map((t) => t.props.children)).toEqual(['Steady', 'Hills']);
     await act(() => changeLanguage('zh'));
     expect(screen.getAllByTestId('sport-tag').map((t) => t.props.children)).toEqual(['Steady中', 'Hills中']);

@@ -1,7 +1,7 @@
 import { navigation } from '@/navigation';
 import { playerStore } from '@/stores/playerStore';
 import { platform } from '../../../test/platform';
-import { parsePlayData, pushDetailPage } from './dataManager';
+import { pushDetailPage } from './dataManager';
 
 jest.mock('@/navigation', () => ({ navigation: { push: jest.fn(), replace: jest.fn() } }));
 
@@ -87,20 +87,5 @@ describe('pushDetailPage routes', () => {
     await pushDetailPage(42, card);
     quiet.mockRestore();
     expect(push).toHaveBeenCalledWith('/pages/sportDes', { playData: JSON.stringify(card), isFromDownload: '0' });
-  });
-});
-
-describe('parsePlayData', () => {
-  it.each([
-    ['{"id":5,"title_en":"x"}', { id: 5, title_en: 'x' }],
-    [['{"id":"5"}'], { id: '5' }],
-    ['not json', null],
-    ['[{"id":5}]', null],
-    ['{"title_en":"no id"}', null],
-    ['null', null],
-    ['', null],
-    [undefined, null],
-  ])('%j gives %j', (text, expected) => {
-    expect(parsePlayData(text)).toEqual(expected);
   });
 });

@@ -1,7 +1,7 @@
 import { navigation } from '@/navigation';
 import { playerStore } from '@/stores/playerStore';
 import { hasDownloaded, sameId } from '@/utils/AppUtils';
-import { isPlaylistRecord, type PlaylistInfo } from '@/utils/playlistRecords';
+import type { PlaylistInfo } from '@/utils/playlistRecords';
 
 /** Taps on any playlist list within this long of the last opening open nothing. */
 export const OPEN_GUARD_MS = 1000;
@@ -42,17 +42,5 @@ export async function pushDetailPage(
     }
   } catch (e) {
     console.error('opening the playlist failed:', e);
-  }
-}
-
-/** The playlist record carried as JSON text in a route value, or null when it is not one. */
-export function parsePlayData(text: unknown): PlaylistInfo | null {
-  const raw = Array.isArray(text) ? text[0] : text;
-  if (typeof raw !== 'string' || raw === '') return null;
-  try {
-    const value: unknown = JSON.parse(raw);
-    return isPlaylistRecord(value) ? value : null;
-  } catch {
-    return null;
   }
 }

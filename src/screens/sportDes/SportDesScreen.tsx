@@ -14,7 +14,7 @@ import { TrainingHistoryList } from '@/components/TrainingHistoryList';
 import { useThemeName } from '@/components/useThemeName';
 import { navigation } from '@/navigation';
 import { addClickEvent } from '@/services/AnalyticsManager';
-import { parsePlayData } from '@/screens/playDetail/dataManager';
+import { parsePlayData } from '@/screens/playDetail/playDetailLogic';
 import { globalEmitter } from '@/stores/globalEmitter';
 import { i18n } from '@/theme/i18n';
 import { ThemedText } from '@/theme/ThemedText';
@@ -40,7 +40,8 @@ function clickExtra(playlist: PlaylistInfo, target_type: number) {
 /** The intro of one playlist, before it is played: favourite, 30-second preview and Go. */
 export function SportDesScreen() {
   const params = useLocalSearchParams<{ playData?: string; isFromDownload?: string }>();
-  const playlist = useMemo(() => parsePlayData(params.playData), [params.playData]);
+  const text = Array.isArray(params.playData) ? params.playData[0] : params.playData;
+  const playlist = useMemo(() => parsePlayData(text), [text]);
   if (!playlist) {
     return (
       <ThemedView style={styles.page} testID="sportDes-failed">
