@@ -79,14 +79,15 @@ test('a stored light theme and English survive a reload', async ({ page }) => {
   expect(language).toMatchObject({ lunguage: 'en', localtion: '1' });
 });
 
-test('first launch picks the language from the locale and stores it', async ({ browser }) => {
+test('a fresh browser is sent to the guide, with the language picked from the locale and stored', async ({ browser }) => {
   const context = await browser.newContext({ locale: 'en-US' });
   const page = await context.newPage();
   await page.goto('/');
-  await expect(page.getByTestId('tab-bar').getByText('Home')).toBeVisible();
+  await expect(page.getByTestId('screen-guide')).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/pages/guide');
   expect(await page.evaluate(() => localStorage.getItem('kv:language'))).toBe('"en"');
   // no stored theme: dark, and nothing written
-  await expect(page.getByTestId('home-screen')).toHaveCSS('background-color', 'rgb(0, 0, 0)');
+  await expect(page.getByTestId('screen-guide')).toHaveCSS('background-color', 'rgb(0, 0, 0)');
   expect(await page.evaluate(() => localStorage.getItem('kv:theme'))).toBeNull();
   await context.close();
 });

@@ -28,6 +28,8 @@ import { installOaid } from './oaid';
 import { MemoryOaid } from './oaid/memory';
 import { installOrigin } from './origin';
 import { MemoryOrigin } from './origin/memory';
+import { installScrollEnd } from './scrollEnd';
+import { MemoryScrollEnd } from './scrollEnd/memory';
 import { installSecureStore } from './secureStore';
 import { MemorySecureStore } from './secureStore/memory';
 import { installSharedStorage } from './sharedStorage';
@@ -73,6 +75,7 @@ export function installMemoryPlatform() {
     sharedStorage: new MemorySharedStorage(),
     viewCapture: new MemoryViewCapture(),
     photoLibrary: new MemoryPhotoLibrary(),
+    scrollEnd: new MemoryScrollEnd(),
   };
   installStorage(fakes.storage);
   installSecureStore(fakes.secureStore);
@@ -98,6 +101,7 @@ export function installMemoryPlatform() {
   installSharedStorage(fakes.sharedStorage);
   installViewCapture(fakes.viewCapture);
   installPhotoLibrary(fakes.photoLibrary);
+  installScrollEnd(fakes.scrollEnd);
   return fakes;
 }
 

@@ -57,6 +57,9 @@ const slotStyle = () => StyleSheet.flatten(screen.getByTestId('mini-player-slot'
 beforeEach(async () => {
   const p = platform();
   p.storage.clear();
+  // past the first-run guide, so that "/" stays on the home tab, and offline, so that it loads nothing
+  await p.storage.setItem('isGuide', true);
+  p.network.state = { ...p.network.state, isConnected: false };
   p.secureStore.clear();
   p.appBackground.control.reset();
   p.appState.state = 'active';
