@@ -53,6 +53,10 @@ describe('refreshUserInfo', () => {
     await writeUserInfo(signedOutUserInfo());
     expect(await refreshUserInfo()).toEqual({ reply: null, user: null });
     expect(api).not.toHaveBeenCalled();
+    // asked anyway, the answer ends a stale session but is merged into nothing
+    api.mockResolvedValue({ code: 203, message: 'signed out', data: {} });
+    expect(await refreshUserInfo({ askSignedOut: true })).toEqual({ reply: { code: 203, message: 'signed out', data: {} }, user: null });
+    expect(await readUserInfo()).toEqual(signedOutUserInfo());
 
     await writeUserInfo(SIGNED_IN);
     api.mockResolvedValue({ code: '000000', message: 'x', data: {} });

@@ -15,13 +15,14 @@ export interface UserRefresh {
  * that comes back after a sign-out or a change of user is dropped: it belongs to a session
  * that is no longer the stored one.
  */
-export async function refreshUserInfo(): Promise<UserRefresh> {
+export async function refreshUserInfo({ askSignedOut = false } = {}): Promise<UserRefresh> {
   let reply: ApiReply | null = null;
   try {
     const token = await readToken();
-    if (!token) return { reply, user: null };
+    // A signed-out caller may still ask, so that the server's answer ends a stale session.
+    if (!token && !askSignedOut) return { reply, user: null };
     reply = await getUserInfoApi();
-    if (String(reply.code) !== '200') return { reply, user: null };
+    if (String(reply.code) !== '200' || !token) return { reply, user: null };
     const user = await mergeUserInfoFor(token, reply.data);
     if (!user) {
       console.warn('user refresh dropped: the signed-in user changed while it was under way');

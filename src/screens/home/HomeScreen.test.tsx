@@ -2,6 +2,7 @@ import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testin
 import { Dimensions, RefreshControl } from 'react-native';
 import { getIndexList, getSport, getUserInfoApi } from '@/api/api';
 import type { ApiReply } from '@/api/types';
+import { writeUserInfo } from '@/api/userInfoStorage';
 import { HOME_FRAME_RATIO } from '@/components/catalogImages';
 import { navigation } from '@/navigation';
 import { addClickEvent, addLoadEvent } from '@/services/AnalyticsManager';
@@ -66,6 +67,7 @@ beforeEach(async () => {
   jest.useFakeTimers({ now: new Date('2025-04-01T09:00:00Z') });
   await changeLanguage('en');
   platform().storage.clear();
+  await writeUserInfo({ token: 't1', uid: 'u1', type: 'login' });
   platform().network.reset();
   feed.mockReset().mockResolvedValue(reply({ list: playlists(5) }));
   sports.mockReset().mockResolvedValue(reply([channel]));
@@ -104,6 +106,17 @@ describe('first run', () => {
     expect(view.getSearchParams()).toEqual(params);
     expect(loads).toHaveBeenCalledWith({ eventID: 'home_page_loaded', extra: { is_success: 1 } });
     expect(platform().storage.peek('userInfo')).toMatchObject({ uid: 'u1', userInfo: data.userInfo });
+  });
+
+  it('drops a user record that comes back after a sign-out, and routes nowhere', async () => {
+    let answer: (r: ApiReply) => void = () => undefined;
+    user.mockReturnValue(new Promise<ApiReply>((resolve) => (answer = resolve)));
+    const view = await start({ isGuide: true, uid: 'u1', 'u1-show_guidance': 0 });
+    await writeUserInfo({ token: '', uid: '', type: 'visitors' });
+    answer(reply(profile(1, 0)));
+    await settle();
+    expect(view.getPathname()).toBe('/');
+    expect(platform().storage.peek('userInfo')).not.toHaveProperty('userInfo');
   });
 
   it('reports a refused user record and stays', async () => {

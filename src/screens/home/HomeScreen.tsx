@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, InteractionManager, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { getIndexList, getSport, getUserInfoApi } from '@/api/api';
+import { getIndexList, getSport } from '@/api/api';
+import { refreshUserInfo } from '@/services/userRefresh';
 import { HOME_FRAME_RATIO } from '@/components/catalogImages';
 import { SportCategories, type SportCategory } from '@/components/SportCategories';
 import { useNetworkConnected } from '@/components/useNetworkConnected';
@@ -9,7 +10,6 @@ import { useThemeName } from '@/components/useThemeName';
 import { navigation } from '@/navigation';
 import { getStorage } from '@/platform/storage';
 import { addClickEvent, addLoadEvent } from '@/services/AnalyticsManager';
-import { useAuth } from '@/services/useAuth';
 import { pushDetailPage } from '@/screens/playDetail/dataManager';
 import { i18n } from '@/theme/i18n';
 import { ThemedText } from '@/theme/ThemedText';
@@ -40,7 +40,6 @@ export function HomeScreen() {
   const { t } = useTranslation();
   const theme = useThemeName();
   const { width } = useWindowDimensions();
-  const [, userInfoUpdate] = useAuth();
   const connected = useNetworkConnected();
   const [playlists, setPlaylists] = useState<PlaylistInfo[]>([]);
   const [categories, setCategories] = useState<SportCategory[]>([]);
@@ -77,21 +76,21 @@ export function HomeScreen() {
   }, []);
 
   const loadUser = useCallback(async () => {
-    const reply = await getUserInfoApi();
-    if (!ok(reply.code)) {
-      addLoadEvent({ eventID: 'home_page_loaded', extra: { is_success: 0, error: reply.message } });
+    const { reply, user } = await refreshUserInfo({ askSignedOut: true });
+    if (!reply || !ok(reply.code)) {
+      addLoadEvent({ eventID: 'home_page_loaded', extra: { is_success: 0, error: reply?.message } });
       return;
     }
     addLoadEvent({ eventID: 'home_page_loaded', extra: { is_success: 1 } });
-    await userInfoUpdate(reply.data ?? {});
-    if (!mounted.current) return;
+    // a reply for a session that has since ended or changed is not this user's
+    if (!user || !mounted.current) return;
     const profile = reply.data?.userInfo;
     if (profile?.need_invitation) {
       navigation.replace('/pages/invitationCode', { show_guidance: `${profile.show_guidance ?? ''}` });
     } else if (profile?.show_guidance) {
       navigation.replace('/pages/init');
     }
-  }, [userInfoUpdate]);
+  }, []);
 
   // The first load waits for the tab's first frames and for a known, connected network.
   useEffect(() => {
