@@ -1,5 +1,7 @@
 module.exports = {
   preset: 'jest-expo',
+  // A first render pulls in a screen's whole module tree; on a busy machine that alone can pass 5 s.
+  testTimeout: 20000,
   setupFiles: ['<rootDir>/test/setupGlobals.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)', '<rootDir>/devserver/**/*.test.ts'],
