@@ -1,6 +1,14 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// Outside the platform layers, app code reaches the browser and the clock only through a layer.
+const BROWSER_GLOBALS = ['window', 'document', 'navigator', 'localStorage', 'sessionStorage', 'indexedDB', 'location'];
+const RAW_TIMERS = ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'requestAnimationFrame', 'cancelAnimationFrame'];
+const layerDoor = [
+  ...BROWSER_GLOBALS.map((name) => ({ name, message: `Use a platform layer (src/platform) instead of the browser's ${name}.` })),
+  ...RAW_TIMERS.map((name) => ({ name, message: `Use the timers layer (getTimers() from src/platform/timers) instead of ${name}.` })),
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -31,5 +39,18 @@ module.exports = defineConfig([
   {
     files: ['src/platform/**'],
     rules: { 'no-restricted-syntax': 'off' },
+  },
+  {
+    // The entry (index.ts), tests, the stand-in and the scripts are not app code.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/platform/**', 'src/testing/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-globals': ['error', ...layerDoor],
+      'no-restricted-properties': [
+        'error',
+        ...layerDoor.map(({ name, message }) => ({ object: 'globalThis', property: name, message })),
+        ...layerDoor.map(({ name, message }) => ({ object: 'window', property: name, message })),
+      ],
+    },
   },
 ]);

@@ -1,5 +1,5 @@
-// The web entry: the browser's platform layers go in before any app module loads.
-import './src/platform/installWeb';
+// The entry: the platform's layers go in (install.web.ts in the browser) before any app module loads.
+import './src/platform/install';
 import 'expo-router/entry';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -12,8 +12,9 @@ const storedRecord = (page: Page) => page.evaluate(() => (window as unknown as W
 
 test('a fresh set-up account starts signed in, and its stored record survives a reload', async ({ page }) => {
   const synced = page.waitForRequest((r) => r.url().includes('/api/sport/training/sync-beginning'));
-  const me = await signIn(page, { language: 'en' });
-  await expect(page.getByTestId('home-screen')).toBeVisible();
+  // The plan tab, because the home tab merges the server's user record into the stored one.
+  const me = await signIn(page, { language: 'en', path: '/plan' });
+  await expect(page.getByTestId('screen-plan')).toBeVisible();
   expect(me.profile.userInfo).toMatchObject({ need_invitation: 0, show_guidance: 0 });
 
   // The app's own start-up call goes out with the seeded token, and the stand-in takes it.
@@ -31,7 +32,7 @@ test('a fresh set-up account starts signed in, and its stored record survives a 
   // A reload keeps what the app wrote since, rather than seeding again.
   await page.evaluate((token) => (window as unknown as Win).__vanu.writeUserInfo({ token, uid: 'changed', type: 'login' }), me.token);
   await page.reload();
-  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(page.getByTestId('screen-plan')).toBeVisible();
   expect(await storedRecord(page)).toEqual({ token: me.token, uid: 'changed', type: 'login' });
 });
 

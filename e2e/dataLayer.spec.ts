@@ -29,8 +29,8 @@ test('an image upload tells its progress as the bytes go, then complete', async 
     const text = await vanu.uploadImage(uri, (p) => told.push([p.totalBytesSent, p.totalBytesExpectedToSend]), '2');
     return { steps: told, reply: JSON.parse(text ?? 'null') };
   });
-  // Not signed in: the stand-in reads the whole form, then answers 203, which an upload passes on.
-  expect(reply).toMatchObject({ code: 203 });
+  // Signed in: the stand-in reads the whole form and keeps the picture.
+  expect(reply).toMatchObject({ code: 200, data: { imageurl: expect.any(String) } });
   expect(steps.length).toBeGreaterThan(2);
   const total = steps[steps.length - 1][1];
   expect(total).toBeGreaterThan(2 * 1024 * 1024);

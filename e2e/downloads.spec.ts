@@ -112,6 +112,36 @@ test('a downloaded playlist plays from the cache folder with the media blocked, 
   expect((await playInPage(page, first.local_music_address_2!)).time).toBeGreaterThan(0.2);
 });
 
+test('the player plays a downloaded playlist from the cache folder, its offset track from its offset', async ({ page }) => {
+  const { token } = await signIn(page, { fresh: false });
+  await workerInControl(page);
+  const playlist = (await api(page, token).get(`/api/playlist/info?playlist_id=${PLAYLIST_ID}`)).data as Playlist;
+  const { copy } = await download(page, playlist);
+  await page.route('**/media/**', (route) => route.abort());
+
+  const element = () =>
+    page.evaluate(() => {
+      const audio = document.querySelector('audio')!;
+      return { src: new URL(audio.src).pathname, time: audio.currentTime, paused: audio.paused };
+    });
+  const emit = (name: string, ...args: unknown[]) =>
+    page.evaluate(
+      ([n, a]) => (globalThis as unknown as { __vanu: { globalEmitter: { emit(n: string, ...a: unknown[]): void } } }).__vanu.globalEmitter.emit(n as string, ...(a as unknown[])),
+      [name, args] as const,
+    );
+
+  await emit('changePlayList', copy);
+  await expect.poll(async () => (await element()).time, { timeout: 10_000 }).toBeGreaterThan(0.3);
+  expect(await element()).toMatchObject({ src: `/vanu-cache/${copy.music_list[0].id}.mp3`, paused: false });
+
+  const offsetIndex = copy.music_list.findIndex((t) => Number(t.x) > 0);
+  const seconds = Number(copy.music_list[offsetIndex].x) / 1000;
+  await emit('jumpToTrack', offsetIndex, true, 'playDetail');
+  await expect.poll(async () => (await element()).src, { timeout: 10_000 }).toBe(`/vanu-cache/${copy.music_list[offsetIndex].id}.mp3`);
+  await expect.poll(async () => (await element()).time, { timeout: 10_000 }).toBeGreaterThan(seconds + 0.2);
+  expect((await element()).time).toBeLessThan(seconds + 3);
+});
+
 for (const [language, theme] of [
   ['zh', 'dark'],
   ['en', 'light'],

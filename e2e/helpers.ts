@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { signIn } from './auth';
 
 /**
  * Puts stored values in place before the app's first script runs on the next navigation, once
@@ -19,13 +20,12 @@ export async function seedStorage(page: Page, values: Record<string, unknown>, u
   );
 }
 
-/** Opens a path of the app in a clean state, with the stored language and theme when given. */
+/**
+ * Opens a path of the app as a signed-in user past the first-run steps (a fresh account of its
+ * own), with the stored language and theme when given.
+ */
 export async function openApp(page: Page, path = '/', stored: { language?: 'zh' | 'en'; theme?: 'dark' | 'light' } = {}) {
-  const values: Record<string, unknown> = {};
-  if (stored.language) values.language = stored.language;
-  if (stored.theme) values.theme = stored.theme;
-  await seedStorage(page, values);
-  await page.goto(path);
+  await signIn(page, { language: stored.language, theme: stored.theme, path });
 }
 
 export async function screenshot(page: Page, name: string) {

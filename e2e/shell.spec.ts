@@ -73,16 +73,21 @@ test('a stored light theme and English survive a reload', async ({ page }) => {
   await expect(page.getByTestId('screen-plan')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
   const stored = await page.evaluate(() => [localStorage.getItem('kv:language'), localStorage.getItem('kv:theme')]);
   expect(stored).toEqual(['"en"', '"light"']);
+  // the language store follows the restored language, whenever its module loaded
+  type Win = Window & { __vanu: { stores: { localStore: { getState(): { lunguage: string; localtion: string } } } } };
+  const language = await page.evaluate(() => (window as unknown as Win).__vanu.stores.localStore.getState());
+  expect(language).toMatchObject({ lunguage: 'en', localtion: '1' });
 });
 
-test('first launch picks the language from the locale and stores it', async ({ browser }) => {
+test('a fresh browser is sent to the guide, with the language picked from the locale and stored', async ({ browser }) => {
   const context = await browser.newContext({ locale: 'en-US' });
   const page = await context.newPage();
   await page.goto('/');
-  await expect(page.getByTestId('tab-bar').getByText('Home')).toBeVisible();
+  await expect(page.getByTestId('screen-guide')).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/pages/guide');
   expect(await page.evaluate(() => localStorage.getItem('kv:language'))).toBe('"en"');
   // no stored theme: dark, and nothing written
-  await expect(page.getByTestId('home-screen')).toHaveCSS('background-color', 'rgb(0, 0, 0)');
+  await expect(page.getByTestId('screen-guide')).toHaveCSS('background-color', 'rgb(0, 0, 0)');
   expect(await page.evaluate(() => localStorage.getItem('kv:theme'))).toBeNull();
   await context.close();
 });
@@ -100,3 +105,20 @@ for (const theme of ['dark', 'light'] as const) {
     await screenshot(page, `shell-${theme}-user`);
   });
 }
+
+test('a screen not opened yet still opens after the connection drops', async ({ page, context }) => {
+  const scripts: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') scripts.push(r.url());
+  });
+  await openApp(page, '/', { language: 'zh' });
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  // every screen's code comes in once the first screen is up (a file per route, some 30)
+  await expect.poll(() => scripts.length, { timeout: 10_000 }).toBeGreaterThan(25);
+  await page.waitForLoadState('networkidle');
+
+  await context.setOffline(true);
+  await page.getByTestId('tab-search').click();
+  await expect(page.getByTestId('screen-search')).toBeVisible();
+  await context.setOffline(false);
+});

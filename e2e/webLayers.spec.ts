@@ -171,7 +171,8 @@ test('the device id stays the same across reloads and tabs, and a fresh install 
 
   const other = await browser.newContext();
   const fresh = await other.newPage();
-  await fresh.goto('/');
+  // a fresh install signed in to nothing: the plan tab draws without the first-run guide
+  await fresh.goto('/plan');
   await ready(fresh);
   expect(await readId(fresh)).not.toBe(id);
   await Promise.all([context.close(), other.close()]);

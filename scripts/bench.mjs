@@ -54,14 +54,36 @@ const server = spawn('npx', ['tsx', 'devserver/main.ts', '--port', String(PORT),
   stdio: 'ignore',
   detached: true,
 });
+// A set-up sample account: the cold start lands on the home tab rather than the first-run guide.
+const BENCH_PHONE = '13800000005';
+
+async function call(base, url, body) {
+  const res = await fetch(new URL(url, base), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  const reply = await res.json();
+  if (String(reply.code) !== '200') throw new Error(`${url}: ${reply.code} ${reply.message}`);
+  return reply.data;
+}
+
+/** The stored values of a signed-in user past the first-run steps, as the app keeps them. */
+async function signedInStorage(base) {
+  await call(base, '/api/login/sendVerifyCode', { mobile: BENCH_PHONE, verifycaptcha: '' });
+  const { token, uid } = await call(base, '/api/login/verifyMobileCode', { mobile: BENCH_PHONE, code: process.env.STANDIN_SMS_CODE ?? '1234' });
+  // A token inside the plain record is moved to the secure store at the app's first read.
+  return { userInfo: { token, uid, type: 'login' }, isGuide: true, uid, [`${uid}-show_guidance`]: 0 };
+}
+
 try {
   const base = `http://127.0.0.1:${PORT}/`;
   await waitForServer(base);
+  const stored = await signedInStorage(base);
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
   const times = [];
   let firstScreen = { gz: 0, count: 0 };
   for (let i = 0; i < RUNS; i++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    await context.addInitScript((values) => {
+      for (const [k, v] of Object.entries(values)) localStorage.setItem(`kv:${k}`, JSON.stringify(v));
+    }, stored);
     const page = await context.newPage();
     const scripts = [];
     page.on('response', async (res) => {
@@ -84,6 +106,8 @@ try {
           }
         });
       firstScreen = { gz: sizes(local).gz, count: local.length };
+      // signed in and set up: the home tab stays and shows its feed
+      await page.getByTestId('sport-card-1').waitFor({ state: 'visible', timeout: 30000 });
     }
     await context.close();
   }

@@ -1,6 +1,7 @@
 // Renders the app's pictures from their SVG sources in assets/src/ into assets/images/:
 //   name.svg -> name.png, drawn at the SVG's size times its data-scale (default 1);
-//   loading.svg -> loading.gif, twelve frames each turned a further twelfth clockwise.
+//   loading.svg -> loading.gif, twelve frames each turned a further twelfth clockwise;
+//   a source whose groups carry data-frame="n" -> name.gif, one frame per group, data-delay ms apart.
 // Rasterising uses Debian's Chromium through Playwright; the GIF is encoded here.
 // Usage: `node scripts/images.mjs` for every source, or `node scripts/images.mjs empty_Image loading`.
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
@@ -41,6 +42,13 @@ async function draw(page, svg, width, height, { turn = null } = {}) {
     { svg, width, height, turn },
   );
 }
+
+// The source with only its n-th frame group left in (frame groups hold no nested groups).
+function frameOf(svg, n) {
+  return svg.replace(/<g data-frame="(\d+)"[^>]*>[\s\S]*?<\/g>\s*/g, (group, k) => (Number(k) === n ? group : ''));
+}
+
+const frameCount = (svg) => new Set([...svg.matchAll(/<g data-frame="(\d+)"/g)].map((m) => m[1])).size;
 
 // ---- GIF89a: one global palette, index 0 transparent, LZW-coded frames, looping for ever ----
 
@@ -174,7 +182,14 @@ async function main() {
       const width = Math.round(Number(attr(svg, 'width')) * scale);
       const height = Math.round(Number(attr(svg, 'height')) * scale);
       const anim = ANIMATED[name];
-      if (anim) {
+      const frameTotal = frameCount(svg);
+      if (frameTotal > 0) {
+        const delayMs = Number(attr(svg, 'data-delay') ?? 100);
+        const frames = [];
+        for (let f = 0; f < frameTotal; f++) frames.push(await draw(page, frameOf(svg, f), width, height, { turn: 0 }));
+        writeFileSync(path.join(OUT, `${name}.gif`), encodeGif(frames, width, height, delayMs));
+        console.log(`${name}.gif ${width}x${height}, ${frameTotal} frames`);
+      } else if (anim) {
         const frames = [];
         for (let f = 0; f < anim.frames; f++) {
           frames.push(await draw(page, svg, width, height, { turn: (f * 2 * Math.PI) / anim.frames }));

@@ -20,3 +20,10 @@ export const CRASH_REPORT_KEY = process.env.EXPO_PUBLIC_CRASH_REPORT_KEY ?? '';
 export const WX_SHARE_APPID = process.env.EXPO_PUBLIC_WX_SHARE_APPID ?? '';
 export const WX_APPID = process.env.EXPO_PUBLIC_WX_APPID ?? '';
 export const WX_UNIVERSAL_LINK = process.env.EXPO_PUBLIC_WX_UNIVERSAL_LINK ?? '';
+
+/**
+ * The end marker queued after every track: 20 ms of silence. The player reaches it only when the
+ * track has played to its end; being inline, it is never fetched.
+ */
+export const END_MARKER_URL =
+  'data:audio/wav;base64,UklGRsQAAABXQVZFZm10IBAAAAABAAEAQB8AAEAfAAABAAgAZGF0YaAAAACA' + 'gICA'.repeat(53);

@@ -91,50 +91,40 @@ async function uniqueId(): Promise<string> {
   }
 }
 
+/**
+ * The record from the device facts. `full` false is the record of a build that failed: only
+ * the tablet flag, the brand and the ids are kept.
+ */
+function deviceRecord(f: DeviceFacts | null, full: boolean): DeviceInfo {
+  const known = full ? f : null;
+  return {
+    ver: known?.appName ?? '',
+    bi: known?.bundleIdentifier ?? '',
+    dn: known?.modelName ?? '',
+    v: known?.appVersion ?? '',
+    s: known?.statusBarHeight ?? 0,
+    t: 'android',
+    c: CHANNEL,
+    ov: known?.osVersion ?? '',
+    sca: known?.supportedCpuArchitectures ? [...known.supportedCpuArchitectures] : [],
+    it: f?.isTablet ? '1' : '0',
+    idfa: '',
+    oaid: deviceIds.oaid,
+    vaid: deviceIds.vaid,
+    aaid: deviceIds.aaid,
+    imei: deviceIds.imei,
+    br: f?.brand ?? '',
+    deviceId: '',
+  };
+}
+
 export async function buildDeviceInfo(): Promise<DeviceInfo> {
   const f = safeFacts();
   let record: DeviceInfo;
   try {
-    if (!f) throw new Error('no device facts');
-    record = {
-      ver: f.appName ?? '',
-      bi: f.bundleIdentifier ?? '',
-      dn: f.modelName ?? '',
-      v: f.appVersion ?? '',
-      s: f.statusBarHeight ?? 0,
-      t: 'android',
-      c: CHANNEL,
-      ov: f.osVersion ?? '',
-      sca: f.supportedCpuArchitectures ? [...f.supportedCpuArchitectures] : [],
-      it: f.isTablet ? '1' : '0',
-      idfa: '',
-      oaid: deviceIds.oaid,
-      vaid: deviceIds.vaid,
-      aaid: deviceIds.aaid,
-      imei: deviceIds.imei,
-      br: f.brand ?? '',
-      deviceId: '',
-    };
+    record = deviceRecord(f, true);
   } catch {
-    record = {
-      ver: '',
-      bi: '',
-      dn: '',
-      v: '',
-      s: 0,
-      t: 'android',
-      c: CHANNEL,
-      ov: '',
-      sca: [],
-      it: f?.isTablet ? '1' : '0',
-      idfa: '',
-      oaid: deviceIds.oaid,
-      vaid: deviceIds.vaid,
-      aaid: deviceIds.aaid,
-      imei: deviceIds.imei,
-      br: f?.brand ?? '',
-      deviceId: '',
-    };
+    record = deviceRecord(f, false);
   }
   askForIds(record);
   record.deviceId = await uniqueId();

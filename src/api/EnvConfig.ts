@@ -1,3 +1,4 @@
+import { getOrigin } from '@/platform/origin';
 import { getStorage } from '@/platform/storage';
 
 export type EnvName = 'development' | 'alpha' | 'production';
@@ -13,14 +14,10 @@ const ENV_NAMES: EnvName[] = ['development', 'alpha', 'production'];
 /** The current environment; the app always runs "production" unless switched. */
 export const AppConfig: { ENV: EnvName } = { ENV: 'production' };
 
-function origin(): string {
-  return typeof window !== 'undefined' && window.location?.origin ? window.location.origin : '';
-}
-
 /** A host setting without a trailing slash; unset means the origin that serves the app. */
 function host(value: string | undefined): string {
   const v = (value ?? '').trim().replace(/\/+$/, '');
-  return v || origin();
+  return v || getOrigin().origin();
 }
 
 // Read with literal names so that the bundler inlines the build settings.

@@ -1,7 +1,8 @@
 import * as api from './api';
 import { DOMAIN } from './EnvConfig';
 import { setHttpClient } from './request';
-import { nodeFetch, startLoopbackServer, type LoopbackServer } from './testing/loopbackServer';
+import { startLoopbackServer, type LoopbackServer } from '../../test/loopbackServer';
+import { nodeFetch } from '../../test/nodeFetch';
 
 jest.mock('@/navigation', () => ({ navigation: { replace: jest.fn(), reset: jest.fn() } }));
 

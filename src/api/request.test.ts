@@ -5,13 +5,8 @@ import { globalEmitter } from '@/stores/globalEmitter';
 import { nodeUploadTransport } from '../../test/nodeUpload';
 import { platform } from '../../test/platform';
 import { get, post, registerSignedOutHandler, serialize, session_id, setHttpClient, uploadImage } from './request';
-import {
-  appHeaderNames,
-  nodeFetch,
-  refusingAddress,
-  startLoopbackServer,
-  type LoopbackServer,
-} from './testing/loopbackServer';
+import { appHeaderNames, refusingAddress, startLoopbackServer, type LoopbackServer } from '../../test/loopbackServer';
+import { nodeFetch } from '../../test/nodeFetch';
 import { writeUserInfo } from './userInfoStorage';
 
 jest.mock('@/navigation', () => ({

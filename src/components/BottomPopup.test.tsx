@@ -140,6 +140,60 @@ describe('BottomPopup', () => {
     expect(offset()).toBe(0);
   });
 
+  describe('a drag starts only past the threshold, so taps and sideways swipes stay the content\'s', () => {
+    // The finger at (x, y), having been at (px, py): one move as the responder system reports it.
+    const move = (x: number, y: number, t: number, [px, py, pt] = [0, 0, 0]) => ({
+      nativeEvent: { touches: [{}] },
+      touchHistory: {
+        numberActiveTouches: 1,
+        indexOfSingleActiveTouch: 0,
+        mostRecentTimeStamp: t,
+        touchBank: [{ touchActive: true, startPageX: 0, startPageY: 0, startTimeStamp: 0, currentPageX: x, currentPageY: y, currentTimeStamp: t, previousPageX: px, previousPageY: py, previousTimeStamp: pt }],
+      },
+    });
+    // Whether the panel asks for the touch on this move: capture phase first, then bubbling.
+    const takes = (event: ReturnType<typeof move>) => {
+      const props = panel().props;
+      return props.onMoveShouldSetResponderCapture(event) || props.onMoveShouldSetResponder(event);
+    };
+
+    it('a touch that starts on the panel is left to its content', () => {
+      const { ref } = setup();
+      showFully(ref);
+      expect(panel().props.onStartShouldSetResponder(move(0, 0, 0))).toBe(false);
+    });
+
+    it.each([
+      { name: '8 down', x: 0, y: 8, taken: false },
+      { name: '9 down', x: 0, y: 9, taken: true },
+      { name: '9 up', x: 0, y: -9, taken: true },
+      { name: '12 down and 20 sideways', x: 20, y: 12, taken: false },
+      { name: '30 sideways', x: 30, y: 0, taken: false },
+    ])('a move of $name takes the touch: $taken', ({ x, y, taken }) => {
+      const { ref } = setup();
+      showFully(ref);
+      expect(takes(move(x, y, 10))).toBe(taken);
+    });
+
+    it('with disabledGesture no move takes it', () => {
+      const { ref } = setup({ disabledGesture: true });
+      showFully(ref);
+      expect(takes(move(0, 100, 10))).toBe(false);
+    });
+
+    it('a small wobble first, then a drag: the panel follows from where it took the touch, without a jump', () => {
+      const { ref } = setup();
+      showFully(ref);
+      expect(takes(move(0, 4, 10))).toBe(false);
+      expect(takes(move(0, 12, 20, [0, 4, 10]))).toBe(true);
+      act(() => {
+        panel().props.onResponderGrant(move(0, 12, 20, [0, 4, 10]));
+        panel().props.onResponderMove(move(0, 40, 30, [0, 12, 20]));
+      });
+      expect(offset()).toBe(-472);
+    });
+  });
+
   it('ignores drags with disabledGesture, while mask and handle still close it', () => {
     const { ref, onHide } = setup({ disabledGesture: true });
     showFully(ref);

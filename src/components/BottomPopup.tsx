@@ -25,6 +25,9 @@ const EASE = Easing.bezier(0, 0, 0, 1);
 const FLING_SPEED = 1;
 // Let go with less than this share on screen and the sheet goes down.
 const KEEP_SHARE = 0.7;
+// The sheet takes a touch only once it has moved this far, more up or down than sideways (points):
+// a tap on the content may wobble a little, and a sideways swipe belongs to the content.
+export const DRAG_THRESHOLD = 8;
 
 export function sheetHeight(height: number | string | undefined): number {
   if (typeof height === 'number') return height;
@@ -83,8 +86,9 @@ export const BottomPopup = forwardRef<BottomPopupHandle, BottomPopupProps>(funct
   const [pan] = useState(() => {
     let last = 0;
     return PanResponder.create({
-      onStartShouldSetPanResponder: () => !latest.current.disabledGesture,
-      onMoveShouldSetPanResponder: () => !latest.current.disabledGesture,
+      onStartShouldSetPanResponder: () => false,
+      onMoveShouldSetPanResponder: (_e, g) =>
+        !latest.current.disabledGesture && Math.abs(g.dy) > DRAG_THRESHOLD && Math.abs(g.dy) > Math.abs(g.dx),
       onPanResponderGrant: () => {
         last = 0;
       },

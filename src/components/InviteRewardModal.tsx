@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { navigation } from '@/navigation';
+import { getTimers, type TimerHandle } from '@/platform/timers';
 import { globalEmitter } from '@/stores/globalEmitter';
 import { getCurrentTheme } from '@/theme/themeHolder';
 import { Confetti } from './Confetti';
@@ -17,7 +18,7 @@ export function InviteRewardModal() {
   // one burst each time the pop-up turns visible; a repeat while shown starts none
   const [burst, setBurst] = useState(0);
   const shown = useRef(false);
-  const detailsTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const detailsTimer = useRef<TimerHandle | null>(null);
 
   const close = () => {
     shown.current = false;
@@ -34,7 +35,7 @@ export function InviteRewardModal() {
     globalEmitter.on('showConfetti', onShow);
     return () => {
       globalEmitter.off('showConfetti', onShow);
-      if (detailsTimer.current) clearTimeout(detailsTimer.current);
+      getTimers().clearTimeout(detailsTimer.current);
     };
   }, []);
 
@@ -45,8 +46,8 @@ export function InviteRewardModal() {
 
   const openDetails = () => {
     close();
-    if (detailsTimer.current) clearTimeout(detailsTimer.current);
-    detailsTimer.current = setTimeout(() => {
+    getTimers().clearTimeout(detailsTimer.current);
+    detailsTimer.current = getTimers().setTimeout(() => {
       detailsTimer.current = null;
       navigation.push('/pages/myInvitation');
     }, DETAILS_DELAY_MS);

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { Image, Modal, StyleSheet, Text, View } from 'react-native';
+import { getTimers } from '@/platform/timers';
 import { images } from './images';
 import { useBackWhileOpen } from './kit/useBackWhileOpen';
 
@@ -21,8 +22,9 @@ export function LoadingModal({ visible, text = '加载中...', autoHide = true, 
   // One timer at a time: any change of these three starts it again, or ends it.
   useEffect(() => {
     if (!visible || !autoHide) return;
-    const timer = setTimeout(() => onHideRef.current?.(), duration);
-    return () => clearTimeout(timer);
+    const timers = getTimers();
+    const timer = timers.setTimeout(() => onHideRef.current?.(), duration);
+    return () => timers.clearTimeout(timer);
   }, [visible, autoHide, duration]);
 
   useBackWhileOpen(visible, () => onHideRef.current?.());

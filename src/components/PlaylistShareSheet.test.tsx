@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { getShareText } from '@/api/api';
 import { uploadImage } from '@/api/request';
+import { getTimers } from '@/platform/timers';
 import { themeStore } from '@/stores/themeStore';
 import { i18n } from '@/theme/i18n';
 import type { PlaylistInfo } from '@/utils/playlistRecords';
@@ -118,6 +119,21 @@ describe('WeChat targets', () => {
     await wait(1000);
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(wechat.control.callsOf('shareImage')).toEqual([]);
+  });
+
+  it('closed while the upload runs, it sets no timer and calls nothing once the upload ends', async () => {
+    let answer!: (text: string) => void;
+    upload.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const { onClose, view } = await open();
+    await press('share-wechat');
+    await wait(300);
+    view.unmount();
+    const timers = jest.spyOn(getTimers(), 'setTimeout');
+    await act(async () => answer(uploaded('https://img.test/up/1.png')));
+    await wait(1000);
+    timers.mockRestore();
+    expect(timers).not.toHaveBeenCalled();
+    expect(onClose).not.toHaveBeenCalled();
   });
 
   it('a failing capture counts as a failed upload', async () => {

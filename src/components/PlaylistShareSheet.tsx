@@ -64,9 +64,12 @@ export function PlaylistShareSheet({ visible, data, onClose }: PlaylistShareShee
   const closeRef = useRef(onClose);
   closeRef.current = onClose;
 
-  // Every timer of the sheet goes when it closes; what waits on one then never goes on.
+  // Every timer of the sheet goes when it closes, and none is set after; what waits on one then
+  // never goes on.
   const timers = useRef(new Set<TimerHandle>());
-  const later = (fn: () => void, ms: number): TimerHandle => {
+  const closed = useRef(false);
+  const later = (fn: () => void, ms: number): TimerHandle | null => {
+    if (closed.current) return null;
     const handle = getTimers().setTimeout(() => {
       timers.current.delete(handle);
       fn();
@@ -74,13 +77,16 @@ export function PlaylistShareSheet({ visible, data, onClose }: PlaylistShareShee
     timers.current.add(handle);
     return handle;
   };
-  const cancel = (handle: TimerHandle) => {
+  const cancel = (handle: TimerHandle | null) => {
+    if (handle === null) return;
     getTimers().clearTimeout(handle);
     timers.current.delete(handle);
   };
   useEffect(() => {
     const pending = timers.current;
+    closed.current = false;
     return () => {
+      closed.current = true;
       pending.forEach((h) => getTimers().clearTimeout(h));
       pending.clear();
     };

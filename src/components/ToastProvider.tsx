@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
+import { getTimers, type TimerHandle } from '@/platform/timers';
 import { globalEmitter } from '@/stores/globalEmitter';
 import { Toast, ToastDescription, ToastTitle, useKitToast, type ToastAction, type ToastPlacement } from './kit';
 import { useThemeName } from './useThemeName';
@@ -45,7 +46,7 @@ export function ToastProvider({ children }: { children?: ReactNode }) {
   const kit = useKitToast();
   const showing = useRef(false);
   const lastId = useRef<string | null>(null);
-  const blockTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const blockTimer = useRef<TimerHandle | null>(null);
 
   const api = useMemo<ToastApi>(() => {
     const show = (options: ToastShowOptions = {}) => {
@@ -74,7 +75,7 @@ export function ToastProvider({ children }: { children?: ReactNode }) {
           </Toast>
         ),
       });
-      blockTimer.current = setTimeout(() => {
+      blockTimer.current = getTimers().setTimeout(() => {
         showing.current = false;
         lastId.current = null;
         blockTimer.current = null;
@@ -91,7 +92,7 @@ export function ToastProvider({ children }: { children?: ReactNode }) {
     globalEmitter.on('showToast', (text?: unknown) => api.show({ title: text == null ? '' : String(text) }));
     return () => {
       globalEmitter.off('showToast');
-      if (blockTimer.current) clearTimeout(blockTimer.current);
+      getTimers().clearTimeout(blockTimer.current);
       blockTimer.current = null;
       showing.current = false;
     };

@@ -18,12 +18,41 @@ export function createLayer<T>(name: string) {
   };
 }
 
-/** Shared by the memory fakes: a call log and a switch that makes the next calls fail or hang. */
+/**
+ * Shared by the memory fakes: a call log, a switch that makes every call fail or hang, and rules
+ * that make one chosen method fail with a chosen message or hang until released.
+ */
 export type FakeMode = 'ok' | 'fail' | 'hang';
+
+type CallRule = { kind: 'fail' | 'hang'; message: string; left: number };
 
 export class FakeControl {
   calls: { method: string; args: unknown[] }[] = [];
   mode: FakeMode = 'ok';
+  private rules = new Map<string, CallRule>();
+  private held: { method: string; resume: () => void }[] = [];
+
+  /** The next `times` calls of one method (every call when not given) fail with this message. */
+  failOn(method: string, message: string, times = Infinity): void {
+    this.rules.set(method, { kind: 'fail', message, left: times });
+  }
+
+  /** The next `times` calls of one method (every call when not given) never settle, unless released. */
+  hangOn(method: string, times = Infinity): void {
+    this.rules.set(method, { kind: 'hang', message: '', left: times });
+  }
+
+  /** Lets the calls of a method that hang so far go on and settle. */
+  release(method: string): void {
+    const held = this.held.filter((h) => h.method === method);
+    this.held = this.held.filter((h) => h.method !== method);
+    for (const h of held) h.resume();
+  }
+
+  /** Lets one method run normally again. */
+  clearRule(method: string): void {
+    this.rules.delete(method);
+  }
 
   record(method: string, ...args: unknown[]): void {
     this.calls.push({ method, args });
@@ -36,8 +65,21 @@ export class FakeControl {
   /** Runs `fn` unless told to fail (rejects) or hang (never settles). */
   run<R>(method: string, args: unknown[], fn: () => R | Promise<R>): Promise<R> {
     this.record(method, ...args);
+    const rule = this.rules.get(method);
+    if (rule) {
+      rule.left -= 1;
+      if (rule.left <= 0) this.rules.delete(method);
+      if (rule.kind === 'fail') return Promise.reject(new Error(rule.message));
+      return new Promise<R>((resolve, reject) => {
+        this.held.push({ method, resume: () => FakeControl.settle(fn).then(resolve, reject) });
+      });
+    }
     if (this.mode === 'fail') return Promise.reject(new Error(`${method} failed`));
     if (this.mode === 'hang') return new Promise<R>(() => undefined);
+    return FakeControl.settle(fn);
+  }
+
+  private static settle<R>(fn: () => R | Promise<R>): Promise<R> {
     try {
       return Promise.resolve(fn());
     } catch (e) {
@@ -48,6 +90,8 @@ export class FakeControl {
   reset(): void {
     this.calls = [];
     this.mode = 'ok';
+    this.rules.clear();
+    this.held = [];
   }
 }
 

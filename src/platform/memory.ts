@@ -2,6 +2,8 @@ import { installAppBackground } from './appBackground';
 import { MemoryAppBackground } from './appBackground/memory';
 import { installAppState } from './appState';
 import { MemoryAppState } from './appState/memory';
+import { installAudio } from './audio';
+import { MemoryAudio } from './audio/memory';
 import { installBackButton } from './backButton';
 import { MemoryBackButton } from './backButton/memory';
 import { installClipboard } from './clipboard';
@@ -24,6 +26,10 @@ import { installNetwork } from './network';
 import { MemoryNetwork } from './network/memory';
 import { installOaid } from './oaid';
 import { MemoryOaid } from './oaid/memory';
+import { installOrigin } from './origin';
+import { MemoryOrigin } from './origin/memory';
+import { installScrollEnd } from './scrollEnd';
+import { MemoryScrollEnd } from './scrollEnd/memory';
 import { installSecureStore } from './secureStore';
 import { MemorySecureStore } from './secureStore/memory';
 import { installSharedStorage } from './sharedStorage';
@@ -58,11 +64,13 @@ export function installMemoryPlatform() {
     locale: new MemoryLocale(),
     network: new MemoryNetwork(),
     appState: new MemoryAppState(),
+    audio: new MemoryAudio(),
     backButton: new MemoryBackButton(),
     haptics: new MemoryHaptics(),
     links: new MemoryLinks(),
     clipboard: new MemoryClipboard(),
     oaid: new MemoryOaid(),
+    origin: new MemoryOrigin(),
     appBackground: new MemoryAppBackground(),
     watch: new MemoryWatch(),
     files: new MemoryFiles(),
@@ -76,6 +84,7 @@ export function installMemoryPlatform() {
     webView: new MemoryWebView(),
     googleSignIn: new MemoryGoogleSignIn(),
     video: new MemoryVideo(),
+    scrollEnd: new MemoryScrollEnd(),
   };
   installStorage(fakes.storage);
   installSecureStore(fakes.secureStore);
@@ -83,12 +92,14 @@ export function installMemoryPlatform() {
   installLocale(fakes.locale);
   installNetwork(fakes.network);
   installAppState(fakes.appState);
+  installAudio(fakes.audio);
   installBackButton(fakes.backButton);
   installHaptics(fakes.haptics);
   installLinks(fakes.links);
   installClipboard(fakes.clipboard);
   installTimers(createGlobalTimers());
   installOaid(fakes.oaid);
+  installOrigin(fakes.origin);
   installAppBackground(fakes.appBackground);
   installWatch(fakes.watch);
   installFiles(fakes.files);
@@ -102,6 +113,7 @@ export function installMemoryPlatform() {
   installWebView(fakes.webView);
   installGoogleSignIn(fakes.googleSignIn);
   installVideo(fakes.video);
+  installScrollEnd(fakes.scrollEnd);
   return fakes;
 }
 

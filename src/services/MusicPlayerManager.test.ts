@@ -323,6 +323,30 @@ const clockCases: ClockCase[] = [
     queue: [rec(7, 71, 20)],
   },
   {
+    name: 'a "report_list" the storage cannot read as JSON counts as no queue and reporting goes on',
+    run: async () => {
+      jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      platform().storage.items.set('report_list', '[{"playlist_id": 3');
+      await emit('changePlayList', P7);
+      at(20);
+      await emit('pauseSound');
+    },
+    sent: [rec(7, 71, 20)],
+    queue: undefined,
+  },
+  {
+    name: 'a "play_start_at" the storage cannot read as JSON counts as no open period and is replaced',
+    run: async () => {
+      jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      platform().storage.items.set('play_start_at', '{1700');
+      await emit('changePlayList', P7);
+      at(20);
+      await emit('pauseSound');
+    },
+    sent: [rec(7, 71, 20)],
+    startAt: '',
+  },
+  {
     name: 'runs wait for the one before: a resume and pause while a failed send is on its way',
     run: async () => {
       const reply = deferred<{ code: number }>();

@@ -102,6 +102,17 @@ function parseQueue(raw: unknown): ListeningRecord[] | null {
   return value as ListeningRecord[];
 }
 
+/** A value the storage cannot parse reads as absent (logged), so the clock's next write replaces it. */
+async function readClockKey(key: string): Promise<unknown> {
+  try {
+    return await getStorage().getItem<unknown>(key);
+  } catch (e) {
+    if ((e as Error)?.name !== 'SyntaxError') throw e;
+    console.error(`stored ${key} is not valid JSON; treated as absent`);
+    return null;
+  }
+}
+
 /** A batch goes out as one text: each record's JSON on its own line, oldest first. */
 const batchText = (records: ListeningRecord[]) => records.map((r) => JSON.stringify(r)).join('\n');
 
@@ -601,12 +612,12 @@ export class MusicPlayerManager {
     try {
       const storage = getStorage();
       const nextStart = take.kind === 'play' ? take.now : '';
-      const start = toMs(await storage.getItem<unknown>(PLAY_START_KEY));
+      const start = toMs(await readClockKey(PLAY_START_KEY));
       if (!(start > 0)) {
         await storage.setItem(PLAY_START_KEY, nextStart);
         return;
       }
-      const queue = parseQueue(await storage.getItem<unknown>(REPORT_LIST_KEY));
+      const queue = parseQueue(await readClockKey(REPORT_LIST_KEY));
       const duration = take.now - start;
       const record = duration > MIN_PERIOD_S ? await this.buildRecord(take, start, duration) : null;
       const pending = [...(queue ?? []), ...(record ? [record] : [])];
@@ -670,7 +681,7 @@ export class MusicPlayerManager {
     try {
       if (!(await isConnected())) return;
       const storage = getStorage();
-      const raw = await storage.getItem<unknown>(REPORT_LIST_KEY);
+      const raw = await readClockKey(REPORT_LIST_KEY);
       if (!hasQueueValue(raw)) return;
       const queue = parseQueue(raw);
       if (await sendReport(queue ? batchText(queue) : '')) await storage.removeItem(REPORT_LIST_KEY);

@@ -243,10 +243,11 @@ describe('the downloads list', () => {
   });
 
   it.each([
-    ['not JSON', 'not json{'],
-    ['JSON but not a list', '{"id":12}'],
-  ])('a stored value that is %s is logged and read as empty', async (_, text) => {
-    storage.items.set('downloadList', JSON.stringify(text));
+    ['a text that is not JSON', JSON.stringify('not json{')],
+    ['a text of JSON but not a list', JSON.stringify('{"id":12}')],
+    ['not JSON to the storage itself', 'not json{'],
+  ])('a stored value that is %s is logged and read as empty', async (_, raw) => {
+    storage.items.set('downloadList', raw);
     await expect(isDownLoad(12)).resolves.toBe(false);
     await expect(checkDownloadLimit()).resolves.toEqual([]);
     await expect(updateLocalStorage({ id: 5 })).resolves.toBe(true);

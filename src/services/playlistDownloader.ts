@@ -37,7 +37,14 @@ const PLAIN_ID = /^[A-Za-z0-9_-]+$/;
 
 /** The stored downloads list, oldest first. A value that is not a JSON list reads as empty. */
 async function readList(): Promise<PlaylistInfo[]> {
-  const raw = await getStorage().getItem<unknown>(LIST_KEY);
+  let raw: unknown;
+  try {
+    raw = await getStorage().getItem<unknown>(LIST_KEY);
+  } catch (e) {
+    if ((e as Error)?.name !== 'SyntaxError') throw e;
+    console.error('downloadList is not JSON, read as empty:', e);
+    return [];
+  }
   if (raw == null) return [];
   let list: unknown = raw;
   if (typeof raw === 'string') {

@@ -1,4 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
+import { getTimers } from '@/platform/timers';
 import { getWatch } from '@/platform/watch';
 import { UNAVAILABLE_WATCH_STATUS, type WatchStatus } from './WatchSyncService';
 
@@ -13,7 +14,7 @@ interface SendOptions {
   arrayType?: ArrayType;
 }
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+const wait = (ms: number) => new Promise<void>((resolve) => getTimers().setTimeout(resolve, ms));
 
 /** The watch link as a hook; on this platform every send fails and the status never changes. */
 export function useWatchConnectivity() {

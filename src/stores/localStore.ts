@@ -20,7 +20,13 @@ export const localStore = create<LocalState>((set) => ({
   },
 }));
 
-// The store follows the interface language, whoever switches it.
-i18n.on('languageChanged', (lng: string) => {
-  localStore.getState().setLunguage(lng);
-});
+/**
+ * Makes the store follow the interface language from now on, whoever switches it, starting with
+ * the language already in use. Called once at start-up; returns the way to stop.
+ */
+export function followInterfaceLanguage(): () => void {
+  const follow = (lng: string) => localStore.getState().setLunguage(lng);
+  i18n.on('languageChanged', follow);
+  if (localStore.getState().lunguage !== i18n.language) follow(i18n.language);
+  return () => i18n.off('languageChanged', follow);
+}

@@ -5,6 +5,7 @@ import { getCurrentTheme, updateCurrentTheme } from '@/theme/themeHolder';
 import { platform } from '../../test/platform';
 import { EVENTS, eventBus } from './eventBus';
 import { localStore, playerStore, scheduleStore, themeStore, userStore } from './index';
+import { followInterfaceLanguage } from './localStore';
 
 jest.mock('@/api/api', () => ({ getUserInfoApi: jest.fn() }));
 
@@ -34,17 +35,20 @@ describe('stores', () => {
     });
   });
 
-  it('setLunguage sets the dialling code and announces once; the store follows every language switch', async () => {
+  it('setLunguage sets the dialling code and announces once; once following, the store takes every language switch', async () => {
     const a = announcements(EVENTS.LANGUAGE_CHANGED);
     localStore.getState().setLunguage('en');
     expect(localStore.getState()).toMatchObject({ lunguage: 'en', localtion: '1' });
     expect(a.seen).toEqual(['en']);
-    await changeLanguage('zh');
+    const stop = followInterfaceLanguage();
+    // the interface is still in Chinese: following starts by taking it
     expect(localStore.getState()).toMatchObject({ lunguage: 'zh', localtion: '86' });
     await changeLanguage('en');
-    expect(localStore.getState().lunguage).toBe('en');
+    expect(localStore.getState()).toMatchObject({ lunguage: 'en', localtion: '1' });
+    stop();
     a.stop();
     await changeLanguage('zh');
+    expect(localStore.getState().lunguage).toBe('en');
   });
 
   it('setTheme also moves the current-theme holder and announces once', () => {

@@ -3,6 +3,7 @@
 import { uploadImage } from '@/api/request';
 import { readUserInfo, writeUserInfo } from '@/api/userInfoStorage';
 import type { UserInfo } from '@/api/types';
+import { navigation } from '@/navigation';
 import { getBackButton } from '@/platform/backButton';
 import { getDevice } from '@/platform/device';
 import { getNetwork } from '@/platform/network';
@@ -32,6 +33,7 @@ g.__vanu = {
   storage: getStorage(),
   layers: { storage: getStorage, device: getDevice, network: getNetwork, backButton: getBackButton },
   seeded,
+  navigation,
 };
 Object.assign(g.__vanu as object, downloadsHooks);
 Object.assign(g.__vanu as object, { uploadImage, addClickEvent });

@@ -2,9 +2,9 @@
 // answered, and each reply holds what the screens read.
 import type { AddressInfo } from 'node:net';
 import { navigation } from '@/navigation';
-import { nodeFetch } from '@/api/testing/loopbackServer';
 import type { ApiReply } from '@/api/types';
 import { buildServer, type StandIn } from '../../devserver/server';
+import { nodeFetch } from '../nodeFetch';
 import { nodeUploadTransport } from '../nodeUpload';
 import { platform } from '../platform';
 

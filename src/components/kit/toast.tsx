@@ -1,6 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { getTimers, type TimerHandle } from '@/platform/timers';
 import { kitColors, space } from './tokens';
 
 export type ToastPlacement = 'top' | 'bottom' | 'top left' | 'top right' | 'bottom left' | 'bottom right';
@@ -37,12 +38,12 @@ export function useKitToast(): KitToastService {
 /** Holds the toasts on show and draws them above its children, grouped by placement. */
 export function ToastLayer({ children }: { children?: ReactNode }) {
   const [entries, setEntries] = useState<Entry[]>([]);
-  const timers = useRef(new Map<string, ReturnType<typeof setTimeout>>());
+  const timers = useRef(new Map<string, TimerHandle>());
   const active = useRef(new Set<string>());
 
   const close = useCallback((id: string) => {
     const timer = timers.current.get(id);
-    if (timer) clearTimeout(timer);
+    getTimers().clearTimeout(timer);
     timers.current.delete(id);
     active.current.delete(id);
     setEntries((list) => list.filter((e) => e.id !== id));
@@ -56,7 +57,7 @@ export function ToastLayer({ children }: { children?: ReactNode }) {
         setEntries((list) => [...list, { id, placement, render }]);
         timers.current.set(
           id,
-          setTimeout(() => close(id), duration),
+          getTimers().setTimeout(() => close(id), duration),
         );
       },
       close,
@@ -68,7 +69,7 @@ export function ToastLayer({ children }: { children?: ReactNode }) {
   useEffect(() => {
     const pending = timers.current;
     return () => {
-      for (const timer of pending.values()) clearTimeout(timer);
+      for (const timer of pending.values()) getTimers().clearTimeout(timer);
       pending.clear();
     };
   }, []);

@@ -1,15 +1,10 @@
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 import * as Device from 'expo-device';
+import { randomUUID } from '@/utils/encoding';
 import type { DeviceLayer } from './index';
 
 const ID_KEY = 'device:uid';
-
-function randomId(): string {
-  return typeof crypto !== 'undefined' && 'randomUUID' in crypto
-    ? crypto.randomUUID()
-    : `${Date.now().toString(16)}-${Math.random().toString(16).slice(2)}`;
-}
 
 export const webDevice: DeviceLayer = {
   facts() {
@@ -30,7 +25,7 @@ export const webDevice: DeviceLayer = {
   async getUniqueId() {
     let id = localStorage.getItem(ID_KEY);
     if (!id) {
-      id = randomId();
+      id = randomUUID();
       localStorage.setItem(ID_KEY, id);
     }
     return id;

@@ -1,3 +1,4 @@
+import { base64FromBytes, bytesFromBase64 } from '@/utils/encoding';
 import type { SecureStoreLayer } from './index';
 
 // Values are sealed with AES-GCM under a key that WebCrypto created as non-extractable and
@@ -43,24 +44,11 @@ function getKey(): Promise<CryptoKey> {
   return keyPromise;
 }
 
-function toBase64(bytes: Uint8Array): string {
-  let s = '';
-  for (const b of bytes) s += String.fromCharCode(b);
-  return btoa(s);
-}
-
-function fromBase64(text: string): Uint8Array {
-  const s = atob(text);
-  const out = new Uint8Array(s.length);
-  for (let i = 0; i < s.length; i++) out[i] = s.charCodeAt(i);
-  return out;
-}
-
 const sealedStore: SecureStoreLayer = {
   async getItem(key) {
     const sealed = localStorage.getItem(PREFIX + key);
     if (!sealed) return null;
-    const bytes = fromBase64(sealed);
+    const bytes = bytesFromBase64(sealed);
     const plain = await crypto.subtle.decrypt(
       { name: 'AES-GCM', iv: bytes.slice(0, 12) },
       await getKey(),
@@ -76,7 +64,7 @@ const sealedStore: SecureStoreLayer = {
     const all = new Uint8Array(iv.length + sealed.length);
     all.set(iv);
     all.set(sealed, iv.length);
-    localStorage.setItem(PREFIX + key, toBase64(all));
+    localStorage.setItem(PREFIX + key, base64FromBytes(all));
   },
   async deleteItem(key) {
     localStorage.removeItem(PREFIX + key);

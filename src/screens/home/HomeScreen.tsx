@@ -1,18 +1,179 @@
-import { StyleSheet } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, InteractionManager, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { getIndexList, getSport, getUserInfoApi } from '@/api/api';
+import { HOME_FRAME_RATIO } from '@/components/catalogImages';
+import { SportCategories, type SportCategory } from '@/components/SportCategories';
+import { useNetworkConnected } from '@/components/useNetworkConnected';
+import { useThemeName } from '@/components/useThemeName';
+import { navigation } from '@/navigation';
+import { getStorage } from '@/platform/storage';
+import { addClickEvent, addLoadEvent } from '@/services/AnalyticsManager';
+import { useAuth } from '@/services/useAuth';
+import { pushDetailPage } from '@/screens/playDetail/dataManager';
+import { i18n } from '@/theme/i18n';
 import { ThemedText } from '@/theme/ThemedText';
-import { ThemedView } from '@/theme/ThemedView';
+import { getThemeColor } from '@/theme/themeHolder';
+import type { PlaylistInfo } from '@/utils/playlistRecords';
+import { HomeCardList } from './HomeCardList';
+import { HomeHeader } from './HomeHeader';
+
+/** The strip of categories starts this far down the feed, below the animated header. */
+const STRIP_TOP = 360;
+
+const ok = (code: unknown) => String(code) === '200';
+
+/** A first run goes to the guide; a user whose questionnaire is due goes there. */
+async function routeFirstRun(): Promise<void> {
+  const storage = getStorage();
+  const guided = await storage.getItem('isGuide');
+  if (!guided) {
+    navigation.replace('/pages/guide');
+    return;
+  }
+  const uid = await storage.getItem('uid');
+  if (uid == null || uid === '') return;
+  if ((await storage.getItem(`${uid}-show_guidance`)) === 1) navigation.replace('/pages/init');
+}
 
 export function HomeScreen() {
   const { t } = useTranslation();
+  const theme = useThemeName();
+  const { width } = useWindowDimensions();
+  const [, userInfoUpdate] = useAuth();
+  const connected = useNetworkConnected();
+  const [playlists, setPlaylists] = useState<PlaylistInfo[]>([]);
+  const [categories, setCategories] = useState<SportCategory[]>([]);
+  const [refreshing, setRefreshing] = useState(false);
+  const [guided, setGuided] = useState<unknown>(false);
+  const [headerGone, setHeaderGone] = useState(false);
+  const loaded = useRef(false);
+  const mounted = useRef(true);
+  const offset = useRef(new Animated.Value(0)).current;
+  const frameHeight = width * HOME_FRAME_RATIO;
+  const fadeEnd = 0.65 * frameHeight;
+  const fadeEndRef = useRef(fadeEnd);
+  fadeEndRef.current = fadeEnd;
+
+  useEffect(() => {
+    mounted.current = true;
+    routeFirstRun().catch((e) => console.error('first-run check failed:', e));
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const loadFeed = useCallback(async () => {
+    setRefreshing(true);
+    const reply = await getIndexList({ page: 1, page_size: 20 });
+    const list = ok(reply.code) ? reply.data?.list : null;
+    setPlaylists(Array.isArray(list) ? list : []);
+    setRefreshing(false);
+  }, []);
+
+  const loadCategories = useCallback(async () => {
+    const reply = await getSport();
+    setCategories(ok(reply.code) && Array.isArray(reply.data) ? reply.data : []);
+  }, []);
+
+  const loadUser = useCallback(async () => {
+    const reply = await getUserInfoApi();
+    if (!ok(reply.code)) {
+      addLoadEvent({ eventID: 'home_page_loaded', extra: { is_success: 0, error: reply.message } });
+      return;
+    }
+    addLoadEvent({ eventID: 'home_page_loaded', extra: { is_success: 1 } });
+    await userInfoUpdate(reply.data ?? {});
+    if (!mounted.current) return;
+    const profile = reply.data?.userInfo;
+    if (profile?.need_invitation) {
+      navigation.replace('/pages/invitationCode', { show_guidance: `${profile.show_guidance ?? ''}` });
+    } else if (profile?.show_guidance) {
+      navigation.replace('/pages/init');
+    }
+  }, [userInfoUpdate]);
+
+  // The first load waits for the tab's first frames and for a known, connected network.
+  useEffect(() => {
+    if (loaded.current) return;
+    const task = InteractionManager.runAfterInteractions(() => {
+      void (async () => {
+        try {
+          const flag = await getStorage().getItem('isGuide');
+          if (!mounted.current) return;
+          setGuided(flag);
+          if (!flag || connected !== true) return;
+          await Promise.all([loadFeed(), loadCategories(), loadUser()]);
+          loaded.current = true;
+        } catch (e) {
+          console.error('loading the home tab failed:', e);
+        }
+      })();
+    });
+    return () => task.cancel();
+  }, [connected, loadFeed, loadCategories, loadUser]);
+
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    await Promise.all([loadFeed(), loadCategories()]);
+    setRefreshing(false);
+  }, [loadFeed, loadCategories]);
+
+  const onCategoryPress = useCallback((category: SportCategory) => {
+    navigation.push('/pages/sportList', { sport: JSON.stringify(category) });
+  }, []);
+
+  const onCardPress = useCallback((playlist: PlaylistInfo) => {
+    addClickEvent({
+      eventID: 'playlist_click',
+      fromModule: 'home',
+      module: 'home ',
+      extra: { target_id: playlist.id, target_name: (i18n.language === 'zh' ? playlist.title_cn : playlist.title_en) ?? '' },
+    });
+    void pushDetailPage(playlist.id, playlist);
+  }, []);
+
+  const onScrollOffset = useCallback(
+    (y: number) => {
+      offset.setValue(y);
+      setHeaderGone(y >= fadeEndRef.current);
+    },
+    [offset],
+  );
+
+  const header = useMemo(
+    () => (
+      <View style={styles.listHeader}>
+        <View style={{ backgroundColor: getThemeColor(null, 'background') }}>
+          <SportCategories categories={categories} onCategoryPress={onCategoryPress} />
+          <ThemedText style={styles.section}>{t('popularSport')}</ThemedText>
+        </View>
+      </View>
+    ),
+    // the theme is read while drawing; it is listed so that a switch draws the header again
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [categories, theme, t, onCategoryPress],
+  );
+
   return (
-    <ThemedView style={styles.page} testID="home-screen">
-      <ThemedText style={styles.title}>{t('home')}</ThemedText>
-    </ThemedView>
+    <View style={[styles.page, { backgroundColor: getThemeColor(null, 'background') }]} testID="home-screen">
+      {!!guided && !headerGone && (
+        <HomeHeader offset={offset} fadeEnd={fadeEnd} frameHeight={frameHeight} width={width} slogan={t('slogan')} />
+      )}
+      <HomeCardList
+        playlists={playlists}
+        onCardPress={onCardPress}
+        onScrollOffset={onScrollOffset}
+        header={header}
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+      />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 24 },
+  page: { flex: 1 },
+  listHeader: { paddingTop: STRIP_TOP },
+  section: { fontSize: 20, fontWeight: '600', marginHorizontal: 20, marginTop: 16 },
 });

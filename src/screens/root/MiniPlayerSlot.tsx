@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 import { NATIVE_DRIVER } from '@/components/kit';
+import { AudioPlayer } from '@/services/player/AudioPlayer';
 import { ROUTE_CHANGE, eventBus } from '@/stores/eventBus';
 import { HIDDEN_PLAYER, type PlayerType, playerTypeFor } from './startup';
 
@@ -41,7 +42,7 @@ export class MiniPlayerSlotController {
 
 /** The layer at the bottom of the window that holds the mini player. */
 export function MiniPlayerSlot({ pathname }: { pathname: string }) {
-  const [, setPlayerType] = useState<PlayerType>({});
+  const [playerType, setPlayerType] = useState<PlayerType>({});
   const slot = useMemo(() => new MiniPlayerSlotController(setPlayerType), []);
 
   useEffect(() => {
@@ -60,7 +61,7 @@ export function MiniPlayerSlot({ pathname }: { pathname: string }) {
       style={[styles.slot, { opacity: slot.opacity, transform: [{ translateY: slot.offset }] }]}
       testID="mini-player-slot"
     >
-      {/* the player binder draws the mini player here from slot.playerType and the path */}
+      <AudioPlayer playerType={playerType} routerName={pathname} />
     </Animated.View>
   );
 }

@@ -6,6 +6,7 @@ import { writeUserInfo } from '@/api/userInfoStorage';
 import { getCurrentPathname } from '@/navigation/RoutePathHolder';
 import { requestTrainingGetStartTime } from '@/services/trainingSync';
 import { EVENTS, eventBus } from '@/stores/eventBus';
+import { localStore } from '@/stores/localStore';
 import { themeStore } from '@/stores/themeStore';
 import { changeLanguage, i18n } from '@/theme/i18n';
 import { platform } from '../../../test/platform';
@@ -19,6 +20,18 @@ jest.mock('expo-font', () => {
   const actual = jest.requireActual('expo-font');
   return { ...actual, useFonts: jest.fn() };
 });
+
+/**
+ * As on a phone, an incoming link reaches the router's own listener as well as the app's. The
+ * router may hold the real expo-linking or the testing library's stand-in for it: both are fed.
+ */
+function feedLinksToTheRouter() {
+  for (const linking of [jest.requireActual('expo-linking'), jest.requireMock('expo-linking')] as (typeof import('expo-linking'))[]) {
+    jest
+      .spyOn(linking, 'addEventListener')
+      .mockImplementation((_type, handler) => platform().links.addListener((url) => handler({ url })) as never);
+  }
+}
 
 const syncRequests = requestTrainingGetStartTime as jest.Mock;
 const fontLoader = useFonts as jest.Mock;
@@ -44,12 +57,16 @@ const slotStyle = () => StyleSheet.flatten(screen.getByTestId('mini-player-slot'
 beforeEach(async () => {
   const p = platform();
   p.storage.clear();
+  // past the first-run guide, so that "/" stays on the home tab, and offline, so that it loads nothing
+  await p.storage.setItem('isGuide', true);
+  p.network.state = { ...p.network.state, isConnected: false };
   p.secureStore.clear();
   p.appBackground.control.reset();
   p.appState.state = 'active';
   p.links.initialURL = null;
   syncRequests.mockClear();
   fontLoader.mockImplementation(realUseFonts);
+  feedLinksToTheRouter();
   await changeLanguage('zh');
   themeStore.getState().setTheme('dark');
   quiet = [jest.spyOn(console, 'warn'), jest.spyOn(console, 'log')].map((spy) => spy.mockImplementation(() => undefined));
@@ -83,6 +100,7 @@ describe('start-up', () => {
     await start();
     expect(themeStore.getState().theme).toBe('light');
     expect(i18n.language).toBe('en');
+    expect(localStore.getState()).toMatchObject({ lunguage: 'en', localtion: '1' });
     expect(within(screen.getByTestId('tab-bar')).getByText('Home')).toBeTruthy();
   });
 });
@@ -177,6 +195,13 @@ describe('back button', () => {
 });
 
 describe('incoming links', () => {
+  it('any other link while the app runs opens the screen its path names', async () => {
+    const view = await start('/');
+    act(() => platform().links.open('vanu:///pages/search'));
+    await settle();
+    expect(view.getPathname()).toBe('/pages/search');
+  });
+
   it('a WeChat callback while the app runs opens no screen', async () => {
     const view = await start('/');
     act(() => router.push('/pages/search'));

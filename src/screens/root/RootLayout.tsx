@@ -2,12 +2,10 @@ import { useFonts } from 'expo-font';
 import { Stack, usePathname } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useRef, useState } from 'react';
+import { preloadRoutes } from './preloadRoutes';
 import { WX_APPID, WX_UNIVERSAL_LINK } from '@/api/AppConstants';
-import { AlertProvider } from '@/components/AlertProvider';
+import { AppProviders } from '@/components/AppProviders';
 import { InviteRewardModal } from '@/components/InviteRewardModal';
-import { KitProvider, PortalHost } from '@/components/kit';
-import { LoadingProvider } from '@/components/LoadingProvider';
-import { ToastProvider } from '@/components/ToastProvider';
 import { updateCurrentPathname } from '@/navigation/RoutePathHolder';
 import { navigation } from '@/navigation';
 import { getAppState, type AppStateName } from '@/platform/appState';
@@ -19,9 +17,7 @@ import { useAuth } from '@/services/useAuth';
 import { useWatchConnectivity } from '@/services/useWatchConnectivity';
 import { EVENTS, eventBus } from '@/stores/eventBus';
 import { MiniPlayerSlot } from './MiniPlayerSlot';
-import { getLanguage, getTheme, handleBackOnTab, isWechatCallback, startServices, triggerTrainingSync } from './startup';
-
-SplashScreen.preventAutoHideAsync().catch(() => undefined);
+import { getLanguage, getTheme, handleBackOnTab, isWechatCallback, startApp, triggerTrainingSync } from './startup';
 
 const FONTS = {
   SpaceMono: require('../../../assets/fonts/SpaceMono-Regular.woff2'),
@@ -54,6 +50,7 @@ function useFontsOrFallback(): boolean {
 }
 
 export function RootLayout() {
+  startApp();
   useAuth();
   useWatchConnectivity();
   const ready = useFontsOrFallback();
@@ -109,6 +106,7 @@ export function RootLayout() {
     const timers = getTimers();
     const timer = timers.setTimeout(() => {
       SplashScreen.hideAsync().catch(() => undefined);
+      preloadRoutes();
     }, 1000);
     return () => timers.clearTimeout(timer);
   }, [ready]);
@@ -131,31 +129,22 @@ export function RootLayout() {
   }, []);
 
   useEffect(() => {
-    startServices();
     void getTheme();
     void getLanguage();
   }, []);
 
   if (!ready) return null;
   return (
-    <KitProvider mode="light">
-      <AlertProvider>
-        <ToastProvider>
-          <LoadingProvider>
-            <PortalHost>
-              <Stack screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
-                <Stack.Screen name="(tabs)" />
-                {NO_SWIPE_BACK.map((name) => (
-                  <Stack.Screen key={name} name={name} options={{ gestureEnabled: false }} />
-                ))}
-                <Stack.Screen name="+not-found" options={{ headerShown: true }} />
-              </Stack>
-              <InviteRewardModal />
-              <MiniPlayerSlot pathname={pathname} />
-            </PortalHost>
-          </LoadingProvider>
-        </ToastProvider>
-      </AlertProvider>
-    </KitProvider>
+    <AppProviders>
+      <Stack screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
+        <Stack.Screen name="(tabs)" />
+        {NO_SWIPE_BACK.map((name) => (
+          <Stack.Screen key={name} name={name} options={{ gestureEnabled: false }} />
+        ))}
+        <Stack.Screen name="+not-found" options={{ headerShown: true }} />
+      </Stack>
+      <InviteRewardModal />
+      <MiniPlayerSlot pathname={pathname} />
+    </AppProviders>
   );
 }

@@ -1,5 +1,7 @@
 import { writeUserInfo } from '@/api/userInfoStorage';
 import { requestTrainingGetStartTime } from '@/services/trainingSync';
+import { EVENTS, eventBus } from '@/stores/eventBus';
+import { localStore } from '@/stores/localStore';
 import { themeStore } from '@/stores/themeStore';
 import { changeLanguage, i18n } from '@/theme/i18n';
 import { getCurrentTheme } from '@/theme/themeHolder';
@@ -11,6 +13,8 @@ import {
   isTabPath,
   isWechatCallback,
   playerTypeFor,
+  redirectSystemPath,
+  startApp,
   triggerTrainingSync,
 } from './startup';
 
@@ -30,6 +34,24 @@ beforeEach(async () => {
   syncRequests.mockClear();
   await changeLanguage('zh');
   themeStore.getState().setTheme('dark');
+});
+
+describe('startApp', () => {
+  it('until the start the language store follows nothing; from then on, once, even when started twice', async () => {
+    await changeLanguage('en');
+    expect(localStore.getState().lunguage).toBe('zh');
+
+    const seen: unknown[] = [];
+    const onChange = (lng: unknown) => seen.push(lng);
+    eventBus.on(EVENTS.LANGUAGE_CHANGED, onChange);
+    startApp();
+    startApp();
+    expect(localStore.getState()).toMatchObject({ lunguage: 'en', localtion: '1' });
+    await changeLanguage('zh');
+    expect(localStore.getState()).toMatchObject({ lunguage: 'zh', localtion: '86' });
+    expect(seen).toEqual(['en', 'zh']);
+    eventBus.off(EVENTS.LANGUAGE_CHANGED, onChange);
+  });
 });
 
 describe('getLanguage', () => {
@@ -178,4 +200,13 @@ it.each([
   ['https://example.com/pages/sportDetail?id=3', false],
 ])('isWechatCallback(%s) is %s', (url, expected) => {
   expect(isWechatCallback(url)).toBe(expected);
+});
+
+it.each([
+  ['wx0123456789abcdef://oauth?code=1&state=wechat', false, null],
+  ['wx0123456789abcdef://oauth?code=1&state=wechat', true, '/'],
+  ['vanu:///pages/search', false, 'vanu:///pages/search'],
+  ['vanu:///pages/search', true, 'vanu:///pages/search'],
+])('the router takes %s (opening the app: %s) to %p', (path, initial, expected) => {
+  expect(redirectSystemPath({ path, initial })).toBe(expected);
 });

@@ -1,3 +1,4 @@
+import * as SplashScreen from 'expo-splash-screen';
 import { registerSignedOutHandler, type SignedOutHandler } from '@/api/request';
 import { readUserInfo } from '@/api/userInfoStorage';
 import { WX_APPID } from '@/api/AppConstants';
@@ -9,9 +10,25 @@ import { getStorage } from '@/platform/storage';
 import analyticsManager from '@/services/AnalyticsManager';
 import { requestTrainingGetStartTime } from '@/services/trainingSync';
 import { globalEmitter } from '@/stores/globalEmitter';
+import { followInterfaceLanguage } from '@/stores/localStore';
 import { themeStore } from '@/stores/themeStore';
 import { changeLanguage, type LanguageCode } from '@/theme/i18n';
 import type { ThemeName } from '@/theme/Colors';
+
+let started = false;
+
+/**
+ * Starts the app's long-lived parts, once per process. Importing a module starts nothing: the
+ * root layout calls this before anything of the app is drawn.
+ */
+export function startApp(): void {
+  if (started) return;
+  started = true;
+  SplashScreen.preventAutoHideAsync().catch(() => undefined);
+  followInterfaceLanguage();
+  registerSignedOutHandler(signedOutHandler);
+  analyticsManager.start();
+}
 
 export interface PlayerType {
   playerType?: string;
@@ -101,6 +118,15 @@ export function isWechatCallback(url: string): boolean {
   return url.includes('wechat') || url.includes('WXApi') || (WX_APPID !== '' && url.includes(WX_APPID));
 }
 
+/**
+ * What the router opens for a link the phone hands it: a WeChat callback stays where the app is
+ * (home when it opened the app); any other link is the router's.
+ */
+export function redirectSystemPath({ path, initial }: { path: string; initial: boolean }): string | null {
+  if (!isWechatCallback(path)) return path;
+  return initial ? '/' : null;
+}
+
 const LOGIN_PATH = '/pages/login';
 
 /** A lapsed sign-in clears the player and opens the sign-in screen, unless it is showing. */
@@ -111,9 +137,3 @@ export const signedOutHandler: SignedOutHandler = {
     navigation.replace(LOGIN_PATH);
   },
 };
-
-/** The long-lived services start here, once, when the app starts. */
-export function startServices(): void {
-  registerSignedOutHandler(signedOutHandler);
-  analyticsManager.start();
-}

@@ -209,4 +209,6 @@ export const enStrings = {
   WeChat: 'WeChat',
   Moments: ' Moments',
   share: 'Share your achievements',
+  switchWait: 'Please wait {{seconds}} seconds before trying again',
+  songListTitle: 'Playlist',
 };

@@ -211,4 +211,6 @@ export const zhStrings = {
   WeChat: '微信好友',
   Moments: '朋友圈',
   share: '分享您的成就',
+  switchWait: '请等待 {{seconds}} 秒后再试',
+  songListTitle: '播放列表',
 };

@@ -1,7 +1,9 @@
-// Loaded first by the web entry, before any module that calls a platform layer.
+// The browser's layers, loaded first by the entry (as `./install`) before any module that calls one.
 import { installAppBackground } from './appBackground';
 import { webAppBackground } from './appBackground/web';
 import { installAppState } from './appState';
+import { installAudio } from './audio';
+import { createWebAudio } from './audio/web';
 import { webAppState } from './appState/web';
 import { installBackButton } from './backButton';
 import { createWebBackButton } from './backButton/web';
@@ -25,6 +27,10 @@ import { installNetwork } from './network';
 import { webNetwork } from './network/web';
 import { installOaid } from './oaid';
 import { webOaid } from './oaid/web';
+import { installOrigin } from './origin';
+import { webOrigin } from './origin/web';
+import { installScrollEnd } from './scrollEnd';
+import { webScrollEnd } from './scrollEnd/web';
 import { installSecureStore } from './secureStore';
 import { webSecureStore } from './secureStore/web';
 import { installSharedStorage } from './sharedStorage';
@@ -62,9 +68,17 @@ installLinks(webLinks);
 installClipboard(webClipboard);
 installTimers(createGlobalTimers());
 installOaid(webOaid);
+installOrigin(webOrigin);
 installAppBackground(webAppBackground);
 installWatch(webWatch);
-installFiles(createWebFiles());
+const files = createWebFiles();
+installFiles(files);
+// A downloaded track plays from the cache folder through the files layer.
+installAudio(
+  createWebAudio({
+    playableAddress: (url) => (url.startsWith(files.cacheDirectory) ? files.playableUri(url) : url),
+  }),
+);
 installHealth(webHealth);
 installWechat(webWechat);
 installUpload(webUpload);
@@ -75,3 +89,4 @@ installPhotoLibrary(webPhotoLibrary);
 installWebView(webWebView);
 installGoogleSignIn(webGoogleSignIn);
 installVideo(webVideo);
+installScrollEnd(webScrollEnd);

@@ -1,21 +1,7 @@
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
-function utf8(text: string): Uint8Array {
-  if (typeof TextEncoder !== 'undefined') return new TextEncoder().encode(text);
-  const bytes: number[] = [];
-  for (const ch of text) {
-    const c = ch.codePointAt(0)!;
-    if (c < 0x80) bytes.push(c);
-    else if (c < 0x800) bytes.push(0xc0 | (c >> 6), 0x80 | (c & 63));
-    else if (c < 0x10000) bytes.push(0xe0 | (c >> 12), 0x80 | ((c >> 6) & 63), 0x80 | (c & 63));
-    else bytes.push(0xf0 | (c >> 18), 0x80 | ((c >> 12) & 63), 0x80 | ((c >> 6) & 63), 0x80 | (c & 63));
-  }
-  return Uint8Array.from(bytes);
-}
-
-/** Standard Base64 (with "=" padding) of the UTF-8 bytes of a text. */
-export function base64OfText(text: string): string {
-  const b = utf8(text);
+/** Standard Base64 (RFC 4648, with "=" padding) of some bytes. */
+export function base64FromBytes(b: Uint8Array): string {
   let out = '';
   for (let i = 0; i < b.length; i += 3) {
     const n = (b[i] << 16) | ((b[i + 1] ?? 0) << 8) | (b[i + 2] ?? 0);
@@ -24,6 +10,31 @@ export function base64OfText(text: string): string {
     out += i + 2 < b.length ? ALPHABET[n & 63] : '=';
   }
   return out;
+}
+
+/** The bytes of a standard Base64 text; throws on a character outside the alphabet. */
+export function bytesFromBase64(text: string): Uint8Array {
+  const clean = text.replace(/=+$/, '');
+  const out = new Uint8Array(Math.floor((clean.length * 3) / 4));
+  let bits = 0;
+  let value = 0;
+  let at = 0;
+  for (const ch of clean) {
+    const d = ALPHABET.indexOf(ch);
+    if (d < 0) throw new Error(`not Base64: ${JSON.stringify(ch)}`);
+    value = ((value << 6) | d) & 0xffff;
+    bits += 6;
+    if (bits >= 8) {
+      bits -= 8;
+      out[at++] = (value >> bits) & 0xff;
+    }
+  }
+  return out;
+}
+
+/** Standard Base64 of the UTF-8 bytes of a text. */
+export function base64OfText(text: string): string {
+  return base64FromBytes(new TextEncoder().encode(text));
 }
 
 /** A random version-4 UUID. */

@@ -1,6 +1,5 @@
 // Test helper: a real HTTP server on loopback that records what it receives and answers as told.
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
-import type { HttpClient } from '../request';
 
 export interface Received {
   method: string;
@@ -19,9 +18,6 @@ export interface LoopbackServer {
   respond: Responder;
   close(): Promise<void>;
 }
-
-/** Node's own fetch; the test environment replaces the global one with a stand-in. */
-export const nodeFetch: HttpClient = (globalThis as unknown as { originalfetch: HttpClient }).originalfetch;
 
 export const TRANSPORT_HEADERS = new Set([
   'host', 'connection', 'accept', 'accept-language', 'sec-fetch-mode', 'user-agent', 'accept-encoding', 'content-length',

@@ -1,0 +1,53 @@
+import { useCallback, type ReactElement } from 'react';
+import { FlatList, RefreshControl, StyleSheet, type ListRenderItem } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { TrainingLine, type TrainingListItem } from './training/TrainingLine';
+import { useTrainingPages } from './training/useTrainingPages';
+import { useScrollEnd } from './useScrollEnd';
+import { useThemeName } from './useThemeName';
+
+export type TrainingHistoryListProps = {
+  playlist_id: unknown;
+  onRecordPress: (item: TrainingListItem) => void;
+  header?: ReactElement | null;
+  /** Called with each successful first page. */
+  listData?: (list: TrainingListItem[]) => void;
+};
+
+/** The user's trainings with one playlist, under a header that scrolls with them. */
+export function TrainingHistoryList({ playlist_id, onRecordPress, header, listData }: TrainingHistoryListProps) {
+  const { i18n } = useTranslation();
+  const light = useThemeName() === 'light';
+  const { items, refreshing, loadNext, refresh } = useTrainingPages(playlist_id, listData);
+  const scrollEnd = useScrollEnd(loadNext);
+
+  const renderItem: ListRenderItem<TrainingListItem> = useCallback(
+    ({ item }) => <TrainingLine item={item} language={i18n.language} light={light} onPress={onRecordPress} />,
+    [i18n.language, light, onRecordPress],
+  );
+
+  return (
+    <FlatList
+      testID="training-history-list"
+      style={styles.list}
+      data={items}
+      keyExtractor={(item, index) => `${item.id ?? 'training'}:${index}`}
+      renderItem={renderItem}
+      ListHeaderComponent={header}
+      {...scrollEnd}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={refresh}
+          tintColor={light ? 'rgba(0,0,0,0.3)' : 'rgba(255,255,255,0.3)'}
+          colors={[light ? 'rgba(0,0,0,0.3)' : 'rgba(255,255,255,0.3)']}
+          progressViewOffset={100}
+        />
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+});

@@ -1,0 +1,72 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { catalogImages } from '@/components/catalogImages';
+import { ThemedText } from '@/theme/ThemedText';
+import { formatTime, TimeUtils } from '@/utils/AppUtils';
+
+/** One entry of the server's training list. */
+export interface TrainingListItem {
+  id?: number | string;
+  unique_id?: string;
+  /** Seconds since the epoch. */
+  start_time?: number;
+  sport_name_cn?: string;
+  sport_name_en?: string;
+  distance?: number;
+  sport_icon?: string;
+  /** Seconds. */
+  duration?: number;
+  calorie?: number | string;
+  source?: string;
+  [field: string]: unknown;
+}
+
+export type TrainingLineProps = {
+  item: TrainingListItem;
+  language: string;
+  light: boolean;
+  onPress: (item: TrainingListItem) => void;
+};
+
+/** A training in a list: when, which sport, how long and how many kcal. */
+export function TrainingLine({ item, language, light, onPress }: TrainingLineProps) {
+  const startMs = Number(item.start_time ?? 0) * 1000;
+  const name = (language === 'zh' ? item.sport_name_cn : item.sport_name_en) ?? '';
+  const dim = light ? 'rgba(0,0,0,0.5)' : 'rgba(255,255,255,0.5)';
+  return (
+    <View>
+      <Pressable accessibilityRole="button" testID={`training-${item.id}`} style={styles.line} onPress={() => onPress(item)}>
+        <View style={styles.when}>
+          <Text style={[styles.small, { color: dim }]}>{TimeUtils.timestampToMonthYear(startMs)}</Text>
+          <Text style={[styles.small, { color: dim }]}>{TimeUtils.getDayOfWeek(startMs)}</Text>
+          <Text style={[styles.small, { color: dim }]}>{TimeUtils.timestampToDateTime(startMs, 'HH:mm')}</Text>
+        </View>
+        <View style={styles.what}>
+          <ThemedText numberOfLines={1} style={styles.name}>
+            {name}
+          </ThemedText>
+          <View style={styles.figures}>
+            <Image source={{ uri: item.sport_icon || undefined }} style={styles.icon} />
+            <Text style={[styles.figure, { color: light ? '#E2CC00' : '#FFE604' }]}>
+              {`${formatTime(Number(item.duration ?? 0) * 1000)} · ${item.calorie ?? 0}kcal`}
+            </Text>
+          </View>
+        </View>
+        <Image source={catalogImages.arrowRight} style={styles.arrow} />
+      </Pressable>
+      <View style={[styles.divider, { backgroundColor: light ? 'rgba(0,0,0,0.06)' : 'rgba(255,255,255,0.12)' }]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 14 },
+  when: { width: 86 },
+  small: { fontSize: 12, lineHeight: 18 },
+  what: { flex: 1, marginLeft: 12 },
+  name: { fontSize: 16, marginBottom: 6 },
+  figures: { flexDirection: 'row', alignItems: 'center' },
+  icon: { width: 16, height: 16, marginRight: 6 },
+  figure: { fontSize: 14 },
+  arrow: { width: 32, height: 32 },
+  divider: { height: 1, marginHorizontal: 20 },
+});

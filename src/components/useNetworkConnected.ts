@@ -1,0 +1,31 @@
+import { useEffect, useState } from 'react';
+import { getNetwork, type NetworkState } from '@/platform/network';
+
+/** Whether the device is connected: null until the network layer has said. */
+export function useNetworkConnected(): boolean | null {
+  const [connected, setConnected] = useState<boolean | null>(null);
+  useEffect(() => {
+    let live = true;
+    let heard = false;
+    const take = (state: NetworkState) => {
+      if (live) setConnected(state.isConnected == null ? null : state.isConnected === true);
+    };
+    const network = getNetwork();
+    const sub = network.addListener((state) => {
+      heard = true;
+      take(state);
+    });
+    network.fetch().then(
+      (state) => {
+        // A change heard meanwhile is newer than this answer.
+        if (!heard) take(state);
+      },
+      (e) => console.error('reading the network state failed:', e),
+    );
+    return () => {
+      live = false;
+      sub.remove();
+    };
+  }, []);
+  return connected;
+}

@@ -1,0 +1,5 @@
+import type { OriginLayer } from './index';
+
+export const webOrigin: OriginLayer = {
+  origin: () => window.location?.origin ?? '',
+};

@@ -1,0 +1,20 @@
+/** The play screen's and song sheet's pictures; sources in assets/src/, rendered by scripts/images.mjs. */
+export const playDetailImages = {
+  heart: require('../../../assets/images/suit-heart.png'),
+  heartFill: require('../../../assets/images/suit-heart-fill.png'),
+  download: require('../../../assets/images/icon_download.png'),
+  downloading: require('../../../assets/images/downloading.png'),
+  downloaded: require('../../../assets/images/icon_downloaded.png'),
+  share: require('../../../assets/images/playShare.png'),
+  songListLight: require('../../../assets/images/music-note-list.png'),
+  songListDark: require('../../../assets/images/music-note-list_b.png'),
+  previousLight: require('../../../assets/images/PlayDetail_pre.png'),
+  previousDark: require('../../../assets/images/PlayDetail_pre_b.png'),
+  nextLight: require('../../../assets/images/PlayDetial_Next_b.png'),
+  nextDark: require('../../../assets/images/PlayDetial_Next.png'),
+  whilePlaying: require('../../../assets/images/layDetail_play.png'),
+  whilePaused: require('../../../assets/images/PlayDetail_push.png'),
+  trackLoading: require('../../../assets/images/loadingSound1.gif'),
+  markerPlaying: require('../../../assets/images/playing.gif'),
+  markerPaused: require('../../../assets/images/sound-wave.png'),
+};

@@ -1,0 +1,83 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { logger } from '@/components/logger';
+import { getAppState } from '@/platform/appState';
+import { getStorage } from '@/platform/storage';
+import type { PlayerType } from '@/screens/root/startup';
+import { CACHED_CURRENT_URL, MusicPlayerManager, PLAY_START_KEY, REPORT_LIST_KEY } from '@/services/MusicPlayerManager';
+import { useAuth } from '@/services/useAuth';
+import { globalEmitter } from '@/stores/globalEmitter';
+import { playerStore } from '@/stores/playerStore';
+import { PlaybackEngine } from './PlaybackEngine';
+import type { PlayerHandle } from './playerHandle';
+
+export interface AudioPlayerProps {
+  playerType: PlayerType;
+  routerName: string;
+}
+
+const NO_QUEUE = new Set(['', 'null', 'undefined']);
+
+/**
+ * Ties the player together for the life of the app: hands the engine to the controller,
+ * subscribes the controller's commands, sends the listening records left from earlier runs, and
+ * brings the controller up to date when the app returns from the background.
+ */
+export function AudioPlayer({ playerType, routerName }: AudioPlayerProps) {
+  const [manager] = useState(() => MusicPlayerManager.getInstance());
+  const [appStateAtStart] = useState(() => getAppState().current());
+  const [, userInfoUpdate] = useAuth();
+  const merge = useRef(userInfoUpdate);
+  merge.current = userInfoUpdate;
+
+  const list = playerStore((s) => s.list);
+  const playListInfo = playerStore((s) => s.playListInfo);
+  useEffect(() => {
+    manager.updateStore();
+  }, [manager, list, playListInfo]);
+
+  useEffect(() => {
+    const storage = getStorage();
+    // No listening period is open after a launch.
+    storage.setItem(PLAY_START_KEY, '').catch((e) => logger.error('resetting the listening clock failed:', e));
+    storage.getItem<unknown>(REPORT_LIST_KEY).then(
+      (queued) => {
+        if (queued == null || (typeof queued === 'string' && NO_QUEUE.has(queued))) return;
+        void manager.reportDataOffline();
+      },
+      () => undefined,
+    );
+
+    const onUserInfoUpdate = (record: Record<string, unknown>) => void merge.current(record);
+    globalEmitter.on('userInfoUpdate', onUserInfoUpdate);
+    manager.registerListener();
+
+    let current = appStateAtStart;
+    const subscription = getAppState().addListener((next) => {
+      const previous = current;
+      current = next;
+      if (manager.getPlayingStatus()) manager.setPlaying(true);
+      if (previous !== 'background' || next !== 'active') return;
+      // The engine removes the background copy only after this read.
+      storage.getItem<unknown>(CACHED_CURRENT_URL).then(
+        (address) => {
+          if (typeof address === 'string' && address !== '') manager.updatePlayUri(address);
+        },
+        (e) => logger.error('reading the background track failed:', e),
+      );
+    });
+
+    return () => {
+      subscription.remove();
+      globalEmitter.off('userInfoUpdate', onUserInfoUpdate);
+    };
+  }, [manager, appStateAtStart]);
+
+  const takeHandle = useCallback(
+    (handle: PlayerHandle | null) => {
+      if (handle) manager.registerPlayer(handle);
+    },
+    [manager],
+  );
+
+  return <PlaybackEngine ref={takeHandle} playerType={playerType} routerName={routerName} />;
+}
