@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { api, freshPhone, OPEN_INVITATION_CODE, signIn, SMS_CODE } from './auth';
-import { openApp, screenshot, seedStorage } from './helpers';
+import { screenshot, seedStorage } from './helpers';
 
 type Vanu = {
   readUserInfo: () => Promise<Record<string, unknown> | null>;
@@ -14,6 +14,14 @@ const path = (page: Page) => new URL(page.url()).pathname;
 const stored = (page: Page, key: string) => page.evaluate((k) => (window as unknown as Win).__vanu.storage.getItem(k), key);
 const storedUser = (page: Page) => page.evaluate(() => (window as unknown as Win).__vanu.readUserInfo());
 const codeLabel = (page: Page) => page.getByTestId('code-button-label');
+
+/** A browser on its first start: the home tab sends it to the guide. */
+async function freshStart(page: Page, stored: { language?: 'zh' | 'en'; theme?: 'dark' | 'light' }) {
+  await seedStorage(page, stored);
+  await page.goto('/');
+  await expect(page.getByTestId('screen-guide')).toBeVisible();
+  expect(path(page)).toBe('/pages/guide');
+}
 
 /** The sign-in screen of a browser that has seen the guide. */
 async function openSignIn(page: Page, stored: { language?: 'zh' | 'en'; theme?: 'dark' | 'light' } = { language: 'en' }) {
@@ -41,8 +49,7 @@ for (const [language, theme] of [
   test(`screens in ${language} and ${theme}: the guide, the sign-in screen with the consent sheet, the invitation screen`, async ({
     page,
   }) => {
-    await openApp(page, '/pages/guide', { language, theme });
-    await expect(page.getByTestId('screen-guide')).toBeVisible();
+    await freshStart(page, { language, theme });
     const pictures = page.locator('[data-testid^="guide-"] img');
     await expect.poll(() => pictures.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth > 0))).toEqual([true, true]);
     await expect(page.locator('[data-testid="guide-slogan"] img')).toHaveAttribute('src', new RegExp(`/media/guide/slogan_${language}$`));
@@ -72,9 +79,11 @@ for (const [language, theme] of [
   });
 }
 
-test('a fresh browser on the guide waits for the network, then the start button leads to the sign-in screen for good', async ({ page, context }) => {
-  await openApp(page, '/pages/guide', { language: 'en' });
-  await expect(page.getByTestId('screen-guide')).toBeVisible();
+test('a fresh browser is sent to the guide, which waits for the network, then leads to the sign-in screen for good', async ({
+  page,
+  context,
+}) => {
+  await freshStart(page, { language: 'en' });
   await context.setOffline(true);
   await expect(page.getByTestId('screen-guide-waiting')).toBeVisible();
   await context.setOffline(false);
@@ -84,10 +93,14 @@ test('a fresh browser on the guide waits for the network, then the start button 
   await expect(page.getByTestId('screen-login')).toBeVisible();
   expect(path(page)).toBe('/pages/login');
   expect(await stored(page, 'isGuide')).toBe(true);
-  // The guide left the stack: back does not return to it.
+  // The guide left the stack: back does not return to it, and a restart does not show it again.
   await page.keyboard.press('Escape');
   await page.waitForTimeout(300);
   expect(path(page)).toBe('/pages/login');
+  await page.goto('/');
+  await page.waitForTimeout(1500);
+  expect(path(page)).not.toBe('/pages/guide');
+  await expect(page.getByTestId('screen-guide')).toHaveCount(0);
 });
 
 test('the agreement links open their documents in a sandboxed frame, and back returns to the form', async ({ page }) => {

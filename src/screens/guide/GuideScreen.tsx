@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { GUIDE_IMAGES } from '@/api/EnvConfig';
-import { useConnected } from '@/components/useConnected';
+import { useNetworkConnected } from '@/components/useNetworkConnected';
 import { navigation } from '@/navigation';
 import { getStorage } from '@/platform/storage';
 import { ACCENT } from '@/screens/login/accent';
@@ -12,7 +12,8 @@ const SIDE = 25;
 /** The first screen of a new installation: shown only while the network is there. */
 export function GuideScreen() {
   const { t, i18n } = useTranslation();
-  const connected = useConnected();
+  // Unreported counts as offline.
+  const connected = useNetworkConnected() === true;
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
 

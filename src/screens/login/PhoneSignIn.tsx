@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { getSmsCode, mobileVerify } from '@/api/api';
 import type { BottomPopupHandle } from '@/components/BottomPopup';
 import { useToastContext } from '@/components/ToastProvider';
-import { useConnected } from '@/components/useConnected';
+import { useNetworkConnected } from '@/components/useNetworkConnected';
 import { useThemeName } from '@/components/useThemeName';
 import { getTimers, type TimerHandle } from '@/platform/timers';
 import { AnalyticsEventIds } from '@/services/AnalyticsEventIds';
@@ -48,7 +48,8 @@ export function PhoneSignIn() {
   const { t } = useTranslation();
   const theme = useThemeName();
   const toast = useToastContext();
-  const connected = useConnected();
+  // Unreported counts as offline.
+  const connected = useNetworkConnected() === true;
   const [, userInfoUpdate] = useAuth();
 
   const [phone, setPhone] = useState('');
