@@ -143,6 +143,7 @@ test('the consent radio answers taps beside and below its picture, the plain sen
 test('a wrong number is refused by both buttons, and a captcha demand leaves the code button working', async ({ page }) => {
   await openSignIn(page);
   await page.getByTestId('phone-input').fill('12800000001');
+  await expect(page.getByTestId('phone-input')).toBeFocused();
   await page.getByTestId('code-button').click();
   await expect(page.getByText('Incorrect phone number format')).toBeVisible();
   await page.waitForTimeout(600);
@@ -170,6 +171,8 @@ test('a new number: consent in the sheet sends the code, the countdown runs, the
   const phone = freshPhone();
   await openSignIn(page);
   await page.getByTestId('phone-input').fill(phone);
+  // the eleventh digit of a good number moves on to the code
+  await expect(page.getByTestId('code-input')).toBeFocused();
   await page.getByTestId('code-button').click();
   await page.getByTestId('consent-agree').click();
   await expect(page.getByText('Verification code sent')).toBeVisible();
