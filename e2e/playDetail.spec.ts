@@ -184,3 +184,26 @@ for (const language of ['zh', 'en'] as const) {
     });
   }
 }
+
+test.describe('on a phone 320 wide', () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+
+  for (const language of ['zh', 'en'] as const) {
+    test(`the control line stays inside the window, the play button in its middle (${language})`, async ({ page }) => {
+      await signIn(page, { language });
+      await expect(page.getByTestId('home-screen')).toBeVisible();
+      await openPlayScreen(page, 10);
+      const box = async (testID: string) => (await page.getByTestId(testID).boundingBox())!;
+      const [songs, play, change] = [await box('play-detail-songs'), await box('play-detail-play'), await box('play-detail-switch')];
+      expect(songs.x).toBeGreaterThanOrEqual(20);
+      expect(change.x + change.width).toBeLessThanOrEqual(300);
+      expect(play.x + play.width / 2).toBeCloseTo(160, 0);
+      // the label is cut inside its button, not by the window's edge
+      const label = await page.getByTestId('play-detail-switch').evaluate((el) => {
+        const text = el.firstElementChild as HTMLElement;
+        return { right: text.getBoundingClientRect().right, buttonRight: el.getBoundingClientRect().right };
+      });
+      expect(label.right).toBeLessThanOrEqual(label.buttonRight + 0.5);
+    });
+  }
+});

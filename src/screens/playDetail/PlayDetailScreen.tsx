@@ -601,7 +601,8 @@ const styles = StyleSheet.create({
     marginHorizontal: 20,
     marginTop: 24,
   },
-  side: { width: 56 },
+  // The two ends give way alike on a narrow phone, so the play button stays in the middle.
+  side: { width: 56, flexShrink: 1 },
   songListPicture: { width: 24, height: 24 },
   skipPicture: { width: 60, height: 60 },
   playDisc: {
@@ -615,5 +616,5 @@ const styles = StyleSheet.create({
   trackLoading: { width: 45, height: 45 },
   playPicture: { width: 80, height: 80 },
   switch: { alignItems: 'flex-end' },
-  switchText: { fontSize: 14 },
+  switchText: { fontSize: 14, maxWidth: '100%' },
 });
