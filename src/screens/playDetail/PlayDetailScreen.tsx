@@ -221,8 +221,10 @@ export function PlayDetailScreen() {
   useEffect(() => {
     if (!spinning) return;
     spin.setValue(0);
+    // The endless turn is no interaction: counted as one, it would hold back the deferred start
+    // until the download ends.
     const turn = Animated.loop(
-      Animated.timing(spin, { toValue: 1, duration: 1500, easing: Easing.linear, useNativeDriver: NATIVE_DRIVER }),
+      Animated.timing(spin, { toValue: 1, duration: 1500, easing: Easing.linear, useNativeDriver: NATIVE_DRIVER, isInteraction: false }),
     );
     turn.start();
     return () => turn.stop();
