@@ -42,7 +42,7 @@ export const ConsentSheet = forwardRef<BottomPopupHandle, ConsentSheetProps>(fun
     <BottomPopup ref={popup} height="100%" backgroundColor="transparent" disabledGesture>
       <View style={styles.centre} testID="consent-sheet">
         <View style={[styles.card, light ? styles.cardLight : styles.cardDark]}>
-          <ThemedText style={styles.title}>{t('srviceAgreement')}</ThemedText>
+          <ThemedText style={styles.title}>{t('serviceAgreement')}</ThemedText>
           <ThemedText style={[styles.body, { color: light ? 'rgba(0,0,0,0.7)' : 'rgba(255,255,255,0.7)' }]}>
             {t('pleaseRead')}
             <Text style={link} testID="consent-user-agreement" onPress={() => void getAgreement('USER_AGREEMENT')}>

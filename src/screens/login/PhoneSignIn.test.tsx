@@ -113,6 +113,20 @@ describe('code button', () => {
     expect(screen.getByTestId('bottom-popup').props.pointerEvents).toBe('none');
   });
 
+  it('a second tap on Agree while the sheet slides away asks for no second code', async () => {
+    await open();
+    type('phone-input', GOOD);
+    await tap('code-button');
+    await settle(300);
+    fireEvent.press(screen.getByTestId('consent-agree'));
+    await settle(50);
+    fireEvent.press(screen.getByTestId('consent-agree'));
+    await settle(300);
+    expect(smsCode).toHaveBeenCalledTimes(1);
+    expect(events).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('policy-radio-on')).toBeTruthy();
+  });
+
   it('counts down from a successful request: the code label for a second, 59 s to 1 s, then the label again', async () => {
     await open();
     type('code-input', '99');

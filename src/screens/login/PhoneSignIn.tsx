@@ -131,7 +131,8 @@ export function PhoneSignIn() {
 
   const agreeInSheet = () => {
     setAgreed(true);
-    void requestCode(phone);
+    // The sheet takes taps until it has slid away: a second Agree must not send a second SMS.
+    if (!sending.current) void requestCode(phone);
   };
 
   const submit = async () => {
