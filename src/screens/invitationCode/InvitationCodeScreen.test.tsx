@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Keyboard, StyleSheet } from 'react-native';
 import { postInvitationredeem } from '@/api/api';
+import { navigation } from '@/navigation';
 import { changeLanguage } from '@/theme/i18n';
 import { platform } from '../../../test/platform';
 import { renderScreens, route, settle, stub } from '../../../test/screenRoutes';
@@ -69,6 +70,19 @@ it.each([
   expect(route.pathname()).toBe('/pages/invitationCode');
   await settle(1);
   expect(route.pathname()).toBe(next);
+});
+
+it('a redeem answered after the screen closed replaces no screen', async () => {
+  let answer: (r: typeof OK) => void = () => undefined;
+  redeem.mockReturnValue(new Promise((r) => (answer = r)));
+  const replace = jest.spyOn(navigation, 'replace');
+  const view = await open('?show_guidance=0');
+  await confirm('VANU66');
+  view.unmount();
+  answer(OK);
+  await settle(2000);
+  expect(replace).not.toHaveBeenCalled();
+  expect(toasts()).toEqual([]);
 });
 
 it('sends a request for every tap: no damping, no busy state', async () => {

@@ -43,13 +43,16 @@ export function InvitationCodeScreen() {
   const [offset, setOffset] = useState(FORM_OFFSET);
   const [laidOut, setLaidOut] = useState(false);
   const next = useRef<TimerHandle | null>(null);
+  const open = useRef(true);
 
   useEffect(() => {
+    open.current = true;
     const shown = Keyboard.addListener('keyboardDidShow', () => setOffset(FORM_OFFSET_KEYBOARD));
     const hidden = Keyboard.addListener('keyboardDidHide', () => setOffset(FORM_OFFSET));
     return () => {
       shown.remove();
       hidden.remove();
+      open.current = false;
       getTimers().clearTimeout(next.current);
     };
   }, []);
@@ -60,6 +63,8 @@ export function InvitationCodeScreen() {
       return;
     }
     const reply = await postInvitationredeem({ code });
+    // a reply after the screen closed moves nobody anywhere
+    if (!open.current) return;
     if (String(reply.code) !== '200') {
       toast.info(reply.message ?? '');
       return;
