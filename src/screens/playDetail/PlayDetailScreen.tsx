@@ -26,21 +26,11 @@ import { ThemedText } from '@/theme/ThemedText';
 import { ThemedView } from '@/theme/ThemedView';
 import { haptics, sameId } from '@/utils/AppUtils';
 import { isPlaylistRecord, playlistTitle, type MusicItem, type PlaylistInfo } from '@/utils/playlistRecords';
+import { calorieOf, caloriePer30, sportStrip, type SportStripItem } from '@/utils/playlistSports';
 import { Playlist } from './Playlist';
 import { ProgressSection, type ProgressSectionHandle } from './ProgressSection';
 import { playDetailImages } from './playDetailImages';
-import {
-  SKIP_GUARD_MS,
-  SWITCH_COOLDOWN_MS,
-  calorieOf,
-  caloriePer30,
-  hasTracks,
-  parsePlayData,
-  playingTrackId,
-  sportStrip,
-  switchWaitSeconds,
-  type SportStripItem,
-} from './playDetailLogic';
+import { SKIP_GUARD_MS, SWITCH_COOLDOWN_MS, hasTracks, parsePlayData, playingTrackId, switchWaitSeconds } from './playDetailLogic';
 import { useConnectedRef } from './useConnectedRef';
 
 type RouteParams = {
