@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, screenshot } from './helpers';
+import { signIn } from './auth';
 
 const LABELS = {
   zh: { '/': '首页', '/plan': '训练记录', '/user': '我的' },
@@ -121,4 +122,12 @@ test('a screen not opened yet still opens after the connection drops', async ({ 
   await page.getByTestId('tab-search').click();
   await expect(page.getByTestId('screen-search')).toBeVisible();
   await context.setOffline(false);
+});
+
+test('the back arrow of a screen opened straight from its address goes home', async ({ page }) => {
+  await signIn(page, { language: 'en', path: '/pages/sportDes?playData=not-json' });
+  await expect(page.getByTestId('top-tab-back')).toBeVisible();
+  await page.getByTestId('top-tab-back').click();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  expect(path(page)).toBe('/');
 });

@@ -1,4 +1,8 @@
 import { router } from 'expo-router';
+import { getCurrentPathname } from './RoutePathHolder';
+
+// Screens with nothing under them by design: a back there goes nowhere.
+const STACK_ROOTS = new Set(['/', '/plan', '/user', '/pages/login', '/pages/guide']);
 
 export type RouteParams = Record<string, string | number | boolean | undefined>;
 
@@ -24,5 +28,7 @@ export const navigation = {
   },
   back(): void {
     if (router.canGoBack()) router.back();
+    // Opened straight from an address (a reload, a link): home is what lies under it.
+    else if (!STACK_ROOTS.has(getCurrentPathname())) router.replace('/');
   },
 };
