@@ -133,6 +133,36 @@ test('a playlist plays on its screen, is steered, liked, switched and downloaded
   expect(after.time).toBeGreaterThan(playing.time);
 });
 
+test('a playlist whose download still runs from an earlier visit starts when its screen opens again', async ({ page }) => {
+  test.setTimeout(60_000);
+  await listenToAudio(page);
+  await signIn(page, { language: 'en' });
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  const [first, second] = [await detail(page, 6), await detail(page, 8)];
+  // the download's fetches hang; the audio element's own requests go through
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/media/**', async (route) => {
+    if (route.request().resourceType() === 'fetch') await held;
+    await route.continue().catch(() => undefined);
+  });
+
+  await openPlayScreen(page, 6);
+  await startedWith(page, first.music_list[0].music_address_2);
+  const download = page.getByTestId('play-detail-download');
+  await download.click();
+  await expect(download).toHaveAttribute('aria-busy', 'true');
+  await page.getByTestId('top-tab-back').click();
+  await openPlayScreen(page, 8);
+  await startedWith(page, second.music_list[0].music_address_2);
+  await page.getByTestId('top-tab-back').click();
+
+  await openPlayScreen(page, 6);
+  await expect(download).toHaveAttribute('aria-busy', 'true');
+  await startedWith(page, first.music_list[0].music_address_2);
+  release();
+});
+
 test('the share sheet shows the motto, finds no WeChat with the sheet open, and saves the poster', async ({ page }) => {
   await signIn(page, { language: 'en' });
   await expect(page.getByTestId('home-screen')).toBeVisible();
@@ -184,3 +214,26 @@ for (const language of ['zh', 'en'] as const) {
     });
   }
 }
+
+test.describe('on a phone 320 wide', () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+
+  for (const language of ['zh', 'en'] as const) {
+    test(`the control line stays inside the window, the play button in its middle (${language})`, async ({ page }) => {
+      await signIn(page, { language });
+      await expect(page.getByTestId('home-screen')).toBeVisible();
+      await openPlayScreen(page, 10);
+      const box = async (testID: string) => (await page.getByTestId(testID).boundingBox())!;
+      const [songs, play, change] = [await box('play-detail-songs'), await box('play-detail-play'), await box('play-detail-switch')];
+      expect(songs.x).toBeGreaterThanOrEqual(20);
+      expect(change.x + change.width).toBeLessThanOrEqual(300);
+      expect(play.x + play.width / 2).toBeCloseTo(160, 0);
+      // the label is cut inside its button, not by the window's edge
+      const label = await page.getByTestId('play-detail-switch').evaluate((el) => {
+        const text = el.firstElementChild as HTMLElement;
+        return { right: text.getBoundingClientRect().right, buttonRight: el.getBoundingClientRect().right };
+      });
+      expect(label.right).toBeLessThanOrEqual(label.buttonRight + 0.5);
+    });
+  }
+});

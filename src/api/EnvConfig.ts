@@ -35,6 +35,14 @@ const HOSTS: Record<EnvName, HostRecord> = {
 /** The hosts of the environment of start-up; it does not follow later switches. */
 export const DOMAIN: HostRecord = { ...HOSTS[AppConfig.ENV] };
 
+/** The first-run guide's pictures on the image host; unset, the paths where the stand-in serves them. */
+const picture = (value: string | undefined, path: string) => (value ?? '').trim() || apiHost + path;
+export const GUIDE_IMAGES = {
+  hero: picture(process.env.EXPO_PUBLIC_GUIDE_HERO_IMAGE, '/media/guide/hero'),
+  sloganZh: picture(process.env.EXPO_PUBLIC_GUIDE_SLOGAN_ZH_IMAGE, '/media/guide/slogan_zh'),
+  sloganEn: picture(process.env.EXPO_PUBLIC_GUIDE_SLOGAN_EN_IMAGE, '/media/guide/slogan_en'),
+};
+
 /** Sent as the "env" header and in every usage event and listening record. */
 export const CUSTOM_ENV = 1;
 

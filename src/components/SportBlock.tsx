@@ -1,8 +1,8 @@
 import { memo, useMemo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { calorieOf, caloriePer30, sportStrip } from '@/screens/playDetail/playDetailLogic';
 import { TimeUtils } from '@/utils/AppUtils';
 import type { SportEntry } from '@/utils/playlistRecords';
+import { calorieOf, caloriePer30, sportStrip } from '@/utils/playlistSports';
 
 /** kcal per 30 minutes of the first sport, as shown: 6.67 per minute reads 200.1; 0 without one. */
 export function calorieFigure(sports: SportEntry[] | null | undefined): string {

@@ -50,6 +50,12 @@ import { installViewCapture } from './viewCapture';
 import { MemoryViewCapture } from './viewCapture/memory';
 import { installPhotoLibrary } from './photoLibrary';
 import { MemoryPhotoLibrary } from './photoLibrary/memory';
+import { installWebView } from './webView';
+import { MemoryWebView } from './webView/memory';
+import { installGoogleSignIn } from './googleSignIn';
+import { MemoryGoogleSignIn } from './googleSignIn/memory';
+import { installVideo } from './video';
+import { MemoryVideo } from './video/memory';
 
 /** Creates a fresh set of memory layers and installs them; tests reach the fakes through it. */
 export function installMemoryPlatform() {
@@ -78,6 +84,9 @@ export function installMemoryPlatform() {
     sharedStorage: new MemorySharedStorage(),
     viewCapture: new MemoryViewCapture(),
     photoLibrary: new MemoryPhotoLibrary(),
+    webView: new MemoryWebView(),
+    googleSignIn: new MemoryGoogleSignIn(),
+    video: new MemoryVideo(),
     scrollEnd: new MemoryScrollEnd(),
   };
   installStorage(fakes.storage);
@@ -105,6 +114,9 @@ export function installMemoryPlatform() {
   installSharedStorage(fakes.sharedStorage);
   installViewCapture(fakes.viewCapture);
   installPhotoLibrary(fakes.photoLibrary);
+  installWebView(fakes.webView);
+  installGoogleSignIn(fakes.googleSignIn);
+  installVideo(fakes.video);
   installScrollEnd(fakes.scrollEnd);
   return fakes;
 }

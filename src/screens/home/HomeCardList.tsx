@@ -29,7 +29,8 @@ export function feedLines(playlists: PlaylistInfo[]): Line[] {
 function PairLine({ pair, onCardPress }: { pair: PlaylistInfo[]; onCardPress: (p: PlaylistInfo) => void }) {
   const light = useThemeName() === 'light';
   return (
-    <View testID="feed-pair">
+    // opaque: the animated header behind the list would show between and beside the two cards
+    <View testID="feed-pair" style={{ backgroundColor: getThemeColor(null, 'background') }}>
       <View style={styles.pair}>
         {pair.map((playlist, i) => (
           <SportCard

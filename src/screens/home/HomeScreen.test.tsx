@@ -1,11 +1,12 @@
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
-import { Dimensions, RefreshControl } from 'react-native';
+import { Dimensions, RefreshControl, StyleSheet } from 'react-native';
 import { getIndexList, getSport, getUserInfoApi } from '@/api/api';
 import type { ApiReply } from '@/api/types';
 import { writeUserInfo } from '@/api/userInfoStorage';
 import { HOME_FRAME_RATIO } from '@/components/catalogImages';
 import { navigation } from '@/navigation';
 import { addClickEvent, addLoadEvent } from '@/services/AnalyticsManager';
+import { themeStore } from '@/stores/themeStore';
 import { changeLanguage } from '@/theme/i18n';
 import type { PlaylistInfo } from '@/utils/playlistRecords';
 import { platform } from '../../../test/platform';
@@ -185,6 +186,16 @@ describe('feed', () => {
     expect(within(screen.getByTestId('feed-pair')).getAllByTestId(/^sport-card-/)).toHaveLength(paired);
     expect(screen.getByTestId('feed-pair-divider')).toBeTruthy();
     expect(screen.getAllByTestId(/^sport-card-/)).toHaveLength(paired + single);
+  });
+
+  it.each([
+    ['dark', '#000'],
+    ['light', '#fff'],
+  ] as const)('the first line covers the animated header in its gaps (%s)', async (theme, background) => {
+    act(() => themeStore.getState().setTheme(theme));
+    await start();
+    expect(StyleSheet.flatten(screen.getByTestId('feed-pair').props.style)).toMatchObject({ backgroundColor: background });
+    act(() => themeStore.getState().setTheme('dark'));
   });
 
   it('a card opens its playlist after its click event; a category opens its channel', async () => {

@@ -26,21 +26,11 @@ import { ThemedText } from '@/theme/ThemedText';
 import { ThemedView } from '@/theme/ThemedView';
 import { haptics, sameId } from '@/utils/AppUtils';
 import { isPlaylistRecord, playlistTitle, type MusicItem, type PlaylistInfo } from '@/utils/playlistRecords';
+import { calorieOf, caloriePer30, sportStrip, type SportStripItem } from '@/utils/playlistSports';
 import { Playlist } from './Playlist';
 import { ProgressSection, type ProgressSectionHandle } from './ProgressSection';
 import { playDetailImages } from './playDetailImages';
-import {
-  SKIP_GUARD_MS,
-  SWITCH_COOLDOWN_MS,
-  calorieOf,
-  caloriePer30,
-  hasTracks,
-  parsePlayData,
-  playingTrackId,
-  sportStrip,
-  switchWaitSeconds,
-  type SportStripItem,
-} from './playDetailLogic';
+import { SKIP_GUARD_MS, SWITCH_COOLDOWN_MS, hasTracks, parsePlayData, playingTrackId, switchWaitSeconds } from './playDetailLogic';
 import { useConnectedRef } from './useConnectedRef';
 
 type RouteParams = {
@@ -221,8 +211,10 @@ export function PlayDetailScreen() {
   useEffect(() => {
     if (!spinning) return;
     spin.setValue(0);
+    // The endless turn is no interaction: counted as one, it would hold back the deferred start
+    // until the download ends.
     const turn = Animated.loop(
-      Animated.timing(spin, { toValue: 1, duration: 1500, easing: Easing.linear, useNativeDriver: NATIVE_DRIVER }),
+      Animated.timing(spin, { toValue: 1, duration: 1500, easing: Easing.linear, useNativeDriver: NATIVE_DRIVER, isInteraction: false }),
     );
     turn.start();
     return () => turn.stop();
@@ -601,7 +593,8 @@ const styles = StyleSheet.create({
     marginHorizontal: 20,
     marginTop: 24,
   },
-  side: { width: 56 },
+  // The two ends give way alike on a narrow phone, so the play button stays in the middle.
+  side: { width: 56, flexShrink: 1 },
   songListPicture: { width: 24, height: 24 },
   skipPicture: { width: 60, height: 60 },
   playDisc: {
@@ -615,5 +608,5 @@ const styles = StyleSheet.create({
   trackLoading: { width: 45, height: 45 },
   playPicture: { width: 80, height: 80 },
   switch: { alignItems: 'flex-end' },
-  switchText: { fontSize: 14 },
+  switchText: { fontSize: 14, maxWidth: '100%' },
 });

@@ -1,4 +1,5 @@
-import { caloriePer30, parsePlayData, playingTrackId, songLengthText, sportStrip, switchWaitSeconds } from './playDetailLogic';
+import { caloriePer30, sportStrip } from '@/utils/playlistSports';
+import { parsePlayData, playingTrackId, songLengthText, switchWaitSeconds } from './playDetailLogic';
 
 describe('parsePlayData', () => {
   it.each([

@@ -194,6 +194,21 @@ describe('preview and Go', () => {
     expect(screen.getByTestId('preview-label')).toHaveTextContent('Preview');
   });
 
+  it.each([
+    ['Go is pressed', () => fireEvent.press(screen.getByTestId('sportDes-go'))],
+    ['the screen is left', () => act(() => router.back())],
+  ])('starts no preview when the trial reply lands after %s', async (_case, leave) => {
+    const late = deferred<ApiReply>();
+    trial.mockReturnValueOnce(late.promise);
+    await openIntro();
+    fireEvent.press(screen.getByTestId('preview-press'));
+    leave();
+    await settle();
+    await act(async () => late.resolve(reply(trialTrack)));
+    await settle();
+    expect(sent.filter(([name]) => name === 'changePlayList')).toEqual([]);
+  });
+
   it('takes one Go press of two 200 ms apart, and one of two 350 ms apart each', async () => {
     // the stack stays where it is, as it does on a phone while the replacement slides in
     const replace = jest.spyOn(navigation, 'replace').mockImplementation(() => undefined);

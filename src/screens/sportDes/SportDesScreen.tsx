@@ -1,5 +1,5 @@
 import { useFocusEffect, useLocalSearchParams } from 'expo-router';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { collectPlayerList, getFavoriteApi, getPlayListTrial } from '@/api/api';
@@ -67,7 +67,16 @@ function PlaylistIntro({ playlist, isFromDownload }: { playlist: PlaylistInfo; i
   const favoriteRequests = useRef(0);
   const lastGo = useRef(0);
   const preview = useRef<PreviewButtonHandle>(null);
+  // Set by Go and when the screen closes: a trial answered later would start a preview nobody stops.
+  const leaving = useRef(false);
   const id = playlist.id;
+
+  useEffect(() => {
+    leaving.current = false;
+    return () => {
+      leaving.current = true;
+    };
+  }, []);
 
   useFocusEffect(
     useCallback(() => {
@@ -99,7 +108,7 @@ function PlaylistIntro({ playlist, isFromDownload }: { playlist: PlaylistInfo; i
 
   const getPlayListTrialData = useCallback(async () => {
     const reply = await getPlayListTrial({ playlist_id: id });
-    if (!ok(reply.code)) return;
+    if (leaving.current || !ok(reply.code)) return;
     const copy: PlaylistInfo = { ...playlist, music_list: [reply.data], isPreview: true };
     globalEmitter.emit('changePlayList', copy, true);
     setPreviewCopy(copy);
@@ -109,6 +118,7 @@ function PlaylistIntro({ playlist, isFromDownload }: { playlist: PlaylistInfo; i
     const now = Date.now();
     if (now - lastGo.current < GO_GUARD_MS) return;
     lastGo.current = now;
+    leaving.current = true;
     preview.current?.resetPreviewToStart();
     addClickEvent({ eventID: 'playlist_with_play_click', fromModule: 'sportDes', module: 'sportDes ', extra: clickExtra(playlist, 2) });
     if (isFromDownload === '1') {

@@ -1,0 +1,18 @@
+import { createLayer } from '../layer';
+
+export interface GoogleSignInResult {
+  /** The Google ID token, sent to the app server as id_token. */
+  idToken: string;
+}
+
+/** Called once: an error (empty on success) and, on success, the result. */
+export type GoogleSignInCallback = (error: unknown, result?: GoogleSignInResult | null) => void;
+
+/** The phone's Google sign-in: account choice and consent happen on the phone's side. */
+export interface GoogleSignInLayer {
+  signIn(callback: GoogleSignInCallback): void;
+}
+
+const layer = createLayer<GoogleSignInLayer>('googleSignIn');
+export const installGoogleSignIn = layer.install;
+export const getGoogleSignIn = layer.get;
