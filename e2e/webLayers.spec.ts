@@ -1,7 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { UserInfo } from '../src/api/types';
 import type { BackButtonLayer } from '../src/platform/backButton';
+import type { ClipboardLayer } from '../src/platform/clipboard';
 import type { DeviceLayer } from '../src/platform/device';
+import type { FontsLayer } from '../src/platform/fonts';
+import type { HapticsLayer } from '../src/platform/haptics';
+import type { LocaleLayer } from '../src/platform/locale';
 import type { NetworkLayer, NetworkState } from '../src/platform/network';
 import type { StorageLayer } from '../src/platform/storage';
 import { openApp } from './helpers';
@@ -17,9 +21,13 @@ interface Hook {
     device(): DeviceLayer;
     network(): NetworkLayer;
     backButton(): BackButtonLayer;
+    clipboard(): ClipboardLayer;
+    locale(): LocaleLayer;
+    haptics(): HapticsLayer;
+    fonts(): FontsLayer;
   };
 }
-type Win = typeof globalThis & { __vanu: Hook; __netSeen?: NetworkState[]; __backSeen?: number };
+type Win = typeof globalThis & { __vanu: Hook; __netSeen?: NetworkState[]; __backSeen?: number; __vibrations?: unknown[] };
 
 async function ready(page: Page) {
   await expect(page.getByTestId('tab-bar')).toBeVisible();
@@ -233,4 +241,109 @@ test('Escape is the back button: a handler takes it first, then the screen goes 
   await expect(page.getByTestId('home-screen')).toBeVisible();
   expect(new URL(page.url()).pathname).toBe('/');
   expect(await taken()).toBe(1);
+});
+
+test('the device facts are read from the user agent, the app name and version from the app config', async ({ browser }) => {
+  const context = await browser.newContext({
+    userAgent: 'Mozilla/5.0 (Linux; Android 13; SM-S918B) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36',
+  });
+  const page = await context.newPage();
+  await openApp(page, '/', { language: 'en' });
+  await ready(page);
+  const facts = await page.evaluate(() => (globalThis as Win).__vanu.layers.device().facts());
+  expect(facts).toMatchObject({
+    modelName: 'SM-S918B',
+    brand: null,
+    osVersion: '13',
+    supportedCpuArchitectures: null,
+    isTablet: false,
+    serialNumber: null,
+    appName: 'Vanu',
+    appVersion: '1.0.0',
+  });
+  await context.close();
+});
+
+test("the locale layer follows the browser's languages and time zone", async ({ browser }) => {
+  for (const [locale, timezoneId, first] of [
+    ['zh-CN', 'Asia/Shanghai', { languageCode: 'zh', regionCode: 'CN', currencyCode: null, languageTag: 'zh-CN' }],
+    ['en', 'Europe/London', { languageCode: 'en', regionCode: null, currencyCode: null, languageTag: 'en' }],
+  ] as const) {
+    const context = await browser.newContext({ locale, timezoneId });
+    const page = await context.newPage();
+    await openApp(page, '/', { language: 'en' });
+    await ready(page);
+    const seen = await page.evaluate(() => {
+      const layer = (globalThis as Win).__vanu.layers.locale();
+      return { locales: layer.getLocales(), timeZone: layer.getTimeZone() };
+    });
+    expect(seen.locales[0]).toEqual(first);
+    expect(seen.timeZone).toBe(timezoneId);
+    await context.close();
+  }
+});
+
+test('the clipboard round-trips text, reads copied rich text as plain text, and refuses without permission', async ({ browser }) => {
+  const context = await browser.newContext();
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const page = await context.newPage();
+  await openApp(page, '/', { language: 'en' });
+  await ready(page);
+  const clip = {
+    set: (text: string) => page.evaluate((t) => (globalThis as Win).__vanu.layers.clipboard().setString(t), text),
+    get: () => page.evaluate(() => (globalThis as Win).__vanu.layers.clipboard().getString()),
+  };
+  await clip.set('邀请码 VANU66');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('邀请码 VANU66');
+  expect(await clip.get()).toBe('邀请码 VANU66');
+
+  await page.evaluate(() =>
+    navigator.clipboard.write([
+      new ClipboardItem({ 'text/html': new Blob(['<p>Code: <b>VANU66</b><img src="/nowhere.png" onerror="window.__ran = 1"></p>'], { type: 'text/html' }) }),
+    ]),
+  );
+  expect(await clip.get()).toBe('Code: VANU66');
+  expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
+
+  await context.clearPermissions();
+  await expect(clip.get()).rejects.toThrow(/permission/);
+  await context.close();
+});
+
+test('haptics vibrate with the pattern of each strength', async ({ page }) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'vibrate', {
+      configurable: true,
+      value(pattern: unknown) {
+        ((globalThis as Win).__vibrations ??= []).push(pattern);
+        return true;
+      },
+    });
+  });
+  await openApp(page, '/', { language: 'en' });
+  await ready(page);
+  const patterns = await page.evaluate(async () => {
+    const haptics = (globalThis as Win).__vanu.layers.haptics();
+    await haptics.impact('light');
+    await haptics.impact('medium');
+    await haptics.impact('heavy');
+    await haptics.selection();
+    return (globalThis as Win).__vibrations;
+  });
+  expect(patterns).toEqual([[40], [50], [60], [50]]);
+});
+
+test('the three fonts are loaded by the time the first screen draws', async ({ page }) => {
+  await openApp(page, '/', { language: 'zh' });
+  await ready(page);
+  const fonts = await page.evaluate(() => {
+    const layer = (globalThis as Win).__vanu.layers.fonts();
+    const faces: { family: string; status: string }[] = [];
+    document.fonts.forEach((face) => faces.push({ family: face.family.replace(/"/g, ''), status: face.status }));
+    return { loaded: ['SpaceMono', 'zh', 'en'].map((f) => layer.isLoaded(f)), faces };
+  });
+  expect(fonts.loaded).toEqual([true, true, true]);
+  expect(fonts.faces).toEqual(
+    expect.arrayContaining(['SpaceMono', 'zh', 'en'].map((family) => ({ family, status: 'loaded' }))),
+  );
 });

@@ -12,6 +12,8 @@ import { installDevice } from './device';
 import { MemoryDevice } from './device/memory';
 import { installFiles } from './files';
 import { MemoryFiles } from './files/memory';
+import { installFonts } from './fonts';
+import { MemoryFonts } from './fonts/memory';
 import { installHaptics } from './haptics';
 import { MemoryHaptics } from './haptics/memory';
 import { installHealth } from './health';
@@ -74,6 +76,7 @@ export function installMemoryPlatform() {
     appBackground: new MemoryAppBackground(),
     watch: new MemoryWatch(),
     files: new MemoryFiles(),
+    fonts: new MemoryFonts(),
     health: new MemoryHealth(),
     wechat: new MemoryWechat(),
     upload: new MemoryUpload(),
@@ -103,6 +106,7 @@ export function installMemoryPlatform() {
   installAppBackground(fakes.appBackground);
   installWatch(fakes.watch);
   installFiles(fakes.files);
+  installFonts(fakes.fonts);
   installHealth(fakes.health);
   installWechat(fakes.wechat);
   installUpload(fakes.upload);

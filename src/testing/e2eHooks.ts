@@ -5,7 +5,11 @@ import { readUserInfo, writeUserInfo } from '@/api/userInfoStorage';
 import type { UserInfo } from '@/api/types';
 import { navigation } from '@/navigation';
 import { getBackButton } from '@/platform/backButton';
+import { getClipboard } from '@/platform/clipboard';
 import { getDevice } from '@/platform/device';
+import { getFonts } from '@/platform/fonts';
+import { getHaptics } from '@/platform/haptics';
+import { getLocale } from '@/platform/locale';
 import { getNetwork } from '@/platform/network';
 import { getStorage } from '@/platform/storage';
 import { addClickEvent } from '@/services/AnalyticsManager';
@@ -31,7 +35,7 @@ g.__vanu = {
   writeUserInfo,
   userInfo: { readUserInfo, writeUserInfo },
   storage: getStorage(),
-  layers: { storage: getStorage, device: getDevice, network: getNetwork, backButton: getBackButton },
+  layers: { storage: getStorage, device: getDevice, network: getNetwork, backButton: getBackButton, clipboard: getClipboard, locale: getLocale, haptics: getHaptics, fonts: getFonts },
   seeded,
   navigation,
 };

@@ -1,16 +1,33 @@
-import * as Localization from 'expo-localization';
-import type { LocaleLayer } from './index';
+import type { LocaleInfo, LocaleLayer } from './index';
+
+type NavigatorLanguages = Pick<Navigator, 'language'> & { languages?: readonly string[] };
+
+/** The browser's language tags, most preferred first; never empty. */
+export function preferredTags(nav: NavigatorLanguages | undefined): readonly string[] {
+  if (nav?.languages?.length) return nav.languages;
+  if (nav?.language) return [nav.language];
+  return [Intl.DateTimeFormat().resolvedOptions().locale || 'en-US'];
+}
+
+/** One language tag read with Intl; a tag Intl refuses keeps its first part as the language. */
+export function describeLocale(languageTag: string): LocaleInfo {
+  let language: string | undefined;
+  let region: string | undefined;
+  try {
+    ({ language, region } = new Intl.Locale(languageTag));
+  } catch {
+    // not a well-formed tag
+  }
+  return {
+    languageCode: language || languageTag.split('-')[0] || 'en',
+    regionCode: region || null,
+    // A browser does not say which currency the user pays in.
+    currencyCode: null,
+    languageTag,
+  };
+}
 
 export const webLocale: LocaleLayer = {
-  getLocales() {
-    return Localization.getLocales().map((l) => ({
-      languageCode: l.languageCode ?? null,
-      regionCode: l.regionCode ?? null,
-      currencyCode: l.currencyCode ?? null,
-      languageTag: l.languageTag,
-    }));
-  },
-  getTimeZone() {
-    return Localization.getCalendars()[0]?.timeZone ?? Intl.DateTimeFormat().resolvedOptions().timeZone ?? null;
-  },
+  getLocales: () => preferredTags(typeof navigator === 'undefined' ? undefined : navigator).map(describeLocale),
+  getTimeZone: () => Intl.DateTimeFormat().resolvedOptions().timeZone || null,
 };

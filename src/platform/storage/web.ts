@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { StorageLayer } from './index';
 
 // Structured values are kept as JSON under their own prefix so that the plain text store
@@ -6,25 +5,20 @@ import type { StorageLayer } from './index';
 const S = 'kv:';
 const T = 'txt:';
 
+// localStorage answers at once; a refusal (storage full, or turned off) becomes a rejection.
+const read = async (key: string) => localStorage.getItem(key);
+const write = async (key: string, value: string) => localStorage.setItem(key, value);
+const remove = async (key: string) => localStorage.removeItem(key);
+
 export const webStorage: StorageLayer = {
-  async getItem<T>(key: string) {
-    const raw = await AsyncStorage.getItem(S + key);
+  async getItem<V>(key: string) {
+    const raw = await read(S + key);
     if (raw === null) return null;
-    return JSON.parse(raw) as T;
+    return JSON.parse(raw) as V;
   },
-  async setItem(key, value) {
-    await AsyncStorage.setItem(S + key, JSON.stringify(value === undefined ? null : value));
-  },
-  async removeItem(key) {
-    await AsyncStorage.removeItem(S + key);
-  },
-  getString(key) {
-    return AsyncStorage.getItem(T + key);
-  },
-  async setString(key, value) {
-    await AsyncStorage.setItem(T + key, value);
-  },
-  async removeString(key) {
-    await AsyncStorage.removeItem(T + key);
-  },
+  setItem: (key, value) => write(S + key, JSON.stringify(value === undefined ? null : value)),
+  removeItem: (key) => remove(S + key),
+  getString: (key) => read(T + key),
+  setString: (key, value) => write(T + key, value),
+  removeString: (key) => remove(T + key),
 };

@@ -1,4 +1,3 @@
-import { useFonts } from 'expo-font';
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
@@ -16,11 +15,6 @@ jest.mock('@/services/trainingSync', () => ({
   getAuthorizationStatue: jest.fn(() => Promise.resolve(undefined)),
 }));
 
-jest.mock('expo-font', () => {
-  const actual = jest.requireActual('expo-font');
-  return { ...actual, useFonts: jest.fn() };
-});
-
 /**
  * As on a phone, an incoming link reaches the router's own listener as well as the app's. The
  * router may hold the real expo-linking or the testing library's stand-in for it: both are fed.
@@ -34,8 +28,6 @@ function feedLinksToTheRouter() {
 }
 
 const syncRequests = requestTrainingGetStartTime as jest.Mock;
-const fontLoader = useFonts as jest.Mock;
-const realUseFonts = jest.requireActual('expo-font').useFonts;
 
 /** Lets the storage reads and the router's own updates settle. */
 async function settle(ms = 0) {
@@ -65,7 +57,7 @@ beforeEach(async () => {
   p.appState.state = 'active';
   p.links.initialURL = null;
   syncRequests.mockClear();
-  fontLoader.mockImplementation(realUseFonts);
+  p.fonts.reset();
   feedLinksToTheRouter();
   await changeLanguage('zh');
   themeStore.getState().setTheme('dark');
@@ -76,9 +68,8 @@ let quiet: jest.SpyInstance[] = [];
 afterEach(() => quiet.forEach((spy) => spy.mockRestore()));
 
 describe('start-up', () => {
-  // The font files load at once under jest; the loader is held back here.
   it('draws nothing while the fonts load, and the system font after 5000 ms of waiting', async () => {
-    fontLoader.mockImplementation(() => [false, null]);
+    platform().fonts.control.hangOn('load');
     renderRouter('./src/app', { initialUrl: '/' });
     await settle(4900);
     expect(screen.queryByTestId('tab-bar')).toBeNull();
@@ -88,9 +79,10 @@ describe('start-up', () => {
 
   it('a font that fails to load leaves the app drawn with the system font', async () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    fontLoader.mockImplementation(() => [false, new Error('bad font file')]);
+    platform().fonts.control.failOn('load', 'bad font file');
     await start();
     expect(screen.getByTestId('tab-bar')).toBeTruthy();
+    expect(error).toHaveBeenCalledWith(expect.stringContaining('fonts failed to load'), expect.objectContaining({ message: 'bad font file' }));
     error.mockRestore();
   });
 

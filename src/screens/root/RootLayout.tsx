@@ -1,4 +1,3 @@
-import { useFonts } from 'expo-font';
 import { Stack, usePathname } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useRef, useState } from 'react';
@@ -10,6 +9,7 @@ import { updateCurrentPathname } from '@/navigation/RoutePathHolder';
 import { navigation } from '@/navigation';
 import { getAppState, type AppStateName } from '@/platform/appState';
 import { getBackButton } from '@/platform/backButton';
+import { getFonts } from '@/platform/fonts';
 import { getLinks } from '@/platform/links';
 import { getTimers } from '@/platform/timers';
 import { getWechat } from '@/platform/wechat';
@@ -32,21 +32,36 @@ const FONT_WAIT_LIMIT_MS = 5000;
 const NO_SWIPE_BACK = ['pages/login/index', 'pages/search/index', 'pages/historyRecords/index'];
 
 function useFontsOrFallback(): boolean {
-  const [loaded, error] = useFonts(FONTS);
+  const [loaded, setLoaded] = useState(() => Object.keys(FONTS).every((family) => getFonts().isLoaded(family)));
+  const [failed, setFailed] = useState(false);
   const [gaveUp, setGaveUp] = useState(false);
   useEffect(() => {
-    if (error) console.error('fonts failed to load; drawing with the system font:', error);
-  }, [error]);
+    let live = true;
+    getFonts()
+      .load(FONTS)
+      .then(
+        () => {
+          if (live) setLoaded(true);
+        },
+        (e) => {
+          console.error('fonts failed to load; drawing with the system font:', e);
+          if (live) setFailed(true);
+        },
+      );
+    return () => {
+      live = false;
+    };
+  }, []);
   useEffect(() => {
-    if (loaded || error) return;
+    if (loaded || failed) return;
     const timers = getTimers();
     const timer = timers.setTimeout(() => {
       console.warn('fonts are taking too long; drawing with the system font');
       setGaveUp(true);
     }, FONT_WAIT_LIMIT_MS);
     return () => timers.clearTimeout(timer);
-  }, [loaded, error]);
-  return loaded || !!error || gaveUp;
+  }, [loaded, failed]);
+  return loaded || failed || gaveUp;
 }
 
 export function RootLayout() {

@@ -1,0 +1,32 @@
+import { describeLocale, preferredTags } from './web';
+
+describe('describeLocale', () => {
+  it.each([
+    ['zh-CN', 'zh', 'CN'],
+    ['en-US', 'en', 'US'],
+    ['en', 'en', null],
+    ['zh-Hans-CN', 'zh', 'CN'],
+    ['zh-TW', 'zh', 'TW'],
+    ['es-419', 'es', '419'],
+    ['EN-gb', 'en', 'GB'],
+    ['not a tag', 'not a tag', null],
+    ['x_y-z', 'x_y', null],
+    ['', 'en', null],
+  ])('%s', (tag, languageCode, regionCode) => {
+    expect(describeLocale(tag)).toEqual({ languageCode, regionCode, currencyCode: null, languageTag: tag });
+  });
+});
+
+describe('preferredTags', () => {
+  it.each([
+    ['the languages list first', { languages: ['en-GB', 'zh-CN'], language: 'fr' }, ['en-GB', 'zh-CN']],
+    ['the one language when the list is empty', { languages: [], language: 'fr-FR' }, ['fr-FR']],
+    ['the one language without a list', { language: 'de' }, ['de']],
+  ])('%s', (_case, nav, tags) => {
+    expect(preferredTags(nav)).toEqual(tags);
+  });
+
+  it("falls back to Intl's own locale without a navigator", () => {
+    expect(preferredTags(undefined)).toEqual([Intl.DateTimeFormat().resolvedOptions().locale]);
+  });
+});
