@@ -121,7 +121,9 @@ test('the player plays a downloaded playlist from the cache folder, its offset t
 
   const element = () =>
     page.evaluate(() => {
-      const audio = document.querySelector('audio')!;
+      // the player makes its element at the first load
+      const audio = document.querySelector('audio');
+      if (!audio?.src) return { src: '', time: 0, paused: true };
       return { src: new URL(audio.src).pathname, time: audio.currentTime, paused: audio.paused };
     });
   const emit = (name: string, ...args: unknown[]) =>
