@@ -114,6 +114,8 @@ test('a downloaded playlist plays from the cache folder with the media blocked, 
 
 test('the player plays a downloaded playlist from the cache folder, its offset track from its offset', async ({ page }) => {
   const { token } = await signIn(page, { fresh: false });
+  // the player takes commands once the app has drawn its first screen
+  await expect(page.getByTestId('home-screen')).toBeVisible();
   await workerInControl(page);
   const playlist = (await api(page, token).get(`/api/playlist/info?playlist_id=${PLAYLIST_ID}`)).data as Playlist;
   const { copy } = await download(page, playlist);
