@@ -646,6 +646,23 @@ describe('order of effects', () => {
   });
 });
 
+describe('a sign-out during a start', () => {
+  it.each([
+    ['a playlist change', () => emit('changePlayList', P7)],
+    ['a jump', () => emit('jumpToTrack', 1, true, 'playDetail')],
+  ])('%s still writing its cache plays nothing once "logOut" has emptied the player', async (_case, command) => {
+    if (_case === 'a jump') await emit('changePlayList', P8);
+    jest.mocked(handle.start).mockClear();
+    platform().storage.control.hangOn('setItem', 1);
+    await command();
+    await emit('logOut');
+    platform().storage.control.release('setItem');
+    await settle();
+    expect(starts()).toEqual([]);
+    expect(playerStore.getState()).toMatchObject({ playerUri: '', list: [], playing: false });
+  });
+});
+
 describe('in the background', () => {
   it('takes the playlist, the list and the address from the "cached_" keys', async () => {
     await emit('changePlayList', P7);

@@ -200,6 +200,8 @@ export class MusicPlayerManager {
   store: StoreCopy;
 
   private handlers: [string, (...args: any[]) => void][] = [];
+  // Counts sign-outs: a start still writing its cache when one comes plays nothing afterwards.
+  private signOuts = 0;
   // Clock runs and the launch flush go one after another, so none of them reads a queue or a
   // start that another is about to rewrite.
   private clockLine: Promise<void> = Promise.resolve();
@@ -415,8 +417,11 @@ export class MusicPlayerManager {
     // closes it, since its own playing counts from the first jump inside it.
     if (list.length > 0) void this.runListeningClock(isPreview ? 'stop' : 'play');
 
+    const session = this.signOuts;
     this.setPlayListInfo({ ...playlist, isPreview });
     await this.cacheList(playlist, list);
+    // signed out meanwhile: that player is emptied and stays so
+    if (session !== this.signOuts) return;
     this.setAudioList(list);
 
     if (!isPreview) this.registerPlay(playlist);
@@ -455,6 +460,7 @@ export class MusicPlayerManager {
 
   async start(address: string, x: number, skipClock: boolean = false): Promise<void> {
     if (!skipClock) void this.runListeningClock('play');
+    const session = this.signOuts;
     this.x = x;
     this.currentTrack = address;
     try {
@@ -462,6 +468,7 @@ export class MusicPlayerManager {
     } catch (e) {
       console.error('current track could not be cached:', e);
     }
+    if (session !== this.signOuts) return;
     this.setPlayerUri(address);
     this.setPlaying(true);
     this.engine('start', (h) => h.start(address, x));
@@ -554,6 +561,7 @@ export class MusicPlayerManager {
 
   /** "logOut": the open period is reported for the user who listened, then the player is emptied. */
   async logoutAndCloseMusicControl(): Promise<void> {
+    this.signOuts += 1;
     void this.runListeningClock('stop');
     this.setPlayMethod('list');
     this.setPlayListInfo({});
