@@ -7,6 +7,7 @@ import { getDeviceInfo, deviceIds, type DeviceInfo } from './DeviceInfo';
 import { CUSTOM_ENV, getCurrentApiUrl } from './EnvConfig';
 import type { ApiReply, UserInfo } from './types';
 import { readUserInfo } from './userInfoStorage';
+import { isRecord } from '@/utils/isRecord';
 
 export type { ApiReply };
 
@@ -150,7 +151,6 @@ function resolveAddress(url: string): string {
   return /^https?:\/\//i.test(url) ? url : getCurrentApiUrl() + url;
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 const isSignedOutCode = (code: unknown) => String(code) === '203' || String(code) === '205';
 

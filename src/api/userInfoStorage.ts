@@ -1,6 +1,7 @@
 import { getSecureStore } from '@/platform/secureStore';
 import { getStorage } from '@/platform/storage';
 import type { UserInfo } from './types';
+import { isRecord } from '@/utils/isRecord';
 
 // The one way in and out of the stored "userInfo" record. The token never sits in plain
 // storage: it lives in the secure store and the plain record keeps an empty placeholder,
@@ -17,8 +18,6 @@ function serially<T>(task: () => Promise<T>): Promise<T> {
   chain = run.catch(() => undefined);
   return run;
 }
-
-const isRecord = (v: unknown): v is UserInfo => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 async function loadStored(): Promise<UserInfo | null> {
   let raw: unknown;
@@ -38,7 +37,7 @@ async function loadStored(): Promise<UserInfo | null> {
     }
   }
   if (raw == null) return null;
-  if (!isRecord(raw)) {
+  if (!isRecord<UserInfo>(raw)) {
     console.error('stored userInfo is not a record; treated as absent');
     return null;
   }
@@ -111,7 +110,7 @@ export function updateUserInfo(merge: (current: UserInfo | null) => UserInfo): P
 
 const overlay = (current: UserInfo | null, partial: Record<string, unknown> | null | undefined): UserInfo => ({
   ...(current ?? {}),
-  ...(isRecord(partial) ? partial : {}),
+  ...(isRecord<UserInfo>(partial) ? partial : {}),
 });
 
 /** Lays `partial` over the stored record field by field; nested records are replaced whole. */

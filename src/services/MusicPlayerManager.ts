@@ -22,6 +22,7 @@ import { AnalyticsEventIds } from './AnalyticsEventIds';
 import { addClickEvent } from './AnalyticsManager';
 import type { PlayerHandle } from './player/playerHandle';
 import { WatchSyncService, type WatchCommand } from './WatchSyncService';
+import { isRecord } from '@/utils/isRecord';
 
 export const PLAY_START_KEY = 'play_start_at';
 export const REPORT_LIST_KEY = 'report_list';
@@ -74,8 +75,6 @@ interface StoreCopy {
   playListInfo: PlaylistInfo;
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 const nowSeconds = () => Math.floor(Date.now() / 1000);
 

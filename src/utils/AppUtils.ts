@@ -2,6 +2,7 @@ import { getFiles } from '@/platform/files';
 import { getHaptics } from '@/platform/haptics';
 import { getStorage } from '@/platform/storage';
 import { TimeUtils, formatMinutesSeconds, formatReadableTime, formatTime } from './TimeUtils';
+import { isRecord } from './isRecord';
 
 export { TimeUtils, formatMinutesSeconds, formatReadableTime, formatTime };
 
@@ -113,16 +114,14 @@ async function readDownloadList(): Promise<unknown[]> {
   return Array.isArray(list) ? list : [];
 }
 
-const isRecord = (v: unknown): v is StoredPlaylist => typeof v === 'object' && v !== null && !Array.isArray(v);
-
 export async function hasDownloaded(playlistId: unknown): Promise<StoredPlaylist | null> {
   if (playlistId == null || playlistId === 0 || playlistId === '') {
     console.warn('playlistId 不能为空');
     return null;
   }
   try {
-    const entry = (await readDownloadList()).find((e) => isRecord(e) && sameId(e.id, playlistId));
-    if (!isRecord(entry)) return null;
+    const entry = (await readDownloadList()).find((e) => isRecord<StoredPlaylist>(e) && sameId(e.id, playlistId));
+    if (!isRecord<StoredPlaylist>(entry)) return null;
     return { ...entry, cover_image: `${getFiles().cacheDirectory}${playlistId}.png` };
   } catch (e) {
     console.error('检查下载歌单失败:', e);
@@ -137,7 +136,7 @@ export async function isPlaylistDownloaded(playlistId: unknown): Promise<boolean
 export async function getAllDownloadedPlaylists(): Promise<StoredPlaylist[]> {
   try {
     return (await readDownloadList()).filter(
-      (e): e is StoredPlaylist => isRecord(e) && e.id != null && e.id !== '',
+      (e): e is StoredPlaylist => isRecord<StoredPlaylist>(e) && e.id != null && e.id !== '',
     );
   } catch (e) {
     console.error('获取下载歌单列表失败:', e);

@@ -1,4 +1,5 @@
 import { sameId } from './AppUtils';
+import { isRecord } from '@/utils/isRecord';
 
 /** A bilingual tag of a sport entry. */
 export interface SportTag {
@@ -58,8 +59,6 @@ export interface PlaylistInfo {
   [field: string]: unknown;
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** A number from a number or a numeric text; 0 for anything else. */
 export function toMs(value: unknown): number {

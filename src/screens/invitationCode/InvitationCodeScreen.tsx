@@ -7,6 +7,7 @@ import { postInvitationredeem } from '@/api/api';
 import { useToastContext } from '@/components/ToastProvider';
 import { useThemeName } from '@/components/useThemeName';
 import { navigation } from '@/navigation';
+import { firstParam } from '@/utils/firstParam';
 import { getTimers, type TimerHandle } from '@/platform/timers';
 import { getVideo } from '@/platform/video';
 import { ACCENT, accentText } from '@/screens/login/accent';
@@ -18,7 +19,6 @@ export const FORM_OFFSET = 110;
 export const FORM_OFFSET_KEYBOARD = 180;
 const NEXT_SCREEN_AFTER_MS = 1500;
 
-const one = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value);
 
 /** "1" (or any number but 0) when the questionnaire is due after joining. */
 const questionnaireDue = (showGuidance: string | undefined) => {
@@ -33,7 +33,7 @@ export function InvitationCodeScreen() {
   const theme = useThemeName();
   const toast = useToastContext();
   const params = useLocalSearchParams<{ show_guidance?: string }>();
-  const showGuidance = one(params.show_guidance);
+  const showGuidance = firstParam(params.show_guidance);
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const { VideoView } = getVideo();

@@ -16,6 +16,7 @@ import { TopTab } from '@/components/TopTab';
 import { useThemeName } from '@/components/useThemeName';
 import { WINDOW } from '@/components/window';
 import { navigation } from '@/navigation';
+import { firstParam } from '@/utils/firstParam';
 import { getTimers } from '@/platform/timers';
 import { addClickEvent } from '@/services/AnalyticsManager';
 import { downloadPlaylist, isDownLoad, useDownloadStore } from '@/services/playlistDownloader';
@@ -39,7 +40,6 @@ type RouteParams = {
   isPlayer?: string | string[];
 };
 
-const firstOf = (value: string | string[] | undefined): string | undefined => (Array.isArray(value) ? value[0] : value);
 const isOk = (reply: ApiReply | null | undefined) => String(reply?.code) === '200';
 const favoriteFlag = (value: unknown) => (Number(value) === 1 ? 1 : 0);
 
@@ -58,9 +58,9 @@ export function PlayDetailScreen() {
   // The route is read once, when the screen opens.
   const opening = useRef<{ playlist: PlaylistInfo | null; id: string; isPlayer: boolean } | null>(null);
   opening.current ??= {
-    playlist: parsePlayData(firstOf(params.playData)),
-    id: String(firstOf(params.playlist_id) ?? ''),
-    isPlayer: firstOf(params.isPlayer) === '1',
+    playlist: parsePlayData(firstParam(params.playData)),
+    id: String(firstParam(params.playlist_id) ?? ''),
+    isPlayer: firstParam(params.isPlayer) === '1',
   };
   const open = opening.current;
 

@@ -6,8 +6,9 @@ import { TopTab } from '@/components/TopTab';
 import { useThemeName } from '@/components/useThemeName';
 import { getWebView, isWebAddress } from '@/platform/webView';
 import { Colors } from '@/theme/Colors';
+import { firstParam } from '@/utils/firstParam';
 
-const one = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value) ?? '';
+const one = (value: string | string[] | undefined) => firstParam(value) ?? '';
 
 /**
  * The address to load: the document's address with the time appended, so no cached copy is
