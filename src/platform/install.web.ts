@@ -55,6 +55,10 @@ import { installWebView } from './webView';
 import { webWebView } from './webView/web';
 import { installGoogleSignIn } from './googleSignIn';
 import { webGoogleSignIn } from './googleSignIn/web';
+import { installKeyboard } from './keyboard';
+import { createWebKeyboard } from './keyboard/web';
+import { installPullRefresh } from './pullRefresh';
+import { memoryPullRefresh } from './pullRefresh/memory';
 import { installVideo } from './video';
 import { webVideo } from './video/web';
 
@@ -93,3 +97,6 @@ installWebView(webWebView);
 installGoogleSignIn(webGoogleSignIn);
 installVideo(webVideo);
 installScrollEnd(webScrollEnd);
+installKeyboard(createWebKeyboard());
+// Replaced by the browser's own pull gesture once it is built.
+installPullRefresh(memoryPullRefresh);

@@ -54,6 +54,10 @@ import { installWebView } from './webView';
 import { MemoryWebView } from './webView/memory';
 import { installGoogleSignIn } from './googleSignIn';
 import { MemoryGoogleSignIn } from './googleSignIn/memory';
+import { installKeyboard } from './keyboard';
+import { MemoryKeyboard } from './keyboard/memory';
+import { installPullRefresh } from './pullRefresh';
+import { memoryPullRefresh } from './pullRefresh/memory';
 import { installVideo } from './video';
 import { MemoryVideo } from './video/memory';
 
@@ -88,6 +92,7 @@ export function installMemoryPlatform() {
     googleSignIn: new MemoryGoogleSignIn(),
     video: new MemoryVideo(),
     scrollEnd: new MemoryScrollEnd(),
+    keyboard: new MemoryKeyboard(),
   };
   installStorage(fakes.storage);
   installSecureStore(fakes.secureStore);
@@ -118,6 +123,8 @@ export function installMemoryPlatform() {
   installGoogleSignIn(fakes.googleSignIn);
   installVideo(fakes.video);
   installScrollEnd(fakes.scrollEnd);
+  installKeyboard(fakes.keyboard);
+  installPullRefresh(memoryPullRefresh);
   return fakes;
 }
 
