@@ -2,6 +2,7 @@ import { getAppExtra, reportPointEvents } from '@/api/api';
 import { CHANNEL } from '@/api/AppConstants';
 import { requestOaidIds } from '@/api/DeviceInfo';
 import { CUSTOM_ENV } from '@/api/EnvConfig';
+import { isOk } from '@/api/replyCode';
 import { session_id } from '@/api/request';
 import { readUserInfo } from '@/api/userInfoStorage';
 import { getAppState, type AppStateName } from '@/platform/appState';
@@ -236,7 +237,7 @@ export class AnalyticsManager {
       const state = await getNetwork().fetch();
       if (!this.ip) {
         const reply = await getAppExtra();
-        if (String(reply.code) === '200' && reply.data?.ip) this.ip = String(reply.data.ip);
+        if (isOk(reply) && reply.data?.ip) this.ip = String(reply.data.ip);
       }
       return {
         signalStatus: 'unknown',
