@@ -2,12 +2,41 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
 // Outside the platform layers, app code reaches the browser and the clock only through a layer.
-const BROWSER_GLOBALS = ['window', 'document', 'navigator', 'localStorage', 'sessionStorage', 'indexedDB', 'location'];
+const BROWSER_GLOBALS = [
+  'window',
+  'document',
+  'navigator',
+  'localStorage',
+  'sessionStorage',
+  'indexedDB',
+  'location',
+  'fetch',
+  'crypto',
+  'caches',
+  'history',
+  'performance',
+  'screen',
+  'queueMicrotask',
+  'requestIdleCallback',
+];
 const RAW_TIMERS = ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'requestAnimationFrame', 'cancelAnimationFrame'];
 const layerDoor = [
   ...BROWSER_GLOBALS.map((name) => ({ name, message: `Use a platform layer (src/platform) instead of the browser's ${name}.` })),
   ...RAW_TIMERS.map((name) => ({ name, message: `Use the timers layer (getTimers() from src/platform/timers) instead of ${name}.` })),
 ];
+// The objects a global can also be reached through: `globalThis.fetch`, `self.caches`, `window.document`.
+const GLOBAL_OBJECTS = ['globalThis', 'self', 'window'];
+const noPlatformOs = {
+  selector: "MemberExpression[object.name='Platform'][property.name='OS']",
+  message: 'Call the platform layer instead of testing Platform.OS.',
+};
+// The same reach with the object cast first, as in `(globalThis as { crypto?: Crypto }).crypto`.
+const DOOR_NAMES = `/^(${layerDoor.map((d) => d.name).join('|')})$/`;
+const CASTS = ':matches(TSAsExpression, TSSatisfiesExpression, TSNonNullExpression, TSTypeAssertion)';
+const castReach = {
+  selector: `MemberExpression:matches([property.name=${DOOR_NAMES}], [property.value=${DOOR_NAMES}]) > ${CASTS}.object Identifier[name=/^(${GLOBAL_OBJECTS.join('|')})$/]`,
+  message: 'Use a platform layer (src/platform) instead of reaching a browser global through a cast.',
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -20,13 +49,7 @@ module.exports = defineConfig([
       // patterns; these two compiler-oriented checks reject them.
       'react-hooks/refs': 'off',
       'react-hooks/set-state-in-effect': 'off',
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: "MemberExpression[object.name='Platform'][property.name='OS']",
-          message: 'Call the platform layer instead of testing Platform.OS.',
-        },
-      ],
+      'no-restricted-syntax': ['error', noPlatformOs],
     },
   },
   {
@@ -48,9 +71,9 @@ module.exports = defineConfig([
       'no-restricted-globals': ['error', ...layerDoor],
       'no-restricted-properties': [
         'error',
-        ...layerDoor.map(({ name, message }) => ({ object: 'globalThis', property: name, message })),
-        ...layerDoor.map(({ name, message }) => ({ object: 'window', property: name, message })),
+        ...GLOBAL_OBJECTS.flatMap((object) => layerDoor.map(({ name, message }) => ({ object, property: name, message }))),
       ],
+      'no-restricted-syntax': ['error', noPlatformOs, castReach],
     },
   },
 ]);

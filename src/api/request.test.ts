@@ -226,6 +226,17 @@ describe('the made-up failure reply', () => {
     }
   });
 
+  it('goes through the platform layer when no client is handed in (in tests: no network)', async () => {
+    setHttpClient(null);
+    try {
+      await expect(get({ url: '/api/x' })).resolves.toEqual(FAILURE);
+      expect(platform().http.control.callsOf('fetch')).toEqual([[`${server.base}/api/x?`, expect.anything()]]);
+      expect(server.received).toEqual([]);
+    } finally {
+      setHttpClient(recordingFetch);
+    }
+  });
+
   it('stands for a header value the HTTP client refuses', async () => {
     await writeUserInfo({ token: `${TOKEN}中`, uid: 7 });
     await expect(get({ url: '/api/x' })).resolves.toEqual(FAILURE);

@@ -1,3 +1,4 @@
+import { getHttp } from '@/platform/http';
 import { getLocale } from '@/platform/locale';
 import { getStorage } from '@/platform/storage';
 import { getTimers } from '@/platform/timers';
@@ -14,7 +15,7 @@ export type { ApiReply };
 /** How the layer reaches the network; the browser's fetch unless replaced. */
 export type HttpClient = (input: string, init?: RequestInit) => Promise<Response>;
 
-const defaultClient: HttpClient = (input, init) => globalThis.fetch(input, init);
+const defaultClient: HttpClient = (input, init) => getHttp().fetch(input, init);
 let httpClient: HttpClient = defaultClient;
 
 export function setHttpClient(client: HttpClient | null): void {

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions, type StyleProp,
 import { useTranslation } from 'react-i18next';
 import { ThemedText } from '@/theme/ThemedText';
 import { getThemeColor } from '@/theme/themeHolder';
-import type { PlaylistInfo } from '@/utils/playlistRecords';
+import { playlistTitle, type PlaylistInfo } from '@/utils/playlistRecords';
 import { DefaultImage } from './DefaultImage';
 import { SportBlock, lengthLine } from './SportBlock';
 import { useThemeName } from './useThemeName';
@@ -42,11 +42,11 @@ export function SportCard({ layout = 'vertical', style, onPress, ...playlist }: 
     onPress?.();
   };
 
-  const title = language === 'zh' ? playlist.title_cn : playlist.title_en;
+  const title = playlistTitle(playlist, language);
   const text = (
     <View style={vertical ? [styles.columnVertical, { width: side }] : styles.columnHorizontal}>
       <ThemedText numberOfLines={2} ellipsizeMode="tail" style={[styles.title, vertical ? styles.titleVertical : styles.titleHorizontal]}>
-        {title ?? ''}
+        {title}
       </ThemedText>
       <SportBlock sports={playlist.sport_list} tagColor={tagColor} language={language} />
       <View style={styles.chipRow}>

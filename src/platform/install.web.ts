@@ -61,6 +61,10 @@ import { installPullRefresh } from './pullRefresh';
 import { memoryPullRefresh } from './pullRefresh/memory';
 import { installVideo } from './video';
 import { webVideo } from './video/web';
+import { installHttp } from './http';
+import { webHttp } from './http/web';
+import { installRandom } from './random';
+import { webRandom } from './random/web';
 
 installStorage(webStorage);
 installSecureStore(webSecureStore);
@@ -100,3 +104,5 @@ installScrollEnd(webScrollEnd);
 installKeyboard(createWebKeyboard());
 // Replaced by the browser's own pull gesture once it is built.
 installPullRefresh(memoryPullRefresh);
+installHttp(webHttp);
+installRandom(webRandom);

@@ -60,6 +60,10 @@ import { installPullRefresh } from './pullRefresh';
 import { memoryPullRefresh } from './pullRefresh/memory';
 import { installVideo } from './video';
 import { MemoryVideo } from './video/memory';
+import { installHttp } from './http';
+import { MemoryHttp } from './http/memory';
+import { installRandom } from './random';
+import { MemoryRandom } from './random/memory';
 
 /** Creates a fresh set of memory layers and installs them; tests reach the fakes through it. */
 export function installMemoryPlatform() {
@@ -93,6 +97,8 @@ export function installMemoryPlatform() {
     video: new MemoryVideo(),
     scrollEnd: new MemoryScrollEnd(),
     keyboard: new MemoryKeyboard(),
+    http: new MemoryHttp(),
+    random: new MemoryRandom(),
   };
   installStorage(fakes.storage);
   installSecureStore(fakes.secureStore);
@@ -125,6 +131,8 @@ export function installMemoryPlatform() {
   installScrollEnd(fakes.scrollEnd);
   installKeyboard(fakes.keyboard);
   installPullRefresh(memoryPullRefresh);
+  installHttp(fakes.http);
+  installRandom(fakes.random);
   return fakes;
 }
 

@@ -1,4 +1,5 @@
 import { trainingGetStartTime, trainingSync } from '@/api/api';
+import { isOk } from '@/api/replyCode';
 import { failureReply } from '@/api/request';
 import { getStorage } from '@/platform/storage';
 import { i18n } from '@/theme/i18n';
@@ -38,12 +39,12 @@ export async function requestTrainingGetStartTime(): Promise<TrainingSyncReply> 
       console.error('last training import time could not be read:', e);
     }
     const reply = await trainingGetStartTime();
-    if (String(reply.code) !== '200') return { code: reply.code, message: reply.message ?? '' };
+    if (!isOk(reply)) return { code: reply.code, message: reply.message ?? '' };
     const since = Number(reply.data?.sync_beginning) * 1000;
     const workouts = await new WorkoutRecordManager().getWorkoutRecords(Number.isFinite(since) ? since : 0);
     if (!workouts.length) return notSupported();
     const upload = await trainingSync({ sport_detail: JSON.stringify(workouts) });
-    if (String(upload.code) === '200') await getStorage().setItem(LAST_IMPORT_KEY, String(Date.now()));
+    if (isOk(upload)) await getStorage().setItem(LAST_IMPORT_KEY, String(Date.now()));
     return { code: upload.code, message: upload.message ?? '' };
   } catch (e) {
     console.error('training import failed:', e);

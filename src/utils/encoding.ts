@@ -1,3 +1,5 @@
+import { getRandom } from '@/platform/random';
+
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
 /** Standard Base64 (RFC 4648, with "=" padding) of some bytes. */
@@ -39,11 +41,8 @@ export function base64OfText(text: string): string {
 
 /** A random version-4 UUID. */
 export function randomUUID(): string {
-  const c = (globalThis as { crypto?: Crypto }).crypto;
-  if (typeof c?.randomUUID === 'function') return c.randomUUID();
   const bytes = new Uint8Array(16);
-  if (typeof c?.getRandomValues === 'function') c.getRandomValues(bytes);
-  else for (let i = 0; i < 16; i++) bytes[i] = Math.floor(Math.random() * 256);
+  getRandom().fill(bytes);
   bytes[6] = (bytes[6] & 0x0f) | 0x40;
   bytes[8] = (bytes[8] & 0x3f) | 0x80;
   const hex = Array.from(bytes, (x) => x.toString(16).padStart(2, '0')).join('');

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { getTrainings } from '@/api/api';
+import { isOk } from '@/api/replyCode';
 import type { TrainingListItem } from './TrainingLine';
 
 export const TRAINING_PAGE_SIZE = 10;
@@ -38,7 +39,7 @@ export function useTrainingPages(playlistId: unknown, onFirstPage?: (list: Train
       try {
         const reply = await getTrainings({ playlist_id: playlistId, page, page_size: TRAINING_PAGE_SIZE });
         if (!live.current || asOf !== generation.current) return;
-        if (String(reply.code) !== '200') {
+        if (!isOk(reply)) {
           console.warn('training page not loaded:', page, reply.code, reply.message);
           return;
         }

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, InteractionManager, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { getIndexList, getSport } from '@/api/api';
+import { isOk } from '@/api/replyCode';
 import { refreshUserInfo } from '@/services/userRefresh';
 import { HOME_FRAME_RATIO } from '@/components/catalogImages';
 import { SportCategories, type SportCategory } from '@/components/SportCategories';
@@ -14,14 +15,12 @@ import { pushDetailPage } from '@/screens/playDetail/dataManager';
 import { i18n } from '@/theme/i18n';
 import { ThemedText } from '@/theme/ThemedText';
 import { getThemeColor } from '@/theme/themeHolder';
-import type { PlaylistInfo } from '@/utils/playlistRecords';
+import { playlistTitle, type PlaylistInfo } from '@/utils/playlistRecords';
 import { HomeCardList } from './HomeCardList';
 import { HomeHeader } from './HomeHeader';
 
 /** The strip of categories starts this far down the feed, below the animated header. */
 const STRIP_TOP = 360;
-
-const ok = (code: unknown) => String(code) === '200';
 
 /** A first run goes to the guide; a user whose questionnaire is due goes there. */
 async function routeFirstRun(): Promise<void> {
@@ -65,19 +64,19 @@ export function HomeScreen() {
   const loadFeed = useCallback(async () => {
     setRefreshing(true);
     const reply = await getIndexList({ page: 1, page_size: 20 });
-    const list = ok(reply.code) ? reply.data?.list : null;
+    const list = isOk(reply) ? reply.data?.list : null;
     setPlaylists(Array.isArray(list) ? list : []);
     setRefreshing(false);
   }, []);
 
   const loadCategories = useCallback(async () => {
     const reply = await getSport();
-    setCategories(ok(reply.code) && Array.isArray(reply.data) ? reply.data : []);
+    setCategories(isOk(reply) && Array.isArray(reply.data) ? reply.data : []);
   }, []);
 
   const loadUser = useCallback(async () => {
     const { reply, user } = await refreshUserInfo({ askSignedOut: true });
-    if (!reply || !ok(reply.code)) {
+    if (!reply || !isOk(reply)) {
       addLoadEvent({ eventID: 'home_page_loaded', extra: { is_success: 0, error: reply?.message } });
       return;
     }
@@ -127,7 +126,7 @@ export function HomeScreen() {
       eventID: 'playlist_click',
       fromModule: 'home',
       module: 'home ',
-      extra: { target_id: playlist.id, target_name: (i18n.language === 'zh' ? playlist.title_cn : playlist.title_en) ?? '' },
+      extra: { target_id: playlist.id, target_name: playlistTitle(playlist, i18n.language) },
     });
     void pushDetailPage(playlist.id, playlist);
   }, []);

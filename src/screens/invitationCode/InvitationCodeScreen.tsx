@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { postInvitationredeem } from '@/api/api';
+import { isOk } from '@/api/replyCode';
 import { useToastContext } from '@/components/ToastProvider';
 import { useThemeName } from '@/components/useThemeName';
 import { navigation } from '@/navigation';
@@ -65,7 +66,7 @@ export function InvitationCodeScreen() {
     const reply = await postInvitationredeem({ code });
     // a reply after the screen closed moves nobody anywhere
     if (!open.current) return;
-    if (String(reply.code) !== '200') {
+    if (!isOk(reply)) {
       toast.info(reply.message ?? '');
       return;
     }

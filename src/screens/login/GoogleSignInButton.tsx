@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { loginGoogle } from '@/api/api';
+import { isOk } from '@/api/replyCode';
 import { useToastContext } from '@/components/ToastProvider';
 import { useThemeName } from '@/components/useThemeName';
 import { getGoogleSignIn } from '@/platform/googleSignIn';
@@ -31,7 +32,7 @@ export function GoogleSignInButton({ isSelectCheckBox, style }: GoogleSignInButt
     globalEmitter.emit('showLoading', { autoHide: false });
     const reply = await loginGoogle({ id_token: idToken, expectedNonce: '' });
     globalEmitter.emit('closeLoading');
-    if (String(reply.code) !== '200') {
+    if (!isOk(reply)) {
       toast.info(reply.message ?? '');
       addEventEvent({
         eventID: AnalyticsEventIds.user_quick_login,

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { getSmsCode, mobileVerify } from '@/api/api';
+import { isOk } from '@/api/replyCode';
 import type { BottomPopupHandle } from '@/components/BottomPopup';
 import { useToastContext } from '@/components/ToastProvider';
 import { useNetworkConnected } from '@/components/useNetworkConnected';
@@ -21,7 +22,6 @@ export const PHONE_PATTERN = /^1[3-9]\d{9}$/;
 const TAP_DAMPING_MS = 300;
 const COUNTDOWN_FROM = 60;
 
-const isOk = (code: unknown) => String(code) === '200';
 const failure = (reply: { code: unknown; message?: string }) => `${reply.code}+${reply.message ?? ''}`;
 
 // One countdown for the whole app, whichever form started it: a new code request stops it.
@@ -95,7 +95,7 @@ export function PhoneSignIn() {
     sending.current = true;
     const reply = await getSmsCode({ mobile, verifycaptcha: '' });
     if (!mounted.current) return;
-    if (isOk(reply.code)) {
+    if (isOk(reply)) {
       if (reply.data?.need_captcha) {
         // No captcha step here: leave the button usable rather than stuck.
         sending.current = false;
@@ -157,7 +157,7 @@ export function PhoneSignIn() {
     }
     submitting.current = true;
     const reply = await mobileVerify({ mobile: phone, code });
-    if (!isOk(reply.code)) {
+    if (!isOk(reply)) {
       submitting.current = false;
       toast.info(reply.message ?? '');
       addEventEvent({ eventID: AnalyticsEventIds.user_login_verify, extra: { is_success: 0, error: failure(reply) } });

@@ -12,7 +12,7 @@ import { scheduleStore } from '@/stores/scheduleStore';
 import { i18n } from '@/theme/i18n';
 import { ThemedText } from '@/theme/ThemedText';
 import { getThemeColor } from '@/theme/themeHolder';
-import type { PlaylistInfo } from '@/utils/playlistRecords';
+import { playlistTitle, type PlaylistInfo } from '@/utils/playlistRecords';
 
 /** A preview stops after this many seconds of play. */
 export const PREVIEW_SECONDS = 30;
@@ -116,7 +116,7 @@ export function PreviewButton({ playData, onPreviewPress, ref }: PreviewButtonPr
         module: 'sportDes ',
         extra: {
           target_id: lastCopy.current?.id,
-          target_name: (i18n.language === 'zh' ? lastCopy.current?.title_cn : lastCopy.current?.title_en) ?? '',
+          target_name: playlistTitle(lastCopy.current, i18n.language),
           target_type: 1,
         },
       });

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { collectPlayerList, getFavoriteApi, getPlayListTrial } from '@/api/api';
+import { isOk } from '@/api/replyCode';
 import { catalogImages } from '@/components/catalogImages';
 import { ErrorType, ErrorView } from '@/components/ErrorView';
 import { GradientImage } from '@/components/GradientImage';
@@ -20,19 +21,18 @@ import { i18n } from '@/theme/i18n';
 import { ThemedText } from '@/theme/ThemedText';
 import { ThemedView } from '@/theme/ThemedView';
 import { haptics, formatTime } from '@/utils/AppUtils';
-import type { PlaylistInfo } from '@/utils/playlistRecords';
+import { playlistTitle, type PlaylistInfo } from '@/utils/playlistRecords';
 import { PreviewButton, type PreviewButtonHandle } from './PreviewButton';
 
 /** Taps on Go within this long of the last accepted one are ignored. */
 export const GO_GUARD_MS = 300;
 
 const COVER_SIDE = Dimensions.get('window').width;
-const ok = (code: unknown) => String(code) === '200';
 
 function clickExtra(playlist: PlaylistInfo, target_type: number) {
   return {
     target_id: playlist.id,
-    target_name: (i18n.language === 'zh' ? playlist.title_cn : playlist.title_en) ?? '',
+    target_name: playlistTitle(playlist, i18n.language),
     target_type,
   };
 }
@@ -83,7 +83,7 @@ function PlaylistIntro({ playlist, isFromDownload }: { playlist: PlaylistInfo; i
       favoriteRequests.current += 1;
       getFavoriteApi({ playlist_id: id })
         .then((reply) => {
-          if (ok(reply.code)) setFavorite(reply.data?.is_favorite);
+          if (isOk(reply)) setFavorite(reply.data?.is_favorite);
         })
         .finally(() => {
           favoriteRequests.current -= 1;
@@ -100,7 +100,7 @@ function PlaylistIntro({ playlist, isFromDownload }: { playlist: PlaylistInfo; i
       const liked = favorite !== 0;
       const reply = await collectPlayerList({ content_type: 2, content_id: id, action: liked ? 2 : 1 });
       globalEmitter.emit('showToast', reply.message);
-      if (ok(reply.code)) setFavorite(liked ? 0 : 1);
+      if (isOk(reply)) setFavorite(liked ? 0 : 1);
     } finally {
       favoriteRequests.current -= 1;
     }
@@ -108,7 +108,7 @@ function PlaylistIntro({ playlist, isFromDownload }: { playlist: PlaylistInfo; i
 
   const getPlayListTrialData = useCallback(async () => {
     const reply = await getPlayListTrial({ playlist_id: id });
-    if (leaving.current || !ok(reply.code)) return;
+    if (leaving.current || !isOk(reply)) return;
     const copy: PlaylistInfo = { ...playlist, music_list: [reply.data], isPreview: true };
     globalEmitter.emit('changePlayList', copy, true);
     setPreviewCopy(copy);
@@ -134,7 +134,7 @@ function PlaylistIntro({ playlist, isFromDownload }: { playlist: PlaylistInfo; i
 
   const listData = useCallback((list: TrainingListItem[]) => setHasTrainings(list.length > 0), []);
 
-  const title = language === 'zh' ? (playlist.title_cn ?? '') : playlist.title_en || t('loading');
+  const title = playlistTitle(playlist, language) || (language === 'zh' ? '' : t('loading'));
   const intro = (
     <View testID="sportDes-intro">
       <GradientImage image={playlist.cover_image} style={styles.cover} />
