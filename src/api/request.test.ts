@@ -249,6 +249,23 @@ describe('the made-up failure reply', () => {
     expect(server.received).toHaveLength(0);
   });
 
+  it('stands for a sign-in token that cannot be read: nothing is sent and nobody is signed out', async () => {
+    const cleared = jest.fn();
+    globalEmitter.on('logoutClearData', cleared);
+    platform().secureStore.control.failOn('getItem', 'keystore locked', 1);
+    try {
+      await expect(get({ url: '/api/x' })).resolves.toEqual(FAILURE);
+      expect(server.received).toHaveLength(0);
+      expect(cleared).not.toHaveBeenCalled();
+      expect(navigation.replace).not.toHaveBeenCalled();
+      // the next request reads the token again and carries it
+      await expect(get({ url: '/api/x' })).resolves.toMatchObject({ code: 200 });
+      expect(last().headers.authorization).toBe(TOKEN);
+    } finally {
+      globalEmitter.off('logoutClearData', cleared);
+    }
+  });
+
   it.each([
     ['the stored user', 'userInfo'],
     ['the stored language', 'language'],

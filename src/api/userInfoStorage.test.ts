@@ -1,6 +1,14 @@
 import { platform } from '../../test/platform';
 import { signedOutUserInfo } from './types';
-import { mergeUserInfo, readUserInfo, updateUserInfo, writeUserInfo } from './userInfoStorage';
+import {
+  mergeUserInfo,
+  mergeUserInfoFor,
+  readToken,
+  readUserInfo,
+  TokenReadError,
+  updateUserInfo,
+  writeUserInfo,
+} from './userInfoStorage';
 
 const plain = () => platform().storage.peek('userInfo') as Record<string, unknown> | undefined;
 const secure = () => [...platform().secureStore.values.values()];
@@ -39,14 +47,19 @@ describe('the stored user record', () => {
     expect(secure()).toEqual(['old-tok']);
   });
 
-  it.each([
-    ['a text that is not JSON', (s: ReturnType<typeof platform>['storage']) => s.items.set('userInfo', '{broken')],
-    ['a JSON text of no record', (s: ReturnType<typeof platform>['storage']) => s.items.set('userInfo', '[1,2]')],
-  ])('treats %s as no record, with a log line', async (_name, seed) => {
+  type Storage = ReturnType<typeof platform>['storage'];
+  it.each<[string, (s: Storage) => unknown, boolean]>([
+    ['nothing', () => undefined, false],
+    ['the text "null"', (s) => s.setItem('userInfo', 'null'), false],
+    ['a text that is not JSON', (s) => s.setItem('userInfo', '{broken'), true],
+    ['a value the storage cannot parse', (s) => s.items.set('userInfo', '{broken'), true],
+    ['a JSON text of no record', (s) => s.setItem('userInfo', '[1,2]'), true],
+    ['a list', (s) => s.setItem('userInfo', [1, 2]), true],
+  ])('treats %s as no record, logged when not plain absence', async (_name, seed, logged) => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    seed(platform().storage);
+    await seed(platform().storage);
     expect(await readUserInfo()).toBeNull();
-    expect(error).toHaveBeenCalled();
+    expect(error.mock.calls.length > 0).toBe(logged);
     error.mockRestore();
   });
 
@@ -78,5 +91,36 @@ describe('the stored user record', () => {
     await expect(mergeUserInfo({ a: 1 })).rejects.toThrow();
     platform().storage.control.mode = 'ok';
     await expect(mergeUserInfo({ b: 2 })).resolves.toEqual({ b: 2 });
+  });
+});
+
+describe('a secure store that cannot be read', () => {
+  const SIGNED_IN = { token: 'tok-1', uid: 7, type: 'login' };
+  const failNextRead = () => platform().secureStore.control.failOn('getItem', 'keystore locked', 1);
+
+  beforeEach(async () => {
+    await writeUserInfo(SIGNED_IN);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+
+  it.each([
+    ['a read of the record', () => readUserInfo()],
+    ['a read of the token', () => readToken()],
+    ['a merge', () => mergeUserInfo({ userInfo: { nickname: 'n' } })],
+    ['a merge for the signed-in token', () => mergeUserInfoFor('tok-1', { level: 2 })],
+    ['a write, which cannot read the earlier token', () => writeUserInfo({ token: 'tok-2', uid: 8 })],
+  ])('fails %s, not as "no token", and stores nothing', async (_name, call) => {
+    failNextRead();
+    await expect(call()).rejects.toBeInstanceOf(TokenReadError);
+    expect(plain()).toEqual({ ...SIGNED_IN, token: '' });
+    expect(secure()).toEqual(['tok-1']);
+    expect(await readUserInfo()).toEqual(SIGNED_IN);
+  });
+
+  it('tells an absent token from a failed read', async () => {
+    await writeUserInfo({ token: '', uid: '' });
+    await expect(readToken()).resolves.toBe('');
+    failNextRead();
+    await expect(readToken()).rejects.toThrow('sign-in token could not be read: keystore locked');
   });
 });

@@ -2,6 +2,7 @@ import { getSecureStore } from '@/platform/secureStore';
 import { getStorage } from '@/platform/storage';
 import type { UserInfo } from './types';
 import { isRecord } from '@/utils/isRecord';
+import { readStoredJson } from '@/utils/storedJson';
 
 // The one way in and out of the stored "userInfo" record. The token never sits in plain
 // storage: it lives in the secure store and the plain record keeps an empty placeholder,
@@ -20,36 +21,32 @@ function serially<T>(task: () => Promise<T>): Promise<T> {
 }
 
 async function loadStored(): Promise<UserInfo | null> {
-  let raw: unknown;
-  try {
-    raw = await getStorage().getItem(KEY);
-  } catch (e) {
-    if ((e as Error)?.name !== 'SyntaxError') throw e;
-    console.error('stored userInfo is not valid JSON; treated as absent');
-    return null;
-  }
-  if (typeof raw === 'string') {
-    try {
-      raw = JSON.parse(raw);
-    } catch {
-      console.error('stored userInfo is not valid JSON; treated as absent');
-      return null;
-    }
-  }
-  if (raw == null) return null;
-  if (!isRecord<UserInfo>(raw)) {
-    console.error('stored userInfo is not a record; treated as absent');
-    return null;
-  }
-  return raw;
+  const read = await readStoredJson(KEY, isRecord<UserInfo>);
+  if (read.kind === 'ok') return read.value;
+  if (read.kind === 'unreadable') console.error('stored userInfo is not valid JSON; treated as absent');
+  if (read.kind === 'wrongShape') console.error('stored userInfo is not a record; treated as absent');
+  return null;
 }
 
+/**
+ * The secure store could not say what token it holds. This is not "no token": whatever is built
+ * on such a read (a request, a merged record) would carry an empty token, so it is refused.
+ */
+export class TokenReadError extends Error {
+  constructor(cause: unknown) {
+    super(`sign-in token could not be read: ${String((cause as Error)?.message ?? cause)}`);
+    this.name = 'TokenReadError';
+  }
+}
+
+/** The stored token, "" when none is stored; rejects with `TokenReadError` when the read fails. */
 async function readSecureToken(): Promise<string> {
   try {
     return (await getSecureStore().getItem(TOKEN_KEY)) ?? '';
   } catch (e) {
-    console.error('sign-in token could not be read:', (e as Error)?.message);
-    return '';
+    const failure = new TokenReadError(e);
+    console.error(failure.message);
+    throw failure;
   }
 }
 
@@ -64,7 +61,7 @@ async function putToken(token: string): Promise<void> {
 async function store(record: UserInfo): Promise<void> {
   const hasToken = Object.prototype.hasOwnProperty.call(record, 'token');
   const token = hasToken && record.token != null ? String(record.token) : '';
-  const earlier = (await getSecureStore().getItem(TOKEN_KEY)) ?? '';
+  const earlier = await readSecureToken();
   await putToken(token);
   try {
     await getStorage().setItem(KEY, hasToken ? { ...record, token: '' } : record);
@@ -90,7 +87,10 @@ async function load(): Promise<UserInfo | null> {
   return { ...stored, token: await readSecureToken() };
 }
 
-/** The stored record with its token, or null when none is stored (or it is unreadable). */
+/**
+ * The stored record with its token, or null when none is stored (or it is unreadable). Rejects
+ * with `TokenReadError` when the token cannot be read.
+ */
 export function readUserInfo(): Promise<UserInfo | null> {
   return serially(load);
 }
@@ -140,7 +140,7 @@ export function mergeUserInfoFor(
   });
 }
 
-/** The stored token, "" when signed out. */
+/** The stored token, "" when signed out; rejects as `readUserInfo` does. */
 export async function readToken(): Promise<string> {
   return tokenOf(await readUserInfo());
 }

@@ -1,14 +1,26 @@
-import { reportDataNew, setPlay, updateHistoryApi } from '@/api/api';
-import { signedOutUserInfo } from '@/api/types';
-import { writeUserInfo } from '@/api/userInfoStorage';
-import { offlineState, onlineState } from '@/platform/network/memory';
-import { globalEmitter } from '@/stores/globalEmitter';
 import { playerStore } from '@/stores/playerStore';
-import type { MusicItem, PlaylistInfo } from '@/utils/playlistRecords';
+import type { PlaylistInfo } from '@/utils/playlistRecords';
 import { platform } from '../../test/platform';
-import { addClickEvent } from './AnalyticsManager';
-import { MusicPlayerManager } from './MusicPlayerManager';
-import type { PlayerHandle } from './player/playerHandle';
+import {
+  api,
+  at,
+  clicks,
+  controllerPerTest,
+  effects,
+  emit,
+  handle,
+  P7,
+  P8,
+  preview8,
+  rec,
+  sent,
+  settle,
+  starts,
+  T0,
+  track,
+  url,
+  watch,
+} from '../../test/playerController';
 import { WatchSyncService } from './WatchSyncService';
 
 jest.mock('@/api/api', () => ({
@@ -17,387 +29,9 @@ jest.mock('@/api/api', () => ({
   reportDataNew: jest.fn(),
   getUserInfoApi: jest.fn(async () => ({ code: 500 })),
 }));
-jest.mock('./AnalyticsManager', () => ({ addClickEvent: jest.fn() }));
+jest.mock('@/services/AnalyticsManager', () => ({ addClickEvent: jest.fn() }));
 
-const api = {
-  setPlay: jest.mocked(setPlay),
-  updateHistory: jest.mocked(updateHistoryApi),
-  report: jest.mocked(reportDataNew),
-};
-const clicks = jest.mocked(addClickEvent);
-
-const T0 = 1_700_000_000;
-const at = (s: number) => jest.setSystemTime((T0 + s) * 1000);
-
-const settle = async () => {
-  for (let i = 0; i < 200; i++) await Promise.resolve();
-};
-const emit = async (name: string, ...args: unknown[]) => {
-  globalEmitter.emit(name, ...args);
-  await settle();
-};
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
-const url = (id: number) => `https://media.test/${id}.mp3`;
-const track = (id: number, extra: Partial<MusicItem> = {}): MusicItem => ({ id, name: `t${id}`, music_address_2: url(id), ...extra });
-const P7: PlaylistInfo = { id: 7, title_cn: '七', music_list: [track(71), track(72, { x: 2000 }), track(73)] };
-const P8: PlaylistInfo = { id: 8, music_list: [track(81), track(82)] };
-const preview8: PlaylistInfo = { ...P8, music_list: [track(89)], isPreview: true };
-
-// Every effect the controller has outside itself, in the order it happened.
-let effects: string[];
-const handle: PlayerHandle = {
-  start: jest.fn((a: string, x: number) => void effects.push(`engine.start ${a} ${x}`)),
-  loadData: jest.fn(),
-  play: jest.fn(() => void effects.push('engine.play')),
-  pause: jest.fn(() => void effects.push('engine.pause')),
-  reset: jest.fn(() => void effects.push('engine.reset')),
-  jumpSchedule: jest.fn(),
-};
-const starts = () => jest.mocked(handle.start).mock.calls.map(([a, x]) => [a, x]);
-const watch = () => jest.mocked(WatchSyncService.syncControlInfo).mock.calls.map(([c]) => [c.command, c.data.trackId, c.data.currentIndex]);
-
-let m: MusicPlayerManager;
-let confetti: number;
-const onConfetti = () => void confetti++;
-
-beforeEach(async () => {
-  jest.useFakeTimers();
-  at(0);
-  const p = platform();
-  p.storage.clear();
-  p.secureStore.clear();
-  p.network.reset();
-  p.appState.state = 'active';
-  playerStore.setState({ playerUri: '', list: [], playing: false, playListInfo: {}, playMethod: 'list' });
-  await writeUserInfo({ token: 'tok', uid: 'u1', type: 'login' });
-  await p.storage.setItem('play_start_at', '');
-
-  effects = [];
-  confetti = 0;
-  globalEmitter.on('showConfetti', onConfetti);
-  jest.clearAllMocks();
-  jest.spyOn(WatchSyncService, 'syncControlInfo').mockImplementation(async (c) => {
-    effects.push(`watch ${c.command} ${c.data.trackId} ${c.data.currentIndex}`);
-    return { success: false, message: '' };
-  });
-  api.setPlay.mockImplementation(async ({ playlist_id }) => ({ code: 200, data: { history_id: Number(playlist_id) * 100 } }));
-  api.updateHistory.mockResolvedValue({ code: 200, data: { has_new_code: false } });
-  api.report.mockResolvedValue({ code: 200 });
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-
-  MusicPlayerManager.resetInstanceForTests();
-  m = MusicPlayerManager.getInstance();
-  m.registerPlayer(handle);
-  m.registerListener();
-});
-
-afterEach(() => {
-  globalEmitter.off('showConfetti', onConfetti);
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
-
-/** What was posted to the report endpoint: a record, or a batch as its parsed lines. */
-function sent(): unknown[] {
-  return api.report.mock.calls.map(([body]) =>
-    typeof body === 'string' ? { batch: body === '' ? [] : body.split('\n').map((l) => JSON.parse(l)) } : body,
-  );
-}
-const rec = (playlist_id: number, music_item_id: number | string, duration: number, more: object = {}) =>
-  expect.objectContaining({ playlist_id, music_item_id, duration, ...more });
-const storedQueue = () => {
-  const raw = platform().storage.peek('report_list');
-  return raw === undefined ? undefined : JSON.parse(raw as string);
-};
-const histories = () => api.updateHistory.mock.calls.map(([p]) => [p.history_id, p.duration]);
-
-interface ClockCase {
-  name: string;
-  run: () => Promise<void>;
-  sent: unknown[];
-  history?: unknown[][];
-  queue?: unknown;
-  startAt?: number | '';
-  confetti?: number;
-}
-
-const clockCases: ClockCase[] = [
-  {
-    name: 'a period of exactly 10 s makes no record',
-    run: async () => {
-      await emit('changePlayList', P7);
-      at(10);
-      await emit('pauseSound');
-    },
-    sent: [],
-    history: [],
-    startAt: '',
-  },
-  {
-    name: 'a period of 11 s makes one record and adds its seconds to the history entry',
-    run: async () => {
-      await emit('changePlayList', P7);
-      at(11);
-      await emit('pauseSound');
-    },
-    sent: [rec(7, 71, 11, { play_start_at: T0, user_id: 'u1' })],
-    history: [[700, 11]],
-    queue: undefined,
-    startAt: '',
-  },
-  {
-    name: 'a pause 5 s after a start sends nothing; the resume opens a new period',
-    run: async () => {
-      await emit('changePlayList', P7);
-      at(5);
-      await emit('pauseSound');
-      expect(platform().storage.peek('play_start_at')).toBe('');
-      at(9);
-      await emit('playSound');
-    },
-    sent: [],
-    startAt: T0 + 9,
-  },
-  {
-    name: 'a start with no open period only opens one',
-    run: () => emit('changePlayList', P7),
-    sent: [],
-    startAt: T0,
-  },
-  {
-    name: 'offline at 60 s queues the record; the next run online sends both as one batch',
-    run: async () => {
-      await emit('changePlayList', P7);
-      platform().network.set(offlineState);
-      at(60);
-      await emit('pauseSound');
-      expect(api.report).not.toHaveBeenCalled();
-      expect(storedQueue()).toEqual([rec(7, 71, 60)]);
-      platform().network.set(onlineState);
-      at(100);
-      await emit('playSound');
-      at(120);
-      await emit('pauseSound');
-    },
-    sent: [{ batch: [rec(7, 71, 60), rec(7, 71, 20)] }],
-    history: [[700, 20]],
-    queue: undefined,
-  },
-  {
-    name: 'a queued record with no new record still goes out, as a batch of one line',
-    run: async () => {
-      await platform().storage.setItem('report_list', JSON.stringify([{ playlist_id: 3, duration: 50 }]));
-      await emit('changePlayList', P7);
-      at(4);
-      await emit('pauseSound');
-    },
-    sent: [{ batch: [{ playlist_id: 3, duration: 50 }] }],
-    history: [],
-    queue: undefined,
-  },
-  {
-    name: 'a track change at 30 s reports the track that was playing',
-    run: async () => {
-      await emit('changePlayList', P7);
-      at(30);
-      await emit('nextTrack', 'playDetail', true);
-    },
-    sent: [rec(7, 71, 30)],
-    startAt: T0 + 30,
-  },
-  {
-    name: 'the launch flush of "[]" sends an empty batch and removes the key',
-    run: async () => {
-      await platform().storage.setItem('report_list', '[]');
-      await m.reportDataOffline();
-    },
-    sent: [{ batch: [] }],
-    history: [],
-    queue: undefined,
-  },
-  {
-    name: 'the launch flush while offline sends nothing and keeps the queue',
-    run: async () => {
-      await platform().storage.setItem('report_list', JSON.stringify([{ playlist_id: 3 }]));
-      platform().network.set(offlineState);
-      await m.reportDataOffline();
-    },
-    sent: [],
-    queue: [{ playlist_id: 3 }],
-  },
-  {
-    name: 'a reply with code 500 keeps the queue and adds the new record',
-    run: async () => {
-      api.report.mockResolvedValue({ code: 500, message: 'server error' });
-      await platform().storage.setItem('report_list', JSON.stringify([{ playlist_id: 3 }]));
-      await emit('changePlayList', P7);
-      at(20);
-      await emit('pauseSound');
-    },
-    sent: [{ batch: [{ playlist_id: 3 }, rec(7, 71, 20)] }],
-    queue: [{ playlist_id: 3 }, rec(7, 71, 20)],
-  },
-  {
-    name: 'code 200 as text counts as delivered',
-    run: async () => {
-      api.report.mockResolvedValue({ code: '200' });
-      await platform().storage.setItem('report_list', JSON.stringify([{ playlist_id: 3 }]));
-      await m.reportDataOffline();
-    },
-    sent: [{ batch: [{ playlist_id: 3 }] }],
-    queue: undefined,
-  },
-  {
-    name: 'a history reply with has_new_code sends "showConfetti" once',
-    run: async () => {
-      api.updateHistory.mockResolvedValue({ code: 200, data: { has_new_code: true } });
-      await emit('changePlayList', P7);
-      at(15);
-      await emit('pauseSound');
-    },
-    sent: [rec(7, 71, 15)],
-    confetti: 1,
-  },
-  {
-    name: 'a preview 40 s into a period reports it under the playlist that played; its own period adds to no entry',
-    run: async () => {
-      await emit('changePlayList', P7);
-      at(40);
-      await emit('changePlayList', preview8, true);
-      expect(platform().storage.peek('play_start_at')).toBe('');
-      await emit('jumpToTrack', 0, true, 'preview');
-      at(60);
-      await emit('pauseSound', 'preview');
-    },
-    sent: [rec(7, 71, 40), rec(8, 89, 20)],
-    history: [[700, 40]],
-  },
-  {
-    name: '"logOut" 30 s into a period reports it with the uid of the user who listened',
-    run: async () => {
-      await emit('changePlayList', P7);
-      at(30);
-      // As the sign-out does: the signed-out record is written right after the command.
-      globalEmitter.emit('logOut');
-      await writeUserInfo(signedOutUserInfo());
-      await settle();
-    },
-    sent: [rec(7, 71, 30, { user_id: 'u1' })],
-    history: [[700, 30]],
-    startAt: '',
-  },
-  {
-    name: 'a play registration that answers after the next playlist loaded is dropped',
-    run: async () => {
-      const late = deferred<{ code: number; data: { history_id: number } }>();
-      api.setPlay.mockReturnValueOnce(late.promise);
-      await emit('changePlayList', P7);
-      at(30);
-      await emit('changePlayList', P8);
-      late.resolve({ code: 200, data: { history_id: 777 } });
-      await settle();
-      at(50);
-      await emit('pauseSound');
-    },
-    sent: [rec(7, 71, 30), rec(8, 81, 20)],
-    history: [[800, 20]],
-  },
-  {
-    name: 'a "report_list" that cannot be parsed counts as no queue and is replaced',
-    run: async () => {
-      jest.spyOn(console, 'error').mockImplementation(() => undefined);
-      api.report.mockResolvedValue({ code: '000000' });
-      await platform().storage.setItem('report_list', '[{"playlist_id": 3');
-      await emit('changePlayList', P7);
-      at(20);
-      await emit('pauseSound');
-    },
-    sent: [rec(7, 71, 20)],
-    queue: [rec(7, 71, 20)],
-  },
-  {
-    name: 'a "report_list" the storage cannot read as JSON counts as no queue and reporting goes on',
-    run: async () => {
-      jest.spyOn(console, 'error').mockImplementation(() => undefined);
-      platform().storage.items.set('report_list', '[{"playlist_id": 3');
-      await emit('changePlayList', P7);
-      at(20);
-      await emit('pauseSound');
-    },
-    sent: [rec(7, 71, 20)],
-    queue: undefined,
-  },
-  {
-    name: 'a "play_start_at" the storage cannot read as JSON counts as no open period and is replaced',
-    run: async () => {
-      jest.spyOn(console, 'error').mockImplementation(() => undefined);
-      platform().storage.items.set('play_start_at', '{1700');
-      await emit('changePlayList', P7);
-      at(20);
-      await emit('pauseSound');
-    },
-    sent: [rec(7, 71, 20)],
-    startAt: '',
-  },
-  {
-    name: 'runs wait for the one before: a resume and pause while a failed send is on its way',
-    run: async () => {
-      const reply = deferred<{ code: number }>();
-      api.report.mockReturnValueOnce(reply.promise);
-      await emit('changePlayList', P7);
-      at(20);
-      await emit('pauseSound');
-      await emit('playSound');
-      at(35);
-      await emit('pauseSound');
-      at(40);
-      reply.resolve({ code: 500 });
-    },
-    sent: [rec(7, 71, 20), { batch: [rec(7, 71, 20), rec(7, 71, 15)] }],
-    history: [[700, 20], [700, 15]],
-    queue: undefined,
-    startAt: '',
-  },
-];
-
-describe('listening clock', () => {
-  it.each(clockCases)('$name', async (c) => {
-    await c.run();
-    await settle();
-    expect(sent()).toEqual(c.sent);
-    if (c.history) expect(histories()).toEqual(c.history);
-    if ('queue' in c) expect(storedQueue()).toEqual(c.queue);
-    if ('startAt' in c) expect(platform().storage.peek('play_start_at')).toBe(c.startAt);
-    expect(confetti).toBe(c.confetti ?? 0);
-  });
-
-  it('builds the record from the device, the build and the stored user, fields in order', async () => {
-    platform().device.uniqueId = 'android-id-1';
-    await emit('changePlayList', P7);
-    at(12);
-    await emit('pauseSound');
-    const [record] = sent() as Record<string, unknown>[];
-    expect(Object.keys(record)).toEqual([
-      'playlist_id', 'music_item_id', 'duration', 'play_start_at', 'region', 'env', 'uuid', 'ch', 'app_version', 'user_id',
-    ]);
-    expect(record).toMatchObject({ region: 'cn', env: 1, uuid: 'android-id-1', ch: 'tencent', app_version: '1.0.0' });
-  });
-
-  it('names no track when the current address is not in the playlist', async () => {
-    await emit('changePlayList', P7);
-    m.updatePlayUri('https://elsewhere.test/x.mp3');
-    at(12);
-    await emit('pauseSound');
-    expect(sent()).toEqual([rec(7, '', 12)]);
-  });
-});
+const m = controllerPerTest();
 
 const local = (p: PlaylistInfo): PlaylistInfo => ({
   ...p,
@@ -492,7 +126,7 @@ const commandCases: CommandCase[] = [
     given: P7,
     run: async () => {
       playerStore.setState({ list: [], playListInfo: undefined });
-      m.updateStore();
+      m().updateStore();
       await emit('nextTrack');
       await emit('songPlaybackCompleted');
     },
@@ -501,7 +135,7 @@ const commandCases: CommandCase[] = [
   {
     name: 'without an engine handle a jump still does its store and watch work',
     given: P7,
-    before: async () => m.registerPlayer(null),
+    before: async () => m().registerPlayer(null),
     run: () => emit('jumpToTrack', 2),
     starts: [],
     then: () => {
@@ -544,7 +178,7 @@ describe('commands and track indexes', () => {
   });
 
   it('subscribes the commands once however often it is asked', async () => {
-    m.registerListener();
+    m().registerListener();
     await emit('changePlayList', P7);
     expect(starts()).toHaveLength(1);
   });
@@ -592,8 +226,8 @@ describe('order of effects', () => {
         return real(key, value);
       });
     }
-    const clock = m.runListeningClock.bind(m);
-    jest.spyOn(m, 'runListeningClock').mockImplementation((kind) => {
+    const clock = m().runListeningClock.bind(m());
+    jest.spyOn(m(), 'runListeningClock').mockImplementation((kind) => {
       effects.push(`clock ${kind}`);
       return clock(kind);
     });
@@ -606,7 +240,7 @@ describe('order of effects', () => {
 
   it('a start: clock, cached address, then playerUri, engine start and the watch', async () => {
     await emit('changePlayList', P7);
-    effects = [];
+    effects.length = 0;
     const stop = trace();
     await emit('nextTrack', 'playDetail', true);
     stop();
@@ -623,7 +257,7 @@ describe('order of effects', () => {
   it('"logOut": clock, empty player, pause, reset, caches removed; the last address stays current', async () => {
     await emit('changePlayList', P7);
     playerStore.setState({ playMethod: 'single' });
-    effects = [];
+    effects.length = 0;
     const stop = trace();
     await emit('logOut');
     stop();
@@ -641,7 +275,7 @@ describe('order of effects', () => {
       'removeItem cached_audio_list',
       'removeItem cached_play_list_info',
     ]);
-    expect(m.currentTrack).toBe(url(71));
+    expect(m().currentTrack).toBe(url(71));
     expect(platform().storage.peek('cached_current_url')).toBeUndefined();
   });
 });
@@ -684,23 +318,56 @@ describe('in the background', () => {
   });
 });
 
+describe('the "cached_" copies in the background', () => {
+  type Storage = ReturnType<typeof platform>['storage'];
+  it.each<[string, (s: Storage) => unknown, unknown[][]]>([
+    ['missing', () => undefined, []],
+    ['the text "null"', (s) => s.setItem('cached_audio_list', 'null'), []],
+    ['a text that is not JSON', (s) => s.setItem('cached_audio_list', '["https://media.test/81.mp3"'), []],
+    ['a value the storage cannot parse', (s) => s.items.set('cached_audio_list', '["x'), []],
+    ['a record where the list belongs', (s) => s.setItem('cached_audio_list', '{"0": "https://media.test/81.mp3"}'), []],
+    ['a list as JSON text', (s) => s.setItem('cached_audio_list', JSON.stringify([url(81), 5, url(82)])), [[url(81), 0]]],
+  ])('a list %s: the next track comes from it, or there is none', async (_name, seed, expected) => {
+    await emit('changePlayList', P7);
+    await platform().storage.removeItem('cached_audio_list');
+    await platform().storage.removeItem('cached_current_url');
+    await seed(platform().storage);
+    platform().appState.state = 'background';
+    jest.mocked(handle.start).mockClear();
+    await emit('nextTrack', 'phoneControl');
+    expect(starts()).toEqual(expected);
+  });
+
+  it.each<[string, unknown]>([
+    ['not JSON', '{"id": 8'],
+    ['a list', '[8]'],
+  ])('a playlist that is %s is read as none', async (_name, raw) => {
+    await emit('changePlayList', P7);
+    await platform().storage.setItem('cached_play_list_info', raw);
+    platform().appState.state = 'background';
+    clicks.mockClear();
+    await emit('pauseSound', 'phoneControl');
+    expect(clicks.mock.calls[0][0].extra).toMatchObject({ playList_id: undefined });
+  });
+});
+
 describe('playing flag from the player', () => {
   it('closes the period on false and opens one on true unless a preview is loaded; no click, no watch', async () => {
     await emit('changePlayList', P7);
     jest.mocked(WatchSyncService.syncControlInfo).mockClear();
     at(20);
-    await m.syncPlayingFromPlayer(false);
+    await m().syncPlayingFromPlayer(false);
     await settle();
     expect(playerStore.getState().playing).toBe(false);
     expect(sent()).toEqual([rec(7, 71, 20)]);
-    await m.syncPlayingFromPlayer(true);
+    await m().syncPlayingFromPlayer(true);
     await settle();
-    expect(m.getPlayingStatus()).toBe(true);
+    expect(m().getPlayingStatus()).toBe(true);
     expect(platform().storage.peek('play_start_at')).toBe(T0 + 20);
 
     await emit('changePlayList', preview8, true);
-    await m.syncPlayingFromPlayer(false);
-    await m.syncPlayingFromPlayer(true);
+    await m().syncPlayingFromPlayer(false);
+    await m().syncPlayingFromPlayer(true);
     await settle();
     expect(platform().storage.peek('play_start_at')).toBe('');
     expect(clicks).not.toHaveBeenCalled();

@@ -1,70 +1,35 @@
-import { setPlay, updateHistoryApi, reportDataNew } from '@/api/api';
-import { CHANNEL } from '@/api/AppConstants';
-import { CUSTOM_ENV } from '@/api/EnvConfig';
-import type { UserInfo } from '@/api/types';
+import { setPlay } from '@/api/api';
+import { isOk } from '@/api/replyCode';
 import { readUserInfo } from '@/api/userInfoStorage';
 import { getAppState } from '@/platform/appState';
-import { getDevice } from '@/platform/device';
-import { getLocale } from '@/platform/locale';
-import { getNetwork } from '@/platform/network';
 import { getStorage } from '@/platform/storage';
 import { globalEmitter } from '@/stores/globalEmitter';
 import { playerStore } from '@/stores/playerStore';
 import { sameId } from '@/utils/AppUtils';
+import { isRecord } from '@/utils/isRecord';
 import {
   findTrackIndex,
-  toMs,
   trackAddresses,
   trackStartOffset,
   type PlaylistInfo,
 } from '@/utils/playlistRecords';
+import { isList, readStoredJson } from '@/utils/storedJson';
 import { AnalyticsEventIds } from './AnalyticsEventIds';
 import { addClickEvent } from './AnalyticsManager';
+import { ListeningClock, type ClockKind } from './listeningClock';
 import type { PlayerHandle } from './player/playerHandle';
 import { WatchSyncService, type WatchCommand } from './WatchSyncService';
-import { isRecord } from '@/utils/isRecord';
 
-export const PLAY_START_KEY = 'play_start_at';
-export const REPORT_LIST_KEY = 'report_list';
 export const CACHED_CURRENT_URL = 'cached_current_url';
 export const CACHED_AUDIO_LIST = 'cached_audio_list';
 export const CACHED_PLAY_LIST_INFO = 'cached_play_list_info';
 export const TRACK_INDEX_SUFFIX = '-currentTrackIndexHistory';
-
-/** A period counts only when it lasted longer than this, in seconds. */
-const MIN_PERIOD_S = 10;
-
-export type ClockKind = 'play' | 'stop';
-
-/** One listened period as the report endpoint takes it; the field order is the order sent. */
-export interface ListeningRecord {
-  playlist_id: number | string;
-  music_item_id: number | string;
-  duration: number;
-  play_start_at: number;
-  region: string;
-  env: number;
-  uuid: string;
-  ch: string;
-  app_version: string;
-  user_id: string;
-}
 
 /** What the controller works from: its own fields, or in the background the engine's stored copies. */
 interface Loaded {
   playlist: PlaylistInfo | null;
   list: string[];
   current: string | null;
-}
-
-/** Everything a clock run describes, taken when the run is asked for. */
-interface ClockTake {
-  kind: ClockKind;
-  now: number;
-  playlist: PlaylistInfo | null;
-  track: string | null;
-  history: { id: number | string; playlistId: unknown };
-  user: Promise<UserInfo | null>;
 }
 
 interface StoreCopy {
@@ -75,97 +40,16 @@ interface StoreCopy {
   playListInfo: PlaylistInfo;
 }
 
-
 const nowSeconds = () => Math.floor(Date.now() / 1000);
 
-const NO_QUEUE_TEXTS = new Set(['', 'null', 'undefined']);
-
-const hasQueueValue = (raw: unknown) => raw != null && !(typeof raw === 'string' && NO_QUEUE_TEXTS.has(raw));
-
-/** The stored queue, or null when there is none or it cannot be read as a list. */
-function parseQueue(raw: unknown): ListeningRecord[] | null {
-  if (!hasQueueValue(raw)) return null;
-  let value = raw;
-  if (typeof raw === 'string') {
-    try {
-      value = JSON.parse(raw);
-    } catch {
-      console.error('stored listening records are not valid JSON; treated as none');
-      return null;
-    }
-  }
-  if (!Array.isArray(value)) {
-    console.error('stored listening records are not a list; treated as none');
-    return null;
-  }
-  return value as ListeningRecord[];
-}
-
-/** A value the storage cannot parse reads as absent (logged), so the clock's next write replaces it. */
-async function readClockKey(key: string): Promise<unknown> {
+/** A background copy, or null when it is missing, unreadable or of another shape; a failed read is logged. */
+async function readCachedCopy<T>(key: string, isShape: (value: unknown) => value is T): Promise<T | null> {
   try {
-    return await getStorage().getItem<unknown>(key);
+    const read = await readStoredJson(key, isShape);
+    return read.kind === 'ok' ? read.value : null;
   } catch (e) {
-    if ((e as Error)?.name !== 'SyntaxError') throw e;
-    console.error(`stored ${key} is not valid JSON; treated as absent`);
+    console.error(`${key} could not be read:`, e);
     return null;
-  }
-}
-
-/** A batch goes out as one text: each record's JSON on its own line, oldest first. */
-const batchText = (records: ListeningRecord[]) => records.map((r) => JSON.stringify(r)).join('\n');
-
-/** The background copies are JSON texts; a structured value is taken as it is. */
-function storedJson(raw: unknown): unknown {
-  if (typeof raw !== 'string') return raw;
-  try {
-    return JSON.parse(raw);
-  } catch {
-    return null;
-  }
-}
-
-async function isConnected(): Promise<boolean> {
-  try {
-    // An unknown state counts as connected: a send that fails keeps the records anyway.
-    return (await getNetwork().fetch()).isConnected !== false;
-  } catch (e) {
-    console.error('network state could not be read:', e);
-    return true;
-  }
-}
-
-async function deviceUuid(): Promise<string> {
-  try {
-    return await getDevice().getUniqueId();
-  } catch {
-    return '';
-  }
-}
-
-function appVersion(): string {
-  try {
-    return getDevice().facts().appVersion ?? '';
-  } catch {
-    return '';
-  }
-}
-
-function regionCode(): string {
-  try {
-    return (getLocale().getLocales()[0]?.regionCode ?? '').toLowerCase();
-  } catch {
-    return '';
-  }
-}
-
-async function sendReport(body: ListeningRecord | string): Promise<boolean> {
-  try {
-    const reply = await reportDataNew(body);
-    return String(reply?.code) === '200';
-  } catch (e) {
-    console.error('sending listening records failed:', e);
-    return false;
   }
 }
 
@@ -201,9 +85,7 @@ export class MusicPlayerManager {
   private handlers: [string, (...args: any[]) => void][] = [];
   // Counts sign-outs: a start still writing its cache when one comes plays nothing afterwards.
   private signOuts = 0;
-  // Clock runs and the launch flush go one after another, so none of them reads a queue or a
-  // start that another is about to rewrite.
-  private clockLine: Promise<void> = Promise.resolve();
+  private readonly clock = new ListeningClock();
 
   private constructor() {
     const s = playerStore.getState();
@@ -327,21 +209,17 @@ export class MusicPlayerManager {
   }
 
   private async fromBackgroundCache(): Promise<Loaded> {
-    const storage = getStorage();
-    const read = async (key: string) => {
-      try {
-        return await storage.getItem<unknown>(key);
-      } catch (e) {
-        console.error(`${key} could not be read:`, e);
-        return null;
-      }
-    };
-    const playlist = storedJson(await read(CACHED_PLAY_LIST_INFO));
-    const list = storedJson(await read(CACHED_AUDIO_LIST));
-    const current = await read(CACHED_CURRENT_URL);
+    const playlist = await readCachedCopy(CACHED_PLAY_LIST_INFO, isRecord<PlaylistInfo>);
+    const list = await readCachedCopy(CACHED_AUDIO_LIST, isList);
+    let current: unknown = null;
+    try {
+      current = await getStorage().getItem<unknown>(CACHED_CURRENT_URL);
+    } catch (e) {
+      console.error(`${CACHED_CURRENT_URL} could not be read:`, e);
+    }
     return {
-      playlist: isRecord(playlist) ? (playlist as PlaylistInfo) : null,
-      list: Array.isArray(list) ? list.filter((a): a is string => typeof a === 'string') : [],
+      playlist,
+      list: (list ?? []).filter((a): a is string => typeof a === 'string'),
       current: typeof current === 'string' && current !== '' ? current : null,
     };
   }
@@ -436,7 +314,7 @@ export class MusicPlayerManager {
   private registerPlay(playlist: PlaylistInfo): void {
     setPlay({ playlist_id: playlist.id })
       .then((reply) => {
-        if (String(reply?.code) !== '200' || reply.data?.history_id == null) return;
+        if (!isOk(reply) || reply.data?.history_id == null) return;
         // A reply that comes after another playlist was loaded belongs to nothing playing now.
         if (!sameId(this.store.playListInfo?.id, playlist.id)) return;
         this.historyId = reply.data.history_id;
@@ -601,7 +479,7 @@ export class MusicPlayerManager {
    * opens the next one. What it reports is taken now; its storage work waits for the run before.
    */
   runListeningClock(kind: ClockKind): Promise<void> {
-    const take: ClockTake = {
+    return this.clock.run({
       kind,
       now: nowSeconds(),
       playlist: this.store.playListInfo ?? null,
@@ -609,92 +487,12 @@ export class MusicPlayerManager {
       history: { id: this.historyId, playlistId: this.historyPlaylistId },
       // Asked for now: a sign-out writes the signed-out record right after "logOut".
       user: readUserInfo().catch(() => null),
-    };
-    const run = this.clockLine.then(() => this.clockRun(take));
-    this.clockLine = run;
-    return run;
-  }
-
-  private async clockRun(take: ClockTake): Promise<void> {
-    try {
-      const storage = getStorage();
-      const nextStart = take.kind === 'play' ? take.now : '';
-      const start = toMs(await readClockKey(PLAY_START_KEY));
-      if (!(start > 0)) {
-        await storage.setItem(PLAY_START_KEY, nextStart);
-        return;
-      }
-      const queue = parseQueue(await readClockKey(REPORT_LIST_KEY));
-      const duration = take.now - start;
-      const record = duration > MIN_PERIOD_S ? await this.buildRecord(take, start, duration) : null;
-      const pending = [...(queue ?? []), ...(record ? [record] : [])];
-
-      if (!(await isConnected())) {
-        await storage.setItem(REPORT_LIST_KEY, JSON.stringify(pending));
-        await storage.setItem(PLAY_START_KEY, nextStart);
-        return;
-      }
-      await storage.setItem(PLAY_START_KEY, nextStart);
-      if (!queue && !record) return;
-
-      // The history id counts only for the playlist it was registered for.
-      if (record && take.history.playlistId != null && sameId(take.history.playlistId, take.playlist?.id)) {
-        void this.updateHistory(record.duration, take.history.id);
-      }
-      const delivered = await sendReport(queue ? batchText(pending) : (record as ListeningRecord));
-      if (delivered) await storage.removeItem(REPORT_LIST_KEY);
-      else await storage.setItem(REPORT_LIST_KEY, JSON.stringify(pending));
-    } catch (e) {
-      console.error('listening clock failed:', e);
-    }
-  }
-
-  private async buildRecord(take: ClockTake, start: number, duration: number): Promise<ListeningRecord> {
-    const index = findTrackIndex(take.playlist, take.track);
-    const item = index >= 0 ? take.playlist?.music_list?.[index] : undefined;
-    const user = await take.user;
-    return {
-      playlist_id: take.playlist?.id ?? '',
-      music_item_id: item?.id ?? '',
-      duration,
-      play_start_at: start,
-      region: regionCode(),
-      env: CUSTOM_ENV,
-      uuid: await deviceUuid(),
-      ch: CHANNEL,
-      app_version: appVersion(),
-      user_id: user?.uid == null ? '' : String(user.uid),
-    };
-  }
-
-  /** Adds listened seconds to the play-history entry; a reply that unlocked a new code shows the confetti. */
-  async updateHistory(duration: number, historyId: number | string = this.historyId): Promise<void> {
-    try {
-      const reply = await updateHistoryApi({ history_id: historyId, duration });
-      if (reply?.data?.has_new_code === true) globalEmitter.emit('showConfetti');
-    } catch (e) {
-      console.error('history update failed:', e);
-    }
+    });
   }
 
   /** At launch: sends the records left from earlier runs as one batch, when online. */
   reportDataOffline(): Promise<void> {
-    const run = this.clockLine.then(() => this.flushQueue());
-    this.clockLine = run;
-    return run;
-  }
-
-  private async flushQueue(): Promise<void> {
-    try {
-      if (!(await isConnected())) return;
-      const storage = getStorage();
-      const raw = await readClockKey(REPORT_LIST_KEY);
-      if (!hasQueueValue(raw)) return;
-      const queue = parseQueue(raw);
-      if (await sendReport(queue ? batchText(queue) : '')) await storage.removeItem(REPORT_LIST_KEY);
-    } catch (e) {
-      console.error('sending stored listening records failed:', e);
-    }
+    return this.clock.flush();
   }
 }
 

@@ -1,4 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
+import { signedOutUserInfo } from '@/api/types';
 import { readUserInfo, writeUserInfo } from '@/api/userInfoStorage';
 import { navigation } from '@/navigation';
 import { EVENTS, eventBus } from '@/stores/eventBus';
@@ -196,6 +197,37 @@ describe('useAuth', () => {
     read.mockRestore();
     expect(result.current[0]).toEqual(refreshed);
     expect(count(EVENTS.USER_LOGIN_SUCCESS)).toBe(signIns);
+  });
+
+  it('a token that cannot be read: signed out in memory at mount, a merge refused, logout still clears the token', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await writeUserInfo({ token: 'tok-1', uid: 1, type: 'login' });
+    const keystore = platform().secureStore.control;
+    keystore.failOn('getItem', 'keystore locked', 1);
+    const { result } = renderHook(() => useAuth());
+    await act(async () => {
+      await expect(readUserInfo()).resolves.toMatchObject({ token: 'tok-1' });
+    });
+    expect(result.current[0]).toEqual(signedOutUserInfo());
+
+    keystore.failOn('getItem', 'keystore locked', 1);
+    let merged = true;
+    await act(async () => {
+      merged = await result.current[1]({ userInfo: { nickname: 'n' } });
+    });
+    expect(merged).toBe(false);
+    expect(await readUserInfo()).toEqual({ token: 'tok-1', uid: 1, type: 'login' });
+    expect(log).toEqual([]);
+
+    let signedOut = false;
+    await act(async () => {
+      signedOut = await result.current[2]();
+    });
+    expect(signedOut).toBe(true);
+    expect(platform().secureStore.values.size).toBe(0);
+    expect(await readUserInfo()).toEqual(signedOutUserInfo());
+    expect(navigation.reset).toHaveBeenCalledWith('/pages/login');
+    error.mockRestore();
   });
 
   it('drops its handlers when unmounted', async () => {

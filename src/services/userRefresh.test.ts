@@ -64,4 +64,29 @@ describe('refreshUserInfo', () => {
     expect(await readUserInfo()).toEqual(SIGNED_IN);
     expect(updated).toEqual([]);
   });
+
+  it.each([
+    ['before it asks', 1, 0],
+    ['when the reply is merged', 2, 1],
+  ])('a token that cannot be read %s stores nothing and leaves the session as it is', async (_name, nthRead, asked) => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    api.mockResolvedValue(REPLY);
+    const keystore = platform().secureStore.control;
+    if (nthRead === 2) {
+      // the first read goes through; the one under the merge fails
+      const real = platform().secureStore.getItem.bind(platform().secureStore);
+      let reads = 0;
+      jest.spyOn(platform().secureStore, 'getItem').mockImplementation((key) => {
+        reads++;
+        return reads === 2 ? Promise.reject(new Error('keystore locked')) : real(key);
+      });
+    } else {
+      keystore.failOn('getItem', 'keystore locked', 1);
+    }
+    expect(await refreshUserInfo({ askSignedOut: true })).toMatchObject({ user: null });
+    expect(api).toHaveBeenCalledTimes(asked);
+    jest.restoreAllMocks();
+    expect(await readUserInfo()).toEqual(SIGNED_IN);
+    expect(updated).toEqual([]);
+  });
 });

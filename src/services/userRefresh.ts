@@ -1,4 +1,5 @@
 import { getUserInfoApi } from '@/api/api';
+import { isOk } from '@/api/replyCode';
 import type { ApiReply, UserInfo } from '@/api/types';
 import { mergeUserInfoFor, readToken } from '@/api/userInfoStorage';
 import { EVENTS, eventBus } from '@/stores/eventBus';
@@ -22,7 +23,7 @@ export async function refreshUserInfo({ askSignedOut = false } = {}): Promise<Us
     // A signed-out caller may still ask, so that the server's answer ends a stale session.
     if (!token && !askSignedOut) return { reply, user: null };
     reply = await getUserInfoApi();
-    if (String(reply.code) !== '200' || !token) return { reply, user: null };
+    if (!isOk(reply) || !token) return { reply, user: null };
     const user = await mergeUserInfoFor(token, reply.data);
     if (!user) {
       console.warn('user refresh dropped: the signed-in user changed while it was under way');

@@ -2,21 +2,18 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { MusicPlayerManager } from '@/services/MusicPlayerManager';
 import { themeStore } from '@/stores/themeStore';
 import { platform } from '../../../test/platform';
 import { advance, fakeTimersPerTest } from '../../../test/timers';
 import { MiniPlayer, type MiniPlayerProps } from './MiniPlayer';
 import { PlayButton } from './PlayButton';
 
-jest.mock('@/services/MusicPlayerManager', () => {
-  const controller = { syncPlayingFromPlayer: jest.fn(() => Promise.resolve()) };
-  return { MusicPlayerManager: { getInstance: () => controller } };
-});
+const mockController = { syncPlayingFromPlayer: jest.fn(() => Promise.resolve()) };
+jest.mock('@/services/player/usePlayerController', () => ({ usePlayerController: () => mockController }));
 
 fakeTimersPerTest();
 
-const sync = MusicPlayerManager.getInstance().syncPlayingFromPlayer as jest.Mock;
+const sync = mockController.syncPlayingFromPlayer;
 
 function showBar(props: Partial<MiniPlayerProps> = {}, bottomInset = 34) {
   const handlers = { onPause: jest.fn(), onPlay: jest.fn(), onPress: jest.fn() };

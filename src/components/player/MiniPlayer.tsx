@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useThemeName } from '@/components/useThemeName';
-import { MusicPlayerManager } from '@/services/MusicPlayerManager';
+import { usePlayerController } from '@/services/player/usePlayerController';
 import { getThemeColor } from '@/theme/themeHolder';
 import { haptics } from '@/utils/AppUtils';
 import { PlayButton } from './PlayButton';
@@ -30,6 +30,7 @@ export function MiniPlayer({ imageUrl, title, isPlaying, progress, onPause, onPl
   const dark = useThemeName() !== 'light';
   const insets = useSafeAreaInsets();
   const lastTap = useRef(0);
+  const controller = usePlayerController();
 
   const pressBar = () => {
     const now = Date.now();
@@ -44,10 +45,10 @@ export function MiniPlayer({ imageUrl, title, isPlaying, progress, onPause, onPl
     haptics('light');
     if (isPlaying) {
       onPause();
-      void MusicPlayerManager.getInstance().syncPlayingFromPlayer(false);
+      void controller.syncPlayingFromPlayer(false);
     } else {
       onPlay();
-      void MusicPlayerManager.getInstance().syncPlayingFromPlayer(true);
+      void controller.syncPlayingFromPlayer(true);
     }
   };
 

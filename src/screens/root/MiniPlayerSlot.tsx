@@ -3,7 +3,8 @@ import { Animated, Easing, StyleSheet } from 'react-native';
 import { NATIVE_DRIVER } from '@/components/kit';
 import { AudioPlayer } from '@/services/player/AudioPlayer';
 import { ROUTE_CHANGE, eventBus } from '@/stores/eventBus';
-import { HIDDEN_PLAYER, type PlayerType, playerTypeFor } from './startup';
+import type { PlayerType } from '@/services/player/playerType';
+import { HIDDEN_PLAYER, playerTypeFor } from './startup';
 
 /** The slot's two values and the player type, changed by route. */
 export class MiniPlayerSlotController {

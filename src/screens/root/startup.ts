@@ -8,6 +8,7 @@ import { getAppBackground } from '@/platform/appBackground';
 import { getLocale } from '@/platform/locale';
 import { getStorage } from '@/platform/storage';
 import analyticsManager from '@/services/AnalyticsManager';
+import type { PlayerType } from '@/services/player/playerType';
 import { requestTrainingGetStartTime } from '@/services/trainingSync';
 import { globalEmitter } from '@/stores/globalEmitter';
 import { followInterfaceLanguage } from '@/stores/localStore';
@@ -28,11 +29,6 @@ export function startApp(): void {
   followInterfaceLanguage();
   registerSignedOutHandler(signedOutHandler);
   analyticsManager.start();
-}
-
-export interface PlayerType {
-  playerType?: string;
-  isShowPlayer?: boolean;
 }
 
 /** Where the mini player shows, by exact path. */

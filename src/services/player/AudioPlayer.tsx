@@ -2,20 +2,20 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { logger } from '@/components/logger';
 import { getAppState } from '@/platform/appState';
 import { getStorage } from '@/platform/storage';
-import type { PlayerType } from '@/screens/root/startup';
-import { CACHED_CURRENT_URL, MusicPlayerManager, PLAY_START_KEY, REPORT_LIST_KEY } from '@/services/MusicPlayerManager';
+import { PLAY_START_KEY } from '@/services/listeningClock';
+import { CACHED_CURRENT_URL } from '@/services/MusicPlayerManager';
 import { useAuth } from '@/services/useAuth';
 import { globalEmitter } from '@/stores/globalEmitter';
 import { playerStore } from '@/stores/playerStore';
 import { PlaybackEngine } from './PlaybackEngine';
 import type { PlayerHandle } from './playerHandle';
+import type { PlayerType } from './playerType';
+import { usePlayerController } from './usePlayerController';
 
 export interface AudioPlayerProps {
   playerType: PlayerType;
   routerName: string;
 }
-
-const NO_QUEUE = new Set(['', 'null', 'undefined']);
 
 /**
  * Ties the player together for the life of the app: hands the engine to the controller,
@@ -23,7 +23,7 @@ const NO_QUEUE = new Set(['', 'null', 'undefined']);
  * brings the controller up to date when the app returns from the background.
  */
 export function AudioPlayer({ playerType, routerName }: AudioPlayerProps) {
-  const [manager] = useState(() => MusicPlayerManager.getInstance());
+  const manager = usePlayerController();
   const [appStateAtStart] = useState(() => getAppState().current());
   const [, userInfoUpdate] = useAuth();
   const merge = useRef(userInfoUpdate);
@@ -39,13 +39,8 @@ export function AudioPlayer({ playerType, routerName }: AudioPlayerProps) {
     const storage = getStorage();
     // No listening period is open after a launch.
     storage.setItem(PLAY_START_KEY, '').catch((e) => logger.error('resetting the listening clock failed:', e));
-    storage.getItem<unknown>(REPORT_LIST_KEY).then(
-      (queued) => {
-        if (queued == null || (typeof queued === 'string' && NO_QUEUE.has(queued))) return;
-        void manager.reportDataOffline();
-      },
-      () => undefined,
-    );
+    // Sends only when records are stored; the clock reads and judges the queue itself.
+    void manager.reportDataOffline();
 
     const onUserInfoUpdate = (record: Record<string, unknown>) => void merge.current(record);
     globalEmitter.on('userInfoUpdate', onUserInfoUpdate);

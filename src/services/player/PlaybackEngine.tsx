@@ -2,14 +2,14 @@ import { forwardRef, memo, useEffect, useImperativeHandle, useRef, useState, use
 import { MiniPlayer } from '@/components/player/MiniPlayer';
 import { useToastContext } from '@/components/ToastProvider';
 import { navigation } from '@/navigation';
-import type { PlayerType } from '@/screens/root/startup';
-import { MusicPlayerManager } from '@/services/MusicPlayerManager';
 import { localStore } from '@/stores/localStore';
 import { playerStore } from '@/stores/playerStore';
 import { scheduleStore } from '@/stores/scheduleStore';
 import { playlistTitle, type PlaylistInfo } from '@/utils/playlistRecords';
 import { PlaybackEngineCore } from './engineCore';
 import type { PlayerHandle } from './playerHandle';
+import type { PlayerType } from './playerType';
+import { usePlayerController } from './usePlayerController';
 
 export interface PlaybackEngineProps {
   /** Whether the current route shows the mini player. */
@@ -25,13 +25,14 @@ const PlaybackEngineView = forwardRef<PlayerHandle, PlaybackEngineProps>(functio
   const toast = useToastContext();
   const latest = useRef(toast);
   latest.current = toast;
+  const controller = usePlayerController();
 
   const [engine] = useState(
     () =>
       new PlaybackEngineCore({
         toast: (text) => latest.current.info(text),
         // the controller closes its listening period and clears its playing flag
-        playbackHalted: () => void MusicPlayerManager.getInstance().syncPlayingFromPlayer(false),
+        playbackHalted: () => void controller.syncPlayingFromPlayer(false),
       }),
   );
   useEffect(() => {

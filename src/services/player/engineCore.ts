@@ -3,11 +3,12 @@ import { logger } from '@/components/logger';
 import { getAppState } from '@/platform/appState';
 import { getAudio, type AudioCapability, type AudioEntry, type AudioOptions, type AudioState } from '@/platform/audio';
 import { getStorage } from '@/platform/storage';
-import { getTimers, type TimerHandle } from '@/platform/timers';
+import { getTimers } from '@/platform/timers';
 import { globalEmitter } from '@/stores/globalEmitter';
 import { localStore } from '@/stores/localStore';
 import { playerStore } from '@/stores/playerStore';
 import { scheduleStore } from '@/stores/scheduleStore';
+import { Deadline, withLimit } from '@/utils/deadline';
 import { playlistTitle, toMs, type PlaylistInfo } from '@/utils/playlistRecords';
 import { PlaybackService, attachPlaybackTarget, detachPlaybackTarget, type PlaybackTarget } from './PlaybackService';
 import type { PlayerHandle } from './playerHandle';
@@ -59,45 +60,6 @@ export interface EngineHooks {
   toast(text: string): void;
   /** Loads kept failing: the engine stopped, and the controller should close its listening period. */
   playbackHalted(): void;
-}
-
-class TimedOut extends Error {
-  constructor() {
-    super('timed out');
-  }
-}
-
-/** One time limit shared by several calls: a call made after it has passed fails at once. */
-class Deadline {
-  private expired = false;
-  private readonly waiting = new Set<(e: Error) => void>();
-  private readonly timer: TimerHandle;
-
-  constructor(ms: number) {
-    this.timer = getTimers().setTimeout(() => {
-      this.expired = true;
-      for (const reject of this.waiting) reject(new TimedOut());
-    }, ms);
-  }
-
-  race<T>(call: () => Promise<T>): Promise<T> {
-    if (this.expired) return Promise.reject(new TimedOut());
-    return new Promise<T>((resolve, reject) => {
-      this.waiting.add(reject);
-      call()
-        .then(resolve, reject)
-        .finally(() => this.waiting.delete(reject));
-    });
-  }
-
-  cancel(): void {
-    getTimers().clearTimeout(this.timer);
-  }
-}
-
-function withLimit<T>(promise: Promise<T>, ms: number): Promise<T> {
-  const limit = new Deadline(ms);
-  return limit.race(() => promise).finally(() => limit.cancel());
 }
 
 function messageOf(e: unknown): unknown {
