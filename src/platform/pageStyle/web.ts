@@ -3,7 +3,7 @@ import type { PageStyleLayer } from './index';
 
 // Text fields are drawn as input and textarea elements, which the browser rings on focus. An
 // element rule loses to any class, so a view that asks for an outline in its style still gets it.
-export const PAGE_RULES = 'input, textarea { outline: none; }';
+const PAGE_RULES = 'input, textarea { outline: 0 none; }';
 
 function WebPageStyle() {
   useLayoutEffect(() => {
