@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { signIn } from './auth';
 
 /**
@@ -31,3 +31,18 @@ export async function openApp(page: Page, path = '/', stored: { language?: 'zh' 
 export async function screenshot(page: Page, name: string) {
   await page.screenshot({ path: `e2e/output/screens/${name}.png` });
 }
+
+/**
+ * Whether what the page shows at the centre of the element is the element itself (or a part of
+ * it), not a view that covers it: visibility alone does not see a layer on top.
+ */
+export async function drawnOnTop(locator: Locator): Promise<boolean> {
+  return locator.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return hit !== null && el.contains(hit);
+  });
+}
+
+/** The toast that shows this text. */
+export const toastWith = (page: Page, text: string | RegExp) => page.locator('[data-testid^="toast-"]').filter({ hasText: text });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, screenshot } from './helpers';
+import { drawnOnTop, openApp, screenshot, toastWith } from './helpers';
 
 type Vanu = { globalEmitter: { emit: (name: string, ...args: unknown[]) => void } };
 type Win = Window & { __vanu: Vanu; __calls: string[] };
@@ -72,6 +72,24 @@ for (const theme of ['dark', 'light'] as const) {
       await emit(page, 'showLoading');
       await expect(page.getByText('加载中...')).toBeVisible();
       await expect(page.getByText('加载中...')).toHaveCount(0, { timeout: 4000 });
+    });
+
+    test('a toast raised while the confirm dialog, the loading overlay or the invite pop-up shows stands above it', async ({ page }) => {
+      const overlays: [string, () => Promise<void>, () => Promise<void>][] = [
+        ['confirm', () => emit(page, 'showConfirm', { content: '确定要删除这条训练记录吗？' }), () => page.getByText('取消').click()],
+        ['loading', () => emit(page, 'showLoading', { autoHide: false }), () => emit(page, 'closeLoading')],
+        ['invite', () => emit(page, 'showConfetti'), () => page.keyboard.press('Escape')],
+      ];
+      for (const [name, open, close] of overlays) {
+        await open();
+        await page.waitForTimeout(400);
+        await emit(page, 'showToast', `above the ${name}`);
+        await expect(page.getByText(`above the ${name}`)).toBeVisible();
+        expect(await drawnOnTop(toastWith(page, `above the ${name}`)), name).toBe(true);
+        await screenshot(page, `overlays-${theme}-toast-over-${name}`);
+        await close();
+        await expect(page.getByText(`above the ${name}`)).toHaveCount(0, { timeout: 4000 });
+      }
     });
 
     test('the invite pop-up bursts on "showConfetti" and its details button opens my invitations', async ({ page }) => {

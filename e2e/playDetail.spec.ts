@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { api, signIn } from './auth';
-import { screenshot } from './helpers';
+import { drawnOnTop, screenshot, toastWith } from './helpers';
 
 type Track = { id: number; name: string; music_address_2: string };
 type Detail = { id: number; title_cn: string; title_en: string; music_list: Track[] };
@@ -163,26 +163,35 @@ test('a playlist whose download still runs from an earlier visit starts when its
   release();
 });
 
-test('the share sheet shows the motto, finds no WeChat with the sheet open, and saves the poster', async ({ page }) => {
-  await signIn(page, { language: 'en' });
-  await expect(page.getByTestId('home-screen')).toBeVisible();
-  const motto = String((await api(page).get('/api/app/share-motto')).data);
-  await openPlayScreen(page, 4);
-  await page.getByTestId('play-detail-share').click();
-  await expect(page.getByText(motto)).toBeVisible();
-
-  for (const target of [/^WeChat$/, /^\s*Moments$/]) {
-    await page.getByText(target).click();
-    await expect(page.getByText('No Wechat installed')).toBeVisible();
+for (const theme of ['dark', 'light'] as const) {
+  test(`the share sheet shows the motto, finds no WeChat with the sheet open, and saves the poster, its toasts above it (${theme})`, async ({
+    page,
+  }) => {
+    await signIn(page, { language: 'en', theme });
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    const motto = String((await api(page).get('/api/app/share-motto')).data);
+    await openPlayScreen(page, 4);
+    await page.getByTestId('play-detail-share').click();
     await expect(page.getByText(motto)).toBeVisible();
-    await expect(page.getByText('No Wechat installed')).toBeHidden({ timeout: 5_000 });
-  }
 
-  const saved = page.waitForEvent('download');
-  await page.getByText('Save image', { exact: true }).click();
-  expect((await saved).suggestedFilename()).toMatch(/\.png$/);
-  await expect(page.getByText('Save successfully')).toBeVisible();
-});
+    for (const target of [/^WeChat$/, /^\s*Moments$/]) {
+      await page.getByText(target).click();
+      await expect(page.getByText('No Wechat installed')).toBeVisible();
+      expect(await drawnOnTop(toastWith(page, 'No Wechat installed'))).toBe(true);
+      await expect(page.getByText(motto)).toBeVisible();
+      await expect(page.getByText('No Wechat installed')).toBeHidden({ timeout: 5_000 });
+    }
+
+    const saved = page.waitForEvent('download');
+    await page.getByText('Save image', { exact: true }).click();
+    expect((await saved).suggestedFilename()).toMatch(/\.png$/);
+    await expect(page.getByText('Save successfully')).toBeVisible();
+    // the toast is what the page shows at its place, over the sheet's mask and poster
+    expect(await drawnOnTop(toastWith(page, 'Save successfully'))).toBe(true);
+    await expect(page.getByTestId('share-sheet')).toBeVisible();
+    await screenshot(page, `share-sheet-saved-${theme}`);
+  });
+}
 
 for (const language of ['zh', 'en'] as const) {
   for (const theme of ['dark', 'light'] as const) {
@@ -236,4 +245,14 @@ test.describe('on a phone 320 wide', () => {
       expect(label.right).toBeLessThanOrEqual(label.buttonRight + 0.5);
     });
   }
+
+  test('a toast of the share sheet stands above it on a narrow phone too', async ({ page }) => {
+    await signIn(page, { language: 'en' });
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await openPlayScreen(page, 4);
+    await page.getByTestId('play-detail-share').click();
+    await page.getByText(/^WeChat$/).click();
+    await expect(page.getByText('No Wechat installed')).toBeVisible();
+    expect(await drawnOnTop(toastWith(page, 'No Wechat installed'))).toBe(true);
+  });
 });

@@ -140,6 +140,28 @@ test('the consent radio answers taps beside and below its picture, the plain sen
   await expect(page.getByTestId('policy-radio-off')).toBeVisible();
 });
 
+for (const theme of ['dark', 'light'] as const) {
+  test(`a focused text field draws no browser outline, its pill's border shows the focus (${theme})`, async ({ page }) => {
+    await openSignIn(page, { language: 'en', theme });
+    const look = (testID: string) =>
+      page.getByTestId(testID).evaluate((el) => {
+        const own = getComputedStyle(el);
+        // the code field stands in its pill; the phone field is its own pill
+        const pill = getComputedStyle(el.dataset.testid === 'code-input' ? el.parentElement! : el);
+        return { style: own.outlineStyle, width: own.outlineWidth, border: pill.borderTopColor };
+      });
+    for (const field of ['code-input', 'phone-input']) {
+      const before = await look(field);
+      await page.getByTestId(field).click();
+      await expect(page.getByTestId(field)).toBeFocused();
+      const focused = await look(field);
+      expect(focused, field).toMatchObject({ style: 'none', width: '0px' });
+      expect(focused.border, field).not.toBe(before.border);
+      if (field === 'code-input') await screenshot(page, `signin-code-focused-${theme}`);
+    }
+  });
+}
+
 test('a wrong number is refused by both buttons, and a captcha demand leaves the code button working', async ({ page }) => {
   await openSignIn(page);
   await page.getByTestId('phone-input').fill('12800000001');

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { getPageStyle } from '@/platform/pageStyle';
 import { AlertProvider } from './AlertProvider';
 import { KitProvider, PortalHost } from './kit';
 import { LoadingProvider } from './LoadingProvider';
@@ -6,11 +7,14 @@ import { ToastProvider } from './ToastProvider';
 
 /**
  * The hosts every screen relies on, outermost first: the controls kit (always light), the
- * confirm dialog, the toasts, the loading overlay, then the host of free-floating views.
+ * confirm dialog, the toasts, the loading overlay, then the host of free-floating views. The
+ * page's own rules (no browser focus outline on text fields) are drawn here once.
  */
 export function AppProviders({ children }: { children?: ReactNode }) {
+  const { PageStyle } = getPageStyle();
   return (
     <KitProvider mode="light">
+      <PageStyle />
       <AlertProvider>
         <ToastProvider>
           <LoadingProvider>

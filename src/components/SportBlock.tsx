@@ -1,5 +1,5 @@
 import { memo, useMemo } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { TimeUtils } from '@/utils/AppUtils';
 import type { SportEntry } from '@/utils/playlistRecords';
 import { calorieOf, caloriePer30, sportStrip } from '@/utils/playlistSports';
@@ -23,38 +23,53 @@ export type SportBlockProps = {
   language: string;
   /** Lines side by side, wrapping, instead of stacked. */
   wrap?: boolean;
+  /**
+   * The play screen's strip: every sport on one line that wraps, 10 apart; a sport's tags (size
+   * 12) wrap with its icon inside its item; a run of tagless icons never breaks across lines.
+   */
+  strip?: boolean;
+  /** The block's place among its neighbours (margins); nothing is drawn without sports. */
+  style?: StyleProp<ViewStyle>;
 };
 
-function SportIcon({ sport }: { sport: SportEntry }) {
-  return <Image source={{ uri: sport?.icon || undefined }} style={styles.icon} testID="sport-icon" />;
+function SportIcon({ sport, strip = false }: { sport: SportEntry; strip?: boolean }) {
+  return <Image source={{ uri: sport?.icon || undefined }} style={strip ? styles.stripIcon : styles.icon} testID="sport-icon" />;
 }
 
-export const SportBlock = memo(function SportBlock({ sports, tagColor, language, wrap = false }: SportBlockProps) {
+export const SportBlock = memo(function SportBlock({ sports, tagColor, language, wrap = false, strip = false, style }: SportBlockProps) {
   const lines = useMemo(() => sportStrip(sports), [sports]);
   if (lines.length === 0) return null;
   return (
-    <View style={wrap ? styles.wrapped : undefined} testID="sport-block">
+    <View style={[strip ? styles.strip : wrap ? styles.wrapped : undefined, style]} testID="sport-block">
       {lines.map((line) => {
         // a run of untagged sports shares one line of icons; a lone one has its icon alone
         if (line.kind === 'icons') {
+          const look = strip ? styles.stripIcons : [styles.line, line.sports.length > 1 ? styles.runLine : styles.iconLine];
           return (
-            <View key={line.index} style={[styles.line, line.sports.length > 1 ? styles.runLine : styles.iconLine]} testID="sport-line">
+            <View key={line.index} style={look} testID="sport-line">
               {line.sports.map((sport, i) => (
-                <SportIcon key={i} sport={sport} />
+                <SportIcon key={i} sport={sport} strip={strip} />
               ))}
+            </View>
+          );
+        }
+        const tags = (line.sport.tag_list ?? []).map((tag, i) => (
+          <Text key={i} style={[styles.tag, strip && styles.stripTag, { color: tagColor }]} testID="sport-tag">
+            {(language === 'zh' ? tag?.title_cn : tag?.title_en) ?? ''}
+          </Text>
+        ));
+        if (strip) {
+          return (
+            <View key={line.index} style={styles.stripSport} testID="sport-line">
+              <SportIcon sport={line.sport} strip />
+              {tags}
             </View>
           );
         }
         return (
           <View key={line.index} style={[styles.line, styles.iconLine]} testID="sport-line">
             <SportIcon sport={line.sport} />
-            <View style={[styles.tags, !wrap && styles.tagsFill]}>
-              {(line.sport.tag_list ?? []).map((tag, i) => (
-                <Text key={i} style={[styles.tag, { color: tagColor }]} testID="sport-tag">
-                  {(language === 'zh' ? tag?.title_cn : tag?.title_en) ?? ''}
-                </Text>
-              ))}
-            </View>
+            <View style={[styles.tags, !wrap && styles.tagsFill]}>{tags}</View>
           </View>
         );
       })}
@@ -71,4 +86,9 @@ const styles = StyleSheet.create({
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 4 },
   tagsFill: { flex: 1 },
   tag: { fontSize: 14 },
+  strip: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 10 },
+  stripSport: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 4, maxWidth: '100%' },
+  stripIcons: { flexDirection: 'row', flexWrap: 'nowrap', gap: 4, flexShrink: 0 },
+  stripIcon: { width: 32, height: 32 },
+  stripTag: { fontSize: 12 },
 });

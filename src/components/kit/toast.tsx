@@ -2,6 +2,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { getTimers, type TimerHandle } from '@/platform/timers';
+import { getTopLayer } from '@/platform/topLayer';
 import { kitColors, space } from './tokens';
 
 export type ToastPlacement = 'top' | 'bottom' | 'top left' | 'top right' | 'bottom left' | 'bottom right';
@@ -35,7 +36,10 @@ export function useKitToast(): KitToastService {
   return service;
 }
 
-/** Holds the toasts on show and draws them above its children, grouped by placement. */
+/**
+ * Holds the toasts on show and draws them, grouped by placement, in the top layer: above its
+ * children and above every sheet, dialog and overlay, modal or not.
+ */
 export function ToastLayer({ children }: { children?: ReactNode }) {
   const [entries, setEntries] = useState<Entry[]>([]);
   const timers = useRef(new Map<string, TimerHandle>());
@@ -75,29 +79,32 @@ export function ToastLayer({ children }: { children?: ReactNode }) {
   }, []);
 
   const insets = useSafeAreaInsets();
+  const { TopLayer } = getTopLayer();
   const groups = new Map<ToastPlacement, Entry[]>();
   for (const e of entries) groups.set(e.placement, [...(groups.get(e.placement) ?? []), e]);
 
   return (
     <ToastServiceContext.Provider value={service}>
       {children}
-      {[...groups.entries()].map(([placement, list]) => (
-        <View
-          key={placement}
-          pointerEvents="box-none"
-          style={[
-            styles.group,
-            placement.startsWith('top') ? { top: insets.top } : { bottom: insets.bottom + space[4] },
-            placement.endsWith('left') ? styles.left : placement.endsWith('right') ? styles.right : styles.center,
-          ]}
-        >
-          {list.map((e) => (
-            <View key={e.id} pointerEvents="box-none" testID={`kit-toast-${e.id}`}>
-              {e.render({ id: e.id })}
-            </View>
-          ))}
-        </View>
-      ))}
+      <TopLayer>
+        {[...groups.entries()].map(([placement, list]) => (
+          <View
+            key={placement}
+            pointerEvents="box-none"
+            style={[
+              styles.group,
+              placement.startsWith('top') ? { top: insets.top } : { bottom: insets.bottom + space[4] },
+              placement.endsWith('left') ? styles.left : placement.endsWith('right') ? styles.right : styles.center,
+            ]}
+          >
+            {list.map((e) => (
+              <View key={e.id} pointerEvents="box-none" testID={`kit-toast-${e.id}`}>
+                {e.render({ id: e.id })}
+              </View>
+            ))}
+          </View>
+        ))}
+      </TopLayer>
     </ToastServiceContext.Provider>
   );
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useLocalSearchParams } from 'expo-router';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { ReactTestInstance } from 'react-test-renderer';
@@ -249,7 +249,7 @@ describe('what the content shows', () => {
     screen.unmount();
     await openWith({ playlist_id: '13', playData: JSON.stringify(playlistOf(13, { sport_list: undefined })) });
     expect(screen.getByTestId('play-detail-calorie-figure').props.children).toBe(0);
-    expect(screen.queryByTestId('sport-strip')).toBeNull();
+    expect(screen.queryByTestId('sport-block')).toBeNull();
   });
 
   it('groups tagless neighbours in the sport strip', async () => {
@@ -261,17 +261,17 @@ describe('what the content shows', () => {
     });
     const list = playlistOf(12, { sport_list: [sport(1, 2), sport(2, 0), sport(3, 0), sport(4, 1), sport(5, 0)] });
     await openWith({ playlist_id: '12', playData: JSON.stringify(list) });
-    const strip = screen.getByTestId('sport-strip');
+    const strip = screen.getByTestId('sport-block');
     const items = (strip.children as ReactTestInstance[]).map((item) => [
-      item.props.testID,
-      ([] as unknown[]).concat(item.props.children).flat().filter(Boolean).length,
+      within(item).queryAllByTestId('sport-icon').length,
+      within(item).queryAllByTestId('sport-tag').length,
     ]);
     // a tagged sport is its icon and its tags; a group is its icons
     expect(items).toEqual([
-      ['sport-tagged', 3],
-      ['sport-icons', 2],
-      ['sport-tagged', 2],
-      ['sport-icons', 1],
+      [1, 2],
+      [2, 0],
+      [1, 1],
+      [1, 0],
     ]);
   });
 
