@@ -1,5 +1,11 @@
 // The entry: the platform's layers go in (install.web.ts in the browser) before any app module loads.
 import './src/platform/install';
+// The routes of the first screen ride in the entry bundle: the router then finds them loaded and
+// draws them at once, instead of showing a loading fallback for each while its code arrives.
+import './src/app/_layout';
+import './src/app/(tabs)/_layout';
+import './src/app/(tabs)/index';
+import './src/app/pages/guide/index';
 import 'expo-router/entry';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -1,6 +1,12 @@
-// Performance figures: the web export's JavaScript (raw and gzip), then the cold start in
-// headless Chromium against the stand-in: navigation to the tab bar drawn, median of several runs,
-// and the JavaScript the browser fetched before the first screen (tab bar and home) was drawn.
+// Performance figures, each beside a bare expo-router app built with the same toolchain
+// (bench/bare: a root stack, two tabs, one pushed screen), measured in one run with the runs
+// interleaved so that a busy machine slows both alike:
+// - the web JavaScript, in all and fetched before the first screen (gzip -9);
+// - cold start, signed out, to the first-run guide's button; signed in, to the tab bar and to the
+//   home feed's first card; the bare app to its first screen;
+// - a tap on Go on the intro screen to the <audio> element playing.
+// Times are read inside the page (navigation start to the element's first appearance), so the
+// driver's polling adds nothing.
 import { spawn, spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
@@ -8,13 +14,24 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { chromiumArgs, findChromium } from './chromium.mjs';
 
-const DIST = process.env.DIST_DIR ?? 'dist';
+const DIST = path.resolve(process.env.DIST_DIR ?? 'dist');
+const BARE_DIST = path.resolve(process.env.BENCH_BARE_DIST ?? 'dist-bare');
 const PORT = Number(process.env.BENCH_PORT ?? 8097);
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const BARE_PORT = PORT + 1;
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 4);
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const GO_RUNS = Number(process.env.BENCH_GO_RUNS ?? 10);
+const EXPORT_ENV = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: process.env.CI ?? '1' };
 
 if (!process.argv.includes('--no-build')) {
   const built = spawnSync('node', ['scripts/export.mjs', '--quiet'], { stdio: 'inherit' });
   if (built.status !== 0) process.exit(built.status ?? 1);
+  const bare = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', BARE_DIST, '--clear'], {
+    cwd: 'bench/bare',
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: EXPORT_ENV,
+  });
+  if (bare.status !== 0) process.exit(bare.status ?? 1);
 }
 
 function files(dir, ext) {
@@ -25,21 +42,15 @@ function files(dir, ext) {
 }
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KiB`;
-const sizes = (list) =>
-  list.reduce(
-    (acc, file) => {
-      const data = readFileSync(file);
-      return { raw: acc.raw + data.length, gz: acc.gz + gzipSync(data, { level: 9 }).length };
-    },
-    { raw: 0, gz: 0 },
-  );
+const gzSize = (list) => list.reduce((sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length, 0);
+const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
+const ratio = (a, b) => `${(a / b).toFixed(2)}x`;
 
 const allFiles = files(path.join(DIST, '_expo'), '.js');
-const all = sizes(allFiles);
-console.log(`web JavaScript in all: ${kb(all.raw)} raw, ${kb(all.gz)} gzip in ${allFiles.length} files`);
+console.log(`web JavaScript in all: ${kb(gzSize(allFiles))} gzip in ${allFiles.length} files`);
 
 async function waitForServer(url) {
-  for (let i = 0; i < 100; i++) {
+  for (let i = 0; i < 150; i++) {
     try {
       if ((await fetch(url)).ok) return;
     } catch {
@@ -47,14 +58,13 @@ async function waitForServer(url) {
     }
     await new Promise((r) => setTimeout(r, 200));
   }
-  throw new Error('stand-in did not start');
+  throw new Error(`${url} did not start`);
 }
 
-const server = spawn('npx', ['tsx', 'devserver/main.ts', '--port', String(PORT), '--dist', DIST], {
-  stdio: 'ignore',
-  detached: true,
-});
-// A set-up sample account: the cold start lands on the home tab rather than the first-run guide.
+const serve = (port, dist) =>
+  spawn('npx', ['tsx', 'devserver/main.ts', '--port', String(port), '--dist', dist], { stdio: 'ignore', detached: true });
+
+// A set-up sample account: signed in, the cold start lands on the home tab.
 const BENCH_PHONE = '13800000005';
 
 async function call(base, url, body) {
@@ -72,49 +82,155 @@ async function signedInStorage(base) {
   return { userInfo: { token, uid, type: 'login' }, isGuide: true, uid, [`${uid}-show_guidance`]: 0 };
 }
 
-try {
-  const base = `http://127.0.0.1:${PORT}/`;
-  await waitForServer(base);
-  const stored = await signedInStorage(base);
-  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
-  const times = [];
-  let firstScreen = { gz: 0, count: 0 };
-  for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+// In the page: the time each watched test id first appears, and the first tap on Go and the first
+// 'playing' of a media element after it.
+function pageProbe(ids) {
+  const seen = {};
+  window.__bench = { seen };
+  const look = () => {
+    for (const id of ids) {
+      if (seen[id] === undefined && document.querySelector(`[data-testid="${id}"]`)) seen[id] = performance.now();
+    }
+  };
+  new MutationObserver(look).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-testid'] });
+  document.addEventListener(
+    'click',
+    (e) => {
+      if (window.__bench.goAt === undefined && e.target instanceof Element && e.target.closest('[data-testid="sportDes-go"]')) {
+        window.__bench.goAt = performance.now();
+      }
+    },
+    true,
+  );
+  document.addEventListener(
+    'playing',
+    () => {
+      if (window.__bench.goAt !== undefined && window.__bench.playingAt === undefined) window.__bench.playingAt = performance.now();
+    },
+    true,
+  );
+}
+
+const WATCHED = ['bare-home', 'guide-start', 'tab-bar', 'sport-card-1', 'sportDes-go'];
+
+async function open(browser, url, stored) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+  if (stored) {
     await context.addInitScript((values) => {
       for (const [k, v] of Object.entries(values)) localStorage.setItem(`kv:${k}`, JSON.stringify(v));
     }, stored);
-    const page = await context.newPage();
-    const scripts = [];
-    page.on('response', async (res) => {
-      if (res.request().resourceType() === 'script') scripts.push(res.url());
+  }
+  await context.addInitScript(pageProbe, WATCHED);
+  const page = await context.newPage();
+  const scripts = [];
+  page.on('request', (req) => {
+    if (req.resourceType() === 'script') scripts.push(req.url());
+  });
+  const started = Date.now();
+  await page.goto(url);
+  return { context, page, scripts, started };
+}
+
+/**
+ * When the test id first appeared: `page` in ms from navigation start, read in the page; `wall`
+ * in ms from the driver's navigation call, as a user's stopwatch would see it (the page's own
+ * clock, so the driver's polling adds nothing).
+ */
+async function appeared(page, started, id) {
+  await page.locator(`[data-testid="${id}"]`).first().waitFor({ state: 'attached', timeout: 30000 });
+  const [seen, origin] = await page.evaluate((key) => [window.__bench.seen[key], performance.timeOrigin], id);
+  return { page: seen, wall: origin + seen - started };
+}
+
+/** The gzip size of the scripts fetched so far that lie in the export. */
+function localScripts(dist, urls) {
+  const local = [...new Set(urls)]
+    .map((u) => path.join(dist, new URL(u).pathname))
+    .filter((p) => {
+      try {
+        return statSync(p).isFile();
+      } catch {
+        return false;
+      }
     });
-    const start = Date.now();
-    await page.goto(base);
-    await page.getByTestId('tab-bar').waitFor({ state: 'visible', timeout: 30000 });
-    times.push(Date.now() - start);
-    // Route code loads on its own: the first screen counts once the home screen is drawn too.
-    await page.getByTestId('home-screen').waitFor({ state: 'visible', timeout: 30000 });
-    if (i === 0) {
-      const local = [...new Set(scripts)]
-        .map((u) => path.join(DIST, new URL(u).pathname))
-        .filter((p) => {
-          try {
-            return statSync(p).isFile();
-          } catch {
-            return false;
-          }
-        });
-      firstScreen = { gz: sizes(local).gz, count: local.length };
-      // signed in and set up: the home tab stays and shows its feed
-      await page.getByTestId('sport-card-1').waitFor({ state: 'visible', timeout: 30000 });
+  return { gz: gzSize(local), count: local.length };
+}
+
+const servers = [serve(PORT, DIST), serve(BARE_PORT, BARE_DIST)];
+try {
+  const base = `http://127.0.0.1:${PORT}/`;
+  const bareBase = `http://127.0.0.1:${BARE_PORT}/`;
+  await Promise.all([waitForServer(base), waitForServer(bareBase)]);
+  const stored = await signedInStorage(base);
+  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+
+  const times = { bare: [], guide: [], tabBar: [], firstCard: [] };
+  const js = {};
+  for (let round = 0; round < ROUNDS; round++) {
+    for (let run = 0; run < RUNS; run++) {
+      {
+        const { context, page, scripts, started } = await open(browser, bareBase);
+        times.bare.push(await appeared(page, started, 'bare-home'));
+        js.bare ??= localScripts(BARE_DIST, scripts);
+        await context.close();
+      }
+      {
+        const { context, page, scripts, started } = await open(browser, base);
+        times.guide.push(await appeared(page, started, 'guide-start'));
+        js.signedOut ??= localScripts(DIST, scripts);
+        await context.close();
+      }
+      {
+        const { context, page, scripts, started } = await open(browser, base, stored);
+        times.tabBar.push(await appeared(page, started, 'tab-bar'));
+        times.firstCard.push(await appeared(page, started, 'sport-card-1'));
+        js.signedIn ??= localScripts(DIST, scripts);
+        await context.close();
+      }
     }
+  }
+
+  const goTimes = [];
+  for (let i = 0; i < GO_RUNS; i++) {
+    const { context, page } = await open(browser, base, stored);
+    await page.locator('[data-testid="sport-card-1"]').first().click();
+    await page.locator('[data-testid="sportDes-go"]').waitFor({ state: 'visible', timeout: 30000 });
+    // Let the intro's own loads settle, as a user reading the screen would.
+    await page.waitForTimeout(500);
+    await page.locator('[data-testid="sportDes-go"]').click();
+    await page.waitForFunction(() => window.__bench.playingAt !== undefined, null, { timeout: 30000 });
+    goTimes.push(await page.evaluate(() => window.__bench.playingAt - window.__bench.goAt));
     await context.close();
   }
   await browser.close();
-  times.sort((a, b) => a - b);
-  console.log(`cold start to tab bar: median ${times[Math.floor(times.length / 2)]} ms over ${RUNS} runs (min ${times[0]}, max ${times[times.length - 1]})`);
-  console.log(`JavaScript before the first screen: ${kb(firstScreen.gz)} gzip in ${firstScreen.count} files`);
+
+  const runs = ROUNDS * RUNS;
+  const bare = { wall: median(times.bare.map((t) => t.wall)), page: median(times.bare.map((t) => t.page)) };
+  const line = (label, list) => {
+    const wall = list.map((t) => t.wall);
+    const inPage = median(list.map((t) => t.page));
+    const m = median(wall);
+    console.log(
+      `${label}: median ${Math.round(m)} ms (${ratio(m, bare.wall)} the bare app), min ${Math.round(Math.min(...wall))}, ` +
+        `max ${Math.round(Math.max(...wall))}; from navigation start ${Math.round(inPage)} ms (${ratio(inPage, bare.page)})`,
+    );
+  };
+  console.log(`cold starts from the navigation call, medians of ${runs} runs in ${ROUNDS} interleaved rounds:`);
+  console.log(`bare router app to its first screen: median ${Math.round(bare.wall)} ms; from navigation start ${Math.round(bare.page)} ms`);
+  line('signed out to the first-run guide\'s button', times.guide);
+  line('signed in to the tab bar', times.tabBar);
+  line('signed in to the home feed\'s first card', times.firstCard);
+  console.log(`JavaScript before the first screen, bare app: ${kb(js.bare.gz)} gzip in ${js.bare.count} files`);
+  console.log(`JavaScript before the first screen, signed out: ${kb(js.signedOut.gz)} gzip in ${js.signedOut.count} files (${ratio(js.signedOut.gz, js.bare.gz)})`);
+  console.log(`JavaScript before the first screen, signed in: ${kb(js.signedIn.gz)} gzip in ${js.signedIn.count} files (${ratio(js.signedIn.gz, js.bare.gz)})`);
+  const goSorted = [...goTimes].sort((a, b) => a - b);
+  console.log(`tap Go to audio playing: median ${Math.round(median(goTimes))} ms over ${GO_RUNS} runs, max ${Math.round(goSorted[goSorted.length - 1])}`);
 } finally {
-  process.kill(-server.pid);
+  for (const s of servers) {
+    try {
+      process.kill(-s.pid);
+    } catch {
+      // already gone
+    }
+  }
 }

@@ -1,8 +1,52 @@
-// Builds the web export into dist/ without network access.
+// Builds the web export into dist/ without network access, then
+// - puts the fonts' preload tags in its page, so the fonts that gate the first drawing load beside
+//   the JavaScript, not after it;
+// - writes the build's id and file list into the service worker, which keeps them for opening
+//   the app offline (a new build gives a new worker, and the browser installs it).
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
 
-const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', process.env.DIST_DIR ?? 'dist', '--clear'], {
+const DIST = process.env.DIST_DIR ?? 'dist';
+
+const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', DIST, '--clear'], {
   stdio: process.argv.includes('--quiet') ? ['ignore', 'ignore', 'inherit'] : 'inherit',
   env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: process.env.CI ?? '1' },
 });
-process.exit(result.status ?? 1);
+if (result.status !== 0) process.exit(result.status ?? 1);
+
+function files(dir, ext = '') {
+  return readdirSync(dir)
+    .sort()
+    .flatMap((name) => {
+      const p = path.join(dir, name);
+      return statSync(p).isDirectory() ? files(p, ext) : p.endsWith(ext) ? [p] : [];
+    });
+}
+
+const address = (p) => `/${path.relative(DIST, p).split(path.sep).join('/')}`;
+
+// The font layer loads each face by its exported address through FontFace, which fetches in CORS
+// mode: the preload says crossorigin too, or the browser would fetch the file twice.
+const fonts = files(path.join(DIST, 'assets'), '.woff2').map(address);
+const page = path.join(DIST, 'index.html');
+const tags = fonts.map((href) => `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin>`).join('');
+writeFileSync(page, readFileSync(page, 'utf8').replace('</title>', `</title>${tags}`));
+
+// The worker itself and the export's bookkeeping are no app files; the video plays by ranges
+// from the network and is not needed to open the app.
+const WORKER = path.join(DIST, 'cache-worker.js');
+const SKIP = /(\.map|\.mp4)$/;
+const appFiles = files(DIST).filter((p) => p !== WORKER && !SKIP.test(p) && path.basename(p) !== 'metadata.json');
+const build = createHash('sha256');
+for (const p of appFiles) build.update(address(p)).update('\0').update(readFileSync(p));
+const id = build.digest('hex').slice(0, 16);
+const worker = readFileSync(WORKER, 'utf8')
+  .replace(/^const BUILD = null;$/m, `const BUILD = ${JSON.stringify(id)};`)
+  .replace(/^const APP_FILES = \[\];$/m, `const APP_FILES = ${JSON.stringify(appFiles.map(address))};`);
+if (!worker.includes(id)) {
+  console.error('export: the service worker has no build id line to fill');
+  process.exit(1);
+}
+writeFileSync(WORKER, worker);

@@ -1,0 +1,9 @@
+import { Text, View } from 'react-native';
+
+export default function Second() {
+  return (
+    <View>
+      <Text>Second</Text>
+    </View>
+  );
+}

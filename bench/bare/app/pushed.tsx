@@ -1,0 +1,9 @@
+import { Text, View } from 'react-native';
+
+export default function Pushed() {
+  return (
+    <View>
+      <Text>Pushed</Text>
+    </View>
+  );
+}
