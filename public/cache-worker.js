@@ -24,11 +24,7 @@ const SERVER_PATHS = ['/api/', '/media/', '/playback/', '/__test/', FOLDER];
 self.addEventListener('install', (event) => {
   event.waitUntil(
     (async () => {
-      if (APP_CACHE) {
-        const cache = await caches.open(APP_CACHE);
-        // `reload`: the build's files from the server, never an older copy from the HTTP cache.
-        await cache.addAll(APP_FILES.map((file) => new Request(file, { cache: 'reload' })));
-      }
+      if (APP_CACHE) await cacheBuild(await caches.open(APP_CACHE));
       await self.skipWaiting();
     })(),
   );
@@ -59,6 +55,24 @@ self.addEventListener('fetch', (event) => {
   }
   if (appFiles.has(url.pathname)) event.respondWith(fromApp(url.pathname, request));
 });
+
+// A few at a time, so the page's own requests (a track starting, a download) are not queued
+// behind the whole build on the browser's few connections to the server.
+const AT_ONCE = 3;
+
+/** Every file of the build, whole, or the install fails and the worker before stays. */
+async function cacheBuild(cache) {
+  const queue = [...APP_FILES];
+  const worker = async () => {
+    for (let file = queue.shift(); file !== undefined; file = queue.shift()) {
+      // `reload`: the build's files from the server, never an older copy from the HTTP cache.
+      const response = await fetch(new Request(file, { cache: 'reload' }));
+      if (!response.ok) throw new Error(`${file} answered ${response.status}`);
+      await cache.put(file, response);
+    }
+  };
+  await Promise.all(Array.from({ length: AT_ONCE }, worker));
+}
 
 /** One of the build's files from its cache; the network only if the cache has lost it. */
 async function fromApp(file, request) {

@@ -14,9 +14,14 @@ async function stored(fileUri: string): Promise<Response | undefined> {
   return (await openCache()).match(keyOf(fileUri));
 }
 
-// The worker takes the page over as soon as it is active (it claims its clients).
+// The worker takes the page over as soon as it is active (it claims its clients). It is
+// registered once the page has loaded, since installing it fetches the whole build, which must
+// not hold back the first screen's own files.
 function registerWorker(): void {
-  navigator.serviceWorker?.register(WORKER, { scope: '/' }).catch((e) => console.error('cache worker not registered:', e));
+  const register = () =>
+    navigator.serviceWorker?.register(WORKER, { scope: '/' }).catch((e) => console.error('cache worker not registered:', e));
+  if (document.readyState === 'complete') register();
+  else window.addEventListener('load', register, { once: true });
 }
 
 // Cache.put stores the entry only once the body has been read whole, so a broken transfer leaves
