@@ -10,7 +10,7 @@ const fire = (target: EventTarget, type: string, fields: Record<string, unknown>
 };
 const touches = (...ys: number[]) => ({ touches: ys.map((y) => ({ clientX: 50, clientY: y })) });
 
-function setUp({ atTop = true } = {}) {
+function setUp({ canPull = true } = {}) {
   const box = new EventTarget();
   const events = new EventTarget();
   const selection = { held: 0, released: 0 };
@@ -23,7 +23,7 @@ function setUp({ atTop = true } = {}) {
   };
   const progress: number[] = [];
   const onRefresh = jest.fn();
-  const detach = attachPull(box as unknown as HTMLElement, { atTop: () => atTop, onProgress: (p) => progress.push(p), onRefresh }, page);
+  const detach = attachPull(box as unknown as HTMLElement, { canPull: () => canPull, onProgress: (p) => progress.push(p), onRefresh }, page);
   const mouseDrag = (...ys: number[]) => {
     fire(box, 'mousedown', { button: 0, clientX: 50, clientY: 10 });
     for (const y of ys) fire(events, 'mousemove', { buttons: 1, clientX: 50, clientY: 10 + y });
@@ -68,8 +68,8 @@ describe('with the mouse', () => {
     expect(progress.at(-1)).toBe(0);
   });
 
-  it('takes no pull below the top, nor from another button', () => {
-    const below = setUp({ atTop: false });
+  it('takes no pull where the list cannot be pulled, nor from another button', () => {
+    const below = setUp({ canPull: false });
     below.mouseDrag(20, FAR_ENOUGH * 2);
     expect(below.onRefresh).not.toHaveBeenCalled();
     expect(below.progress).toEqual([]);

@@ -10,8 +10,8 @@ type ListProps = { onScroll?: (event: ScrollEvent) => void };
 const CLICK_AFTER_PULL_MS = 400;
 
 export interface PullTarget {
-  /** Whether the list stands at its top (only then can it be pulled). */
-  atTop(): boolean;
+  /** Whether a press now may pull: the list stands at its top and is not refreshing already. */
+  canPull(): boolean;
   /** From 0 to 1 while pulling, 0 when the press ends. */
   onProgress(progress: number): void;
   onRefresh(): void;
@@ -57,7 +57,7 @@ export function attachPull(box: HTMLElement, target: PullTarget, page: PullPage 
 
   const begin = (x: number, y: number) => {
     swallowClickUntil = 0;
-    state = pullStart(target.atTop(), x, y);
+    state = pullStart(target.canPull(), x, y);
   };
   const move = (x: number, y: number) => {
     const wasPulling = state.phase === 'pulling';
@@ -172,8 +172,8 @@ function BrowserPullRefresh({ refreshing, onRefresh, color, background, offset =
   const box = useRef<View>(null);
   const atTop = useRef(true);
   const [progress, setProgress] = useState(0);
-  const latest = useRef({ onRefresh, onScroll: (children.props as ListProps).onScroll });
-  latest.current = { onRefresh, onScroll: (children.props as ListProps).onScroll };
+  const latest = useRef({ refreshing, onRefresh, onScroll: (children.props as ListProps).onScroll });
+  latest.current = { refreshing, onRefresh, onScroll: (children.props as ListProps).onScroll };
 
   const onScroll = useCallback((e: ScrollEvent) => {
     atTop.current = e.nativeEvent.contentOffset.y <= 0;
@@ -185,7 +185,9 @@ function BrowserPullRefresh({ refreshing, onRefresh, color, background, offset =
   useEffect(() => {
     const node = box.current as unknown as HTMLElement | null;
     if (!node) return;
-    return attachPull(node, { atTop: () => atTop.current, onProgress: setProgress, onRefresh: () => latest.current.onRefresh() });
+    // as on a phone, a list that is refreshing cannot be pulled again
+    const canPull = () => atTop.current && !latest.current.refreshing;
+    return attachPull(node, { canPull, onProgress: setProgress, onRefresh: () => latest.current.onRefresh() });
   }, []);
 
   return (
