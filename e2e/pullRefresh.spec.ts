@@ -99,7 +99,10 @@ test.describe('home feed', () => {
     await page.mouse.down();
     await page.mouse.move(box.x + 10, box.y + 60, { steps: 6 });
     expect(await page.evaluate(() => String(window.getSelection()))).toBe('');
+    await expect(spinnerOf(page, 'home-screen')).toBeVisible();
+    await screenshot(page, 'pull-refresh-home-pulling');
     await page.mouse.up();
+    await expect(spinnerOf(page, 'home-screen')).toBeHidden();
     await page.waitForTimeout(300);
     expect(asked()).toBe(1);
     expect(path(page)).toBe('/');
