@@ -1,6 +1,7 @@
 import { useCallback, type ReactElement } from 'react';
-import { FlatList, RefreshControl, StyleSheet, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { PullToRefresh } from './PullToRefresh';
 import { TrainingLine, type TrainingListItem } from './training/TrainingLine';
 import { useTrainingPages } from './training/useTrainingPages';
 import { useScrollEnd } from './useScrollEnd';
@@ -27,24 +28,17 @@ export function TrainingHistoryList({ playlist_id, onRecordPress, header, listDa
   );
 
   return (
-    <FlatList
-      testID="training-history-list"
-      style={styles.list}
-      data={items}
-      keyExtractor={(item, index) => `${item.id ?? 'training'}:${index}`}
-      renderItem={renderItem}
-      ListHeaderComponent={header}
-      {...scrollEnd}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={refresh}
-          tintColor={light ? 'rgba(0,0,0,0.3)' : 'rgba(255,255,255,0.3)'}
-          colors={[light ? 'rgba(0,0,0,0.3)' : 'rgba(255,255,255,0.3)']}
-          progressViewOffset={100}
-        />
-      }
-    />
+    <PullToRefresh refreshing={refreshing} onRefresh={refresh} color={light ? 'rgba(0,0,0,0.3)' : 'rgba(255,255,255,0.3)'} offset={100}>
+      <FlatList
+        testID="training-history-list"
+        style={styles.list}
+        data={items}
+        keyExtractor={(item, index) => `${item.id ?? 'training'}:${index}`}
+        renderItem={renderItem}
+        ListHeaderComponent={header}
+        {...scrollEnd}
+      />
+    </PullToRefresh>
   );
 }
 

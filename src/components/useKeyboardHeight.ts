@@ -6,8 +6,10 @@ export function useKeyboardHeight(): number {
   const [height, setHeight] = useState(() => getKeyboard().height());
   useEffect(() => {
     const keyboard = getKeyboard();
+    // subscribed first, so that no change between the reading and the subscription is missed
+    const unsubscribe = keyboard.subscribe(setHeight);
     setHeight(keyboard.height());
-    return keyboard.subscribe(setHeight);
+    return unsubscribe;
   }, []);
   return height;
 }

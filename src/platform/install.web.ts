@@ -62,7 +62,7 @@ import { webGoogleSignIn } from './googleSignIn/web';
 import { installKeyboard } from './keyboard';
 import { createWebKeyboard } from './keyboard/web';
 import { installPullRefresh } from './pullRefresh';
-import { memoryPullRefresh } from './pullRefresh/memory';
+import { webPullRefresh } from './pullRefresh/web';
 import { installVideo } from './video';
 import { webVideo } from './video/web';
 import { installHttp } from './http';
@@ -108,7 +108,6 @@ installGoogleSignIn(webGoogleSignIn);
 installVideo(webVideo);
 installScrollEnd(webScrollEnd);
 installKeyboard(createWebKeyboard());
-// Replaced by the browser's own pull gesture once it is built.
-installPullRefresh(memoryPullRefresh);
+installPullRefresh(webPullRefresh);
 installHttp(webHttp);
 installRandom(webRandom);

@@ -11,6 +11,8 @@ export interface PullRefreshProps {
   onRefresh: () => void;
   /** The spinner's colour. */
   color: string;
+  /** When given, the spinner stands on a disc of this colour. */
+  background?: string;
   /** How far below the list's top the spinner stands while it shows. */
   offset?: number;
   children: ReactElement;

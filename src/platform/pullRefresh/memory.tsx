@@ -3,7 +3,7 @@ import { RefreshControl } from 'react-native';
 import type { PullRefreshLayer, PullRefreshProps } from './index';
 
 /** As a phone does it: the list's own refresh control; tests call its `onRefresh` to pull. */
-function PhoneRefresh({ refreshing, onRefresh, color, offset, children }: PullRefreshProps) {
+function PhoneRefresh({ refreshing, onRefresh, color, background, offset, children }: PullRefreshProps) {
   return cloneElement(children as ReactElement<{ refreshControl?: ReactElement }>, {
     refreshControl: (
       <RefreshControl
@@ -11,6 +11,7 @@ function PhoneRefresh({ refreshing, onRefresh, color, offset, children }: PullRe
         onRefresh={onRefresh}
         tintColor={color}
         colors={[color]}
+        progressBackgroundColor={background}
         progressViewOffset={offset}
       />
     ),

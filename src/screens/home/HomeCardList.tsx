@@ -1,6 +1,7 @@
 import { memo, useCallback, useMemo, type ReactElement } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { PullToRefresh } from '@/components/PullToRefresh';
 import { SportCard } from '@/components/SportCard';
 import { useThemeName } from '@/components/useThemeName';
 import { getThemeColor } from '@/theme/themeHolder';
@@ -59,7 +60,7 @@ function HomeCardListView({ playlists, onCardPress, onScrollOffset, header, styl
       ),
     [onCardPress],
   );
-  return (
+  const list = (
     <FlatList
       testID="home-card-list"
       data={lines}
@@ -71,19 +72,19 @@ function HomeCardListView({ playlists, onCardPress, onScrollOffset, header, styl
       contentContainerStyle={[style, { paddingBottom: insets.bottom + 130 }]}
       scrollEventThrottle={16}
       onScroll={(e) => onScrollOffset?.(e.nativeEvent.contentOffset.y)}
-      refreshControl={
-        onRefresh ? (
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            tintColor={getThemeColor(null, 'text')}
-            colors={[getThemeColor(null, 'text') ?? '#fff']}
-            progressBackgroundColor={getThemeColor(null, 'background')}
-            progressViewOffset={100}
-          />
-        ) : undefined
-      }
     />
+  );
+  if (!onRefresh) return list;
+  return (
+    <PullToRefresh
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      color={getThemeColor(null, 'text') ?? '#fff'}
+      background={getThemeColor(null, 'background')}
+      offset={100}
+    >
+      {list}
+    </PullToRefresh>
   );
 }
 

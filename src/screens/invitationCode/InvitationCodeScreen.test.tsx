@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { Keyboard, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { postInvitationredeem } from '@/api/api';
 import { navigation } from '@/navigation';
 import { changeLanguage } from '@/theme/i18n';
@@ -32,6 +32,7 @@ beforeEach(async () => {
   await changeLanguage('en');
   redeem.mockReset().mockResolvedValue(OK);
   mockToast.mockClear();
+  platform().keyboard.hide();
 });
 
 afterEach(() => {
@@ -103,20 +104,23 @@ it('takes at most six characters and plays the looping video once laid out', asy
   expect(video().playing).toBe(true);
 });
 
-it('lifts the form higher over the video while the keyboard is shown, and drops its listeners on close', async () => {
-  const handlers: Record<string, () => void> = {};
-  const removed: string[] = [];
-  jest.spyOn(Keyboard, 'addListener').mockImplementation(((name: string, handler: () => void) => {
-    handlers[name] = handler;
-    return { remove: () => removed.push(name) };
-  }) as unknown as typeof Keyboard.addListener);
+it('lifts the form higher over the video while the keyboard is shown, and stops listening on close', async () => {
+  const keyboard = platform().keyboard;
   const view = await open();
   const offset = () => StyleSheet.flatten(screen.getByTestId('invitation-form').props.style).marginTop;
   expect(offset()).toBe(-110);
-  act(() => handlers.keyboardDidShow());
+  act(() => keyboard.show(300));
   expect(offset()).toBe(-180);
-  act(() => handlers.keyboardDidHide());
+  act(() => keyboard.show(260));
+  expect(offset()).toBe(-180);
+  act(() => keyboard.hide());
   expect(offset()).toBe(-110);
   view.unmount();
-  expect(removed.sort()).toEqual(['keyboardDidHide', 'keyboardDidShow']);
+  expect(keyboard.listenerCount()).toBe(0);
+});
+
+it('opens already lifted while the keyboard is up', async () => {
+  platform().keyboard.show(300);
+  await open();
+  expect(StyleSheet.flatten(screen.getByTestId('invitation-form').props.style).marginTop).toBe(-180);
 });

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { postInvitationredeem } from '@/api/api';
 import { isOk } from '@/api/replyCode';
 import { useToastContext } from '@/components/ToastProvider';
+import { useKeyboardHeight } from '@/components/useKeyboardHeight';
 import { useThemeName } from '@/components/useThemeName';
 import { navigation } from '@/navigation';
 import { firstParam } from '@/utils/firstParam';
@@ -41,18 +42,14 @@ export function InvitationCodeScreen() {
 
   const [code, setCode] = useState('');
   const [focused, setFocused] = useState(false);
-  const [offset, setOffset] = useState(FORM_OFFSET);
+  const offset = useKeyboardHeight() > 0 ? FORM_OFFSET_KEYBOARD : FORM_OFFSET;
   const [laidOut, setLaidOut] = useState(false);
   const next = useRef<TimerHandle | null>(null);
   const open = useRef(true);
 
   useEffect(() => {
     open.current = true;
-    const shown = Keyboard.addListener('keyboardDidShow', () => setOffset(FORM_OFFSET_KEYBOARD));
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setOffset(FORM_OFFSET));
     return () => {
-      shown.remove();
-      hidden.remove();
       open.current = false;
       getTimers().clearTimeout(next.current);
     };
