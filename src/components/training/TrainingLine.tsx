@@ -2,23 +2,9 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { catalogImages } from '@/components/catalogImages';
 import { ThemedText } from '@/theme/ThemedText';
 import { formatTime, TimeUtils } from '@/utils/AppUtils';
+import type { TrainingListItem } from '@/api/types';
 
-/** One entry of the server's training list. */
-export interface TrainingListItem {
-  id?: number | string;
-  unique_id?: string;
-  /** Seconds since the epoch. */
-  start_time?: number;
-  sport_name_cn?: string;
-  sport_name_en?: string;
-  distance?: number;
-  sport_icon?: string;
-  /** Seconds. */
-  duration?: number;
-  calorie?: number | string;
-  source?: string;
-  [field: string]: unknown;
-}
+export type { TrainingListItem };
 
 export type TrainingLineProps = {
   item: TrainingListItem;
