@@ -20,5 +20,4 @@ export const trainingImages = {
   downloadLight: require('../../assets/images/download_light.png'),
   deleteDark: require('../../assets/images/delete_dark.png'),
   deleteLight: require('../../assets/images/icon_delete.png'),
-  recordArrow: require('../../assets/images/SportDes_Frame.png'),
 };

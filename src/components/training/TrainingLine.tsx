@@ -11,16 +11,29 @@ export type TrainingLineProps = {
   language: string;
   light: boolean;
   onPress: (item: TrainingListItem) => void;
+  /** What the full record list adds: distance, source and a background that covers a swipe action. */
+  record?: TrainingRecordExtras;
+  /** The line under the training; a list that draws its own leaves it out. */
+  divider?: boolean;
 };
 
+export interface TrainingRecordExtras {
+  /** After a distance that is set and not 0. */
+  distanceUnit: string;
+  /** Before the source, with a blank between. */
+  fromLabel: string;
+  background: string;
+}
+
 /** A training in a list: when, which sport, how long and how many kcal. */
-export function TrainingLine({ item, language, light, onPress }: TrainingLineProps) {
+export function TrainingLine({ item, language, light, onPress, record, divider = true }: TrainingLineProps) {
   const startMs = Number(item.start_time ?? 0) * 1000;
   const name = (language === 'zh' ? item.sport_name_cn : item.sport_name_en) ?? '';
   const dim = light ? 'rgba(0,0,0,0.5)' : 'rgba(255,255,255,0.5)';
+  const distance = record && item.distance ? `${item.distance}${record.distanceUnit}` : '';
   return (
     <View>
-      <Pressable accessibilityRole="button" testID={`training-${item.id}`} style={styles.line} onPress={() => onPress(item)}>
+      <Pressable accessibilityRole="button" testID={`training-${item.id}`} style={[styles.line, record && { paddingHorizontal: 0, backgroundColor: record.background }]} onPress={() => onPress(item)}>
         <View style={styles.when}>
           <Text style={[styles.small, { color: dim }]}>{TimeUtils.timestampToMonthYear(startMs)}</Text>
           <Text style={[styles.small, { color: dim }]}>{TimeUtils.getDayOfWeek(startMs)}</Text>
@@ -29,6 +42,7 @@ export function TrainingLine({ item, language, light, onPress }: TrainingLinePro
         <View style={styles.what}>
           <ThemedText numberOfLines={1} style={styles.name}>
             {name}
+            {distance}
           </ThemedText>
           <View style={styles.figures}>
             <Image source={{ uri: item.sport_icon || undefined }} style={styles.icon} />
@@ -36,10 +50,11 @@ export function TrainingLine({ item, language, light, onPress }: TrainingLinePro
               {`${formatTime(Number(item.duration ?? 0) * 1000)} · ${item.calorie ?? 0}kcal`}
             </Text>
           </View>
+          {record && <Text style={[styles.small, styles.source, { color: dim }]}>{`${record.fromLabel} ${item.source ?? ''}`}</Text>}
         </View>
         <Image source={catalogImages.arrowRight} style={styles.arrow} />
       </Pressable>
-      <View style={[styles.divider, { backgroundColor: light ? 'rgba(0,0,0,0.06)' : 'rgba(255,255,255,0.12)' }]} />
+      {divider && <View style={[styles.divider, { backgroundColor: light ? 'rgba(0,0,0,0.06)' : 'rgba(255,255,255,0.12)' }]} />}
     </View>
   );
 }
@@ -53,6 +68,7 @@ const styles = StyleSheet.create({
   figures: { flexDirection: 'row', alignItems: 'center' },
   icon: { width: 16, height: 16, marginRight: 6 },
   figure: { fontSize: 14 },
+  source: { marginTop: 4 },
   arrow: { width: 32, height: 32 },
   divider: { height: 1, marginHorizontal: 20 },
 });

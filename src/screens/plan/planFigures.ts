@@ -54,3 +54,14 @@ export function dayBars(trainings: SportByDayItem[], fullWidth: number): DayBar[
     };
   });
 }
+
+const WEEKDAY_NAMES = {
+  zh: ['周一', '周二', '周三', '周四', '周五', '周六', '周日'],
+  en: ['MON', 'TUE', 'WED', 'THU', 'FRI', 'SAT', 'SUN'],
+};
+
+/** Monday to Sunday, as the strip and the month sheet head their columns. */
+export const weekdayNames = (language: string): string[] => (language === 'zh' ? WEEKDAY_NAMES.zh : WEEKDAY_NAMES.en);
+
+/** The ring's track on the theme's background. */
+export const ringTrack = (theme: string): string => (theme === 'light' ? 'rgba(0, 0, 0, 0.06)' : 'rgba(255, 255, 255, 0.15)');
