@@ -67,7 +67,10 @@ export interface PlanCalendar {
  * trainings and the month sheet's cells. `jumpTo` moves the pager without animation to a page.
  */
 export function usePlanCalendar(jumpTo: (page: number) => void): PlanCalendar {
-  const toast = useToastContext();
+  const toastApi = useToastContext();
+  const toastRef = useRef(toastApi);
+  toastRef.current = toastApi;
+  const toast = useCallback((message: string | undefined) => toastRef.current.info(message ?? ''), []);
   const [weeks, setWeeks] = useState<Week[]>([]);
   const [weekLabel, setWeekLabel] = useState('');
   const [selectedWeekday, setSelectedWeekday] = useState<number | null>(null);
@@ -99,7 +102,7 @@ export function usePlanCalendar(jumpTo: (page: number) => void): PlanCalendar {
       const reply = await getSportByDay({ date });
       if (!live.current || !current()) return;
       if (!isOk(reply)) {
-        toast.info(reply.message ?? '');
+        toast(reply.message);
         return;
       }
       setDayTrainings(Array.isArray(reply.data) ? reply.data : []);
@@ -115,7 +118,7 @@ export function usePlanCalendar(jumpTo: (page: number) => void): PlanCalendar {
       const reply = await getCalendar({ start_date: week[0], end_date: week[6] });
       if (!live.current || !current()) return;
       if (!isOk(reply)) {
-        toast.info(reply.message ?? '');
+        toast(reply.message);
         return;
       }
       const cells = transformData(reply.data);
@@ -180,7 +183,7 @@ export function usePlanCalendar(jumpTo: (page: number) => void): PlanCalendar {
       const reply = await getCalendar({ start_date: start, end_date: end });
       if (!live.current || !current()) return false;
       if (!isOk(reply)) {
-        toast.info(reply.message ?? '');
+        toast(reply.message);
         return false;
       }
       setAnchor(date);
@@ -197,7 +200,7 @@ export function usePlanCalendar(jumpTo: (page: number) => void): PlanCalendar {
     async (cell: PopupCell) => {
       if (!cell || !fromDateText(cell.date)) return false;
       if (isAfterToday(cell.date)) {
-        toast.info(t('beforeDate'));
+        toast(t('beforeDate'));
         return false;
       }
       const week = weekOf(cell.date);
@@ -206,7 +209,7 @@ export function usePlanCalendar(jumpTo: (page: number) => void): PlanCalendar {
       const reply = await getCalendar({ start_date: week[0], end_date: week[6] });
       if (!live.current || !current()) return false;
       if (!isOk(reply)) {
-        toast.info(reply.message ?? '');
+        toast(reply.message);
         return false;
       }
       setWeekCells(transformData(reply.data));
