@@ -234,12 +234,19 @@ describe('record line', () => {
     for (const text of ['2025/04/01', weekday, '15:00', name, '01:02:05 · 416kcal', from]) expect(screen.getByText(text)).toBeTruthy();
   });
 
-  it('hands a tapped record to its holder', async () => {
+  it('hands a tapped record to its holder, and not a swiped one', async () => {
     trainings.mockResolvedValue(ok([item(1)]));
     const onRecordPress = jest.fn();
     render(<TrainingRecordList playlist_id={0} onRecordPress={onRecordPress} />);
     await settle();
     fireEvent.press(screen.getByTestId('training-1'));
     expect(onRecordPress).toHaveBeenCalledWith(expect.objectContaining({ id: 1, unique_id: 'u-1' }));
+
+    // a browser clicks a line swiped open: that is no tap
+    fireEvent(screen.getByTestId('training-1'), 'pointerDown', { nativeEvent: { pageX: 330 } });
+    fireEvent.press(screen.getByTestId('training-1'), { nativeEvent: { pageX: 90 } });
+    fireEvent(screen.getByTestId('training-1'), 'pointerDown', { nativeEvent: { pageX: 330 } });
+    fireEvent.press(screen.getByTestId('training-1'), { nativeEvent: { pageX: 334 } });
+    expect(onRecordPress).toHaveBeenCalledTimes(2);
   });
 });

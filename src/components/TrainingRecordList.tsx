@@ -71,7 +71,6 @@ export function TrainingRecordList({ playlist_id, onRecordPress, header, content
         <SwipeableRow
           holder={open}
           testID={`record-${index}`}
-          fadeAction
           onActionPress={(control) => askDelete(item, control)}
           renderAction={() => (
             <View style={[styles.action, { backgroundColor: light ? 'rgba(255,255,255,0.7)' : '#262626' }]}>

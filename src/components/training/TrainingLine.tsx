@@ -1,10 +1,14 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useRef } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type GestureResponderEvent, type PointerEvent } from 'react-native';
 import { catalogImages } from '@/components/catalogImages';
 import { ThemedText } from '@/theme/ThemedText';
 import { formatTime, TimeUtils } from '@/utils/AppUtils';
 import type { TrainingListItem } from '@/api/types';
 
 export type { TrainingListItem };
+
+/** A press that moved further sideways than this was a swipe. */
+const SWIPE_NOT_TAP = 10;
 
 export type TrainingLineProps = {
   item: TrainingListItem;
@@ -30,10 +34,22 @@ export function TrainingLine({ item, language, light, onPress, record, divider =
   const startMs = Number(item.start_time ?? 0) * 1000;
   const name = (language === 'zh' ? item.sport_name_cn : item.sport_name_en) ?? '';
   const dim = light ? 'rgba(0,0,0,0.5)' : 'rgba(255,255,255,0.5)';
+  // A browser still clicks a line that the finger swiped sideways; that swipe is no tap.
+  const pressedAt = useRef<number | null>(null);
+  const onPointerDown = (e: PointerEvent) => {
+    pressedAt.current = e?.nativeEvent?.pageX ?? null;
+  };
+  const onLinePress = (e: GestureResponderEvent) => {
+    const from = pressedAt.current;
+    const to = e?.nativeEvent?.pageX;
+    pressedAt.current = null;
+    if (from != null && to != null && Math.abs(to - from) > SWIPE_NOT_TAP) return;
+    onPress(item);
+  };
   const distance = record && item.distance ? `${item.distance}${record.distanceUnit}` : '';
   return (
     <View>
-      <Pressable accessibilityRole="button" testID={`training-${item.id}`} style={[styles.line, record && { paddingHorizontal: 0, backgroundColor: record.background }]} onPress={() => onPress(item)}>
+      <Pressable accessibilityRole="button" testID={`training-${item.id}`} style={[styles.line, record && { paddingHorizontal: 0, backgroundColor: record.background }]} onPointerDown={onPointerDown} onPress={onLinePress}>
         <View style={styles.when}>
           <Text style={[styles.small, { color: dim }]}>{TimeUtils.timestampToMonthYear(startMs)}</Text>
           <Text style={[styles.small, { color: dim }]}>{TimeUtils.getDayOfWeek(startMs)}</Text>

@@ -23,7 +23,7 @@ export function DayCell({ date, ringValue, circled, theme, width, onPress, testI
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ selected: circled }}
+      aria-selected={circled}
       onPress={onPress}
       style={[styles.cell, { width }, circled && { borderColor: theme === 'light' ? '#000' : '#fff' }]}
     >

@@ -55,8 +55,8 @@ const calendarRanges = () => calendar.mock.calls.map(([p]) => `${p.start_date}..
 const daysAsked = () => day.mock.calls.map(([p]) => p.date);
 const text = (id: string) => screen.getByTestId(id).props.children;
 const shownWeek = (page: number) => within(screen.getByTestId(`plan-week-${page}`));
-const circled = (page: number) =>
-  [0, 1, 2, 3, 4, 5, 6].filter((i) => shownWeek(page).getByTestId(`plan-day-${i}`).props.accessibilityState?.selected);
+const isCircled = (el: { props: Record<string, any> }) => !!(el.props['aria-selected'] ?? el.props.accessibilityState?.selected);
+const circled = (page: number) => [0, 1, 2, 3, 4, 5, 6].filter((i) => isCircled(shownWeek(page).getByTestId(`plan-day-${i}`)));
 
 async function open() {
   const view = await renderScreens(
@@ -222,7 +222,7 @@ describe('month sheet', () => {
     expect(text('month-title')).toBe('2027-01');
     // Friday the 1st: four blanks
     expect(within(screen.getByTestId('month-sheet')).getAllByTestId('month-blank')).toHaveLength(4);
-    expect(screen.getByTestId('month-day-2027-01-06').props.accessibilityState.selected).toBe(true);
+    expect(isCircled(screen.getByTestId('month-day-2027-01-06'))).toBe(true);
 
     fireEvent.press(screen.getByTestId('month-previous'));
     await settle();
