@@ -94,15 +94,20 @@ describe('paging', () => {
     expect(shownIds()).toHaveLength(27);
   });
 
-  it('adds a page once when two rests come before its reply', async () => {
+  it('asks and adds a page once when two rests come before its reply', async () => {
+    const first = deferred<ApiReply>();
     const second = deferred<ApiReply>();
-    trainings.mockResolvedValueOnce(ok(pageOf(1))).mockReturnValueOnce(second.promise);
+    trainings.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
     await show();
+    await rest();
+    await rest();
+    expect(pagesAsked()).toEqual([1]);
+    await act(async () => first.resolve(ok(pageOf(1))));
     await rest();
     await rest();
     await act(async () => second.resolve(ok(pageOf(2))));
     expect(pagesAsked()).toEqual([1, 2]);
-    expect(shownIds()).toHaveLength(20);
+    expect(shownIds()).toEqual([...pageOf(1), ...pageOf(2)].map((t) => t.id));
   });
 
   it('refuses a refresh while one runs, and shows page 1 alone after it', async () => {

@@ -49,7 +49,7 @@ export function TrainingRecordList({ playlist_id, onRecordPress, header, content
   const askDelete = useCallback(
     (item: TrainingListItem, control: SwipeControl) => {
       globalEmitter.emit('showConfirm', {
-        content: i18n.language === 'zh' ? '确认删除数据，删除后不可恢复' : 'Confirm to delete the data. It cannot be restored after deletion.',
+        content: t('deleteTrainingConfirm'),
         onConfirm: async () => {
           const reply = await deleteTraining({ training_uuid: item.unique_id });
           if (!isOk(reply)) {
@@ -62,7 +62,7 @@ export function TrainingRecordList({ playlist_id, onRecordPress, header, content
         onCancel: () => control.close(),
       });
     },
-    [i18n.language, refresh, toast],
+    [t, refresh, toast],
   );
 
   const renderItem: ListRenderItem<TrainingListItem> = useCallback(
@@ -86,7 +86,7 @@ export function TrainingRecordList({ playlist_id, onRecordPress, header, content
             onPress={onRecordPress}
             divider={false}
             record={{
-              distanceUnit: i18n.language === 'zh' ? '公里' : 'km',
+              distanceUnit: t('distanceKm'),
               fromLabel: t('from'),
               background: light ? '#fff' : '#000',
             }}
