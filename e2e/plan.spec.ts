@@ -32,7 +32,8 @@ function standIn(page: Page, token: string) {
 }
 
 const records = (page: Page) => page.locator('[data-testid^="record-"][data-testid$="-content"]');
-const shownWeek = (page: Page) => page.locator('[data-testid^="plan-week-"]:has([data-testid="plan-day-0"])').last();
+// the pager's pages draw the same cells; those out of view are hidden from assistive technology
+const shownWeek = (page: Page) => page.locator('[data-testid^="plan-week-"]:not([aria-hidden="true"])');
 const selectedDay = (page: Page) => shownWeek(page).locator('[data-testid^="plan-day-"][aria-selected="true"]');
 
 async function openPlan(page: Page, options: { phone?: string; language?: 'zh' | 'en'; theme?: 'dark' | 'light' } = {}) {
@@ -143,6 +144,43 @@ test.describe('plan tab as the sample user', () => {
     sunday.setUTCDate(sunday.getUTCDate() + 6);
     await expect(page.getByTestId('plan-month-label')).toHaveText(sunday.toISOString().slice(0, 7));
     await screenshot(page, 'plan-picked-day');
+  });
+
+  test('a pick in an earlier week moves the pager there and keeps the month of its Sunday', async ({ page }) => {
+    const me = await openPlan(page);
+    await loaded(page);
+    const joined = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(me.profile.userInfo.joined_at * 1000);
+    // the latest week since joining, before this one, whose Monday and Sunday lie in two months
+    let monday = mondayOf(dateText());
+    let sunday = '';
+    for (;;) {
+      const d = new Date(`${monday}T00:00:00Z`);
+      d.setUTCDate(d.getUTCDate() - 7);
+      monday = d.toISOString().slice(0, 10);
+      d.setUTCDate(d.getUTCDate() + 6);
+      sunday = d.toISOString().slice(0, 10);
+      test.skip(sunday < mondayOf(joined), 'no such week since the sample joined');
+      if (monday.slice(0, 7) !== sunday.slice(0, 7)) break;
+    }
+    await page.getByTestId('plan-calendar-button').click();
+    await expect(page.getByTestId('month-title')).toHaveText(dateText().slice(0, 7));
+    while ((await page.getByTestId('month-title').textContent()) !== monday.slice(0, 7)) {
+      const shown = await page.getByTestId('month-title').textContent();
+      await page.getByTestId('month-previous').click();
+      await expect(page.getByTestId('month-title')).not.toHaveText(shown!);
+    }
+    await page.getByTestId(`month-day-${monday}`).click();
+    await expect(page.getByTestId('month-sheet')).not.toBeInViewport();
+    await expect(page.getByTestId('plan-selected-date')).toHaveText(monday);
+    await expect(shownWeek(page).getByTestId('plan-day-0')).toContainText(monday.slice(8));
+    await expect(selectedDay(page)).toHaveAttribute('data-testid', 'plan-day-0');
+    await page.waitForTimeout(600);
+    await expect(page.getByTestId('plan-month-label')).toHaveText(sunday.slice(0, 7));
+    // the pager stands on the picked week's page, not on the current week's
+    const pages = await page.locator('[data-testid^="plan-week-"]').count();
+    const pager = (await page.getByTestId('plan-pager').boundingBox())!;
+    const current = (await page.getByTestId(`plan-week-${pages - 1}`).boundingBox())!;
+    expect(current.x - pager.x).toBeGreaterThan(pager.width - 2);
   });
 
   test('the sync pill says the phone cannot', async ({ page }) => {

@@ -116,7 +116,10 @@ describe('opening load', () => {
     expect(screen.getByTestId('plan-bar-1')).toBeTruthy();
     expect(screen.getByText('45 MIN')).toBeTruthy();
     // far pages are not drawn
-    expect(within(screen.getByTestId('plan-week-0')).queryByTestId('plan-day-0')).toBeNull();
+    expect(within(screen.getByTestId('plan-week-0', { includeHiddenElements: true })).queryByTestId('plan-day-0', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByTestId('plan-week-1', { includeHiddenElements: true })).toContainElement(
+      screen.getAllByTestId('plan-day-0', { includeHiddenElements: true })[0],
+    );
   });
 
   it.each([
@@ -261,6 +264,25 @@ describe('month sheet', () => {
     expect(text('plan-selected-date')).toBe('2026-11-30');
     expect(circled(0)).toEqual([0]);
     expect(popupTouchable()).toBe(false);
+  });
+
+  it('keeps the Sunday label when the pager lands where the pick moved it', async () => {
+    await open();
+    await openSheet();
+    fireEvent.press(screen.getByTestId('month-previous'));
+    await settle();
+    fireEvent.press(screen.getByTestId('month-day-2026-12-31'));
+    await settle(300);
+    expect(text('plan-month-label')).toBe('2027-01');
+    const asked = calendar.mock.calls.length;
+    // the scrolling that the pick's own jump causes is no rest of the pager
+    await swipeTo(1);
+    expect(calendar.mock.calls).toHaveLength(asked);
+    expect(text('plan-month-label')).toBe('2027-01');
+    // the user's next swipe is one
+    await swipeTo(0);
+    expect(calendarRanges().at(-1)).toBe('2026-12-21..2026-12-27');
+    expect(text('plan-month-label')).toBe('2026-12');
   });
 
   it('keeps the sheet open when the picked week is refused', async () => {

@@ -82,7 +82,7 @@ export const WeekPager = forwardRef<WeekPagerHandle, WeekPagerProps>(function We
       {...scrollEnd}
     >
       {weeks.map((week, page) => (
-        <View key={week[0]} style={{ width }} testID={`plan-week-${page}`}>
+        <View key={week[0]} style={{ width }} testID={`plan-week-${page}`} aria-hidden={page !== shown}>
           {Math.abs(page - shown) <= DRAWN_AROUND && (
             <>
               <View style={styles.row}>
