@@ -155,7 +155,18 @@ describe('delete', () => {
         indexOfSingleActiveTouch: 0,
         mostRecentTimeStamp: t,
         touchBank: [
-          { touchActive: true, startPageX: 300, startPageY: 0, startTimeStamp: 0, currentPageX: 300 + x, currentPageY: 0, currentTimeStamp: t, previousPageX: 300, previousPageY: 0, previousTimeStamp: 0 },
+          {
+            touchActive: true,
+            startPageX: 300,
+            startPageY: 0,
+            startTimeStamp: 0,
+            currentPageX: 300 + x,
+            currentPageY: 0,
+            currentTimeStamp: t,
+            previousPageX: 300,
+            previousPageY: 0,
+            previousTimeStamp: 0,
+          },
         ],
       },
     });

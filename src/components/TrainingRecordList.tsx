@@ -99,7 +99,12 @@ export function TrainingRecordList({ playlist_id, onRecordPress, header, content
   );
 
   return (
-    <PullToRefresh refreshing={refreshing} onRefresh={() => void refresh()} color={light ? 'rgba(0, 0, 0, 0.3)' : 'rgba(255, 255, 255, 0.3)'} offset={100}>
+    <PullToRefresh
+      refreshing={refreshing}
+      onRefresh={() => void refresh()}
+      color={light ? 'rgba(0, 0, 0, 0.3)' : 'rgba(255, 255, 255, 0.3)'}
+      offset={100}
+    >
       <FlatList
         testID="training-record-list"
         style={styles.list}

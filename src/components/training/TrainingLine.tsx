@@ -49,7 +49,13 @@ export function TrainingLine({ item, language, light, onPress, record, divider =
   const distance = record && item.distance ? `${item.distance}${record.distanceUnit}` : '';
   return (
     <View>
-      <Pressable accessibilityRole="button" testID={`training-${item.id}`} style={[styles.line, record && { paddingHorizontal: 0, backgroundColor: record.background }]} onPointerDown={onPointerDown} onPress={onLinePress}>
+      <Pressable
+        accessibilityRole="button"
+        testID={`training-${item.id}`}
+        style={[styles.line, record && { paddingHorizontal: 0, backgroundColor: record.background }]}
+        onPointerDown={onPointerDown}
+        onPress={onLinePress}
+      >
         <View style={styles.when}>
           <Text style={[styles.small, { color: dim }]}>{TimeUtils.timestampToMonthYear(startMs)}</Text>
           <Text style={[styles.small, { color: dim }]}>{TimeUtils.getDayOfWeek(startMs)}</Text>

@@ -80,7 +80,12 @@ export const MonthSheet = forwardRef<BottomPopupHandle, MonthSheetProps>(functio
                 onPress={() => onCellPress(cell)}
               />
             ) : (
-              <Pressable key={`blank-${i}`} testID="month-blank" onPress={() => onCellPress(null)} style={[styles.blank, { width: cellWidth }]}>
+              <Pressable
+                key={`blank-${i}`}
+                testID="month-blank"
+                onPress={() => onCellPress(null)}
+                style={[styles.blank, { width: cellWidth }]}
+              >
                 <View style={styles.blankSquare} />
               </Pressable>
             ),

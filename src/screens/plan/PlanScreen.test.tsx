@@ -115,11 +115,10 @@ describe('opening load', () => {
     expect(text('plan-selected-date')).toBe('2027-01-06');
     expect(screen.getByTestId('plan-bar-1')).toBeTruthy();
     expect(screen.getByText('45 MIN')).toBeTruthy();
-    // far pages are not drawn
-    expect(within(screen.getByTestId('plan-week-0', { includeHiddenElements: true })).queryByTestId('plan-day-0', { includeHiddenElements: true })).toBeNull();
-    expect(screen.getByTestId('plan-week-1', { includeHiddenElements: true })).toContainElement(
-      screen.getAllByTestId('plan-day-0', { includeHiddenElements: true })[0],
-    );
+    // only the pages next to the shown one are drawn
+    const all = { includeHiddenElements: true };
+    expect(within(screen.getByTestId('plan-week-0', all)).queryByTestId('plan-day-0', all)).toBeNull();
+    expect(within(screen.getByTestId('plan-week-1', all)).getByTestId('plan-day-0', all)).toBeTruthy();
   });
 
   it.each([

@@ -14,7 +14,16 @@ export type PlanShortcutsProps = {
   onAdd: () => void;
 };
 
-function Shortcut({ icon, label, onPress, testID, theme, wide }: { icon: ImageSourcePropType; label: string; onPress: () => void; testID: string; theme: string; wide?: boolean }) {
+type ShortcutProps = {
+  icon: ImageSourcePropType;
+  label: string;
+  onPress: () => void;
+  testID: string;
+  theme: string;
+  wide?: boolean;
+};
+
+function Shortcut({ icon, label, onPress, testID, theme, wide }: ShortcutProps) {
   return (
     <Pressable
       testID={testID}
@@ -36,10 +45,29 @@ export function PlanShortcuts({ theme, syncing, onCollection, onHistory, onDownl
   return (
     <View style={styles.block}>
       <View style={styles.row}>
-        <Shortcut testID="plan-collection" theme={theme} icon={light ? trainingImages.collectionLight : trainingImages.collectionDark} label={t('collection')} onPress={onCollection} />
-        <Shortcut testID="plan-history" theme={theme} icon={light ? trainingImages.historyLight : trainingImages.historyDark} label={t('history')} onPress={onHistory} />
+        <Shortcut
+          testID="plan-collection"
+          theme={theme}
+          icon={light ? trainingImages.collectionLight : trainingImages.collectionDark}
+          label={t('collection')}
+          onPress={onCollection}
+        />
+        <Shortcut
+          testID="plan-history"
+          theme={theme}
+          icon={light ? trainingImages.historyLight : trainingImages.historyDark}
+          label={t('history')}
+          onPress={onHistory}
+        />
       </View>
-      <Shortcut testID="plan-downloads" theme={theme} wide icon={light ? trainingImages.downloadLight : trainingImages.downloadDark} label={t('myDownloads')} onPress={onDownloads} />
+      <Shortcut
+        testID="plan-downloads"
+        theme={theme}
+        wide
+        icon={light ? trainingImages.downloadLight : trainingImages.downloadDark}
+        label={t('myDownloads')}
+        onPress={onDownloads}
+      />
       <Pressable testID="plan-start" accessibilityRole="button" onPress={onStart} style={styles.start}>
         <Text style={styles.startText}>{t('startSport')}</Text>
       </Pressable>
