@@ -225,6 +225,11 @@ describe('month sheet', () => {
     // Friday the 1st: four blanks
     expect(within(screen.getByTestId('month-sheet')).getAllByTestId('month-blank')).toHaveLength(4);
     expect(isCircled(screen.getByTestId('month-day-2027-01-06'))).toBe(true);
+    const asked = calendar.mock.calls.length;
+    fireEvent.press(within(screen.getByTestId('month-sheet')).getAllByTestId('month-blank')[0]);
+    await settle();
+    expect(calendar.mock.calls).toHaveLength(asked);
+    expect(popupTouchable()).toBe(true);
 
     fireEvent.press(screen.getByTestId('month-previous'));
     await settle();
