@@ -46,3 +46,44 @@ export function signedOutUserInfo(): UserInfo {
     pointInfo: {},
   };
 }
+
+/** A day of the training calendar reply, under its date key. */
+export interface CalendarDay {
+  /** kcal of all the day's trainings */
+  calorie?: number;
+  [field: string]: unknown;
+}
+
+/** One drawn day of the training calendar: the date text and its kcal. */
+export interface CalendarCell {
+  date: string;
+  data: number;
+}
+
+/** One training of GET "/api/sport/training/day". */
+export interface SportByDayItem {
+  id?: number;
+  sport_name?: string;
+  /** Seconds. */
+  duration?: number;
+  calorie?: number;
+  [field: string]: unknown;
+}
+
+/** One entry of the server's training list. */
+export interface TrainingListItem {
+  id?: number | string;
+  unique_id?: string;
+  /** Seconds since the epoch. */
+  start_time?: number;
+  sport_name_cn?: string;
+  sport_name_en?: string;
+  /** Kilometres. */
+  distance?: number;
+  sport_icon?: string;
+  /** Seconds. */
+  duration?: number;
+  calorie?: number | string;
+  source?: string;
+  [field: string]: unknown;
+}

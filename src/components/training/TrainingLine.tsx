@@ -1,40 +1,61 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useRef } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type GestureResponderEvent, type PointerEvent } from 'react-native';
 import { catalogImages } from '@/components/catalogImages';
 import { ThemedText } from '@/theme/ThemedText';
 import { formatTime, TimeUtils } from '@/utils/AppUtils';
+import type { TrainingListItem } from '@/api/types';
 
-/** One entry of the server's training list. */
-export interface TrainingListItem {
-  id?: number | string;
-  unique_id?: string;
-  /** Seconds since the epoch. */
-  start_time?: number;
-  sport_name_cn?: string;
-  sport_name_en?: string;
-  distance?: number;
-  sport_icon?: string;
-  /** Seconds. */
-  duration?: number;
-  calorie?: number | string;
-  source?: string;
-  [field: string]: unknown;
-}
+export type { TrainingListItem };
+
+/** A press that moved further sideways than this was a swipe. */
+const SWIPE_NOT_TAP = 10;
 
 export type TrainingLineProps = {
   item: TrainingListItem;
   language: string;
   light: boolean;
   onPress: (item: TrainingListItem) => void;
+  /** What the full record list adds: distance, source and a background that covers a swipe action. */
+  record?: TrainingRecordExtras;
+  /** The line under the training; a list that draws its own leaves it out. */
+  divider?: boolean;
 };
 
+export interface TrainingRecordExtras {
+  /** After a distance that is set and not 0. */
+  distanceUnit: string;
+  /** Before the source, with a blank between. */
+  fromLabel: string;
+  background: string;
+}
+
 /** A training in a list: when, which sport, how long and how many kcal. */
-export function TrainingLine({ item, language, light, onPress }: TrainingLineProps) {
+export function TrainingLine({ item, language, light, onPress, record, divider = true }: TrainingLineProps) {
   const startMs = Number(item.start_time ?? 0) * 1000;
   const name = (language === 'zh' ? item.sport_name_cn : item.sport_name_en) ?? '';
   const dim = light ? 'rgba(0,0,0,0.5)' : 'rgba(255,255,255,0.5)';
+  // A browser still clicks a line that the finger swiped sideways; that swipe is no tap.
+  const pressedAt = useRef<number | null>(null);
+  const onPointerDown = (e: PointerEvent) => {
+    pressedAt.current = e?.nativeEvent?.pageX ?? null;
+  };
+  const onLinePress = (e: GestureResponderEvent) => {
+    const from = pressedAt.current;
+    const to = e?.nativeEvent?.pageX;
+    pressedAt.current = null;
+    if (from != null && to != null && Math.abs(to - from) > SWIPE_NOT_TAP) return;
+    onPress(item);
+  };
+  const distance = record && item.distance ? `${item.distance}${record.distanceUnit}` : '';
   return (
     <View>
-      <Pressable accessibilityRole="button" testID={`training-${item.id}`} style={styles.line} onPress={() => onPress(item)}>
+      <Pressable
+        accessibilityRole="button"
+        testID={`training-${item.id}`}
+        style={[styles.line, record && { paddingHorizontal: 0, backgroundColor: record.background }]}
+        onPointerDown={onPointerDown}
+        onPress={onLinePress}
+      >
         <View style={styles.when}>
           <Text style={[styles.small, { color: dim }]}>{TimeUtils.timestampToMonthYear(startMs)}</Text>
           <Text style={[styles.small, { color: dim }]}>{TimeUtils.getDayOfWeek(startMs)}</Text>
@@ -43,6 +64,7 @@ export function TrainingLine({ item, language, light, onPress }: TrainingLinePro
         <View style={styles.what}>
           <ThemedText numberOfLines={1} style={styles.name}>
             {name}
+            {distance}
           </ThemedText>
           <View style={styles.figures}>
             <Image source={{ uri: item.sport_icon || undefined }} style={styles.icon} />
@@ -50,10 +72,11 @@ export function TrainingLine({ item, language, light, onPress }: TrainingLinePro
               {`${formatTime(Number(item.duration ?? 0) * 1000)} · ${item.calorie ?? 0}kcal`}
             </Text>
           </View>
+          {record && <Text style={[styles.small, styles.source, { color: dim }]}>{`${record.fromLabel} ${item.source ?? ''}`}</Text>}
         </View>
         <Image source={catalogImages.arrowRight} style={styles.arrow} />
       </Pressable>
-      <View style={[styles.divider, { backgroundColor: light ? 'rgba(0,0,0,0.06)' : 'rgba(255,255,255,0.12)' }]} />
+      {divider && <View style={[styles.divider, { backgroundColor: light ? 'rgba(0,0,0,0.06)' : 'rgba(255,255,255,0.12)' }]} />}
     </View>
   );
 }
@@ -67,6 +90,7 @@ const styles = StyleSheet.create({
   figures: { flexDirection: 'row', alignItems: 'center' },
   icon: { width: 16, height: 16, marginRight: 6 },
   figure: { fontSize: 14 },
+  source: { marginTop: 4 },
   arrow: { width: 32, height: 32 },
   divider: { height: 1, marginHorizontal: 20 },
 });

@@ -211,4 +211,6 @@ export const enStrings = {
   share: 'Share your achievements',
   switchWait: 'Please wait {{seconds}} seconds before trying again',
   songListTitle: 'Playlist',
+  distanceKm: 'km',
+  deleteTrainingConfirm: 'Confirm to delete the data. It cannot be restored after deletion.',
 };

@@ -213,4 +213,6 @@ export const zhStrings = {
   share: '分享您的成就',
   switchWait: '请等待 {{seconds}} 秒后再试',
   songListTitle: '播放列表',
+  distanceKm: '公里',
+  deleteTrainingConfirm: '确认删除数据，删除后不可恢复',
 };

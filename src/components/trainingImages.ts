@@ -1,0 +1,23 @@
+/** Pictures of the plan tab and its record list; sources in assets/src/, rendered by scripts/images.mjs. */
+export const trainingImages = {
+  tailDark: require('../../assets/images/tail.png'),
+  tailLight: require('../../assets/images/tail1.png'),
+  calendarDark: require('../../assets/images/calendar_dark.png'),
+  calendarLight: require('../../assets/images/calendar_light.png'),
+  timeDark: require('../../assets/images/time_dark.png'),
+  timeLight: require('../../assets/images/time_light.png'),
+  rightDark: require('../../assets/images/right_dark.png'),
+  rightLight: require('../../assets/images/right_light.png'),
+  closeDark: require('../../assets/images/close_dark.png'),
+  closeLight: require('../../assets/images/close_light.png'),
+  addDark: require('../../assets/images/add_dark.png'),
+  addLight: require('../../assets/images/add_light.png'),
+  collectionDark: require('../../assets/images/collection_dark.png'),
+  collectionLight: require('../../assets/images/collection_light.png'),
+  historyDark: require('../../assets/images/history_dark.png'),
+  historyLight: require('../../assets/images/history_light.png'),
+  downloadDark: require('../../assets/images/download_dark.png'),
+  downloadLight: require('../../assets/images/download_light.png'),
+  deleteDark: require('../../assets/images/delete_dark.png'),
+  deleteLight: require('../../assets/images/icon_delete.png'),
+};

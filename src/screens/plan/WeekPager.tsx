@@ -1,0 +1,120 @@
+import { forwardRef, useCallback, useImperativeHandle, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import type { CalendarCell } from '@/api/types';
+import { useScrollEnd } from '@/components/useScrollEnd';
+import type { ScrollEvent } from '@/platform/scrollEnd';
+import { ThemedText } from '@/theme/ThemedText';
+import { DayCell } from './DayCell';
+import type { Week } from './planDates';
+import { weekdayNames, weekRingValue } from './planFigures';
+
+export interface WeekPagerHandle {
+  /** Moves to a page without animation; this is not a rest of the pager. */
+  jumpTo(page: number): void;
+}
+
+export type WeekPagerProps = {
+  weeks: Week[];
+  /** The loaded week: every page draws these, whichever week it stands for. */
+  cells: CalendarCell[];
+  selectedWeekday: number | null;
+  width: number;
+  theme: string;
+  language: string;
+  onDayPress: (index: number) => void;
+  /** The user's scrolling came to rest on a page. */
+  onRest: (page: number) => void;
+};
+
+/** Pages this far from the shown one are drawn; the others stay empty until the pager nears them. */
+const DRAWN_AROUND = 1;
+
+/** One page per week since joining, a page a swipe. */
+export const WeekPager = forwardRef<WeekPagerHandle, WeekPagerProps>(function WeekPager(
+  { weeks, cells, selectedWeekday, width, theme, language, onDayPress, onRest },
+  ref,
+) {
+  const scroller = useRef<ScrollView>(null);
+  const x = useRef(0);
+  // Where the pager's own jump goes: the scrolling it causes is not the user's.
+  const jumpingTo = useRef<number | null>(null);
+  const [shown, setShown] = useState(0);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      jumpTo(page: number) {
+        const target = Math.max(0, page) * width;
+        jumpingTo.current = Math.abs(target - x.current) < 1 ? null : target;
+        scroller.current?.scrollTo({ x: target, animated: false });
+        setShown(Math.max(0, page));
+      },
+    }),
+    [width],
+  );
+
+  const onEnd = useCallback(() => {
+    const own = jumpingTo.current;
+    jumpingTo.current = null;
+    if (own !== null && Math.abs(own - x.current) < 1) return;
+    const page = width > 0 ? Math.round(x.current / width) : 0;
+    setShown(page);
+    onRest(page);
+  }, [width, onRest]);
+
+  const onScroll = useCallback((event: ScrollEvent) => {
+    x.current = event.nativeEvent.contentOffset.x;
+  }, []);
+  const scrollEnd = useScrollEnd(onEnd, onScroll);
+  const names = weekdayNames(language);
+  const cellWidth = width / 7;
+
+  return (
+    <ScrollView
+      ref={scroller}
+      testID="plan-pager"
+      horizontal
+      pagingEnabled
+      bounces={false}
+      overScrollMode="never"
+      showsHorizontalScrollIndicator={false}
+      style={{ width }}
+      {...scrollEnd}
+    >
+      {weeks.map((week, page) => (
+        <View key={week[0]} style={{ width }} testID={`plan-week-${page}`} aria-hidden={page !== shown}>
+          {Math.abs(page - shown) <= DRAWN_AROUND && (
+            <>
+              <View style={styles.row}>
+                {names.map((name) => (
+                  <ThemedText key={name} style={[styles.weekday, { width: cellWidth }]}>
+                    {name}
+                  </ThemedText>
+                ))}
+              </View>
+              <View style={styles.row}>
+                {cells.slice(0, 7).map((cell, index) => (
+                  <DayCell
+                    key={index}
+                    testID={`plan-day-${index}`}
+                    date={cell.date}
+                    ringValue={weekRingValue(cell.data)}
+                    circled={index === selectedWeekday}
+                    theme={theme}
+                    width={cellWidth}
+                    onPress={() => onDayPress(index)}
+                  />
+                ))}
+              </View>
+            </>
+          )}
+        </View>
+      ))}
+    </ScrollView>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row' },
+  weekday: { fontSize: 12, textAlign: 'center', opacity: 0.6, marginBottom: 8, fontWeight: '400' },
+});
