@@ -227,9 +227,7 @@ test.describe('plan tab as the sample user', () => {
     await expect(page.locator('[data-testid="plan-day-0"]')).toHaveCount(0);
   });
 
-  // The browser's pull gesture comes with the pull-to-refresh layer's web side, built elsewhere;
-  // until it lands the layer draws the phone's refresh control, which a browser never pulls.
-  test.fixme('a pull at the top reloads the records', async ({ page }) => {
+  test('a pull at the top reloads the records', async ({ page }) => {
     await openPlan(page);
     await loaded(page);
     const list = page.getByTestId('training-record-list');

@@ -26,6 +26,8 @@ export default defineConfig({
     cwd: '..',
     url: `http://127.0.0.1:${PORT}/`,
     reuseExistingServer: false,
+    // The stand-in places the sample trainings by its own clock's days: the browser's zone.
+    env: { ...process.env, TZ: 'Asia/Shanghai' } as Record<string, string>,
     timeout: 30_000,
   },
 });
