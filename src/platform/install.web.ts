@@ -61,6 +61,8 @@ import { installPullRefresh } from './pullRefresh';
 import { memoryPullRefresh } from './pullRefresh/memory';
 import { installVideo } from './video';
 import { webVideo } from './video/web';
+import { installUrlOpener } from './urlOpener';
+import { webUrlOpener } from './urlOpener/web';
 
 installStorage(webStorage);
 installSecureStore(webSecureStore);
@@ -100,3 +102,4 @@ installScrollEnd(webScrollEnd);
 installKeyboard(createWebKeyboard());
 // Replaced by the browser's own pull gesture once it is built.
 installPullRefresh(memoryPullRefresh);
+installUrlOpener(webUrlOpener);

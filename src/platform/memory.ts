@@ -60,6 +60,8 @@ import { installPullRefresh } from './pullRefresh';
 import { memoryPullRefresh } from './pullRefresh/memory';
 import { installVideo } from './video';
 import { MemoryVideo } from './video/memory';
+import { installUrlOpener } from './urlOpener';
+import { MemoryUrlOpener } from './urlOpener/memory';
 
 /** Creates a fresh set of memory layers and installs them; tests reach the fakes through it. */
 export function installMemoryPlatform() {
@@ -93,6 +95,7 @@ export function installMemoryPlatform() {
     video: new MemoryVideo(),
     scrollEnd: new MemoryScrollEnd(),
     keyboard: new MemoryKeyboard(),
+    urlOpener: new MemoryUrlOpener(),
   };
   installStorage(fakes.storage);
   installSecureStore(fakes.secureStore);
@@ -125,6 +128,7 @@ export function installMemoryPlatform() {
   installScrollEnd(fakes.scrollEnd);
   installKeyboard(fakes.keyboard);
   installPullRefresh(memoryPullRefresh);
+  installUrlOpener(fakes.urlOpener);
   return fakes;
 }
 
