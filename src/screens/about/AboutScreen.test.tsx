@@ -1,5 +1,5 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
-import { StyleSheet } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 import { getAgre } from '@/api/api';
 import { ABOUT_SETTINGS } from '@/api/EnvConfig';
 import { QualificationImagesScreen, listFrame, previewFrame } from '@/screens/image/QualificationImagesScreen';
@@ -92,7 +92,7 @@ describe('qualification pictures', () => {
     expect(listFrame(window)).toEqual({ width: 358, height: 358 * (9 / 16) });
     await renderScreens({ 'pages/image/index': QualificationImagesScreen }, '/pages/image');
     const first = screen.getByTestId('qualification-0');
-    expect(first.findByType(require('react-native').Image).props.source).toEqual({ uri: ABOUT_SETTINGS.licenceImage });
+    expect(first.findByType(Image).props.source).toEqual({ uri: ABOUT_SETTINGS.licenceImage });
     fireEvent.press(first);
     const turned = StyleSheet.flatten(screen.getByTestId('qualification-preview-image').props.style);
     expect(turned.transform).toEqual([{ rotate: '90deg' }]);
