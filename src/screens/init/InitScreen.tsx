@@ -286,7 +286,7 @@ function QuestionPage({
   const insets = useSafeAreaInsets();
   const active = usePageActive();
   return (
-    <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false} focusable={false}>
+    <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false} tabIndex={-1}>
       <OnboardingHeader showBack={!!onBack} press={onBack} />
       {scrolls ? (
         <ScrollView style={styles.fill} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
@@ -297,7 +297,7 @@ function QuestionPage({
       )}
       <View style={[styles.footer, { paddingBottom: insets.bottom + 20 }]}>
         <StepIndicator num={PAGES} count={place} />
-        <Pressable accessibilityRole="button" focusable={active} onPress={onNext} style={styles.next} testID={`next-${place}`}>
+        <Pressable accessibilityRole="button" tabIndex={active ? 0 : -1} onPress={onNext} style={styles.next} testID={`next-${place}`}>
           <Text style={styles.nextLabel}>{t('nextStep')}</Text>
         </Pressable>
       </View>
@@ -342,7 +342,7 @@ function Pill({ label, chosen, onPress, testID }: { label: string; chosen: boole
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ selected: chosen }}
-      focusable={active}
+      tabIndex={active ? 0 : -1}
       onPress={onPress}
       style={[styles.pill, { borderColor: chosen ? '#FFFFFF' : 'rgba(255,255,255,0.2)' }]}
       testID={testID}

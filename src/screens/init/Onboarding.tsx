@@ -19,7 +19,8 @@ const PageActive = createContext(true);
 
 /**
  * Whether the page around the caller is the one on screen. Controls of the other pages take no
- * keyboard focus: tabbing into one would scroll the strip past the page being answered.
+ * keyboard focus (tabIndex -1 on press controls, which ignore `focusable` on the web): tabbing
+ * into one would scroll the strip past the page being answered.
  */
 export const usePageActive = () => useContext(PageActive);
 

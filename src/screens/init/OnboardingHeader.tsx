@@ -16,7 +16,7 @@ export function OnboardingHeader({ showBack = true, press }: { showBack?: boolea
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="back"
-          focusable={active}
+          tabIndex={active ? 0 : -1}
           onPress={() => press?.()}
           style={styles.back}
           testID="onboarding-back"
