@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
+import { Image, Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ABOUT_SETTINGS } from '@/api/EnvConfig';
 import { TopTab } from '@/components/TopTab';
@@ -56,14 +56,16 @@ export function QualificationImagesScreen() {
         ))}
       </ScrollView>
       {preview && (
-        <Pressable style={styles.preview} onPress={() => setPreview(null)} accessibilityRole="button" testID="qualification-preview">
-          <Image
-            source={preview.source}
-            resizeMode="contain"
-            style={{ width: preview.width, height: preview.height, transform: [{ rotate: `${preview.turn}deg` }] }}
-            testID="qualification-preview-image"
-          />
-        </Pressable>
+        <Modal transparent visible animationType="none" onRequestClose={() => setPreview(null)}>
+          <Pressable style={styles.preview} onPress={() => setPreview(null)} accessibilityRole="button" testID="qualification-preview">
+            <Image
+              source={preview.source}
+              resizeMode="contain"
+              style={{ width: preview.width, height: preview.height, transform: [{ rotate: `${preview.turn}deg` }] }}
+              testID="qualification-preview-image"
+            />
+          </Pressable>
+        </Modal>
       )}
     </View>
   );
@@ -72,5 +74,5 @@ export function QualificationImagesScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   list: { alignItems: 'center', paddingTop: 16, gap: 20 },
-  preview: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#000', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  preview: { flex: 1, backgroundColor: '#000', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
 });

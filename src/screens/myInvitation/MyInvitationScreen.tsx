@@ -153,11 +153,11 @@ export function MyInvitationScreen() {
         </View>
 
         <View ref={poster} collapsable={false} style={[styles.poster, { backgroundColor: dark ? '#000000' : '#fff' }]} testID="invitation-poster">
-          <Image source={dark ? invitationImages.posterDark : invitationImages.posterLight} style={StyleSheet.absoluteFill} resizeMode="cover" />
+          <Image source={dark ? invitationImages.posterDark : invitationImages.posterLight} style={styles.fillImage} resizeMode="cover" />
           <View style={styles.frame}>
-            <Image source={invitationImages.codeFrame} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+            <Image source={invitationImages.codeFrame} style={styles.fillImage} resizeMode="stretch" />
             <Text style={styles.frameLabel}>{t('invitecode')}</Text>
-            <Text style={styles.frameCode} testID="invitation-code">
+            <Text style={[styles.frameCode, !code && styles.frameWaiting]} numberOfLines={1} testID="invitation-code">
               {code || t('DeliveryProgress')}
             </Text>
           </View>
@@ -225,10 +225,13 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: 16, paddingTop: 12, gap: 20 },
   band: { borderRadius: 12, paddingHorizontal: 14, paddingVertical: 12 },
   bandText: { fontSize: 13, lineHeight: 19 },
+  // sized in full: a bundled picture otherwise takes its file's size on the web
+  fillImage: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   poster: { width: 240, height: 350, alignSelf: 'center', borderRadius: 16, overflow: 'hidden' },
   frame: { position: 'absolute', top: 94, left: 20, right: 20, height: 84, alignItems: 'center', justifyContent: 'center', gap: 6 },
   frameLabel: { color: ACCENT, fontSize: 13, fontWeight: '600' },
   frameCode: { color: ACCENT, fontSize: 24, fontWeight: '700', letterSpacing: 2 },
+  frameWaiting: { fontSize: 15, letterSpacing: 0 },
   owner: { position: 'absolute', left: 12, right: 12, bottom: 18, alignItems: 'center', gap: 6 },
   avatar: { width: 60, height: 60, borderRadius: 30 },
   nickname: { fontSize: 15, fontWeight: '700' },
