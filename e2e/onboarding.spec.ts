@@ -51,7 +51,13 @@ test.describe('the questionnaire', () => {
     await field.fill('');
     await next(1);
     await expect(page.getByText('Nickname cannot be empty')).toBeVisible();
-    await field.fill('Runner Kim');
+    // typed as a user types: a tap into the field keeps it focused
+    await field.click();
+    await page.keyboard.type('Runner Kim');
+    await expect(field).toHaveValue('Runner Kim');
+    await expect(field).toBeFocused();
+    await onPage(1).getByText('Set your username first!').click();
+    await expect(field).not.toBeFocused();
     await screenshot(page, 'init-1-en');
     await page.waitForTimeout(600);
     await next(1);

@@ -286,7 +286,8 @@ function QuestionPage({
   const insets = useSafeAreaInsets();
   const active = usePageActive();
   return (
-    <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false} tabIndex={-1}>
+    // A tap anywhere on the page but in the field closes the keyboard.
+    <View style={styles.fill} onStartShouldSetResponder={() => true} onResponderRelease={() => Keyboard.dismiss()}>
       <OnboardingHeader showBack={!!onBack} press={onBack} />
       {scrolls ? (
         <ScrollView style={styles.fill} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
@@ -301,7 +302,7 @@ function QuestionPage({
           <Text style={styles.nextLabel}>{t('nextStep')}</Text>
         </Pressable>
       </View>
-    </Pressable>
+    </View>
   );
 }
 
@@ -319,20 +320,23 @@ function Body({ children, type }: { children: ReactNode; type?: string }) {
 
 function NicknameField({ value, onChange, placeholder }: { value: string; onChange: (text: string) => void; placeholder: string }) {
   const active = usePageActive();
+  // The field takes its own touches, so the page's tap-to-close-the-keyboard never sees them.
   return (
-    <TextInput
-      value={value}
-      onChangeText={onChange}
-      maxLength={32}
-      placeholder={placeholder}
-      placeholderTextColor="rgba(255,255,255,0.4)"
-      selectionColor={ACCENT}
-      cursorColor={ACCENT}
-      autoCorrect={false}
-      focusable={active}
-      style={styles.field}
-      testID="nickname-input"
-    />
+    <View onStartShouldSetResponder={() => true}>
+      <TextInput
+        value={value}
+        onChangeText={onChange}
+        maxLength={32}
+        placeholder={placeholder}
+        placeholderTextColor="rgba(255,255,255,0.4)"
+        selectionColor={ACCENT}
+        cursorColor={ACCENT}
+        autoCorrect={false}
+        focusable={active}
+        style={styles.field}
+        testID="nickname-input"
+      />
+    </View>
   );
 }
 
