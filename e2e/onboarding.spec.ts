@@ -66,6 +66,7 @@ test.describe('the questionnaire', () => {
       await next(n);
     }
     await expect(onPage(5).getByText('Disclaimer')).toBeInViewport();
+    await expect(onPage(5)).toBeInViewport({ ratio: 0.99 });
     await screenshot(page, 'init-5-en');
     await next(5);
     await expect(onPage(6).getByTestId('goal-2')).toBeVisible();
@@ -89,9 +90,12 @@ test.describe('the questionnaire', () => {
     await onPage(7).getByTestId('sport-5').click();
     await next(7);
     await onPage(8).getByTestId('level-3').click();
+    await expect(onPage(8)).toBeInViewport({ ratio: 0.99 });
     await screenshot(page, 'init-8-en');
     await next(8);
     await expect(onPage(9).getByText('Music is the best accompaniment, start now.')).toBeInViewport();
+    await expect(onPage(9)).toBeInViewport({ ratio: 0.99 });
+    await screenshot(page, 'init-9-en');
     await next(9);
 
     await expect(page.getByTestId('home-screen')).toBeVisible();
