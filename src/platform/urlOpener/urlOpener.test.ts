@@ -47,3 +47,21 @@ describe('the installed opener', () => {
     await expect(getUrlOpener().openURL('vanu://x')).rejects.toThrow('no app');
   });
 });
+
+describe('the web opener', () => {
+  const g = globalThis as { window?: unknown };
+  const open = jest.fn();
+  beforeEach(() => {
+    open.mockReset();
+    g.window = { open };
+  });
+  afterEach(() => delete g.window);
+
+  it('opens a web page in a new tab without opener and refuses app schemes, as a phone without the app', async () => {
+    const { webUrlOpener } = await import('./web');
+    await webUrlOpener.openURL('https://beian.example.cn/');
+    expect(open).toHaveBeenCalledWith('https://beian.example.cn/', '_blank', 'noopener,noreferrer');
+    await expect(webUrlOpener.openURL('sonaru://?a=1')).rejects.toThrow();
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+});
