@@ -1,5 +1,6 @@
 import { platform } from '../../../test/platform';
 import { addressKind, getUrlOpener } from './index';
+import { webUrlOpener } from './web';
 
 describe('addressKind', () => {
   it.each([
@@ -58,7 +59,6 @@ describe('the web opener', () => {
   afterEach(() => delete g.window);
 
   it('opens a web page in a new tab without opener and refuses app schemes, as a phone without the app', async () => {
-    const { webUrlOpener } = await import('./web');
     await webUrlOpener.openURL('https://beian.example.cn/');
     expect(open).toHaveBeenCalledWith('https://beian.example.cn/', '_blank', 'noopener,noreferrer');
     await expect(webUrlOpener.openURL('sonaru://?a=1')).rejects.toThrow();
