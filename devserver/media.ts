@@ -199,3 +199,6 @@ export class ByteCache {
     return made;
   }
 }
+
+/** The business licence that the About screen's qualification list shows first: a framed sheet. */
+export const LICENCE_PICTURE = (): Buffer => makePng(1280, 720, [246, 241, 228], [226, 214, 186], 4);

@@ -4,7 +4,7 @@ import { PLAYLISTS, SHORT_TRACKS, TRACKS, type Track } from './data/playlists';
 import { SPORT_CHANNELS, WORKOUT_SPORTS } from './data/sports';
 import { fallbackCover } from './data/trainings';
 import { SAMPLE_USERS } from './data/users';
-import { ByteCache, coverPng, GUIDE_PICTURES, makePng, makeWav } from './media';
+import { ByteCache, coverPng, GUIDE_PICTURES, LICENCE_PICTURE, makePng, makeWav } from './media';
 
 export interface MediaOptions {
   testMode?: boolean;
@@ -62,6 +62,7 @@ function pictures(): Map<string, () => Buffer> {
     out.set(c.background_image, () => makePng(375, 200, [20, 20, 20], [80 + ((iconNumber(c.background_image) * 40) % 150), 60, 140]));
   }
   for (const [name, make] of Object.entries(GUIDE_PICTURES)) out.set(`/media/guide/${name}`, make);
+  out.set('/media/qualification/licence', LICENCE_PICTURE);
   return out;
 }
 

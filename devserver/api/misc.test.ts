@@ -25,6 +25,23 @@ describe('messages, apps, agreements and the small endpoints', () => {
     expect((await s.post('/api/messages/list', { messages_type: 2, page: 1, pageSize: 10, user_id: '' })).body.data.length).toBeGreaterThan(0);
   });
 
+  it('serves the About defaults: the licence picture and the filing lookup page', async () => {
+    const s = await standIn();
+    const licence = await s.get('/media/qualification/licence');
+    expect(licence.status).toBe(200);
+    expect(licence.headers['content-type']).toBe('image/png');
+    const filing = await s.get('/filing/?lang=en');
+    expect(filing.status).toBe(200);
+    expect(filing.raw.toString()).toContain('ICP filing lookup');
+  });
+
+  it('has an account with every invitation code passed on', async () => {
+    const s = await standIn();
+    await s.signIn('13800000007');
+    expect((await s.get('/api/invitation/summary')).body.data).toEqual({ remaining: 0, code: '' });
+    expect((await s.get('/api/invitation/records?page=1&page_size=999')).body.data).toEqual([]);
+  });
+
   it('recommends apps with and without scheme and web page, each page served here', async () => {
     const s = await standIn();
     const apps = (await s.post('/api/app/recommend', {})).body.data;

@@ -99,6 +99,14 @@ export function miscRoutes(app: FastifyInstance, state: StandInState): void {
     return htmlPage(reply, l, l === 'zh' ? a.title_cn : a.title_en, l === 'zh' ? a.body_cn : a.body_en);
   });
 
+  // The government filing lookup site that the About screen opens.
+  app.get('/filing/', async (req, reply) => {
+    const l = pageLang(req);
+    return l === 'zh'
+      ? htmlPage(reply, l, 'ICP 备案查询', ['请输入备案号或网站名称进行查询。', '沪ICP备00000000号-1A：Vanu，已备案。'])
+      : htmlPage(reply, l, 'ICP filing lookup', ['Enter a filing number or a site name to look it up.', '沪ICP备00000000号-1A: Vanu, on file.']);
+  });
+
   app.get<{ Params: { file: string } }>('/apps/:file', async (req, reply) => {
     const name = req.params.file.replace(/\.html$/, '');
     const p = Object.hasOwn(APP_PAGES, name) ? APP_PAGES[name] : undefined;

@@ -125,6 +125,7 @@ export class StandInState {
       if (!s.need_invitation && !s.full) user.invitation = { codesLeft: 2, current: this.newCode(), records: [] };
       if (s.full) this.fill(user, now);
       if (s.noMessages) user.messages = [];
+      if (s.codesPassedOn) user.invitation = { codesLeft: 0, current: '', records: [] };
       this.users.set(user.uid, user);
     }
   }

@@ -12,6 +12,8 @@ export interface SampleUser {
   /** days until a requested account deletion takes effect; none when not requested */
   deletionInDays?: number;
   noMessages?: boolean;
+  /** every invitation code passed on: none left, none to hand out, no records */
+  codesPassedOn?: boolean;
   /** sample description for the README */
   note: string;
 }
@@ -23,6 +25,7 @@ export const SAMPLE_USERS: SampleUser[] = [
   { uid: '10004', mobile: '13800000004', nickname: 'Vanu_0004', avatar: '/media/icon/44', need_invitation: 0, show_guidance: 1, joinedDaysAgo: 0, full: false, note: 'needs the questionnaire only' },
   { uid: '10005', mobile: '13800000005', nickname: 'Sam', avatar: '/media/icon/45', need_invitation: 0, show_guidance: 0, joinedDaysAgo: 3, full: false, noMessages: true, note: 'set up, with no trainings, favourites, history or messages (empty screens)' },
   { uid: '10006', mobile: '13800000006', nickname: '周末骑手', avatar: '/media/icon/46', need_invitation: 0, show_guidance: 0, joinedDaysAgo: 90, full: false, deletionInDays: 5, note: 'set up, with an account deletion pending' },
+  { uid: '10007', mobile: '13800000007', nickname: 'Vanu_0007', avatar: '/media/icon/47', need_invitation: 0, show_guidance: 0, joinedDaysAgo: 12, full: false, codesPassedOn: true, note: 'set up, with every invitation code passed on (none left, none to hand out, no records)' },
 ];
 
 /** A number whose code request answers with a captcha demand. */

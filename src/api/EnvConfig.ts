@@ -67,3 +67,11 @@ export async function initEnvironment(): Promise<void> {
     console.error('Error loading environment:', e);
   }
 }
+
+/** The About screen's build settings; unset, the stand-in's licence picture and filing page. */
+export const ABOUT_SETTINGS = {
+  supportEmail: (process.env.EXPO_PUBLIC_SUPPORT_EMAIL ?? '').trim() || 'support@vanu.app',
+  filingNumber: (process.env.EXPO_PUBLIC_FILING_NUMBER ?? '').trim() || '沪ICP备00000000号-1A',
+  filingSite: picture(process.env.EXPO_PUBLIC_FILING_SITE, '/filing/'),
+  licenceImage: picture(process.env.EXPO_PUBLIC_LICENCE_IMAGE, '/media/qualification/licence'),
+};

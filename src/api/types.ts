@@ -87,3 +87,37 @@ export interface TrainingListItem {
   source?: string;
   [field: string]: unknown;
 }
+
+/** One training goal or exercise level of the questionnaire. */
+export interface SportGoal {
+  id: number | string;
+  title_cn?: string;
+  title_en?: string;
+}
+export type SportLevel = SportGoal;
+
+/** GET "/api/invitation/summary": codes left and the code to hand out now (empty when none). */
+export interface InvitationSummary {
+  remaining?: number;
+  code?: string;
+}
+
+/** One code handed out, from GET "/api/invitation/records". */
+export interface InvitationRecord {
+  code?: string;
+  status?: number;
+  created_at?: unknown;
+}
+
+/** GET "/api/invitation/progress": the share numerator/denominator toward the next code. */
+export interface InvitationProgress {
+  numerator?: unknown;
+  denominator?: unknown;
+}
+
+/** One entry of POST "/api/messages/list"; create_time is a date-time text or ms. */
+export interface MessageItem {
+  title?: string;
+  content?: string;
+  create_time?: unknown;
+}

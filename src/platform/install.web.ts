@@ -69,6 +69,8 @@ import { installHttp } from './http';
 import { webHttp } from './http/web';
 import { installRandom } from './random';
 import { webRandom } from './random/web';
+import { installUrlOpener } from './urlOpener';
+import { webUrlOpener } from './urlOpener/web';
 
 installStorage(webStorage);
 installSecureStore(webSecureStore);
@@ -111,3 +113,4 @@ installKeyboard(createWebKeyboard());
 installPullRefresh(webPullRefresh);
 installHttp(webHttp);
 installRandom(webRandom);
+installUrlOpener(webUrlOpener);
