@@ -12,7 +12,7 @@ const storedRecord = (page: Page) => page.evaluate(() => (window as unknown as W
 
 test('a fresh set-up account starts signed in, and its stored record survives a reload', async ({ page }) => {
   const synced = page.waitForRequest((r) => r.url().includes('/api/sport/training/sync-beginning'));
-  // The plan tab, because the home tab merges the server's user record into the stored one.
+  // Both tabs merge the server's user record into the stored one: what was seeded must stay.
   const me = await signIn(page, { language: 'en', path: '/plan' });
   await expect(page.getByTestId('screen-plan')).toBeVisible();
   expect(me.profile.userInfo).toMatchObject({ need_invitation: 0, show_guidance: 0 });
@@ -22,7 +22,7 @@ test('a fresh set-up account starts signed in, and its stored record survives a 
   expect(request.headers()['authorization']).toBe(me.token);
   expect(await (await request.response())!.json()).toMatchObject({ code: 200 });
 
-  expect(await storedRecord(page)).toEqual({ token: me.token, uid: me.uid, type: 'login' });
+  expect(await storedRecord(page)).toMatchObject({ token: me.token, uid: me.uid, type: 'login' });
   const keys = ['isGuide', 'uid', `${me.uid}-show_guidance`, 'language'];
   const flags = await page.evaluate((k) => Promise.all(k.map((key) => (window as unknown as Win).__vanu.storage.getItem(key))), keys);
   expect(flags).toEqual([true, me.uid, 0, 'en']);
@@ -30,10 +30,10 @@ test('a fresh set-up account starts signed in, and its stored record survives a 
   expect(await page.evaluate((t) => Object.values(localStorage).some((v) => v.includes(t)), me.token)).toBe(false);
 
   // A reload keeps what the app wrote since, rather than seeding again.
-  await page.evaluate((token) => (window as unknown as Win).__vanu.writeUserInfo({ token, uid: 'changed', type: 'login' }), me.token);
+  await page.evaluate((t) => (window as unknown as Win).__vanu.writeUserInfo({ token: t.token, uid: t.uid, type: 'login', name: 'changed' }), me);
   await page.reload();
   await expect(page.getByTestId('screen-plan')).toBeVisible();
-  expect(await storedRecord(page)).toEqual({ token: me.token, uid: 'changed', type: 'login' });
+  expect(await storedRecord(page)).toMatchObject({ token: me.token, uid: me.uid, type: 'login', name: 'changed' });
 });
 
 test('two pages sign the sample user in at once, each with a token of its own', async ({ browser }) => {

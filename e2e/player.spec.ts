@@ -63,6 +63,9 @@ test.describe('lock-screen controls', () => {
 
     await press(page, 'pause');
     await expect.poll(() => player(page)).toMatchObject({ playing: false });
+    // A pause that lands while the track is still starting may let the last poll after it report
+    // the few ms that played: the position is read once that poll has come.
+    await page.waitForTimeout(900);
     const heldAt = (await progress(page)).songPlayedDuration;
     await page.waitForTimeout(1000);
     expect((await progress(page)).songPlayedDuration).toBe(heldAt);

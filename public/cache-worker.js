@@ -18,8 +18,9 @@ const APP_CACHE_PREFIX = 'vanu-app-';
 const APP_CACHE = BUILD ? APP_CACHE_PREFIX + BUILD : null;
 const PAGE = '/index.html';
 const appFiles = new Set(APP_FILES);
-// Paths of the server's own that a navigation may open (the agreement pages in a frame, say).
-const SERVER_PATHS = ['/api/', '/media/', '/playback/', '/__test/', FOLDER];
+// The app's own routes: the tabs and every screen under /pages/. A navigation elsewhere (an
+// agreement page in a frame, the filing site in a new tab) is the server's and goes to it.
+const isAppRoute = (pathname) => /^\/(index\.html|plan\/?|user\/?)?$/.test(pathname) || pathname.startsWith('/pages/');
 
 self.addEventListener('install', (event) => {
   event.waitUntil(
@@ -49,7 +50,7 @@ self.addEventListener('fetch', (event) => {
     return;
   }
   if (!APP_CACHE) return;
-  if (request.mode === 'navigate' && request.destination === 'document' && !SERVER_PATHS.some((p) => url.pathname.startsWith(p))) {
+  if (request.mode === 'navigate' && request.destination === 'document' && isAppRoute(url.pathname)) {
     event.respondWith(fromApp(PAGE, request));
     return;
   }
