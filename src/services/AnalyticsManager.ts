@@ -11,6 +11,7 @@ import { getLocks } from '@/platform/locks';
 import { getNetwork } from '@/platform/network';
 import { getSharedStorage } from '@/platform/sharedStorage';
 import { getStorage } from '@/platform/storage';
+import { parseStoredList } from '@/utils/storedJson';
 
 export type EventType = 'load' | 'click' | 'event';
 
@@ -101,24 +102,6 @@ const FAILED_NETWORK: NetworkInfo = {
 
 const none = <T>(v: T | null | undefined): T | undefined => (v == null ? undefined : v);
 
-function parseQueue(raw: unknown): PointEvent[] {
-  if (raw == null || raw === '') return [];
-  let list = raw;
-  if (typeof raw === 'string') {
-    try {
-      list = JSON.parse(raw);
-    } catch {
-      console.error('stored usage events are not valid JSON; starting with an empty queue');
-      return [];
-    }
-  }
-  if (!Array.isArray(list)) {
-    console.error('stored usage events are not a list; starting with an empty queue');
-    return [];
-  }
-  return list as PointEvent[];
-}
-
 /** The queue within its cap: the oldest events go first, with a log line. */
 function trimmed(queue: PointEvent[]): PointEvent[] {
   const excess = queue.length - MAX_QUEUE;
@@ -191,7 +174,7 @@ export class AnalyticsManager {
 
   /** The stored queue; rejects when storage cannot be read, so that nothing is written over it. */
   private async readStored(): Promise<PointEvent[]> {
-    return trimmed(parseQueue(await getSharedStorage().getItem(EVENTS_KEY)));
+    return trimmed(parseStoredList<PointEvent>(await getSharedStorage().getItem(EVENTS_KEY), 'stored usage-event queue'));
   }
 
   private async writeStored(queue: PointEvent[]): Promise<void> {

@@ -1,7 +1,7 @@
 import { create } from 'zustand';
 import { getFiles, type DownloadResult } from '@/platform/files';
 import { getStorage } from '@/platform/storage';
-import { sameId } from '@/utils/AppUtils';
+import { DOWNLOAD_LIST_KEY, readDownloadList, sameId } from '@/utils/AppUtils';
 import type { MusicItem, PlaylistInfo } from '@/utils/playlistRecords';
 
 type Id = number | string;
@@ -29,45 +29,17 @@ export const useDownloadStore = create<DownloadState>((set) => ({
   setDownloadedIds: (ids) => set({ downloadedIds: ids }),
 }));
 
-const LIST_KEY = 'downloadList';
 const MAX_DOWNLOADS = 30;
 const TRACKS_AT_ONCE = 3;
 // Ids name files in the cache folder; only plain ids can, so none reaches outside it.
 const PLAIN_ID = /^[A-Za-z0-9_-]+$/;
 
-/** The stored downloads list, oldest first. A value that is not a JSON list reads as empty. */
-async function readList(): Promise<PlaylistInfo[]> {
-  let raw: unknown;
-  try {
-    raw = await getStorage().getItem<unknown>(LIST_KEY);
-  } catch (e) {
-    if ((e as Error)?.name !== 'SyntaxError') throw e;
-    console.error('downloadList is not JSON, read as empty:', e);
-    return [];
-  }
-  if (raw == null) return [];
-  let list: unknown = raw;
-  if (typeof raw === 'string') {
-    try {
-      list = JSON.parse(raw);
-    } catch (e) {
-      console.error('downloadList is not JSON, read as empty:', e);
-      return [];
-    }
-  }
-  if (!Array.isArray(list)) {
-    console.error('downloadList is not a list, read as empty');
-    return [];
-  }
-  return list as PlaylistInfo[];
-}
-
 export async function isDownLoad(id: unknown): Promise<boolean> {
-  return (await readList()).some((entry) => sameId(entry?.id, id));
+  return (await readDownloadList<PlaylistInfo>()).some((entry) => sameId(entry?.id, id));
 }
 
 export async function checkDownloadLimit(): Promise<PlaylistInfo[]> {
-  const list = await readList();
+  const list = await readDownloadList<PlaylistInfo>();
   if (list.length >= MAX_DOWNLOADS) throw new Error('DOWNLOAD_LIMIT_REACHED');
   return list;
 }
@@ -78,9 +50,9 @@ let appending: Promise<unknown> = Promise.resolve();
 export function updateLocalStorage(copy: PlaylistInfo): Promise<boolean> {
   const run = appending.then(async () => {
     try {
-      const list = await readList();
+      const list = await readDownloadList<PlaylistInfo>();
       list.push(copy);
-      await getStorage().setItem(LIST_KEY, JSON.stringify(list));
+      await getStorage().setItem(DOWNLOAD_LIST_KEY, JSON.stringify(list));
       return true;
     } catch (e) {
       console.error('Update local storage error:', e);

@@ -220,14 +220,20 @@ describe('downloads list', () => {
   });
 
   it.each([
-    ['not JSON', '[{"id": 12'],
-    ['an empty text', ''],
-  ])('a malformed stored value (%s) is logged and finds nothing', async (_label, raw) => {
+    ['not JSON', '[{"id": 12', 'downloadList is not valid JSON; read as empty'],
+    ['a record', '{"id": 12}', 'downloadList is not a list; read as empty'],
+  ])('a malformed stored value (%s) reads as empty, logged, and finds nothing', async (_label, raw, log) => {
     await storage().setItem('downloadList', raw);
     expect(await hasDownloaded(12)).toBeNull();
-    expect(error).toHaveBeenCalledWith('检查下载歌单失败:', expect.any(Error));
     expect(await getAllDownloadedPlaylists()).toEqual([]);
-    expect(error).toHaveBeenCalledWith('获取下载歌单列表失败:', expect.any(Error));
+    expect(error).toHaveBeenCalledWith(log);
+    expect(error).not.toHaveBeenCalledWith(expect.stringContaining('失败'), expect.anything());
+  });
+
+  it('an empty stored text reads as no list, quietly', async () => {
+    await storage().setItem('downloadList', '');
+    expect(await getAllDownloadedPlaylists()).toEqual([]);
+    expect(error).not.toHaveBeenCalled();
   });
 
   it('a failing storage read is logged and finds nothing', async () => {

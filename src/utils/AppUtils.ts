@@ -1,8 +1,8 @@
 import { getFiles } from '@/platform/files';
 import { getHaptics } from '@/platform/haptics';
-import { getStorage } from '@/platform/storage';
 import { TimeUtils, formatMinutesSeconds, formatReadableTime, formatTime } from './TimeUtils';
 import { isRecord } from './isRecord';
+import { readStoredList } from './storedJson';
 
 export { TimeUtils, formatMinutesSeconds, formatReadableTime, formatTime };
 
@@ -107,11 +107,15 @@ export function checkTagsSimple(sports?: (SportEntry | null | undefined)[] | nul
 
 type StoredPlaylist = Record<string, unknown> & { id?: unknown; cover_image?: string };
 
-async function readDownloadList(): Promise<unknown[]> {
-  const raw = await getStorage().getItem<string>('downloadList');
-  if (raw == null) return [];
-  const list = typeof raw === 'string' ? JSON.parse(raw) : raw;
-  return Array.isArray(list) ? list : [];
+/** Where the downloaded playlists are kept, oldest first. */
+export const DOWNLOAD_LIST_KEY = 'downloadList';
+
+/**
+ * The stored downloads list: missing, not JSON or not a list reads as empty (the last two logged).
+ * A storage that fails to read is thrown.
+ */
+export function readDownloadList<T = unknown>(): Promise<T[]> {
+  return readStoredList<T>(DOWNLOAD_LIST_KEY);
 }
 
 export async function hasDownloaded(playlistId: unknown): Promise<StoredPlaylist | null> {

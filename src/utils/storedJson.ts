@@ -50,14 +50,23 @@ export async function readStoredJson<T>(key: string, isShape: (value: unknown) =
 /** The usual shape check for stored lists. */
 export const isList = (value: unknown): value is unknown[] => Array.isArray(value);
 
-/**
- * A stored list, or an empty one when it is missing, unreadable or not a list; the last two are
- * logged with `label` as the cause.
- */
-export async function readStoredList<T = unknown>(key: string, label = key): Promise<T[]> {
-  const read = await readStoredJson(key, isList);
+/** A list read through this module, or an empty one; unreadable and not-a-list are logged as `label`'s. */
+function listOrEmpty<T>(read: StoredJson<unknown[]>, label: string): T[] {
   if (read.kind === 'ok') return read.value as T[];
   if (read.kind === 'unreadable') console.error(`${label} is not valid JSON; read as empty`);
   if (read.kind === 'wrongShape') console.error(`${label} is not a list; read as empty`);
   return [];
+}
+
+/** As `readStoredList`, for a value already taken out of a storage (a text one, say). */
+export function parseStoredList<T = unknown>(raw: unknown, label: string): T[] {
+  return listOrEmpty<T>(parseStoredJson(raw, isList), label);
+}
+
+/**
+ * A stored list, or an empty one when it is missing, unreadable or not a list; the last two are
+ * logged with `label` as the cause. A storage that fails to read is thrown to the caller.
+ */
+export async function readStoredList<T = unknown>(key: string, label = key): Promise<T[]> {
+  return listOrEmpty<T>(await readStoredJson(key, isList), label);
 }
