@@ -211,4 +211,5 @@ export const enStrings = {
   share: 'Share your achievements',
   switchWait: 'Please wait {{seconds}} seconds before trying again',
   songListTitle: 'Playlist',
+  noMoreData: 'No more data',
 };

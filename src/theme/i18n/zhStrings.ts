@@ -213,4 +213,5 @@ export const zhStrings = {
   share: '分享您的成就',
   switchWait: '请等待 {{seconds}} 秒后再试',
   songListTitle: '播放列表',
+  noMoreData: '暂无更多数据',
 };
