@@ -29,7 +29,11 @@ async function open(sport: string | null = JSON.stringify(CHANNEL)) {
 const list = () => screen.getByTestId('sportList-list');
 async function reachEnd(times = 1) {
   await act(async () => {
-    for (let i = 0; i < times; i++) list().props.onEndReached?.({ distanceFromEnd: 0 });
+    for (let i = 0; i < times; i++) {
+      fireEvent.scroll(list(), {
+        nativeEvent: { contentOffset: { y: 1150 }, contentSize: { height: 2000 }, layoutMeasurement: { height: 800 } },
+      });
+    }
   });
   await settle();
 }
@@ -102,13 +106,14 @@ describe('pages', () => {
     await open();
     await reachEnd();
     expect(shownCount()).toBe(10);
-    // the list's end is reported once per length; a scroll that ends near it asks again
     await act(async () => {
       fireEvent.scroll(list(), {
-        nativeEvent: { contentOffset: { y: 1150 }, contentSize: { height: 2000 }, layoutMeasurement: { height: 800 } },
+        nativeEvent: { contentOffset: { y: 1000 }, contentSize: { height: 2000 }, layoutMeasurement: { height: 800 } },
       });
     });
-    await settle();
+    // 200 from the end of a list 800 high: not near enough yet
+    expect(askedPages()).toEqual([1, 2]);
+    await reachEnd();
     expect(askedPages()).toEqual([1, 2, 2]);
     expect(shownCount()).toBe(13);
   });

@@ -124,6 +124,8 @@ function Channel({ sport }: { sport: SportCategory }) {
     }
   };
 
+  // Checked on every scroll rather than by the list's end event, which also fires when the list's
+  // own length changes (its footer coming and going) and would ask again for a page that just failed.
   const onScroll = useCallback(
     (e: { nativeEvent: { contentOffset: { y: number }; contentSize: { height: number }; layoutMeasurement: { height: number } } }) => {
       const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
@@ -161,8 +163,6 @@ function Channel({ sport }: { sport: SportCategory }) {
         ListHeaderComponent={header}
         ListFooterComponent={footer}
         ListEmptyComponent={loading ? null : <ThemedText style={styles.none}>暂无数据</ThemedText>}
-        onEndReached={() => void loadPage()}
-        onEndReachedThreshold={END_SHARE}
         onScroll={onScroll}
         scrollEventThrottle={16}
         initialNumToRender={5}
