@@ -140,8 +140,9 @@ test.describe('sport channel', () => {
     await page.getByTestId('sportList-list').evaluate((el) => el.scrollBy(0, -200));
     await scrollToEnd(page, 'sportList-list');
     await expect.poll(async () => (await shown()).length).toBe(20);
-    const asked: { url: string }[] = await (await page.request.get('/__test/requests')).json();
-    expect(asked.filter((r) => r.url === pageTwo)).toHaveLength(2);
+    const asked: { url: string; headers: { referer?: string } }[] = await (await page.request.get('/__test/requests')).json();
+    // this test's channel address names it "Channel 1"
+    expect(asked.filter((r) => r.url === pageTwo && r.headers.referer?.includes('Channel%201'))).toHaveLength(2);
   });
 
   test('the heart keeps the channel among the favourites', async ({ page }) => {

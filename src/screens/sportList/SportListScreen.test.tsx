@@ -27,12 +27,17 @@ async function open(sport: string | null = JSON.stringify(CHANNEL)) {
   await settle();
 }
 const list = () => screen.getByTestId('sportList-list');
+/** A scroll that leaves the list `fromEnd` above its end, on a list 800 high. */
+const scrollTo = (fromEnd: number) =>
+  fireEvent.scroll(list(), {
+    nativeEvent: { contentOffset: { y: 1200 - fromEnd }, contentSize: { height: 2000 }, layoutMeasurement: { height: 800 } },
+  });
+/** Scrolls down until the end of the list is within a tenth of its height. */
 async function reachEnd(times = 1) {
   await act(async () => {
     for (let i = 0; i < times; i++) {
-      fireEvent.scroll(list(), {
-        nativeEvent: { contentOffset: { y: 1150 }, contentSize: { height: 2000 }, layoutMeasurement: { height: 800 } },
-      });
+      scrollTo(300);
+      scrollTo(50);
     }
   });
   await settle();
@@ -106,12 +111,12 @@ describe('pages', () => {
     await open();
     await reachEnd();
     expect(shownCount()).toBe(10);
+    // more scroll events at the end, as a scroll coming to rest sends, ask nothing
     await act(async () => {
-      fireEvent.scroll(list(), {
-        nativeEvent: { contentOffset: { y: 1000 }, contentSize: { height: 2000 }, layoutMeasurement: { height: 800 } },
-      });
+      scrollTo(40);
+      scrollTo(0);
     });
-    // 200 from the end of a list 800 high: not near enough yet
+    await settle();
     expect(askedPages()).toEqual([1, 2]);
     await reachEnd();
     expect(askedPages()).toEqual([1, 2, 2]);

@@ -124,13 +124,17 @@ function Channel({ sport }: { sport: SportCategory }) {
     }
   };
 
-  // Checked on every scroll rather than by the list's end event, which also fires when the list's
-  // own length changes (its footer coming and going) and would ask again for a page that just failed.
+  // A page is asked for when a scroll brings the end of the list near, not on every scroll event
+  // there: the browser sends more once a scroll has come to rest, and they would ask again at once
+  // for a page that just failed. The list's own end event would too, each time its footer changes.
+  const nearEnd = useRef(false);
   const onScroll = useCallback(
     (e: { nativeEvent: { contentOffset: { y: number }; contentSize: { height: number }; layoutMeasurement: { height: number } } }) => {
       const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
       const fromEnd = contentSize.height - contentOffset.y - layoutMeasurement.height;
-      if (fromEnd <= END_SHARE * layoutMeasurement.height) void loadPage();
+      const near = fromEnd <= END_SHARE * layoutMeasurement.height;
+      if (near && !nearEnd.current) void loadPage();
+      nearEnd.current = near;
     },
     [loadPage],
   );
