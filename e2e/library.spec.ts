@@ -320,6 +320,34 @@ test.describe('downloads', () => {
     await expect.poll(() => cardIds(page, 'download-screen')).toEqual([4]);
   });
 
+  test('a touch drag opens an entry too, and a touch on another entry closes it', async ({ page }) => {
+    const { token } = await signIn(page, { language: 'en' });
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await workerInControl(page);
+    for (const id of [7, 8]) {
+      const playlist = (await api(page, token).get(`/api/playlist/info?playlist_id=${id}`)).data;
+      await page.evaluate((p) => (globalThis as unknown as { __vanu: Hook }).__vanu.downloader.downloadPlaylist(p), playlist);
+    }
+    await page.goto('/pages/download');
+    await expect.poll(() => cardIds(page, 'download-screen')).toEqual([8, 7]);
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+    const row = (await page.getByTestId('download-7').boundingBox())!;
+    const y = row.y + row.height / 2;
+    await touch('touchStart', 350, y);
+    for (let step = 1; step <= 10; step++) await touch('touchMove', 350 - step * 26, y);
+    await touch('touchEnd', 90, y);
+    const offset = () => page.getByTestId('download-7-content').evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41);
+    await expect.poll(offset).toBe(-120);
+    expect(path(page)).toBe('/pages/download');
+    // a touch on the other entry's card closes it
+    const other = (await page.getByTestId('download-8').boundingBox())!;
+    await touch('touchStart', 200, other.y + 20);
+    await touch('touchEnd', 200, other.y + 20);
+    await expect.poll(offset).toBe(0);
+  });
+
   for (const theme of ['dark', 'light'] as const) {
     for (const language of ['zh', 'en'] as const) {
       test(`a swiped download in ${theme}, ${language}`, async ({ page }) => {
