@@ -97,6 +97,16 @@ describe('SwipeableRow', () => {
     expect(offsetOf('a')).toBe(-120);
   });
 
+  it('keeps pointers off the row content while dragged, so the drag ends as no press', () => {
+    setup();
+    expect(content('a').props.pointerEvents).toBe('auto');
+    drag('a', [12, 52], false);
+    expect(content('a').props.pointerEvents).toBe('box-only');
+    act(() => content('a').props.onResponderRelease(history(-52, 500, -52, 500)));
+    advance(1);
+    expect(content('a').props.pointerEvents).toBe('auto');
+  });
+
   it('keeps one row open per holder and a touch on any row closes it', () => {
     const { holder } = setup(['a', 'b']);
     drag('a', [12, 112]);

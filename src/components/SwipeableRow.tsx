@@ -9,6 +9,7 @@ import {
   type GestureResponderEvent,
   type PanResponderGestureState,
 } from 'react-native';
+import { getTimers } from '@/platform/timers';
 import { NATIVE_DRIVER } from './kit';
 
 /** Width of the action uncovered at the right of an open row. */
@@ -43,6 +44,9 @@ const clampOffset = (x: number) => Math.min(0, Math.max(-SWIPE_ACTION_WIDTH, x))
 export function SwipeableRow({ holder, renderAction, onActionPress, fadeAction = false, testID, children }: SwipeableRowProps) {
   const offset = useRef(new Animated.Value(0)).current;
   const current = useRef(0);
+  // While dragged, the content's children take no pointer: the browser then sends the click
+  // that ends a mouse drag to the row itself rather than to the pressable under the pointer.
+  const [dragging, setDragging] = useState(false);
   const latest = useRef({ holder, onActionPress });
   useEffect(() => {
     latest.current = { holder, onActionPress };
@@ -81,6 +85,7 @@ export function SwipeableRow({ holder, renderAction, onActionPress, fadeAction =
     const settle = () => {
       if (-current.current > SWIPE_OPEN_THRESHOLD) motion.open();
       else motion.control.close();
+      getTimers().setTimeout(() => setDragging(false), 0);
     };
     const sideways = (_e: GestureResponderEvent, g: PanResponderGestureState) =>
       Math.abs(g.dx) > DRAG_START && Math.abs(g.dx) > Math.abs(g.dy);
@@ -93,6 +98,7 @@ export function SwipeableRow({ holder, renderAction, onActionPress, fadeAction =
       onMoveShouldSetPanResponderCapture: sideways,
       onMoveShouldSetPanResponder: sideways,
       onPanResponderGrant: (_e, g) => {
+        setDragging(true);
         startDx = g.dx;
         startOffset = current.current;
         offset.stopAnimation((value) => {
@@ -132,6 +138,7 @@ export function SwipeableRow({ holder, renderAction, onActionPress, fadeAction =
       </Animated.View>
       <Animated.View
         style={[styles.content, { transform: [{ translateX: offset }] }]}
+        pointerEvents={dragging ? 'box-only' : 'auto'}
         testID={testID ? `${testID}-content` : undefined}
         {...pan.panHandlers}
       >

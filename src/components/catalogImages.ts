@@ -7,6 +7,13 @@ export const catalogImages = {
   arrowRight: require('../../assets/images/arrow_right.png'),
   homeBackdrop: require('../../assets/images/home_header_bg.png'),
   homeRunner: require('../../assets/images/home_runner.png'),
+  heartOutlineLight: require('../../assets/images/heart_outline_light.png'),
+  checkOnLight: require('../../assets/images/check_on.png'),
+  checkOnDark: require('../../assets/images/check_onB.png'),
+  checkOffLight: require('../../assets/images/check_off.png'),
+  checkOffDark: require('../../assets/images/check_offB.png'),
+  deleteLight: require('../../assets/images/icon_delete.png'),
+  deleteDark: require('../../assets/images/delete_dark.png'),
 };
 
 /**

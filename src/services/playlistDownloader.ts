@@ -163,3 +163,17 @@ export async function downloadPlaylist(playlist: PlaylistInfo, onProgress?: (pro
     throw e;
   }
 }
+
+/**
+ * Changes the downloads list in turn with the appends: `change` gets a fresh read once every
+ * append asked for before it has been stored, and what it gives back is stored before any
+ * later append reads the list.
+ */
+export function changeDownloadList(change: (list: PlaylistInfo[]) => Promise<PlaylistInfo[]>): Promise<void> {
+  const run = appending.then(async () => {
+    const next = await change(await readDownloadList<PlaylistInfo>());
+    await getStorage().setItem(DOWNLOAD_LIST_KEY, JSON.stringify(next));
+  });
+  appending = run.catch(() => undefined);
+  return run;
+}

@@ -195,10 +195,18 @@ describe('downloads list', () => {
     expect(warn).toHaveBeenCalledWith('playlistId 不能为空');
   });
 
-  it('gives the stored copy with its cover pointed at the local file', async () => {
-    await store([copy(11), copy(12), copy(12, 'second copy')]);
+  it('gives the stored copy with its cover and tracks pointed at the files of the current cache folder', async () => {
+    const moved = { ...copy(12), music_list: [{ id: 7, local_music_address_2: 'file:///old-cache/7.mp3' }, { id: 8 }] };
+    await store([copy(11), moved, copy(12, 'second copy')]);
     const found = await hasDownloaded(12);
-    expect(found).toEqual({ ...copy(12), cover_image: `${CACHE}12.png` });
+    expect(found).toEqual({
+      ...copy(12),
+      cover_image: `${CACHE}12.png`,
+      music_list: [
+        { id: 7, local_music_address_2: `${CACHE}7.mp3` },
+        { id: 8, local_music_address_2: `${CACHE}8.mp3` },
+      ],
+    });
     expect(await isPlaylistDownloaded(12)).toBe(true);
     expect(await hasDownloaded(13)).toBeNull();
   });

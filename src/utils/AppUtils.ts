@@ -1,6 +1,6 @@
-import { getFiles } from '@/platform/files';
 import { getHaptics } from '@/platform/haptics';
 import { TimeUtils, formatMinutesSeconds, formatReadableTime, formatTime } from './TimeUtils';
+import { cacheFilePath } from './cacheFiles';
 import { isRecord } from './isRecord';
 import { readStoredList } from './storedJson';
 
@@ -126,7 +126,13 @@ export async function hasDownloaded(playlistId: unknown): Promise<StoredPlaylist
   try {
     const entry = (await readDownloadList()).find((e) => isRecord<StoredPlaylist>(e) && sameId(e.id, playlistId));
     if (!isRecord<StoredPlaylist>(entry)) return null;
-    return { ...entry, cover_image: `${getFiles().cacheDirectory}${playlistId}.png` };
+    // the files lie under the cache folder of this run, wherever the stored copy says they were
+    const music_list = Array.isArray(entry.music_list)
+      ? entry.music_list.map((track: unknown) =>
+          isRecord(track) ? { ...track, local_music_address_2: cacheFilePath('music', track.id) } : track,
+        )
+      : entry.music_list;
+    return { ...entry, cover_image: cacheFilePath('image', playlistId), music_list };
   } catch (e) {
     console.error('检查下载歌单失败:', e);
     return null;

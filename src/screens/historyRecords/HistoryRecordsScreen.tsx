@@ -1,5 +1,50 @@
-import { PlaceholderScreen } from '@/screens/placeholder/PlaceholderScreen';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useTranslation } from 'react-i18next';
+import { historyList } from '@/api/api';
+import { isOk } from '@/api/replyCode';
+import { NoData } from '@/components/NoData';
+import { SearchCardList } from '@/components/SearchCardList';
+import { TopTab } from '@/components/TopTab';
+import { useThemeName } from '@/components/useThemeName';
+import { pushDetailPage } from '@/screens/playDetail/dataManager';
+import { ThemedView } from '@/theme/ThemedView';
+import type { PlaylistInfo } from '@/utils/playlistRecords';
 
+/** The playlists the user played lately, as the server keeps them. */
 export function HistoryRecordsScreen() {
-  return <PlaceholderScreen name="historyRecords" titleKey="history" />;
+  const { t } = useTranslation();
+  useThemeName();
+  const insets = useSafeAreaInsets();
+  const [playlists, setPlaylists] = useState<PlaylistInfo[]>([]);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    void historyList().then((reply) => {
+      // the list stands beside code and message, not under data
+      if (mounted.current) setPlaylists(isOk(reply) && Array.isArray(reply.list) ? reply.list : []);
+    });
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const onCardPress = useCallback((playlist: PlaylistInfo) => void pushDetailPage(playlist.id, playlist), []);
+
+  return (
+    <ThemedView style={[styles.page, { paddingBottom: insets.bottom || 30 }]} testID="historyRecords-screen">
+      <TopTab title={t('history')} />
+      {playlists.length > 0 ? (
+        <SearchCardList playlists={playlists} onCardPress={onCardPress} testID="history-list" />
+      ) : (
+        <NoData title={t('empty')} />
+      )}
+    </ThemedView>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

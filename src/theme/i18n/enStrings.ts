@@ -213,4 +213,5 @@ export const enStrings = {
   songListTitle: 'Playlist',
   distanceKm: 'km',
   deleteTrainingConfirm: 'Confirm to delete the data. It cannot be restored after deletion.',
+  noMoreData: 'No more data',
 };

@@ -215,4 +215,5 @@ export const zhStrings = {
   songListTitle: '播放列表',
   distanceKm: '公里',
   deleteTrainingConfirm: '确认删除数据，删除后不可恢复',
+  noMoreData: '暂无更多数据',
 };
