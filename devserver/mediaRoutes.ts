@@ -62,6 +62,9 @@ function pictures(): Map<string, () => Buffer> {
     out.set(c.background_image, () => makePng(375, 200, [20, 20, 20], [80 + ((iconNumber(c.background_image) * 40) % 150), 60, 140]));
   }
   for (const [name, make] of Object.entries(GUIDE_PICTURES)) out.set(`/media/guide/${name}`, make);
+  // The training poster's template thumbnails, one colour per layout.
+  const TEMPLATE_COLOURS: [number, number, number][] = [[255, 230, 4], [90, 200, 250], [255, 94, 58]];
+  TEMPLATE_COLOURS.forEach((to, i) => out.set(`/media/template/${i + 1}`, () => makePng(140, 244, [20, 20, 20], to, 4)));
   return out;
 }
 

@@ -1,23 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, Modal, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 import { getShareText } from '@/api/api';
 import { isOk } from '@/api/replyCode';
 import { Colors } from '@/theme/Colors';
 import type { PlaylistInfo } from '@/utils/playlistRecords';
+import { SharePanel, sharePictures } from './share/SharePanel';
 import { posterAreaWidth, registerWechat, shareAddress, useShareSteps } from './share/shareSteps';
 import { useToastContext } from './ToastProvider';
 import { useThemeName } from './useThemeName';
 
-const pictures = {
-  wechat: require('../../assets/images/share_wechat.png'),
-  moments: require('../../assets/images/share_moments.png'),
-  save: require('../../assets/images/share_save.png'),
-  closeLight: require('../../assets/images/share_close.png'),
-  closeDark: require('../../assets/images/share_closeB.png'),
-  logo: require('../../assets/images/app_logo.png'),
-};
+const pictures = sharePictures;
 
 export const DEFAULT_MOTTO = '让音乐点燃你的运动激情';
 
@@ -95,22 +89,7 @@ export function PlaylistShareSheet({ visible, data, onClose }: PlaylistShareShee
             <Image source={pictures.logo} style={styles.logo} />
           </View>
         </View>
-        <View style={[styles.panel, { backgroundColor: dark ? '#2C2C2C' : '#fff' }]}>
-          <View style={styles.heading}>
-            <Text style={[styles.headingText, { color: colors.text }]}>{t('ShareTo')}</Text>
-            <Pressable accessibilityRole="button" accessibilityLabel="close" hitSlop={10} onPress={onClose} testID="share-close">
-              <Image source={dark ? pictures.closeDark : pictures.closeLight} style={styles.close} />
-            </Pressable>
-          </View>
-          <View style={styles.targets}>
-            {targets.map((target) => (
-              <Pressable key={target.key} accessibilityRole="button" style={styles.target} onPress={target.onPress} testID={`share-${target.key}`}>
-                <Image source={target.picture} style={styles.targetIcon} />
-                <Text style={[styles.targetLabel, { color: colors.text }]}>{target.label}</Text>
-              </Pressable>
-            ))}
-          </View>
-        </View>
+        <SharePanel targets={targets} onClose={onClose} />
       </View>
     </Modal>
   );
@@ -123,22 +102,4 @@ const styles = StyleSheet.create({
   cover: { width: '100%', height: '70%' },
   motto: { fontSize: 16, textAlign: 'center', marginHorizontal: 20, marginTop: 20 },
   logo: { position: 'absolute', right: 16, bottom: 16, width: 76, height: 76 },
-  panel: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    height: 180,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    paddingHorizontal: 20,
-    paddingTop: 20,
-  },
-  heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  headingText: { fontSize: 14 },
-  close: { width: 24, height: 24 },
-  targets: { flexDirection: 'row', justifyContent: 'center', gap: 12, marginTop: 24 },
-  target: { width: 90, alignItems: 'center' },
-  targetIcon: { width: 48, height: 48 },
-  targetLabel: { fontSize: 12, marginTop: 8 },
 });
