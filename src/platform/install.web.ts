@@ -61,6 +61,8 @@ import { installPullRefresh } from './pullRefresh';
 import { memoryPullRefresh } from './pullRefresh/memory';
 import { installVideo } from './video';
 import { webVideo } from './video/web';
+import { installDateTimePicker } from './dateTimePicker';
+import { createWebDateTimePicker } from './dateTimePicker/web';
 
 installStorage(webStorage);
 installSecureStore(webSecureStore);
@@ -100,3 +102,4 @@ installScrollEnd(webScrollEnd);
 installKeyboard(createWebKeyboard());
 // Replaced by the browser's own pull gesture once it is built.
 installPullRefresh(memoryPullRefresh);
+installDateTimePicker(createWebDateTimePicker());

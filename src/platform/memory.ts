@@ -60,6 +60,8 @@ import { installPullRefresh } from './pullRefresh';
 import { memoryPullRefresh } from './pullRefresh/memory';
 import { installVideo } from './video';
 import { MemoryVideo } from './video/memory';
+import { installDateTimePicker } from './dateTimePicker';
+import { MemoryDateTimePicker } from './dateTimePicker/memory';
 
 /** Creates a fresh set of memory layers and installs them; tests reach the fakes through it. */
 export function installMemoryPlatform() {
@@ -93,6 +95,7 @@ export function installMemoryPlatform() {
     video: new MemoryVideo(),
     scrollEnd: new MemoryScrollEnd(),
     keyboard: new MemoryKeyboard(),
+    dateTimePicker: new MemoryDateTimePicker(),
   };
   installStorage(fakes.storage);
   installSecureStore(fakes.secureStore);
@@ -125,6 +128,7 @@ export function installMemoryPlatform() {
   installScrollEnd(fakes.scrollEnd);
   installKeyboard(fakes.keyboard);
   installPullRefresh(memoryPullRefresh);
+  installDateTimePicker(fakes.dateTimePicker);
   return fakes;
 }
 
