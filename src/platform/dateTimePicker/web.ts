@@ -72,6 +72,7 @@ export function createWebDateTimePicker(): DateTimePickerLayer {
 
       const onKey = (e: KeyboardEvent) => {
         if (e.key === 'Escape') {
+          e.preventDefault();
           e.stopPropagation();
           done(null);
         }

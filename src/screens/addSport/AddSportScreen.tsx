@@ -176,6 +176,9 @@ export function AddSportScreen() {
         onScroll={(e) => (scrollY.current = e.nativeEvent.contentOffset.y)}
         scrollEventThrottle={16}
         keyboardShouldPersistTaps="handled"
+        // The browser keeps its layout under the keyboard: the form ends at the keyboard's top edge,
+        // as a phone's resized window would, and its content ends with 20 more.
+        style={{ marginBottom: keyboardHeight }}
         contentContainerStyle={[styles.form, keyboardHeight > 0 && { paddingBottom: styles.form.paddingBottom + 20 }]}
         testID="addSport-form"
       >

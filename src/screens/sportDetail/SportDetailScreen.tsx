@@ -89,6 +89,16 @@ export function SportDetailScreen() {
       <ScrollView contentContainerStyle={styles.scroll}>
         <View style={{ width, height: width }}>
           <GradientImage image={record.cover ?? ''} style={StyleSheet.absoluteFill} />
+          <TopTab
+            style={styles.header}
+            backBackground={DISC}
+            backBackgroundImage={images.backDark}
+            rightButtons={
+              <Pressable accessibilityRole="button" accessibilityLabel="share" hitSlop={10} onPress={share} style={styles.disc} testID="sportDetail-share">
+                <Image source={trainingImages.share} style={styles.discIcon} />
+              </Pressable>
+            }
+          />
           <View style={styles.coverText}>
             <View style={styles.chip}>
               <ThemedText style={styles.chipText} testID="sportDetail-chip">
@@ -146,16 +156,6 @@ export function SportDetailScreen() {
           <View style={styles.end} />
         </View>
       </ScrollView>
-      <TopTab
-        style={styles.header}
-        backBackground={DISC}
-        backBackgroundImage={images.backDark}
-        rightButtons={
-          <Pressable accessibilityRole="button" accessibilityLabel="share" hitSlop={10} onPress={share} style={styles.disc} testID="sportDetail-share">
-            <Image source={trainingImages.share} style={styles.discIcon} />
-          </Pressable>
-        }
-      />
     </View>
   );
 }
