@@ -145,6 +145,19 @@ test.describe('share poster', () => {
   }
 });
 
+/** Opens a sheet of the entry form and waits until it is all up: a click on a sheet still sliding
+ * in would have the browser scroll the screen to reach it. */
+async function openSheet(page: Page, field: string, sheet: string) {
+  await page.getByTestId(field).click();
+  await expect(page.getByTestId(sheet)).toBeInViewport({ ratio: 1 });
+  await page.waitForTimeout(300);
+}
+
+async function pickSport(page: Page, name: string) {
+  await openSheet(page, 'addSport-sport', 'addSport-sport-sheet');
+  await page.getByTestId(`sport-option-${name}`).click();
+}
+
 test.describe('manual training entry', () => {
   test('asks for the sport first, then adds an outdoor run that the stand-in keeps and the detail shows', async ({ page }) => {
     const signedIn = await signIn(page, { language: 'en', path: '/' });
@@ -152,8 +165,7 @@ test.describe('manual training entry', () => {
     await page.getByTestId('addSport-add').click();
     await expect(page.getByText('Please selectTraining items')).toBeVisible();
 
-    await page.getByTestId('addSport-sport').click();
-    await page.getByTestId('sport-option-OutdoorRun').click();
+    await pickSport(page, 'OutdoorRun');
     await expect(page.getByTestId('addSport-sport')).toHaveText('Outdoor Run');
 
     await page.getByTestId('addSport-time').click();
@@ -166,11 +178,12 @@ test.describe('manual training entry', () => {
     await expect(picker).toHaveCount(0);
     await expect(page.getByTestId('addSport-time')).toHaveText(`${today.replace(/-/g, '.')} 00:00`);
 
-    await page.getByTestId('addSport-duration').click();
+    await openSheet(page, 'addSport-duration', 'addSport-duration-sheet');
     await page.getByTestId('duration-hour-1').click();
     await page.getByTestId('duration-minute-30').click();
     await page.getByTestId('duration-finish').click();
     await expect(page.getByTestId('addSport-duration')).toHaveText('1h 30min');
+    await page.waitForTimeout(400);
     await page.getByTestId('addSport-input-Distance').fill('5.2');
     await screenshot(page, 'entry-filled');
 
@@ -209,8 +222,8 @@ test.describe('manual training entry', () => {
       };
     });
     await signIn(page, { language: 'en', path: '/pages/addSport' });
-    await page.getByTestId('addSport-sport').click();
-    await page.getByTestId('sport-option-OutdoorRun').click();
+    await pickSport(page, 'OutdoorRun');
+    await page.waitForTimeout(400);
     const input = page.getByTestId('addSport-input-AverageHeartRate');
     const field = page.getByTestId('addSport-field-AverageHeartRate');
     const bottom = async () => {
@@ -220,7 +233,8 @@ test.describe('manual training entry', () => {
     const keyboardTop = 844 - 360;
     expect(await bottom()).toBeGreaterThan(keyboardTop);
     await page.evaluate(() => (window as unknown as { __keyboard: (h: number) => void }).__keyboard(360));
-    await input.focus();
+    // Focused without the browser's own scrolling into view, so that the form's rule alone moves it.
+    await input.evaluate((el) => (el as HTMLElement).focus({ preventScroll: true }));
     await expect.poll(bottom).toBeLessThanOrEqual(keyboardTop - 29);
     expect(await bottom()).toBeGreaterThan(keyboardTop - 32);
   });
@@ -231,15 +245,14 @@ test.describe('manual training entry', () => {
         await signIn(page, { language, theme, path: '/pages/addSport' });
         await expect(page.getByTestId('addSport')).toBeVisible();
         await screenshot(page, `entry-${theme}-${language}`);
-        await page.getByTestId('addSport-sport').click();
-        await expect(page.getByTestId('sport-option-Yoga')).toBeVisible();
-        await page.waitForTimeout(400);
+        await openSheet(page, 'addSport-sport', 'addSport-sport-sheet');
         await screenshot(page, `entry-sports-${theme}-${language}`);
         await page.getByTestId('sport-option-OutdoorRun').click();
-        await page.getByTestId('addSport-duration').click();
         await page.waitForTimeout(400);
+        await openSheet(page, 'addSport-duration', 'addSport-duration-sheet');
         await screenshot(page, `entry-duration-${theme}-${language}`);
         await page.getByTestId('duration-finish').click();
+        await page.waitForTimeout(400);
         await page.getByTestId('addSport-time').click();
         await expect(page.getByTestId('date-time-picker')).toBeVisible();
         await screenshot(page, `entry-picker-${theme}-${language}`);

@@ -20,7 +20,7 @@ export function createWebDateTimePicker(): DateTimePickerLayer {
       mask.setAttribute('lang', o.locale === 'zh' ? 'zh-CN' : 'en');
       Object.assign(mask.style, {
         position: 'fixed', inset: '0', zIndex: '100000', background: 'rgba(0,0,0,0.5)',
-        display: 'flex', alignItems: 'flex-end', justifyContent: 'center', fontFamily: 'inherit',
+        display: 'flex', alignItems: 'flex-end', justifyContent: 'center', fontFamily: o.locale === 'zh' ? 'zh, en, sans-serif' : 'en, zh, sans-serif',
       });
       const box = document.createElement('div');
       Object.assign(box.style, {

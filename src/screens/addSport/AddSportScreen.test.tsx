@@ -193,10 +193,10 @@ describe('the form', () => {
 
 describe('the scroll rule', () => {
   it.each([
-    ['covered by 50: scrolls 80 further', 594, 844, 300, 100, 180],
-    ['just clear of the keyboard: stays', 544, 844, 300, 0, null],
+    ['covered by 50: scrolls 80 further', 594, 544, 300, 100, 180],
+    ['just clear of the keyboard: stays', 544, 544, 300, 0, null],
     ['no keyboard: stays', 800, 844, 0, 0, null],
-  ])('%s', (_name, bottom, windowHeight, keyboardHeight, scrollY, target) => {
-    expect(focusScrollTarget(bottom, windowHeight, keyboardHeight, scrollY)).toBe(target);
+  ])('%s', (_name, bottom, keyboardTop, keyboardHeight, scrollY, target) => {
+    expect(focusScrollTarget(bottom, keyboardTop, keyboardHeight, scrollY)).toBe(target);
   });
 });

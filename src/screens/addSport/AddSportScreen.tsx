@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { InteractionManager, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { InteractionManager, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { trainingSync } from '@/api/api';
 import { isOk } from '@/api/replyCode';
@@ -31,9 +31,9 @@ const RED = '#FF3B30';
  * Where the form scrolls when a focused input's bottom edge lies below the keyboard's top edge:
  * by the overlap and 30 more, so the input sits 30 above the keyboard; null when it is not covered.
  */
-export function focusScrollTarget(inputBottom: number, windowHeight: number, keyboardHeight: number, scrollY: number): number | null {
+export function focusScrollTarget(inputBottom: number, keyboardTop: number, keyboardHeight: number, scrollY: number): number | null {
   if (keyboardHeight <= 0) return null;
-  const overlap = inputBottom - (windowHeight - keyboardHeight);
+  const overlap = inputBottom - keyboardTop;
   return overlap > 0 ? scrollY + overlap + ABOVE_KEYBOARD : null;
 }
 
@@ -43,7 +43,6 @@ export function AddSportScreen() {
   const toast = useToastContext();
   const theme = useThemeName();
   const zh = i18n.language === 'zh';
-  const window = useWindowDimensions();
   const keyboardHeight = useKeyboardHeight();
 
   const [sport, setSport] = useState<SportOption | null>(null);
@@ -59,6 +58,7 @@ export function AddSportScreen() {
   const sportSheet = useRef<BottomPopupHandle>(null);
   const durationSheet = useRef<BottomPopupHandle>(null);
   const scroll = useRef<ScrollView>(null);
+  const formFrame = useRef<View>(null);
   const scrollY = useRef(0);
   const inputs = useRef<Record<string, View | null>>({});
 
@@ -129,9 +129,15 @@ export function AddSportScreen() {
       const keyboard = getKeyboard().height();
       const input = inputs.current[field];
       if (keyboard <= 0 || !input) return;
-      input.measureInWindow((_x, y, _w, h) => {
-        const target = focusScrollTarget(y + h, window.height, keyboard, scrollY.current);
-        if (target !== null) scroll.current?.scrollTo({ y: target, animated: true });
+      // The form ends at the keyboard's top edge (the window's height less the keyboard's); a
+      // browser that already counts the keyboard out of its window height is measured right too.
+      const frame = formFrame.current;
+      if (!frame) return;
+      frame.measureInWindow((_fx, fy, _fw, fh) => {
+        input.measureInWindow((_x, y, _w, h) => {
+          const target = focusScrollTarget(y + h, fy + fh, keyboard, scrollY.current);
+          if (target !== null) scroll.current?.scrollTo({ y: target, animated: true });
+        });
       });
     }, FOCUS_SCROLL_DELAY_MS);
   };
@@ -171,61 +177,60 @@ export function AddSportScreen() {
   return (
     <View style={[styles.page, { backgroundColor: getThemeColor(null, 'background') }]} testID="addSport">
       <TopTab title={t('addSport')} />
-      <ScrollView
-        ref={scroll}
-        onScroll={(e) => (scrollY.current = e.nativeEvent.contentOffset.y)}
-        scrollEventThrottle={16}
-        keyboardShouldPersistTaps="handled"
-        // The browser keeps its layout under the keyboard: the form ends at the keyboard's top edge,
-        // as a phone's resized window would, and its content ends with 20 more.
-        style={{ marginBottom: keyboardHeight }}
-        contentContainerStyle={[styles.form, keyboardHeight > 0 && { paddingBottom: styles.form.paddingBottom + 20 }]}
-        testID="addSport-form"
-      >
-        {label(t('trainingItems'))}
-        <Pressable style={[styles.field, { backgroundColor: fieldBg }]} onPress={openSports} testID="addSport-sport">
-          {sport ? <ThemedText style={styles.fieldText}>{zh ? sport.zh : sport.en}</ThemedText> : placeholder}
-        </Pressable>
-        {label(t('trainingTime'))}
-        <Pressable style={[styles.field, { backgroundColor: fieldBg }]} onPress={() => void openPicker()} testID="addSport-time">
-          <ThemedText style={styles.fieldText}>{time}</ThemedText>
-        </Pressable>
-        {label(t('trainingDuration'))}
-        <Pressable style={[styles.field, { backgroundColor: fieldBg }]} onPress={openDuration} testID="addSport-duration">
-          {total > 0 ? <ThemedText style={styles.fieldText}>{durationLabel(total, i18n.language)}</ThemedText> : placeholder}
-        </Pressable>
-        {sport &&
-          entryFields(sport.name).map((field) => {
-            const l = WorkoutRecordManager.getWorkoutFieldsWithLabelsAndUnit(field);
-            const unit = zh ? l.unitZh : l.unitEn;
-            return (
-              <View key={field}>
-                <ThemedText style={styles.label}>{zh ? l.zh : l.en}</ThemedText>
-                <View
-                  ref={(v) => void (inputs.current[field] = v)}
-                  collapsable={false}
-                  testID={`addSport-field-${field}`}
-                  style={[styles.field, styles.inputRow, { backgroundColor: fieldBg }]}>
-                  <TextInput
-                    style={[styles.input, { color: text }]}
-                    keyboardType="numeric"
-                    inputMode="decimal"
-                    placeholder={zh ? '请输入' : 'Please enter'}
-                    placeholderTextColor="#8E8E93"
-                    value={values[field] ?? ''}
-                    onChangeText={(v) => setValues((all) => ({ ...all, [field]: v }))}
-                    onFocus={() => onFocus(field)}
-                    testID={`addSport-input-${field}`}
-                  />
-                  {unit ? <ThemedText style={styles.unit}>{unit}</ThemedText> : null}
+      <View ref={formFrame} collapsable={false} style={[styles.frame, { marginBottom: keyboardHeight }]}>
+        <ScrollView
+          ref={scroll}
+          onScroll={(e) => (scrollY.current = e.nativeEvent.contentOffset.y)}
+          scrollEventThrottle={16}
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={[styles.form, keyboardHeight > 0 && { paddingBottom: styles.form.paddingBottom + 20 }]}
+          testID="addSport-form"
+        >
+          {label(t('trainingItems'))}
+          <Pressable style={[styles.field, { backgroundColor: fieldBg }]} onPress={openSports} testID="addSport-sport">
+            {sport ? <ThemedText style={styles.fieldText}>{zh ? sport.zh : sport.en}</ThemedText> : placeholder}
+          </Pressable>
+          {label(t('trainingTime'))}
+          <Pressable style={[styles.field, { backgroundColor: fieldBg }]} onPress={() => void openPicker()} testID="addSport-time">
+            <ThemedText style={styles.fieldText}>{time}</ThemedText>
+          </Pressable>
+          {label(t('trainingDuration'))}
+          <Pressable style={[styles.field, { backgroundColor: fieldBg }]} onPress={openDuration} testID="addSport-duration">
+            {total > 0 ? <ThemedText style={styles.fieldText}>{durationLabel(total, i18n.language)}</ThemedText> : placeholder}
+          </Pressable>
+          {sport &&
+            entryFields(sport.name).map((field) => {
+              const l = WorkoutRecordManager.getWorkoutFieldsWithLabelsAndUnit(field);
+              const unit = zh ? l.unitZh : l.unitEn;
+              return (
+                <View key={field}>
+                  <ThemedText style={styles.label}>{zh ? l.zh : l.en}</ThemedText>
+                  <View
+                    ref={(v) => void (inputs.current[field] = v)}
+                    collapsable={false}
+                    testID={`addSport-field-${field}`}
+                    style={[styles.field, styles.inputRow, { backgroundColor: fieldBg }]}>
+                    <TextInput
+                      style={[styles.input, { color: text }]}
+                      keyboardType="numeric"
+                      inputMode="decimal"
+                      placeholder={zh ? '请输入' : 'Please enter'}
+                      placeholderTextColor="#8E8E93"
+                      value={values[field] ?? ''}
+                      onChangeText={(v) => setValues((all) => ({ ...all, [field]: v }))}
+                      onFocus={() => onFocus(field)}
+                      testID={`addSport-input-${field}`}
+                    />
+                    {unit ? <ThemedText style={styles.unit}>{unit}</ThemedText> : null}
+                  </View>
                 </View>
-              </View>
-            );
-          })}
-        <Pressable accessibilityRole="button" style={styles.add} onPress={() => void submit()} testID="addSport-add">
-          <Text style={styles.addText}>{t('add')}</Text>
-        </Pressable>
-      </ScrollView>
+              );
+            })}
+          <Pressable accessibilityRole="button" style={styles.add} onPress={() => void submit()} testID="addSport-add">
+            <Text style={styles.addText}>{t('add')}</Text>
+          </Pressable>
+        </ScrollView>
+      </View>
 
       <BottomPopup ref={sportSheet} height="40%">
         <View style={[styles.sheet, { backgroundColor: sheetBg }]} testID="addSport-sport-sheet">
@@ -281,6 +286,9 @@ export function AddSportScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  // The browser keeps its layout under the keyboard: the form ends at the keyboard's top edge, as a
+  // phone's resized window would.
+  frame: { flex: 1 },
   form: { paddingHorizontal: 20, paddingBottom: 40 },
   label: { fontSize: 14, marginTop: 20, marginBottom: 8 },
   field: { minHeight: 48, borderRadius: 10, paddingHorizontal: 14, justifyContent: 'center' },
