@@ -177,7 +177,7 @@ export function AddSportScreen() {
   return (
     <View style={[styles.page, { backgroundColor: getThemeColor(null, 'background') }]} testID="addSport">
       <TopTab title={t('addSport')} />
-      <View ref={formFrame} collapsable={false} style={[styles.frame, { marginBottom: keyboardHeight }]}>
+      <View ref={formFrame} collapsable={false} testID="addSport-frame" style={[styles.frame, { marginBottom: keyboardHeight }]}>
         <ScrollView
           ref={scroll}
           onScroll={(e) => (scrollY.current = e.nativeEvent.contentOffset.y)}
