@@ -166,6 +166,8 @@ export function AddSportScreen() {
   const fieldBg = getThemeColor({ light: '#F5F5F5', dark: '#1C1C1E' }, 'background');
   const sheetBg = getThemeColor({ light: '#fff', dark: '#1C1C1E' }, 'background');
   const selectedBg = getThemeColor({ light: '#EEE', dark: '#2C2C2E' }, 'background');
+  // accent-coloured text is darker on the light theme
+  const accentText = theme === 'light' ? '#E2CC00' : ACCENT;
   const placeholder = <Text style={[styles.fieldText, { color: RED }]}>{t('pleaseSelect')}</Text>;
   const label = (title: string) => (
     <ThemedText style={styles.label}>
@@ -246,7 +248,7 @@ export function AddSportScreen() {
                 }}
                 testID={`sport-option-${o.name}`}
               >
-                <ThemedText style={[styles.sheetLineText, sport?.id === o.id && { color: ACCENT }]}>{zh ? o.zh : o.en}</ThemedText>
+                <ThemedText style={[styles.sheetLineText, sport?.id === o.id && { color: accentText }]}>{zh ? o.zh : o.en}</ThemedText>
               </Pressable>
             ))}
           </ScrollView>
@@ -268,7 +270,7 @@ export function AddSportScreen() {
                 <ScrollView>
                   {numbers.map((n) => (
                     <Pressable key={n} style={[styles.number, chosen === n && { backgroundColor: selectedBg }]} onPress={() => choose(n)} testID={`duration-${name}-${n}`}>
-                      <ThemedText style={[styles.numberText, chosen === n && { color: ACCENT }]}>{n}</ThemedText>
+                      <ThemedText style={[styles.numberText, chosen === n && { color: accentText }]}>{n}</ThemedText>
                     </Pressable>
                   ))}
                 </ScrollView>
