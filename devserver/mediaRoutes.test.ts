@@ -75,6 +75,18 @@ describe('media', () => {
     ]);
   });
 
+  it('serves one 140 by 244 thumbnail per poster template', async () => {
+    const s = await standIn();
+    const pictures = await Promise.all([1, 2, 3].map((n) => s.get(`/media/template/${n}`)));
+    expect(pictures.map((r) => pngSize(r.raw).slice(0, 2))).toEqual([
+      [140, 244],
+      [140, 244],
+      [140, 244],
+    ]);
+    expect(new Set(pictures.map((r) => r.raw.toString('base64'))).size).toBe(3);
+    expect((await s.get('/media/template/4')).status).toBe(404);
+  });
+
   it('answers 404 under the downloaded files folder', async () => {
     const s = await standIn();
     const r = await s.get('/vanu-cache/9001.png');

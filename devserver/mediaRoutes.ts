@@ -63,6 +63,9 @@ function pictures(): Map<string, () => Buffer> {
   }
   for (const [name, make] of Object.entries(GUIDE_PICTURES)) out.set(`/media/guide/${name}`, make);
   out.set('/media/qualification/licence', LICENCE_PICTURE);
+  // The training poster's template thumbnails, one colour per layout.
+  const TEMPLATE_COLOURS: [number, number, number][] = [[255, 230, 4], [90, 200, 250], [255, 94, 58]];
+  TEMPLATE_COLOURS.forEach((to, i) => out.set(`/media/template/${i + 1}`, () => makePng(140, 244, [20, 20, 20], to, 4)));
   return out;
 }
 

@@ -126,6 +126,16 @@ describe('training records', () => {
     expect((await s.post('/api/sport/training/delete', { training_uuid: 'rn_abc_def_ghi' })).body.code).toBe(404);
   });
 
+  it('takes the longest training the entry form offers, 300 h 59 min, and no longer one', async () => {
+    const s = await standIn();
+    await s.signIn('13800000005');
+    const longest = (300 * 60 + 59) * 60;
+    const sync = (seconds: number, uuid: string) =>
+      s.post('/api/sport/training/sync', { sport_detail: JSON.stringify([{ StartTime: 1700000000000, WorkoutDuration: seconds, UUID: uuid }]) });
+    expect((await sync(longest, 'longest')).body.code).toBe(200);
+    expect((await sync(longest + 1, 'longer')).body.code).toBe(400);
+  });
+
   it.each([
     ['an array instead of its text', [{ StartTime: 1 }]],
     ['text that is not JSON', 'nope'],

@@ -8,6 +8,8 @@ import type { StandInState, UserState } from './state';
 const DAY_MS = 86400000;
 const MAX_RANGE_DAYS = 366;
 const MAX_SYNC_RECORDS = 100;
+// The manual entry offers up to 300 h 59 min.
+const MAX_WORKOUT_SECONDS = (300 * 60 + 59) * 60;
 
 /** "YYYY-MM-DD" to a UTC day number in ms, or NaN for anything that is not a real date. */
 function dayOf(value: unknown): number {
@@ -79,7 +81,7 @@ function fromRecord(state: StandInState, user: UserState, r: unknown, req: Fasti
   const startMs = num(rec.StartTime);
   const duration = num(rec.WorkoutDuration);
   if (!Number.isFinite(startMs) || startMs <= 0) return tr(req, '缺少开始时间', 'A training record has no StartTime');
-  if (!Number.isFinite(duration) || duration < 0 || duration > 7 * 86400) return tr(req, '训练时长无效', 'A training record has no valid WorkoutDuration');
+  if (!Number.isFinite(duration) || duration < 0 || duration > MAX_WORKOUT_SECONDS) return tr(req, '训练时长无效', 'A training record has no valid WorkoutDuration');
   const endMs = Number.isFinite(num(rec.EndTime)) ? num(rec.EndTime) : startMs + duration * 1000;
   if (endMs < startMs) return tr(req, '训练结束时间早于开始时间', 'A training record ends before it starts');
   const sport = text(rec.SportNameEnum);

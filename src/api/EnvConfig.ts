@@ -75,3 +75,10 @@ export const ABOUT_SETTINGS = {
   filingSite: picture(process.env.EXPO_PUBLIC_FILING_SITE, '/filing/'),
   licenceImage: picture(process.env.EXPO_PUBLIC_LICENCE_IMAGE, '/media/qualification/licence'),
 };
+/** The share poster's three template thumbnails; unset, the paths where the stand-in serves them on the app's origin. */
+const onOrigin = (value: string | undefined, path: string) => (value ?? '').trim() || getOrigin().origin() + path;
+export const TEMPLATE_IMAGES = [
+  onOrigin(process.env.EXPO_PUBLIC_SHARE_TEMPLATE_1_IMAGE, '/media/template/1'),
+  onOrigin(process.env.EXPO_PUBLIC_SHARE_TEMPLATE_2_IMAGE, '/media/template/2'),
+  onOrigin(process.env.EXPO_PUBLIC_SHARE_TEMPLATE_3_IMAGE, '/media/template/3'),
+];

@@ -121,3 +121,56 @@ export interface MessageItem {
   content?: string;
   create_time?: unknown;
 }
+
+/** One playlist played during a training, as the training detail lists it. */
+export interface TrainingPlaylist {
+  title_cn?: string;
+  title_en?: string;
+  bpm?: number | string;
+  [field: string]: unknown;
+}
+
+/** The data of GET "/api/sport/training/info"; `sport_detail` is the JSON text of one workout record. */
+export interface TrainingDetail {
+  cover?: string;
+  sport_name_cn?: string;
+  sport_name_en?: string;
+  sport_name?: string;
+  sport_detail?: string | null;
+  duration?: number;
+  start_time?: number;
+  end_time?: number;
+  playlist_list?: TrainingPlaylist[];
+  feeling_cn?: string;
+  feeling_en?: string;
+  [field: string]: unknown;
+}
+
+/** A felt-intensity tag offered for a training. */
+export interface FeelingTag {
+  title_cn: string;
+  title_en: string;
+}
+
+/**
+ * One training as uploaded in sport_detail. The sport's own figures come first, as typed (text) or
+ * 0 when left empty; times in epoch ms, WorkoutDuration in seconds.
+ */
+export interface SportDetailRecord {
+  Distance?: string | number;
+  TotalCalories?: string | number;
+  AverageCadence?: string | number;
+  AveragePace?: string | number;
+  AverageHeartRate?: string | number;
+  TotalAscent?: string | number;
+  PoolLength?: string | number;
+  SplitPace?: { Distance?: number; Duration?: string; Pace?: string; HeartRate?: number }[];
+  WorkoutDuration: number;
+  StartTime: number;
+  EndTime: number;
+  SportNameEnum: string;
+  SportNameEN: string;
+  SportNameZH: string;
+  Source: string;
+  UUID: string;
+}

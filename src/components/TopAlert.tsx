@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, Text } from 'react-native';
 import { NATIVE_DRIVER } from './kit';
 import { useThemeName } from './useThemeName';
@@ -13,19 +13,25 @@ const SHOWN = 50;
 export function TopAlert({ message, visible = false }: TopAlertProps) {
   const light = useThemeName() === 'light';
   const offset = useRef(new Animated.Value(HIDDEN)).current;
+  // Its resting place when hidden still lies on screen: once slid out it is not drawn.
+  const [drawn, setDrawn] = useState(visible);
 
   useEffect(() => {
+    if (visible) setDrawn(true);
     const motion = visible
       ? Animated.spring(offset, { toValue: SHOWN, tension: 20, friction: 5, useNativeDriver: NATIVE_DRIVER })
       : Animated.timing(offset, { toValue: HIDDEN, duration: 300, useNativeDriver: NATIVE_DRIVER });
-    motion.start();
+    motion.start(({ finished }) => {
+      if (finished && !visible) setDrawn(false);
+    });
     return () => motion.stop();
   }, [visible, offset]);
 
   return (
     <Animated.View
       testID="top-alert"
-      style={[styles.box, { backgroundColor: light ? '#000' : '#fff', transform: [{ translateY: offset }] }]}
+      pointerEvents="none"
+      style={[styles.box, { backgroundColor: light ? '#000' : '#fff', opacity: drawn ? 1 : 0, transform: [{ translateY: offset }] }]}
     >
       <Text style={[styles.message, { color: light ? '#fff' : '#000' }]}>{message}</Text>
     </Animated.View>

@@ -151,4 +151,23 @@ describe('TopAlert', () => {
     expect(box().backgroundColor).toBe('#fff');
     jest.useRealTimers();
   });
+
+  it('is not drawn while hidden, nor once it has slid out', () => {
+    jest.useFakeTimers();
+    const view = render(<TopAlert message="Need photos" />);
+    const opacity = () => StyleSheet.flatten(screen.getByTestId('top-alert').props.style).opacity;
+    expect(opacity()).toBe(0);
+    view.rerender(<TopAlert message="Need photos" visible />);
+    expect(opacity()).toBe(1);
+    view.rerender(<TopAlert message="Need photos" visible={false} />);
+    act(() => {
+      jest.advanceTimersByTime(200);
+    });
+    expect(opacity()).toBe(1);
+    act(() => {
+      jest.advanceTimersByTime(200);
+    });
+    expect(opacity()).toBe(0);
+    jest.useRealTimers();
+  });
 });

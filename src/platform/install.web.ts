@@ -71,6 +71,8 @@ import { installRandom } from './random';
 import { webRandom } from './random/web';
 import { installUrlOpener } from './urlOpener';
 import { webUrlOpener } from './urlOpener/web';
+import { installDateTimePicker } from './dateTimePicker';
+import { createWebDateTimePicker } from './dateTimePicker/web';
 
 installStorage(webStorage);
 installSecureStore(webSecureStore);
@@ -114,3 +116,4 @@ installPullRefresh(webPullRefresh);
 installHttp(webHttp);
 installRandom(webRandom);
 installUrlOpener(webUrlOpener);
+installDateTimePicker(createWebDateTimePicker());

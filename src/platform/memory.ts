@@ -70,6 +70,8 @@ import { installRandom } from './random';
 import { MemoryRandom } from './random/memory';
 import { installUrlOpener } from './urlOpener';
 import { MemoryUrlOpener } from './urlOpener/memory';
+import { installDateTimePicker } from './dateTimePicker';
+import { MemoryDateTimePicker } from './dateTimePicker/memory';
 
 /** Creates a fresh set of memory layers and installs them; tests reach the fakes through it. */
 export function installMemoryPlatform() {
@@ -106,6 +108,7 @@ export function installMemoryPlatform() {
     http: new MemoryHttp(),
     random: new MemoryRandom(),
     urlOpener: new MemoryUrlOpener(),
+    dateTimePicker: new MemoryDateTimePicker(),
   };
   installStorage(fakes.storage);
   installSecureStore(fakes.secureStore);
@@ -143,6 +146,7 @@ export function installMemoryPlatform() {
   installHttp(fakes.http);
   installRandom(fakes.random);
   installUrlOpener(fakes.urlOpener);
+  installDateTimePicker(fakes.dateTimePicker);
   return fakes;
 }
 

@@ -10,6 +10,8 @@ export interface HealthLayer {
   getAuthorizationStatus(): Promise<HealthAuthorization>;
   /** Workouts since the given epoch ms, oldest first. */
   getWorkoutRecords(sinceMs: number): Promise<Record<string, unknown>[]>;
+  /** Asks for access to every kind of health data: true when granted. Without a health store it never settles. */
+  requestAllAuthorization(): Promise<boolean>;
 }
 
 const layer = createLayer<HealthLayer>('health');

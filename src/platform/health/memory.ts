@@ -12,7 +12,18 @@ export class MemoryHealth implements HealthLayer {
   getWorkoutRecords(sinceMs: number) {
     return this.control.run('getWorkoutRecords', [sinceMs], () => this.workouts.map((w) => ({ ...w })));
   }
+  private asked: ((granted: boolean) => void)[] = [];
+  /** Requests for access wait here until `answerAuthorization` settles them. */
+  requestAllAuthorization() {
+    return this.control.run('requestAllAuthorization', [], () => new Promise<boolean>((resolve) => this.asked.push(resolve)));
+  }
+  answerAuthorization(granted: boolean): void {
+    const waiting = this.asked;
+    this.asked = [];
+    waiting.forEach((resolve) => resolve(granted));
+  }
   reset(): void {
+    this.asked = [];
     this.authorization = { overall: true };
     this.workouts = [];
     this.control.reset();

@@ -4,4 +4,6 @@ import type { HealthLayer } from './index';
 export const webHealth: HealthLayer = {
   getAuthorizationStatus: () => Promise.resolve({ overall: true }),
   getWorkoutRecords: () => Promise.resolve([]),
+  // Nothing to ask: the request stays pending for good.
+  requestAllAuthorization: () => new Promise<boolean>(() => undefined),
 };

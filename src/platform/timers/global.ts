@@ -18,5 +18,6 @@ export function createGlobalTimers(): TimersLayer {
     clearBackgroundTimeout: clear,
     setBackgroundInterval: (fn, ms) => setInterval(fn, ms),
     clearBackgroundInterval: clearI,
+    monotonicNow: () => performance.now(),
   };
 }

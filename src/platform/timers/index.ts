@@ -15,6 +15,8 @@ export interface TimersLayer {
   clearBackgroundTimeout(handle: TimerHandle | null | undefined): void;
   setBackgroundInterval(fn: () => void, ms: number): TimerHandle;
   clearBackgroundInterval(handle: TimerHandle | null | undefined): void;
+  /** A monotonic clock in ms (the time since the page or process started), for ordering, not dates. */
+  monotonicNow(): number;
 }
 
 const layer = createLayer<TimersLayer>('timers');

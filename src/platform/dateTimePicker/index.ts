@@ -1,0 +1,29 @@
+import { createLayer } from '../layer';
+
+export interface DateTimePickerOptions {
+  /** Where the picker opens. */
+  value: Date;
+  minimumDate: Date;
+  maximumDate: Date;
+  locale: 'zh' | 'en';
+  theme: 'dark' | 'light';
+  title: string;
+  confirmText: string;
+  cancelText: string;
+}
+
+/** A modal picker of a date and a time of day. */
+export interface DateTimePickerLayer {
+  /**
+   * Opens the picker; resolves with the confirmed date-time, or null when cancelled. A confirm
+   * outside [minimumDate, maximumDate] is refused and the picker stays open. One picker at a time:
+   * opening another cancels the first.
+   */
+  open(options: DateTimePickerOptions): Promise<Date | null>;
+  /** Closes an open picker as cancelled; nothing when none is open. */
+  close(): void;
+}
+
+const layer = createLayer<DateTimePickerLayer>('dateTimePicker');
+export const installDateTimePicker = layer.install;
+export const getDateTimePicker = layer.get;
