@@ -62,7 +62,7 @@ test.describe('home tab', () => {
   test('a category opens its channel with the category as a route value', async ({ page }) => {
     await openApp(page, '/', { language: 'zh' });
     await page.getByTestId('sport-category-4').click();
-    await expect(page.getByTestId('screen-sportList')).toBeVisible();
+    await expect(page.getByTestId('sportList-screen').first()).toBeVisible();
     expect(path(page)).toBe('/pages/sportList');
     expect(JSON.parse(query(page).sport)).toMatchObject({ id: 4, title_cn: expect.any(String), icon: expect.any(String) });
   });
@@ -124,7 +124,7 @@ test.describe('intro screen', () => {
     await expect(lines.first()).toContainText(/\d{2}:\d{2}:\d{2} · [\d.]+kcal/);
 
     await lines.first().click();
-    await expect(page.getByTestId('screen-sportDetail')).toBeVisible();
+    await expect(page.getByTestId('sportDetail')).toBeVisible();
     expect(query(page).training_id).toMatch(/^\d+$/);
   });
 

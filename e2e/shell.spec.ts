@@ -41,7 +41,7 @@ test('the search button opens search, and Escape goes back; on a tab Escape stay
   await openApp(page, '/', { language: 'zh' });
   await expect(page.getByTestId('home-screen')).toBeVisible();
   await page.getByTestId('tab-search').click();
-  await expect(page.getByTestId('screen-search')).toBeVisible();
+  await expect(page.getByTestId('search-screen')).toBeVisible();
   expect(path(page)).toBe('/pages/search');
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('home-screen')).toBeVisible();
@@ -120,7 +120,7 @@ test('a screen not opened yet still opens after the connection drops', async ({ 
 
   await context.setOffline(true);
   await page.getByTestId('tab-search').click();
-  await expect(page.getByTestId('screen-search')).toBeVisible();
+  await expect(page.getByTestId('search-screen')).toBeVisible();
   await context.setOffline(false);
 });
 

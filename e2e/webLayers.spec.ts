@@ -211,7 +211,7 @@ test('Escape is the back button: a handler takes it first, then the screen goes 
   await openApp(page, '/', { language: 'en' });
   await ready(page);
   await page.getByTestId('tab-search').click();
-  await expect(page.getByTestId('screen-search')).toBeVisible();
+  await expect(page.getByTestId('search-screen')).toBeVisible();
   await page.evaluate(() => {
     const w = globalThis as Win;
     w.__backSeen = 0;
@@ -230,11 +230,11 @@ test('Escape is the back button: a handler takes it first, then the screen goes 
   await page.keyboard.press('Escape');
   await page.keyboard.press('Enter');
   expect(await taken()).toBe(0);
-  await expect(page.getByTestId('screen-search')).toBeVisible();
+  await expect(page.getByTestId('search-screen')).toBeVisible();
 
   await page.keyboard.press('Escape');
   expect(await taken()).toBe(1);
-  await expect(page.getByTestId('screen-search')).toBeVisible();
+  await expect(page.getByTestId('search-screen')).toBeVisible();
   expect(new URL(page.url()).pathname).toBe('/pages/search');
 
   await page.keyboard.press('Escape');
