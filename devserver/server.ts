@@ -1,10 +1,11 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
+import { MAX_JSON_DEPTH, nestsDeeperThan } from './jsonDepth';
 import { apiPlugin, StandInState, type StandInSettings } from './api';
 import { DEFAULT_SETTINGS } from './api/state';
 import { trackSeconds } from './data/trackLength';
-import type { ByteCache } from './media';
+import type { MediaStore } from './media';
 import { mediaRoutes } from './mediaRoutes';
 import { TestControl, applyFailure, isApiPath, registerTestRoutes } from './testControl';
 
@@ -27,7 +28,7 @@ export interface StandIn {
   control: TestControl;
   state: StandInState;
   settings: StandInSettings;
-  mediaCache: ByteCache;
+  mediaCache: MediaStore;
 }
 
 export { trackSeconds };
@@ -41,6 +42,19 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandIn>
   // JSON and text bodies; uploads have their own limits in the multipart parser.
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT });
   const control = new TestControl();
+
+  // JSON nested deeper than any the app sends is refused before it is parsed: records that deep
+  // overflow the stack of whatever walks them.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (nestsDeeperThan(text, MAX_JSON_DEPTH)) {
+      done(Object.assign(new Error('JSON nested too deep'), { statusCode: 400 }), undefined);
+      return;
+    }
+    parseJson(req, text, done);
+  });
   const settings: StandInSettings = {
     smsCode: options.smsCode ?? DEFAULT_SETTINGS.smsCode,
     newCodeAfterSeconds: options.newCodeAfterSeconds ?? DEFAULT_SETTINGS.newCodeAfterSeconds,
