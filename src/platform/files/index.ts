@@ -37,6 +37,8 @@ export interface FilesLayer {
   moveFile(from: string, to: string): Promise<void>;
   /** An address the audio service and image views can load for a file of the cache directory. */
   playableUri(fileUri: string): Promise<string>;
+  /** True for a file address of the cache directory and for an address `playableUri` handed out. */
+  isOwnAddress(uri: string): boolean;
 }
 
 const layer = createLayer<FilesLayer>('files');

@@ -1,5 +1,6 @@
 import { FakeControl } from '../layer';
 import type { DownloadResult, FileKind, FilesLayer, ResumableDownload } from './index';
+import { inFolder } from './folder';
 
 /** What one download attempt does: write the whole file, break off (leaving a partial file), or yield no file. */
 export type DownloadOutcome = 'ok' | 'fail' | 'empty';
@@ -60,6 +61,10 @@ export class MemoryFiles implements FilesLayer {
       this.files.delete(from);
       this.files.set(to, file);
     });
+  }
+
+  isOwnAddress(uri: string): boolean {
+    return inFolder(uri, this.cacheDirectory);
   }
 
   playableUri(fileUri: string) {

@@ -46,6 +46,7 @@ function harness() {
   const timers = new Map<number, () => void>();
   let nextTimer = 1;
   let reply: Reply = {};
+  let controlled = true;
   const fetched: string[] = [];
   const files = createWebFiles({
     fetch: (async (url: string, init?: RequestInit) => {
@@ -65,8 +66,8 @@ function harness() {
       return nextTimer++;
     },
     clearTimeout: (handle) => timers.delete(handle as number),
-    controlled: () => true,
-    objectUrl: () => 'blob:x',
+    controlled: () => controlled,
+    objectUrl: () => `blob:${ORIGIN}/${nextTimer++}`,
   });
   const download = (kind: FileKind, r: Reply) => {
     reply = r;
@@ -74,7 +75,8 @@ function harness() {
   };
   /** Fires the stall timer, as 30 s without a byte would. */
   const stall = () => [...timers.values()].forEach((fn) => fn());
-  return { files, store, download, stall, timers, fetched };
+  const uncontrolled = () => (controlled = false);
+  return { files, store, download, stall, timers, fetched, uncontrolled };
 }
 
 const whole = (b: Uint8Array) => ({ chunks: [b.subarray(0, 10), b.subarray(10)] });
@@ -141,4 +143,15 @@ describe('web downloads', () => {
     await h.files.moveFile('/vanu-cache/1.part', '/vanu-cache/1.mp3');
     expect(await h.files.isWhole('/vanu-cache/1.mp3')).toBe(true);
   });
+});
+
+it('owns the files of its folder and the blob: addresses it handed out for them, and no other address', async () => {
+  const h = harness();
+  await h.download('audio', whole(WAV));
+  await h.files.moveFile('/vanu-cache/1.part', '/vanu-cache/1.mp3');
+  h.uncontrolled();
+  const handed = await h.files.playableUri('/vanu-cache/1.mp3');
+  expect(handed).toMatch(/^blob:/);
+  const owned = [handed, '/vanu-cache/1.mp3', '/vanu-cache/2.png', `blob:${ORIGIN}/other`, '/vanu-cache/', '/vanu-cache/../x', '/vanu-cache/a/b', '/vanu-cache/%2e%2e', 'https://x.test/1', 'javascript:1'];
+  expect(owned.map((u) => h.files.isOwnAddress(u))).toEqual([true, true, true, false, false, false, false, false, false, false]);
 });

@@ -1,4 +1,5 @@
 import { DOWNLOAD_STALL_MS, type DownloadResult, type FileKind, type FilesLayer, type ResumableDownload } from './index';
+import { inFolder } from './folder';
 import { SNIFF_BYTES, sniffMedia } from './sniff';
 
 // Downloaded files live in Cache Storage, keyed by their address below this folder of the app's
@@ -96,6 +97,9 @@ export function createWebFiles(deps: WebFilesDeps = browserDeps()): FilesLayer {
     }
   }
 
+  // The blob: addresses handed out for files, so that the player can tell them from any other.
+  const handedOut = new Set<string>();
+
   deps.registerWorker();
   return {
     cacheDirectory: FOLDER,
@@ -126,7 +130,13 @@ export function createWebFiles(deps: WebFilesDeps = browserDeps()): FilesLayer {
         return fileUri;
       }
       const file = await stored(fileUri);
-      return file ? deps.objectUrl(await file.blob()) : fileUri;
+      if (!file) return fileUri;
+      const uri = deps.objectUrl(await file.blob());
+      handedOut.add(uri);
+      return uri;
+    },
+    isOwnAddress(uri) {
+      return handedOut.has(uri) || inFolder(uri, FOLDER);
     },
   };
 }
