@@ -8,6 +8,8 @@ interface Entry {
 
 // What an entry costs beside its text: the ring slot and the entry object.
 const ENTRY_OVERHEAD = 64;
+/** What each record of an entry costs once read: the smallest record is an object of its own. */
+export const RECORD_COST = 64;
 
 /** The memory a text takes: one byte a character when every character fits in one, else two. */
 export function textCost(text: string): number {
@@ -46,9 +48,12 @@ export class BoundedLog<T> {
     this.pushText(JSON.stringify(item) ?? 'null');
   }
 
-  /** Keeps one entry as the text that `expand` reads back. */
-  pushText(text: string): void {
-    const entry = { text, cost: textCost(text) };
+  /**
+   * Keeps one entry as the text that `expand` reads back into `records` records; each counts
+   * too, so that many small records cannot hold more than the cap once they are read.
+   */
+  pushText(text: string, records = 1): void {
+    const entry = { text, cost: textCost(text) + records * RECORD_COST };
     const capacity = Math.max(1, this.maxItems);
     if (this.count === capacity) this.dropOldest();
     this.ring[(this.head + this.count) % capacity] = entry;

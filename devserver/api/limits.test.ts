@@ -1,4 +1,4 @@
-import { BoundedLog, linesEntry, textCost } from '../boundedLog';
+import { BoundedLog, linesEntry, RECORD_COST, textCost } from '../boundedLog';
 import { standIn } from './testing';
 
 const MB = 1024 * 1024;
@@ -51,12 +51,12 @@ describe('bodies', () => {
 
 describe('kept logs', () => {
   it('drop their oldest entries first past a count or the bytes they hold, keeping the newest alone', () => {
-    const log = new BoundedLog<string>(3, 3 * textCost('"x"'));
+    const log = new BoundedLog<string>(3, 3 * (textCost('"x"') + RECORD_COST));
     for (const s of ['a', 'b', 'c', 'd']) log.push(s);
     expect(log.items).toEqual(['b', 'c', 'd']);
     log.push('x'.repeat(150));
     expect(log.items).toEqual(['x'.repeat(150)]);
-    expect(log.bytes).toBe(textCost(JSON.stringify('x'.repeat(150))));
+    expect(log.bytes).toBe(textCost(JSON.stringify('x'.repeat(150))) + RECORD_COST);
     log.push('e');
     expect(log.items).toEqual(['e']);
     // Wrapping round the ring many times keeps the order.
@@ -79,15 +79,18 @@ describe('kept logs', () => {
     expect(new Set(events.map((e: any) => typeof e.at))).toEqual(new Set(['number']));
   });
 
-  it('hold a post of many small records by its text, not by the records it parses into', async () => {
+  it('hold posts of many small records as text, counting each record at its parsed size', async () => {
     const s = await standIn({ testMode: true });
     const lines = Math.floor(MB / 3) - 10;
     const body = '{}\n'.repeat(lines);
-    expect((await s.post('/api/client/report', body, TEXT)).body.retcode).toBe(100);
+    for (let n = 0; n < 3; n++) expect((await s.post('/api/client/report', body, TEXT)).body.retcode).toBe(100);
     const log = s.state.reports.events;
+    const cost = textCost(linesEntry({ at: 0 }, body)) + lines * RECORD_COST;
+    // 1 MiB of "{}" lines reads back into more than 16 MiB of records: the newest post alone stays.
+    expect(cost).toBeGreaterThan(16 * MB);
     expect(log.length).toBe(1);
-    expect(log.bytes).toBeGreaterThanOrEqual(textCost(linesEntry({ at: 0 }, body)));
-    expect(log.bytes).toBeLessThan(textCost(linesEntry({ at: 0 }, body)) + 20);
+    expect(log.bytes).toBeGreaterThanOrEqual(cost);
+    expect(log.bytes).toBeLessThan(cost + 20);
     expect(log.items).toHaveLength(lines);
   });
 

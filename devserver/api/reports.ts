@@ -36,7 +36,7 @@ export function reportRoutes(app: FastifyInstance, state: StandInState): void {
     const count = typeof body === 'string' ? countLines(body) : null;
     if (count === null) return { retcode: 101, message: 'expected a text of JSON records, one a line' };
     // One post is one entry, kept as it came.
-    if (count) state.reports.events.pushText(linesEntry({ at: Date.now() }, body as string));
+    if (count) state.reports.events.pushText(linesEntry({ at: Date.now() }, body as string), count);
     return { retcode: 100, message: 'success' };
   });
 
@@ -46,7 +46,7 @@ export function reportRoutes(app: FastifyInstance, state: StandInState): void {
     const count = kept === null ? null : typeof body === 'string' ? countLines(kept) : 1;
     if (count === null || kept === null) return fail(400, tr(req, '播放记录格式错误', 'Expected a listening record or a text of records'));
     const uid = userOf(state, req)?.uid ?? null;
-    if (count) state.reports.listening.pushText(linesEntry({ at: Date.now(), uid }, kept));
+    if (count) state.reports.listening.pushText(linesEntry({ at: Date.now(), uid }, kept), count);
     return ok({ received: count });
   });
 }
