@@ -19,6 +19,8 @@ async function main() {
     smsCode,
     newCodeAfterSeconds: Number.isFinite(newCodeAfter) && newCodeAfter > 0 ? newCodeAfter : 1200,
   });
+  // Closing removes the made media's temporary folder.
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, () => void app.close().finally(() => process.exit(0)));
   await app.listen({ port, host });
   console.log(`Vanu is running at http://${host === '0.0.0.0' ? 'localhost' : host}:${port}/`);
   console.log(`Sign-in SMS code: ${smsCode}`);

@@ -1,3 +1,7 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { readFile, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { deflateSync } from 'node:zlib';
 
 /** Generated media so the stand-in needs no binary files in the repository. */
@@ -170,10 +174,24 @@ export const GUIDE_PICTURES: Record<string, () => Buffer> = {
   slogan_en: () => makeTextPng(650, 290, ['MOVE TO', 'THE BEAT'], [255, 255, 255]),
 };
 
-/** Made media kept up to a number of bytes; the least recently used go first. */
-export class ByteCache {
+/** Temporary folders of the stores still open, removed when the process ends. */
+const openFolders = new Set<string>();
+process.once('exit', () => {
+  for (const dir of openFolders) rmSync(dir, { recursive: true, force: true });
+});
+
+/**
+ * Made media: each made at most once a run and written to a temporary folder, read back from
+ * there once it has left memory; the most recently used are kept in memory up to a number of bytes.
+ */
+export class MediaStore {
   private entries = new Map<string, Buffer>();
   private held = 0;
+  private onDisk = new Map<string, string>();
+  private pending = new Map<string, Promise<Buffer>>();
+  private dir: string | null = null;
+  /** How many media were made. */
+  made = 0;
 
   constructor(readonly maxBytes: number) {}
 
@@ -181,22 +199,57 @@ export class ByteCache {
     return this.held;
   }
 
-  get(key: string, make: () => Buffer): Buffer {
+  /** The folder the made media are written to, once one was made. */
+  get folder(): string | null {
+    return this.dir;
+  }
+
+  get(key: string, make: () => Buffer): Promise<Buffer> {
     const hit = this.entries.get(key);
     if (hit) {
       this.entries.delete(key);
       this.entries.set(key, hit);
-      return hit;
+      return Promise.resolve(hit);
     }
+    const waiting = this.pending.get(key);
+    if (waiting) return waiting;
+    const loading = this.load(key, make).finally(() => this.pending.delete(key));
+    this.pending.set(key, loading);
+    return loading;
+  }
+
+  /** Removes the folder; the store makes no more media afterwards. */
+  close(): void {
+    if (!this.dir) return;
+    rmSync(this.dir, { recursive: true, force: true });
+    openFolders.delete(this.dir);
+    this.onDisk.clear();
+  }
+
+  private async load(key: string, make: () => Buffer): Promise<Buffer> {
+    const file = this.onDisk.get(key);
+    if (file) return this.remember(key, await readFile(file));
     const made = make();
-    this.entries.set(key, made);
-    this.held += made.length;
+    this.made += 1;
+    if (!this.dir) {
+      this.dir = mkdtempSync(path.join(tmpdir(), 'standin-media-'));
+      openFolders.add(this.dir);
+    }
+    const target = path.join(this.dir, `${this.made}.bin`);
+    await writeFile(target, made);
+    this.onDisk.set(key, target);
+    return this.remember(key, made);
+  }
+
+  private remember(key: string, data: Buffer): Buffer {
+    this.entries.set(key, data);
+    this.held += data.length;
     for (const [k, b] of this.entries) {
       if (this.held <= this.maxBytes || k === key) break;
       this.entries.delete(k);
       this.held -= b.length;
     }
-    return made;
+    return data;
   }
 }
 

@@ -1,3 +1,4 @@
+import { existsSync, readdirSync } from 'node:fs';
 import { PLAYLISTS, SHORT_PLAYLIST } from './data/playlists';
 import { standIn } from './api/testing';
 
@@ -48,15 +49,20 @@ describe('media', () => {
     }
   });
 
-  it('keeps made media within its byte budget and makes an evicted one again alike', async () => {
+  it('makes each medium once, keeps memory within its budget and reads an evicted one back from disk alike', async () => {
     const budget = 2.5 * WAV_BYTES;
     const s = await standIn({ testMode: true, mediaCacheBytes: budget });
     const paths = SHORT_PLAYLIST.tracks.map((t) => `/media/track/${t.id}`);
-    const first = (await s.get(paths[0])).raw;
+    const [first] = await Promise.all([paths[0], paths[0]].map(async (p) => (await s.get(p)).raw));
     for (const path of paths.slice(1)) await s.get(path);
     expect(s.mediaCache.bytes).toBeLessThanOrEqual(budget);
     expect(s.mediaCache.bytes).toBeGreaterThan(0);
     expect((await s.get(paths[0])).raw.equals(first)).toBe(true);
+    expect(s.mediaCache.made).toBe(paths.length);
+    const folder = s.mediaCache.folder!;
+    expect(readdirSync(folder)).toHaveLength(paths.length);
+    await s.app.close();
+    expect(existsSync(folder)).toBe(false);
   });
 
   it('serves the three guide pictures: a tall hero and the two slogans on a clear ground', async () => {

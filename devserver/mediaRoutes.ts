@@ -4,11 +4,11 @@ import { PLAYLISTS, SHORT_TRACKS, TRACKS, type Track } from './data/playlists';
 import { SPORT_CHANNELS, WORKOUT_SPORTS } from './data/sports';
 import { fallbackCover } from './data/trainings';
 import { SAMPLE_USERS } from './data/users';
-import { ByteCache, coverPng, GUIDE_PICTURES, LICENCE_PICTURE, makePng, makeWav } from './media';
+import { MediaStore, coverPng, GUIDE_PICTURES, LICENCE_PICTURE, makePng, makeWav } from './media';
 
 export interface MediaOptions {
   testMode?: boolean;
-  /** The most that made media may hold in memory. */
+  /** The most that made media may hold in memory; the rest are read back from disk. */
   cacheBytes?: number;
 }
 
@@ -70,15 +70,16 @@ function pictures(): Map<string, () => Buffer> {
 }
 
 /** Generated tracks and pictures, only for what the catalogue names. */
-export function mediaRoutes(app: FastifyInstance, options: MediaOptions = {}): ByteCache {
-  const cache = new ByteCache(options.cacheBytes ?? MEDIA_CACHE_BYTES);
+export function mediaRoutes(app: FastifyInstance, options: MediaOptions = {}): MediaStore {
+  const cache = new MediaStore(options.cacheBytes ?? MEDIA_CACHE_BYTES);
+  app.addHook('onClose', async () => cache.close());
   const known = pictures();
   const trackOf = (id: number): Track | undefined => TRACKS.get(id) ?? (options.testMode ? SHORT_TRACKS.get(id) : undefined);
 
   app.get<{ Params: { id: string } }>('/media/track/:id', async (req, reply) => {
     const track = /^\d{1,9}$/.test(req.params.id) ? trackOf(Number(req.params.id)) : undefined;
     if (!track) return reply.code(404).type('text/plain').send('not found');
-    const wav = cache.get(`track/${track.id}`, () => makeWav(track.id, track.source_duration / 1000));
+    const wav = await cache.get(`track/${track.id}`, () => makeWav(track.id, track.source_duration / 1000));
     return sendMedia(req, reply, wav, 'audio/wav');
   });
 
@@ -86,7 +87,7 @@ export function mediaRoutes(app: FastifyInstance, options: MediaOptions = {}): B
     const path = `/media/${req.params.kind}/${req.params.name}`;
     const make = known.get(path);
     if (!make) return reply.code(404).type('text/plain').send('not found');
-    return sendMedia(req, reply, cache.get(path, make), 'image/png');
+    return sendMedia(req, reply, await cache.get(path, make), 'image/png');
   });
 
   return cache;

@@ -1,10 +1,11 @@
 import Fastify, { type FastifyInstance } from 'fastify';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
+import { MAX_JSON_DEPTH, nestsDeeperThan } from './jsonDepth';
 import { apiPlugin, StandInState, type StandInSettings } from './api';
 import { DEFAULT_SETTINGS } from './api/state';
 import { trackSeconds } from './data/trackLength';
-import type { ByteCache } from './media';
+import type { MediaStore } from './media';
 import { mediaRoutes } from './mediaRoutes';
 import { TestControl, applyFailure, isApiPath, registerTestRoutes } from './testControl';
 
@@ -27,7 +28,7 @@ export interface StandIn {
   control: TestControl;
   state: StandInState;
   settings: StandInSettings;
-  mediaCache: ByteCache;
+  mediaCache: MediaStore;
 }
 
 export { trackSeconds };
@@ -37,10 +38,32 @@ export const BODY_LIMIT = 1024 * 1024;
 /** The folder of downloaded files: what the app's service worker does not answer there is missing, never the app. */
 const CACHE_FOLDER = '/vanu-cache/';
 
+/** The Content-Security-Policy that the exported page declares; null when it declares none. */
+export function pagePolicy(file: string): string | null {
+  const m = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/i.exec(readFileSync(file, 'utf8'));
+  return m ? m[1] : null;
+}
+
+/** Pages of the server's own (agreements, app pages, API): they keep their own rules. */
+const isServerPage = (url: string) => isApiPath(url) || /^\/(agreements|apps|uploads|media|__test)\//.test(url);
+
 export async function buildServer(options: ServerOptions = {}): Promise<StandIn> {
   // JSON and text bodies; uploads have their own limits in the multipart parser.
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT });
   const control = new TestControl();
+
+  // JSON nested deeper than any the app sends is refused before it is parsed: records that deep
+  // overflow the stack of whatever walks them.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (nestsDeeperThan(text, MAX_JSON_DEPTH)) {
+      done(Object.assign(new Error('JSON nested too deep'), { statusCode: 400 }), undefined);
+      return;
+    }
+    parseJson(req, text, done);
+  });
   const settings: StandInSettings = {
     smsCode: options.smsCode ?? DEFAULT_SETTINGS.smsCode,
     newCodeAfterSeconds: options.newCodeAfterSeconds ?? DEFAULT_SETTINGS.newCodeAfterSeconds,
@@ -67,6 +90,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandIn>
   if (dist && existsSync(path.join(dist, 'index.html'))) {
     // Loaded only when there is an export to serve: jest cannot load its ES-module dependencies.
     const { default: fastifyStatic } = await import('@fastify/static');
+    // The app's page goes out with the policy its export declares in it.
+    const policy = pagePolicy(path.join(dist, 'index.html'));
+    app.addHook('onSend', async (req, reply, payload) => {
+      const type = String(reply.getHeader('content-type') ?? '');
+      if (policy && type.startsWith('text/html') && !isServerPage(req.url)) reply.header('Content-Security-Policy', policy);
+      return payload;
+    });
     await app.register(fastifyStatic, { root: dist, wildcard: false, index: ['index.html'] });
     app.get('/*', async (req, reply) => {
       const rel = decodeURIComponent(req.url.split('?')[0]).replace(/^\/+/, '');

@@ -5,7 +5,8 @@
 //   writes the build id and the file list below), which caches that build whole before it takes
 //   over, and drops the older builds' files;
 // - the app's cache folder, where the files layer keeps downloaded files; a new build never
-//   touches it.
+//   touches it. Its files are answered only as the audio or picture their bytes show, with
+//   nosniff and a sandbox policy (see `answer`).
 // API calls, media and the server's own pages always go to the network untouched.
 const FOLDER = '/vanu-cache/';
 const CACHE_NAME = 'vanu-files';
@@ -83,33 +84,70 @@ async function fromApp(file, request) {
   return fetch(request);
 }
 
+// Every answer of the cache folder carries these: the browser takes the type as given, and a file
+// opened as a page runs nothing.
+const FOLDER_HEADERS = { 'X-Content-Type-Options': 'nosniff', 'Content-Security-Policy': 'sandbox' };
+
+/** No such file, or one that is not what its name stands for. */
+function missing() {
+  return new Response('', { status: 404, statusText: 'Not Found', headers: { ...FOLDER_HEADERS, 'Content-Type': 'text/plain' } });
+}
+
+// A file is answered only as what its own first bytes show it is: a track (".mp3") as audio, a
+// cover (".png") as a raster picture, never as a page, a script or an SVG, whatever type was kept
+// with it. Files stored by older builds are answered by the same rule.
 async function answer(request, url) {
   const cache = await caches.open(CACHE_NAME);
   const file = await cache.match(url.origin + url.pathname);
-  if (!file) return new Response('', { status: 404, statusText: 'Not Found' });
+  if (!file) return missing();
   const body = await file.blob();
-  const type = file.headers.get('Content-Type') || 'application/octet-stream';
+  const media = sniffMedia(new Uint8Array(await body.slice(0, 16).arrayBuffer()));
+  const wanted = url.pathname.endsWith('.mp3') ? 'audio' : url.pathname.endsWith('.png') ? 'picture' : null;
+  if (!media || (wanted && media.kind !== wanted)) return missing();
+  const type = media.type;
   const size = body.size;
   const range = parseRange(request.headers.get('Range'), size);
   if (range === null) {
-    return new Response(body, {
+    return new Response(body.slice(0, size, type), {
       status: 200,
-      headers: { 'Content-Type': type, 'Content-Length': String(size), 'Accept-Ranges': 'bytes' },
+      headers: { ...FOLDER_HEADERS, 'Content-Type': type, 'Content-Length': String(size), 'Accept-Ranges': 'bytes' },
     });
   }
   if (range === 'unsatisfiable') {
-    return new Response('', { status: 416, headers: { 'Content-Range': `bytes */${size}` } });
+    return new Response('', { status: 416, headers: { ...FOLDER_HEADERS, 'Content-Range': `bytes */${size}` } });
   }
   const [start, end] = range;
   return new Response(body.slice(start, end + 1, type), {
     status: 206,
     headers: {
+      ...FOLDER_HEADERS,
       'Content-Type': type,
       'Content-Length': String(end - start + 1),
       'Content-Range': `bytes ${start}-${end}/${size}`,
       'Accept-Ranges': 'bytes',
     },
   });
+}
+
+// The kind and type of a file from its first bytes (the files layer judges downloads by the same
+// marks); null for anything that is neither audio nor a PNG, JPEG, GIF or WebP picture.
+function sniffMedia(b) {
+  const ascii = (at, text) => [...text].every((c, i) => b[at + i] === c.charCodeAt(0));
+  if (ascii(0, '\x89PNG\r\n\x1a\n')) return { kind: 'picture', type: 'image/png' };
+  if (b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff) return { kind: 'picture', type: 'image/jpeg' };
+  if (ascii(0, 'GIF87a') || ascii(0, 'GIF89a')) return { kind: 'picture', type: 'image/gif' };
+  if (ascii(0, 'RIFF') && ascii(8, 'WEBP')) return { kind: 'picture', type: 'image/webp' };
+  if (ascii(0, 'RIFF') && ascii(8, 'WAVE')) return { kind: 'audio', type: 'audio/wav' };
+  if (ascii(0, 'ID3')) return { kind: 'audio', type: 'audio/mpeg' };
+  if (ascii(0, 'OggS')) return { kind: 'audio', type: 'audio/ogg' };
+  if (ascii(0, 'fLaC')) return { kind: 'audio', type: 'audio/flac' };
+  if (ascii(4, 'ftypM4A') || ascii(4, 'ftypM4B')) return { kind: 'audio', type: 'audio/mp4' };
+  if (b[0] === 0xff && b.length > 2 && (b[1] & 0xe0) === 0xe0) {
+    const layer = (b[1] >> 1) & 3;
+    if (layer === 0 && (b[1] & 0xf6) === 0xf0) return { kind: 'audio', type: 'audio/aac' };
+    if (layer !== 0 && (b[1] & 0x18) !== 0x08 && b[2] >> 4 !== 15) return { kind: 'audio', type: 'audio/mpeg' };
+  }
+  return null;
 }
 
 // One range of "bytes=a-b", "bytes=a-" or "bytes=-n"; null for none or a form not served

@@ -1,6 +1,7 @@
 // Builds the web export into dist/ without network access, then
 // - puts the fonts' preload tags in its page, so the fonts that gate the first drawing load beside
 //   the JavaScript, not after it;
+// - declares the page's Content-Security-Policy in it (the stand-in sends the same as a header);
 // - writes the build's id and file list into the service worker, which keeps them for opening
 //   the app offline (a new build gives a new worker, and the browser installs it).
 import { spawnSync } from 'node:child_process';
@@ -32,7 +33,34 @@ const address = (p) => `/${path.relative(DIST, p).split(path.sep).join('/')}`;
 const fonts = files(path.join(DIST, 'assets'), '.woff2').map(address);
 const page = path.join(DIST, 'index.html');
 const tags = fonts.map((href) => `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin>`).join('');
-writeFileSync(page, readFileSync(page, 'utf8').replace('</title>', `</title>${tags}`));
+let html = readFileSync(page, 'utf8').replace('</title>', `</title>${tags}`);
+
+// Scripts only from the app's own origin (and any inline script of the export by its hash), no
+// plugins, frames only for web pages (the agreements). Styles may be inline: react-native-web
+// writes its own. Pictures and sound come from any web host, from data: and from blob: addresses
+// (posters drawn in the page, files handed out by the files layer).
+const inlineScripts = [...html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g)].map(
+  (m) => `'sha256-${createHash('sha256').update(m[1]).digest('base64')}'`,
+);
+const POLICY = [
+  "default-src 'self'",
+  ["script-src 'self'", ...inlineScripts].join(' '),
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob: http: https:",
+  "media-src 'self' data: blob: http: https:",
+  "font-src 'self' data:",
+  "connect-src 'self' data: blob: http: https:",
+  'frame-src http: https:',
+  "worker-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+].join('; ');
+if (!/<meta charset="utf-8" ?\/?>/i.test(html)) {
+  console.error('export: the page has no charset line to put its policy after');
+  process.exit(1);
+}
+html = html.replace(/<meta charset="utf-8" ?\/?>/i, (m) => `${m}<meta http-equiv="Content-Security-Policy" content="${POLICY}">`);
+writeFileSync(page, html);
 
 // The worker itself and the export's bookkeeping are no app files; the video plays by ranges
 // from the network and is not needed to open the app.

@@ -1,14 +1,14 @@
 import fastifyMultipart from '@fastify/multipart';
 import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
 import { catalogueRoutes } from './catalogue';
-import { fail } from './common';
+import { fail, userOf } from './common';
 import { invitationRoutes } from './invitations';
 import { libraryRoutes } from './library';
 import { miscRoutes } from './misc';
 import { reportRoutes } from './reports';
 import { StandInState } from './state';
 import { trainingRoutes } from './training';
-import { keepFile, MAX_IMAGE_BYTES, uploadRoutes } from './upload';
+import { readForm, MAX_IMAGE_BYTES, UPLOAD_ROUTE, uploadRoutes } from './upload';
 import { userRoutes } from './user';
 
 export { StandInState } from './state';
@@ -19,12 +19,31 @@ export interface ApiOptions {
   testMode?: boolean;
 }
 
+/** The routes that take a multipart form: the app's form posts and the picture upload. */
+const FORM_ROUTES = new Set(['/api/user/cancelSignOut', '/api/login/sendVerifyCode', '/api/login/verifyMobileCode', UPLOAD_ROUTE]);
+
 /** The app server's API, the agreement pages and the uploaded pictures. */
 export async function apiPlugin(app: FastifyInstance, { state, testMode }: ApiOptions): Promise<void> {
   await app.register(fastifyMultipart, {
-    attachFieldsToBody: 'keyValues',
-    onFile: keepFile,
     limits: { fileSize: MAX_IMAGE_BYTES, files: 1, fields: 20, fieldSize: 64 * 1024 },
+  });
+
+  // Multipart bodies are read only on the routes that take a form, and a file part only by the
+  // picture upload of a signed-in user; anywhere else nothing of the body is read.
+  app.addHook('preValidation', async (req, reply) => {
+    if (!req.isMultipart()) return;
+    const route = req.routeOptions.url ?? '';
+    if (!FORM_ROUTES.has(route)) {
+      return reply.code(415).header('connection', 'close').send(fail(415, 'no form is taken here'));
+    }
+    const upload = route === UPLOAD_ROUTE;
+    // Without a valid token the upload answers 203 and its body stays unread.
+    if (upload && !userOf(state, req)) {
+      req.body = {};
+      reply.header('connection', 'close');
+      return;
+    }
+    req.body = await readForm(req, upload);
   });
 
   // A multipart body is read before any handler runs: a failure before then is the body's fault.

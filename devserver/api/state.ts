@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { SAMPLE_MESSAGES, WELCOME_MESSAGE, type SampleMessage } from '../data/messages';
 import { seeded, type Rng } from '../data/rng';
-import { BoundedLog } from '../boundedLog';
+import { BoundedLog, expandLines } from '../boundedLog';
 import { sampleTrainings, type TrainingRecord } from '../data/trainings';
 import { FULL_USER_SEED, OPEN_INVITATION_CODES, SAMPLE_USERS } from '../data/users';
 
@@ -83,7 +83,10 @@ export class StandInState {
   codeFailures = new Map<string, { count: number; since: number }>();
   uploads = new Map<string, StoredUpload>();
   private uploadBytes = 0;
-  reports = { listening: new BoundedLog<unknown>(LOG_ENTRIES, LOG_BYTES), events: new BoundedLog<unknown>(LOG_ENTRIES, LOG_BYTES) };
+  reports = {
+    listening: new BoundedLog(LOG_ENTRIES, LOG_BYTES, expandLines('record')),
+    events: new BoundedLog(LOG_ENTRIES, LOG_BYTES, expandLines('event')),
+  };
   feedback = new BoundedLog<unknown>(LOG_ENTRIES, LOG_BYTES);
   /** Trainings that came in by sync, oldest first, with the bytes each holds. */
   private synced = new Map<TrainingRecord, { user: UserState; bytes: number }>();

@@ -12,12 +12,28 @@ const KINDS = ['1', '2', '3'];
 /** The file parts of a request, held apart from the body so request logs stay small. */
 const files = new WeakMap<FastifyRequest, Map<string, Buffer>>();
 
-export async function keepFile(this: FastifyRequest, part: MultipartFile): Promise<void> {
-  const data = await part.toBuffer();
-  let mine = files.get(this);
-  if (!mine) files.set(this, (mine = new Map()));
-  mine.set(part.fieldname, data);
-  (part as unknown as { value: unknown }).value = { mimetype: part.mimetype, size: data.length };
+export const UPLOAD_ROUTE = '/api/user/upload/img';
+
+/**
+ * Reads a multipart form into a record of its fields. File parts are taken only when `takeFiles`,
+ * read against the size limit (past it the request fails with 413), kept apart from the body and
+ * shown in it by type and size; otherwise a file part fails the request with 415.
+ */
+export async function readForm(req: FastifyRequest, takeFiles: boolean): Promise<Record<string, unknown>> {
+  const body: Record<string, unknown> = {};
+  for await (const part of req.parts()) {
+    if (part.type === 'field') {
+      body[part.fieldname] = part.value;
+      continue;
+    }
+    if (!takeFiles) throw Object.assign(new Error('no file is taken here'), { statusCode: 415 });
+    const data = await (part as MultipartFile).toBuffer();
+    let mine = files.get(req);
+    if (!mine) files.set(req, (mine = new Map()));
+    mine.set(part.fieldname, data);
+    body[part.fieldname] = { mimetype: part.mimetype, size: data.length };
+  }
+  return body;
 }
 
 /** The picture type from the file's own first bytes; what the client claims is not trusted. */
@@ -32,7 +48,7 @@ function sniff(b: Buffer): { mime: string; ext: string } | null {
 /** Image upload (multipart field "fileForm") and the stored pictures. */
 export function uploadRoutes(app: FastifyInstance, state: StandInState): void {
   app.post(
-    '/api/user/upload/img',
+    UPLOAD_ROUTE,
     withUser(state, (req, user) => {
       const data = files.get(req)?.get('fileForm');
       if (!data || data.length === 0) return fail(400, tr(req, '请选择图片', 'No picture in the field fileForm'));

@@ -218,8 +218,26 @@ describe('downloadFile', () => {
     expect([...files.files.entries()]).toEqual([[`${DIR}1.mp3`, { url: trackUrl(1), complete: true }]]);
   });
 
+  it('fetches again over a file that is there but not whole, and asks for the kind its name stands for', async () => {
+    files.files.set(`${DIR}1.mp3`, { url: 'earlier', complete: false });
+    await expect(downloadFile('music', trackUrl(1), 1)).resolves.toBe(`${DIR}1.mp3`);
+    await expect(downloadFile('image', coverUrl(1), 1)).resolves.toBe(`${DIR}1.png`);
+    expect(files.attempts()).toEqual([trackUrl(1), coverUrl(1)]);
+    expect([files.kinds.get(trackUrl(1)), files.kinds.get(coverUrl(1))]).toEqual(['audio', 'picture']);
+    expect(files.files.get(`${DIR}1.mp3`)).toEqual({ url: trackUrl(1), complete: true });
+  });
+
+  it.each([['javascript:alert(1)'], ['data:text/html,<script>x</script>'], ['file:///etc/passwd'], ['blob:https://x.test/1'], ['//x.test/a'], ['/media/track/1'], ['https:/x'], [''], [undefined], [{}]])(
+    'refuses the address %p before any fetch',
+    async (url) => {
+      await expect(downloadFile('music', url as string, 1)).rejects.toThrow('not a web address');
+      expect(files.attempts()).toEqual([]);
+      expect(logged()).toContain('Download refused:');
+    },
+  );
+
   it('goes ahead when the existence test fails', async () => {
-    jest.spyOn(files, 'exists').mockRejectedValueOnce(new Error('io'));
+    jest.spyOn(files, 'isWhole').mockRejectedValueOnce(new Error('io'));
     await expect(downloadFile('music', trackUrl(1), 1)).resolves.toBe(`${DIR}1.mp3`);
     expect(files.attempts()).toEqual([trackUrl(1)]);
   });

@@ -65,10 +65,14 @@ export function updateLocalStorage(copy: PlaylistInfo): Promise<boolean> {
 
 let tempCount = 0;
 
+/** Only web addresses are fetched: any other scheme could read or run what it names. */
+const isWebAddress = (url: unknown): url is string => typeof url === 'string' && /^https?:\/\/[^/?#]/i.test(url);
+
 /**
- * Fetches `url` into the cache folder as `name`.png (kind "image") or `name`.mp3 and resolves with
- * the file's address. A file already there is reused. The transfer is written under a temporary
- * name and renamed only once whole, so a broken download is never taken for a finished file.
+ * Fetches `url` into the cache folder as `name`.png (kind "image", a raster picture) or `name`.mp3
+ * (audio) and resolves with the file's address. A whole file already there is reused. The
+ * transfer is written under a temporary name and renamed only once whole, so a broken download is
+ * never taken for a finished file.
  */
 export async function downloadFile(kind: string, url: string | undefined, name: unknown): Promise<string> {
   const id = typeof name === 'number' || typeof name === 'string' ? String(name) : '';
@@ -77,15 +81,20 @@ export async function downloadFile(kind: string, url: string | undefined, name: 
     console.error('Download refused:', error);
     throw error;
   }
+  if (!isWebAddress(url)) {
+    const error = new Error(`not a web address: ${String(url).slice(0, 80)}`);
+    console.error('Download refused:', error);
+    throw error;
+  }
   const files = getFiles();
   const target = `${files.cacheDirectory}${id}${kind === 'image' ? '.png' : '.mp3'}`;
   try {
-    if (await files.exists(target)) return target;
+    if (await files.isWhole(target)) return target;
   } catch {
     // the download goes ahead
   }
   const temp = `${target}.${++tempCount}.part`;
-  const download = files.createDownloadResumable(String(url), temp);
+  const download = files.createDownloadResumable(url, temp, kind === 'image' ? 'picture' : 'audio');
   const fileOf = async (attempt: Promise<DownloadResult | undefined>) => {
     const result = await attempt;
     if (!result?.uri) throw new Error(`no file from ${url}`);

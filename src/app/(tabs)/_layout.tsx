@@ -1,1 +1,2 @@
 export { TabLayout as default } from '@/screens/tabs/TabLayout';
+export { RouteErrorBoundary as ErrorBoundary } from '@/components/RouteErrorBoundary';

@@ -1,5 +1,6 @@
 import { FakeControl } from '../layer';
-import type { DownloadResult, FilesLayer, ResumableDownload } from './index';
+import type { DownloadResult, FileKind, FilesLayer, ResumableDownload } from './index';
+import { inFolder } from './folder';
 
 /** What one download attempt does: write the whole file, break off (leaving a partial file), or yield no file. */
 export type DownloadOutcome = 'ok' | 'fail' | 'empty';
@@ -28,11 +29,19 @@ export class MemoryFiles implements FilesLayer {
   hold = false;
   readonly held: HeldAttempt[] = [];
 
-  createDownloadResumable(url: string, fileUri: string): ResumableDownload {
+  /** The kind asked for by each download made, by URL. */
+  readonly kinds = new Map<string, FileKind | undefined>();
+
+  createDownloadResumable(url: string, fileUri: string, kind?: FileKind): ResumableDownload {
+    this.kinds.set(url, kind);
     return {
       downloadAsync: () => this.attempt('download', url, fileUri),
       resumeAsync: () => this.attempt('resume', url, fileUri),
     };
+  }
+
+  isWhole(fileUri: string) {
+    return this.control.run('isWhole', [fileUri], () => this.files.get(fileUri)?.complete === true);
   }
 
   exists(fileUri: string) {
@@ -52,6 +61,10 @@ export class MemoryFiles implements FilesLayer {
       this.files.delete(from);
       this.files.set(to, file);
     });
+  }
+
+  isOwnAddress(uri: string): boolean {
+    return inFolder(uri, this.cacheDirectory);
   }
 
   playableUri(fileUri: string) {

@@ -129,6 +129,18 @@ describe('first run', () => {
 });
 
 describe('loading', () => {
+  it('draws the other cards and channels when the feed holds items that are no records and texts that are no text', async () => {
+    const [a, b, c] = playlists(3);
+    feed.mockResolvedValue(reply({ list: [a, null, 'x', { ...b, title_en: { text: 'List 2' } }, [c], c] }));
+    sports.mockResolvedValue(reply([null, { ...channel, title_en: ['Yoga'] }, { id: 5, title_en: 'Run' }]));
+    await start();
+    expect(screen.getByText('List 1')).toBeTruthy();
+    expect(screen.getByText('List 3')).toBeTruthy();
+    expect(screen.queryByText('List 2')).toBeNull();
+    expect(screen.getAllByTestId(/^sport-card/).length).toBe(3);
+    expect(screen.getByText('Run')).toBeTruthy();
+  });
+
   it('asks nothing offline, and loads once when the network comes up', async () => {
     platform().network.state = { ...platform().network.state, isConnected: false, isInternetReachable: false };
     await start();

@@ -15,6 +15,7 @@ import { pushDetailPage } from '@/screens/playDetail/dataManager';
 import { i18n } from '@/theme/i18n';
 import { ThemedText } from '@/theme/ThemedText';
 import { getThemeColor } from '@/theme/themeHolder';
+import { categoriesOf, playlistsOf } from '@/utils/entryChecks';
 import { playlistTitle, type PlaylistInfo } from '@/utils/playlistRecords';
 import { HomeCardList } from './HomeCardList';
 import { HomeHeader } from './HomeHeader';
@@ -65,13 +66,13 @@ export function HomeScreen() {
     setRefreshing(true);
     const reply = await getIndexList({ page: 1, page_size: 20 });
     const list = isOk(reply) ? reply.data?.list : null;
-    setPlaylists(Array.isArray(list) ? list : []);
+    setPlaylists(playlistsOf(list));
     setRefreshing(false);
   }, []);
 
   const loadCategories = useCallback(async () => {
     const reply = await getSport();
-    setCategories(isOk(reply) && Array.isArray(reply.data) ? reply.data : []);
+    setCategories(isOk(reply) ? categoriesOf<SportCategory>(reply.data) : []);
   }, []);
 
   const loadUser = useCallback(async () => {

@@ -1,4 +1,5 @@
 import { TimeUtils } from '@/utils/AppUtils';
+import { checkPlaylist } from '@/utils/entryChecks';
 import { isPlaylistRecord, toMs, type MusicItem, type PlaylistInfo } from '@/utils/playlistRecords';
 
 /** Previous, next and song choice share one window. */
@@ -6,12 +7,12 @@ export const SKIP_GUARD_MS = 1500;
 /** Between two accepted presses of the switch button. */
 export const SWITCH_COOLDOWN_MS = 2000;
 
-/** The route's `playData`: a playlist record, or nothing when the text is absent, not JSON or no playlist. */
+/** The route's `playData`: a checked playlist record, or nothing when the text is absent, not JSON or no playlist. */
 export function parsePlayData(text: unknown): PlaylistInfo | null {
   if (typeof text !== 'string' || text === '') return null;
   try {
     const value: unknown = JSON.parse(text);
-    return isPlaylistRecord(value) ? value : null;
+    return isPlaylistRecord(value) ? checkPlaylist(value) : null;
   } catch {
     return null;
   }

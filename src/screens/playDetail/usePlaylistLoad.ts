@@ -1,3 +1,4 @@
+import { checkPlaylist } from '@/utils/entryChecks';
 import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { InteractionManager } from 'react-native';
@@ -96,7 +97,8 @@ export function usePlaylistLoad(
     try {
       const reply = id === '0' ? await getNextPlayList({ playlist_id: '0' }) : await getMusicDetail({ playlist_id: id });
       if (!mounted.current) return;
-      if (isOk(reply) && isPlaylistRecord(reply.data)) applyPlaylist(reply.data, false);
+      const received = isOk(reply) && isPlaylistRecord(reply.data) ? checkPlaylist(reply.data) : null;
+      if (received) applyPlaylist(received, false);
       else dropPlaylist();
     } catch (e) {
       logger.error('playlist detail failed:', e);

@@ -1,3 +1,4 @@
+import { checkPlaylist } from '@/utils/entryChecks';
 import { useRef, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { getNextPlayList } from '@/api/api';
@@ -31,8 +32,8 @@ export function useSwitch(
 
   const setPlayListDataFromRes = (reply: ApiReply) => {
     load.markSwitched();
-    const next = reply.data;
-    if (isPlaylistRecord(next) && hasTracks(next)) {
+    const next = isPlaylistRecord(reply.data) ? checkPlaylist(reply.data) : null;
+    if (next && hasTracks(next)) {
       progress.current?.setProgress(0);
       progress.current?.setPlaySchedule(0);
       load.applyPlaylist(next, false);

@@ -89,6 +89,8 @@ describe('introduction', () => {
     ['en', { title_en: '' }, 'Loading...'],
     ['zh', {}, '城市夜跑'],
     ['zh', { title_cn: '' }, ''],
+    ['en', { title_en: { text: 'City run' } }, 'Loading...'],
+    ['zh', { title_cn: ['城市夜跑'] }, ''],
   ])('titles in %s for %j read %j', async (language, fields, expected) => {
     await changeLanguage(language as 'zh' | 'en');
     await openIntro({ playData: JSON.stringify({ ...playlist, ...fields }), isFromDownload: '0' });

@@ -1,3 +1,5 @@
+import { checkPlaylist } from '@/utils/entryChecks';
+import { isRecord } from '@/utils/isRecord';
 import { useFocusEffect, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -5,7 +7,8 @@ import { useTranslation } from 'react-i18next';
 import { collectPlayerList, getFavoriteApi, getPlayListTrial } from '@/api/api';
 import { isOk } from '@/api/replyCode';
 import { catalogImages } from '@/components/catalogImages';
-import { ErrorType, ErrorView } from '@/components/ErrorView';
+import { ErrorType } from '@/components/ErrorView';
+import { FailedScreen } from '@/components/RouteErrorBoundary';
 import { GradientImage } from '@/components/GradientImage';
 import { images } from '@/components/images';
 import { SportBlock, calorieFigure } from '@/components/SportBlock';
@@ -43,14 +46,7 @@ export function SportDesScreen() {
   const text = Array.isArray(params.playData) ? params.playData[0] : params.playData;
   const playlist = useMemo(() => parsePlayData(text), [text]);
   if (!playlist) {
-    return (
-      <ThemedView style={styles.page} testID="sportDes-failed">
-        <TopTab />
-        <View style={styles.page}>
-          <ErrorView errorType={ErrorType.PLAYLIST_LOAD_FAILED} showRetryButton={false} />
-        </View>
-      </ThemedView>
-    );
+    return <FailedScreen errorType={ErrorType.PLAYLIST_LOAD_FAILED} testID="sportDes-failed" />;
   }
   return <PlaylistIntro playlist={playlist} isFromDownload={params.isFromDownload} />;
 }
@@ -108,8 +104,8 @@ function PlaylistIntro({ playlist, isFromDownload }: { playlist: PlaylistInfo; i
 
   const getPlayListTrialData = useCallback(async () => {
     const reply = await getPlayListTrial({ playlist_id: id });
-    if (leaving.current || !isOk(reply)) return;
-    const copy: PlaylistInfo = { ...playlist, music_list: [reply.data], isPreview: true };
+    if (leaving.current || !isOk(reply) || !isRecord(reply.data)) return;
+    const copy = checkPlaylist({ ...playlist, music_list: [reply.data], isPreview: true }) as PlaylistInfo;
     globalEmitter.emit('changePlayList', copy, true);
     setPreviewCopy(copy);
   }, [id, playlist]);

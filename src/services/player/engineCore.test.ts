@@ -217,6 +217,10 @@ describe('failed loads', () => {
     expect(halted).toBe(1);
     expect(toasts).toEqual(['播放出错，请重试']);
     expect(engine.isPlaying).toBe(false);
+    // the engine gave up: no track is loading, also after the stop of the last failed load
+    expect(calls('stop')).toHaveLength(3);
+    audio().setState('stopped');
+    expect(playerStore.getState().playingLodeing).toBe(false);
 
     // the next command starts a new run, with its own toast
     await settle(2000);
@@ -238,6 +242,31 @@ describe('failed loads', () => {
     expect(calls('add')).toHaveLength(3);
     expect(halted).toBe(1);
     globalEmitter.off('songPlaybackCompleted', again);
+  });
+
+  it.each([
+    ['javascript:alert(document.cookie)'],
+    ['data:audio/wav;base64,UklGRg=='],
+    ['file:///etc/passwd'],
+    ['blob:https://app.test/not-handed-out'],
+    ['file:///cache/../secret.mp3'],
+    ['file:///cache/sub/1.mp3'],
+    ['/media/track/1'],
+    ['//other.test/1.mp3'],
+  ])('take %p as a failed load at once, before the service hears of it', async (url) => {
+    await engine.handle.start(url, 0);
+    expect(calls('add')).toEqual([]);
+    expect(calls('reset')).toEqual([]);
+    expect(playerStore.getState().playerUri).not.toBe(url);
+    expect(platform().storage.peek('cached_current_url')).not.toBe(url);
+    expect(commands.names()).toEqual(['songPlaybackCompleted']);
+    expect(toasts).toEqual(['播放出错，请重试']);
+  });
+
+  it.each([['https://media.test/1.mp3'], ['HTTP://media.test/1'], [`${platform().files.cacheDirectory}7.mp3`]])('load %p', async (url) => {
+    await engine.handle.start(url, 0);
+    expect(calls('add')[0][0]).toEqual(expect.arrayContaining([expect.objectContaining({ url })]));
+    expect(toasts).toEqual([]);
   });
 
   it('an overtaken load that fails later leaves the newer track playing, and says nothing', async () => {
@@ -326,12 +355,14 @@ describe('playback errors', () => {
   ])('are retried three times; the fourth tells the user (%s)', async (language, text) => {
     localStore.setState({ lunguage: language });
     audio().control.failOn('play', 'source gone');
+    playerStore.setState({ playingLodeing: true });
     for (let i = 0; i < 4; i++) {
       audio().emit('error', { message: 'network' });
       await settle();
     }
     expect(calls('play')).toHaveLength(3);
     expect(toasts).toEqual([text]);
+    expect(playerStore.getState().playingLodeing).toBe(false);
   });
 
   it('get three retries again after a playing state, and put an emptied queue back', async () => {

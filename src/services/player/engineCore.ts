@@ -1,6 +1,7 @@
 import { END_MARKER_URL } from '@/api/AppConstants';
 import { logger } from '@/components/logger';
 import { getAppState } from '@/platform/appState';
+import { getFiles } from '@/platform/files';
 import { getAudio, type AudioCapability, type AudioEntry, type AudioOptions, type AudioState } from '@/platform/audio';
 import { getStorage } from '@/platform/storage';
 import { getTimers } from '@/platform/timers';
@@ -62,6 +63,14 @@ export interface EngineHooks {
   playbackHalted(): void;
 }
 
+/**
+ * Addresses a track may load from: the web, and the files of the cache folder with the addresses
+ * the files layer handed out for them. Any other (javascript:, data:, file: ...) fails at once.
+ */
+export function isPlayableAddress(url: string): boolean {
+  return /^https?:\/\/[^/?#]/i.test(url) || getFiles().isOwnAddress(url);
+}
+
 function messageOf(e: unknown): unknown {
   return typeof e === 'string' ? e : (e as { message?: unknown } | null)?.message;
 }
@@ -85,6 +94,8 @@ export class PlaybackEngineCore implements ProgressOwner, PlaybackTarget {
   private failedInRow = 0;
   private failureToastShown = false;
   private advancingAfterFailure = false;
+  // The loads failed up to the limit and the engine gave up: no track is loading any more.
+  private gaveUp = false;
 
   private cleanups: (() => void)[] = [];
   private readonly playingListeners = new Set<() => void>();
@@ -154,6 +165,7 @@ export class PlaybackEngineCore implements ProgressOwner, PlaybackTarget {
   }
 
   showRetriesExhausted(): void {
+    playerStore.getState().setPlayingLodeing(false);
     this.hooks.toast(retriesExhaustedText(localStore.getState().lunguage));
   }
 
@@ -238,11 +250,13 @@ export class PlaybackEngineCore implements ProgressOwner, PlaybackTarget {
       this.failureToastShown = false;
     }
     this.advancingAfterFailure = false;
+    this.gaveUp = false;
 
     this.progress.zeroForLoad();
     this.x = toMs(startMs);
     let deadline: Deadline | null = null;
     try {
+      if (!isPlayableAddress(url)) throw new Error(`not a playable address: ${url.slice(0, 80)}`);
       await getStorage().setItem(CACHED_CURRENT_URL, url);
       playerStore.getState().setPlayerUri(url);
       this.currentAddress = url;
@@ -284,6 +298,8 @@ export class PlaybackEngineCore implements ProgressOwner, PlaybackTarget {
     this.failedInRow += 1;
     const halted = this.failedInRow >= this.failedLoadLimit();
     if (halted) {
+      this.gaveUp = true;
+      playerStore.getState().setPlayingLodeing(false);
       this.setPlaying(false);
       this.hooks.playbackHalted();
     } else {
@@ -372,7 +388,8 @@ export class PlaybackEngineCore implements ProgressOwner, PlaybackTarget {
         break;
       case 'stopped':
         this.setPlaying(false);
-        player.setPlayingLodeing(true);
+        // Once the engine gave up, the stop of its last failed load is no track loading.
+        player.setPlayingLodeing(!this.gaveUp);
         break;
       default:
         break;

@@ -1,1 +1,2 @@
 export { DeleteAccountScreen as default } from '@/screens/deleteAccount/DeleteAccountScreen';
+export { RouteErrorBoundary as ErrorBoundary } from '@/components/RouteErrorBoundary';

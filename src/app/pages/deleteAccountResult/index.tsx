@@ -1,1 +1,2 @@
 export { DeleteAccountResultScreen as default } from '@/screens/deleteAccountResult/DeleteAccountResultScreen';
+export { RouteErrorBoundary as ErrorBoundary } from '@/components/RouteErrorBoundary';

@@ -1,1 +1,2 @@
 export { HistoryRecordsScreen as default } from '@/screens/historyRecords/HistoryRecordsScreen';
+export { RouteErrorBoundary as ErrorBoundary } from '@/components/RouteErrorBoundary';

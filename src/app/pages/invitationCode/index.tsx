@@ -1,1 +1,2 @@
 export { InvitationCodeScreen as default } from '@/screens/invitationCode/InvitationCodeScreen';
+export { RouteErrorBoundary as ErrorBoundary } from '@/components/RouteErrorBoundary';

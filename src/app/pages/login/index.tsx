@@ -1,1 +1,2 @@
 export { LoginScreen as default } from '@/screens/login/LoginScreen';
+export { RouteErrorBoundary as ErrorBoundary } from '@/components/RouteErrorBoundary';

@@ -1,1 +1,2 @@
 export { MyInvitationScreen as default } from '@/screens/myInvitation/MyInvitationScreen';
+export { RouteErrorBoundary as ErrorBoundary } from '@/components/RouteErrorBoundary';

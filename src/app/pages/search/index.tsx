@@ -1,1 +1,2 @@
 export { SearchScreen as default } from '@/screens/search/SearchScreen';
+export { RouteErrorBoundary as ErrorBoundary } from '@/components/RouteErrorBoundary';

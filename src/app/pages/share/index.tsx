@@ -1,1 +1,2 @@
 export { ShareScreen as default } from '@/screens/share/ShareScreen';
+export { RouteErrorBoundary as ErrorBoundary } from '@/components/RouteErrorBoundary';

@@ -1,1 +1,2 @@
 export { SportListScreen as default } from '@/screens/sportList/SportListScreen';
+export { RouteErrorBoundary as ErrorBoundary } from '@/components/RouteErrorBoundary';

@@ -1,0 +1,35 @@
+import { categoriesOf, checkPlaylist, playlistsOf } from './entryChecks';
+
+describe('entry checks', () => {
+  it('leave out texts that are no text and drop list items that are no records, at every level', () => {
+    const checked = checkPlaylist({
+      id: 3,
+      title_cn: '夜跑',
+      title_en: { en: 'Night run' },
+      cover_image: 5,
+      duration: 60000,
+      sport_list: [null, { id: 1, icon: ['x'], tag_list: [{ title_en: 'Hills' }, 'Flat', { title_cn: {} }] }],
+      style_list: 'pop',
+      music_list: [{ id: 9, name: null, music_address_2: 'https://m.test/9' }, 7, [{ id: 8 }]],
+      extra: { kept: true },
+    });
+    expect(checked).toEqual({
+      id: 3,
+      title_cn: '夜跑',
+      duration: 60000,
+      sport_list: [{ id: 1, tag_list: [{ title_en: 'Hills' }, {}] }],
+      music_list: [{ id: 9, music_address_2: 'https://m.test/9' }],
+      extra: { kept: true },
+    });
+  });
+
+  it.each([[null], ['x'], [[{ id: 1 }]], [7]])('take %p for no playlist', (value) => {
+    expect(checkPlaylist(value)).toBeNull();
+  });
+
+  it('give only the records of a list, and nothing for what is no list', () => {
+    expect(playlistsOf([null, { id: 1, title_en: 'A' }, undefined, 'B'])).toEqual([{ id: 1, title_en: 'A' }]);
+    expect(playlistsOf({ 0: { id: 1 } })).toEqual([]);
+    expect(categoriesOf([{ id: 2, title_cn: 1, icon: 'https://i.test/2.png' }, false])).toEqual([{ id: 2, icon: 'https://i.test/2.png' }]);
+  });
+});
