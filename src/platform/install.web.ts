@@ -69,6 +69,8 @@ import { installHttp } from './http';
 import { webHttp } from './http/web';
 import { installRandom } from './random';
 import { webRandom } from './random/web';
+import { installUrlOpener } from './urlOpener';
+import { webUrlOpener } from './urlOpener/web';
 
 installStorage(webStorage);
 installSecureStore(webSecureStore);
@@ -112,3 +114,4 @@ installKeyboard(createWebKeyboard());
 installPullRefresh(memoryPullRefresh);
 installHttp(webHttp);
 installRandom(webRandom);
+installUrlOpener(webUrlOpener);

@@ -68,6 +68,8 @@ import { installHttp } from './http';
 import { MemoryHttp } from './http/memory';
 import { installRandom } from './random';
 import { MemoryRandom } from './random/memory';
+import { installUrlOpener } from './urlOpener';
+import { MemoryUrlOpener } from './urlOpener/memory';
 
 /** Creates a fresh set of memory layers and installs them; tests reach the fakes through it. */
 export function installMemoryPlatform() {
@@ -103,6 +105,7 @@ export function installMemoryPlatform() {
     keyboard: new MemoryKeyboard(),
     http: new MemoryHttp(),
     random: new MemoryRandom(),
+    urlOpener: new MemoryUrlOpener(),
   };
   installStorage(fakes.storage);
   installSecureStore(fakes.secureStore);
@@ -139,6 +142,7 @@ export function installMemoryPlatform() {
   installPullRefresh(memoryPullRefresh);
   installHttp(fakes.http);
   installRandom(fakes.random);
+  installUrlOpener(fakes.urlOpener);
   return fakes;
 }
 

@@ -1,0 +1,13 @@
+import { FakeControl } from '../layer';
+import type { UrlOpenerLayer } from './index';
+
+/** Records what was opened; `control.failOn('openURL', ...)` makes opening refuse. */
+export class MemoryUrlOpener implements UrlOpenerLayer {
+  readonly control = new FakeControl();
+  readonly opened: string[] = [];
+  openURL(address: string) {
+    return this.control.run('openURL', [address], () => {
+      this.opened.push(address);
+    });
+  }
+}
