@@ -1,4 +1,4 @@
-import type { PhotoLibraryLayer, PhotoPermission } from './index';
+import type { PhotoLibraryLayer, PhotoPermission, PickedImage } from './index';
 
 const GRANTED: PhotoPermission = { granted: true, status: 'granted' };
 
@@ -17,5 +17,29 @@ export const webPhotoLibrary: PhotoLibraryLayer = {
     link.remove();
     // the download has taken its copy once the click has been handled
     setTimeout(() => URL.revokeObjectURL(href), 1000);
+  },
+  // A hidden file input for images; its "cancel" event answers a closed chooser.
+  pickImage() {
+    return new Promise<PickedImage | null>((resolve) => {
+      const input = document.createElement('input');
+      input.type = 'file';
+      input.accept = 'image/*';
+      input.style.display = 'none';
+      const done = (picked: PickedImage | null) => {
+        input.remove();
+        resolve(picked);
+      };
+      input.addEventListener('change', () => {
+        const file = input.files?.[0];
+        done(file ? { uri: URL.createObjectURL(file), fileSize: file.size } : null);
+      });
+      input.addEventListener('cancel', () => done(null));
+      document.body.appendChild(input);
+      input.click();
+    });
+  },
+  // The picked file stays in memory behind its object URL until this.
+  releaseImage(uri) {
+    if (uri.startsWith('blob:')) URL.revokeObjectURL(uri);
   },
 };
