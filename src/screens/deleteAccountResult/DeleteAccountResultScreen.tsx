@@ -30,6 +30,8 @@ export function DeleteAccountResultScreen() {
   const { t } = useTranslation();
   const light = useThemeName() === 'light';
   const toast = useToastContext();
+  const toastRef = useRef(toast);
+  toastRef.current = toast;
   const [time, setTime] = useState('');
   const open = useRef(true);
   const leave = useRef<TimerHandle | null>(null);
@@ -39,13 +41,13 @@ export function DeleteAccountResultScreen() {
     void getSignOutInfo().then((reply) => {
       if (!open.current) return;
       if (isOk(reply)) setTime(signOutTimeText((reply.data as { signOutTime?: unknown } | undefined)?.signOutTime));
-      else toast.info(replyMessage(reply));
+      else toastRef.current.info(replyMessage(reply));
     });
     return () => {
       open.current = false;
       getTimers().clearTimeout(leave.current);
     };
-  }, [toast]);
+  }, []);
 
   const home = () => navigation.replace('/');
 

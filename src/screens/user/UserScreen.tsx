@@ -46,6 +46,8 @@ export function UserScreen() {
   const { t } = useTranslation();
   const light = useThemeName() === 'light';
   const toast = useToastContext();
+  const toastRef = useRef(toast);
+  toastRef.current = toast;
   const [header, setHeader] = useState<ProfileHeader>({ avatar: '', nickname: '' });
   const [apps, setApps] = useState<RecommendedApp[]>([]);
   const open = useRef(true);
@@ -61,8 +63,8 @@ export function UserScreen() {
     const { reply } = await refreshUserInfo({ askSignedOut: true });
     if (!open.current || !reply) return;
     if (isOk(reply)) setHeader(profileHeader(reply.data));
-    else toast.info(replyMessage(reply));
-  }, [toast]);
+    else toastRef.current.info(replyMessage(reply));
+  }, []);
 
   useFocusEffect(
     useCallback(() => {
