@@ -19,7 +19,7 @@ const APP_CACHE = BUILD ? APP_CACHE_PREFIX + BUILD : null;
 const PAGE = '/index.html';
 const appFiles = new Set(APP_FILES);
 // Paths of the server's own that a navigation may open (the agreement pages in a frame, say).
-const SERVER_PATHS = ['/api/', '/media/', '/playback/', '/__test/', FOLDER];
+const SERVER_PATHS = ['/api/', '/media/', '/playback/', '/__test/', FOLDER, '/apps/', '/agreements/', '/openSafari'];
 
 self.addEventListener('install', (event) => {
   event.waitUntil(
