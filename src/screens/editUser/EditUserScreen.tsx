@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { updateUserInfoApi } from '@/api/api';
@@ -65,6 +66,17 @@ export function EditUserScreen() {
     };
   }, []);
 
+  // A screen left before its delayed move (back, or a sign-out over it) moves nothing.
+  useFocusEffect(
+    useCallback(
+      () => () => {
+        getTimers().clearTimeout(back.current);
+        back.current = null;
+      },
+      [],
+    ),
+  );
+
   const onUploaded = (outcome: UploadOutcome) => {
     if (outcome.kind === 'uploaded') {
       touched.current.avatar = true;
@@ -97,7 +109,7 @@ export function EditUserScreen() {
   return (
     <ThemedView style={styles.page} testID="screen-editUser">
       <TopTab title={t('userInfo')} />
-      <TopAlert message={t('permission2')} visible={banner} />
+      {banner && <TopAlert message={t('permission2')} visible />}
       <Loading visible={uploading}>
         <Pressable style={styles.content} onPress={Keyboard.dismiss} accessible={false}>
           <View style={styles.avatarBox}>
@@ -117,6 +129,7 @@ export function EditUserScreen() {
               touched.current.nickname = true;
               setNickname(handleTextChange(value));
             }}
+            editable={!uploading}
             maxLength={NICKNAME_MAX_LENGTH}
             placeholder={t('nikeName')}
             placeholderTextColor={light ? 'rgba(0,0,0,0.35)' : 'rgba(255,255,255,0.35)'}

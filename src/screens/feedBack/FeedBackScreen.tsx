@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { feedBackApi } from '@/api/api';
@@ -42,6 +43,17 @@ export function FeedBackScreen() {
     };
   }, []);
 
+  // A screen left before its delayed move (back, or a sign-out over it) moves nothing.
+  useFocusEffect(
+    useCallback(
+      () => () => {
+        getTimers().clearTimeout(home.current);
+        home.current = null;
+      },
+      [],
+    ),
+  );
+
   // Appended to the list as it stands when the upload ends, so a picture removed meanwhile stays removed.
   const onUploaded = (outcome: UploadOutcome) => {
     if (outcome.kind === 'uploaded') setImgs((list) => [...list, outcome.url]);
@@ -76,7 +88,7 @@ export function FeedBackScreen() {
   return (
     <ThemedView style={styles.page} testID="screen-feedBack">
       <TopTab title={t('feedback')} />
-      <TopAlert message={t('permission2')} visible={banner} />
+      {banner && <TopAlert message={t('permission2')} visible />}
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 40 + keyboard }]} keyboardShouldPersistTaps="handled">
         <View style={[styles.box, { backgroundColor: field }]}>
           <TextInput
