@@ -118,7 +118,7 @@ export function FeedBackScreen() {
             )}
             {imgs.map((uri, index) => (
               <Pressable key={`${index}-${uri}`} testID={`feedback-picture-${index}`} onPress={() => deleteImg(index)} style={styles.tile}>
-                <Image source={{ uri }} style={styles.picture} />
+                <Image testID={`feedback-image-${index}`} source={{ uri }} style={styles.picture} />
                 <Image source={accountImages.imageDelete} style={styles.delete} />
               </Pressable>
             ))}
