@@ -178,7 +178,13 @@ test('profile: a picked PNG becomes the avatar, a double space one; the tab show
   await expect(toastWith(page, 'Image size cannot exceed 30M')).toBeVisible();
   expect(sent).toEqual([]);
 
+  await page.route('**/api/user/upload/img', async (route) => {
+    await new Promise((r) => setTimeout(r, 1500));
+    await route.continue();
+  });
   await pickFile(page, () => page.getByTestId('edit-avatar-badge').click(), PNG);
+  await expect(page.getByTestId('loading-lock-spinner')).toBeVisible();
+  await screenshot(page, 'user-editUser-uploading-en-dark');
   await expect(page.getByTestId('edit-avatar').locator('img')).toHaveAttribute('src', /\/uploads\/[0-9a-f]{32}\.png$/);
   const avatar = await page.getByTestId('edit-avatar').locator('img').getAttribute('src');
   await page.getByTestId('edit-nickname').fill('');
@@ -242,6 +248,20 @@ for (const [language, theme] of [
     await shot('language-sheet');
     await page.getByTestId('language-sheet-close').click();
     await page.waitForTimeout(500);
+    await page.getByTestId('setting-permission').click();
+    await expect(page.getByText('无法打开应用设置')).toBeVisible();
+    await page.waitForTimeout(300);
+    await shot('permission-dialog');
+    await page.getByText(language === 'zh' ? '确认' : 'Confirm').click();
+    await page.getByTestId('setting-logout').click();
+    await expect(page.getByText(language === 'zh' ? '确定退出登录吗？' : 'Are you sure you want to log out?')).toBeVisible();
+    await page.waitForTimeout(300);
+    await shot('logout-dialog');
+    await page.getByText(language === 'zh' ? '取消' : 'Cancel').click();
+    await page.waitForTimeout(300);
+    // the dialog gives focus back without pulling the closed sheet into view
+    await expect(page.getByTestId('language-sheet')).toHaveCount(0);
+    expect((await page.getByTestId('screen-setting').getByTestId('top-tab').boundingBox())?.y).toBe(0);
     await page.getByTestId('setting-deleteAccount').click();
     await expect(page.getByTestId('delete-time')).toHaveText(/\d/);
     await shot('deletion-pending');

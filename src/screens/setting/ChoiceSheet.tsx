@@ -1,4 +1,4 @@
-import { forwardRef } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BottomPopup, type BottomPopupHandle } from '@/components/BottomPopup';
@@ -33,8 +33,20 @@ function ChoiceSheetInner<T extends string>(
 ) {
   const light = useThemeName() === 'light';
   const insets = useSafeAreaInsets();
+  const popup = useRef<BottomPopupHandle>(null);
+  // The sheet is drawn only while it is out: a hidden sheet still waits below the screen, and
+  // the browser would scroll the screen up to it when a dialog moves the focus.
+  const [out, setOut] = useState<{ ms?: number } | null>(null);
+  useImperativeHandle(ref, () => ({
+    show: (ms) => setOut({ ms }),
+    hide: (ms) => popup.current?.hide(ms),
+  }));
+  useEffect(() => {
+    if (out) popup.current?.show(out.ms);
+  }, [out]);
+  if (!out) return null;
   return (
-    <BottomPopup ref={ref} height={CHOICE_SHEET_HEIGHT + insets.bottom}>
+    <BottomPopup ref={popup} height={CHOICE_SHEET_HEIGHT + insets.bottom} onHide={() => setOut(null)}>
       <View
         testID={`${name}-sheet`}
         style={[styles.sheet, { paddingBottom: insets.bottom, backgroundColor: light ? '#fff' : '#1C1C1E' }]}
