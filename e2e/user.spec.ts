@@ -170,6 +170,22 @@ test('13800000006 goes straight to its pending deletion', async ({ page }) => {
 
 test('profile: a picked PNG becomes the avatar, a double space one; the tab shows both after Change', async ({ page }) => {
   const sent = uploads(page);
+  // which picked files the page holds in memory, and which it has let go
+  await page.addInitScript(() => {
+    const w = window as unknown as { __blobs: { made: string[]; gone: string[] } };
+    w.__blobs = { made: [], gone: [] };
+    const make = URL.createObjectURL.bind(URL);
+    const drop = URL.revokeObjectURL.bind(URL);
+    URL.createObjectURL = (o: Blob | MediaSource) => {
+      const u = make(o);
+      if (o instanceof File) w.__blobs.made.push(u);
+      return u;
+    };
+    URL.revokeObjectURL = (u: string) => {
+      w.__blobs.gone.push(u);
+      drop(u);
+    };
+  });
   await signIn(page, { language: 'en', path: '/user' });
   await page.getByTestId('user-profile').click();
   await expect(page.getByTestId('screen-editUser')).toBeVisible();
@@ -187,6 +203,9 @@ test('profile: a picked PNG becomes the avatar, a double space one; the tab show
   await screenshot(page, 'user-editUser-uploading-en-dark');
   await expect(page.getByTestId('edit-avatar').locator('img')).toHaveAttribute('src', /\/uploads\/[0-9a-f]{32}\.png$/);
   const avatar = await page.getByTestId('edit-avatar').locator('img').getAttribute('src');
+  const blobs = await page.evaluate(() => (window as unknown as { __blobs: { made: string[]; gone: string[] } }).__blobs);
+  expect(blobs.made).toHaveLength(2);
+  expect(blobs.gone).toEqual(expect.arrayContaining(blobs.made));
   await page.getByTestId('edit-nickname').fill('');
   await page.getByTestId('edit-nickname').pressSequentially('Jo  Run');
   await expect(page.getByTestId('edit-nickname')).toHaveValue('Jo Run');
