@@ -114,4 +114,11 @@ export function miscRoutes(app: FastifyInstance, state: StandInState): void {
     const l = pageLang(req);
     return htmlPage(reply, l, p.title, [l === 'zh' ? p.text_cn : p.text_en]);
   });
+
+  // The other music app's own web page, opened when that app is not at hand.
+  app.get('/openSafari', async (req, reply) => {
+    const p = APP_PAGES.sonaru;
+    const l = pageLang(req);
+    return htmlPage(reply, l, p.title, [l === 'zh' ? p.text_cn : p.text_en]);
+  });
 }

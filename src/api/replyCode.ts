@@ -10,3 +10,7 @@ export function isOk(reply: Pick<ApiReply, 'code'> | { code?: unknown } | null |
 
 /** The same test for a code on its own. */
 export const isOkCode = (code: unknown): boolean => String(code) === OK_CODE;
+
+/** A reply's message for a toast; "" when it carries no text. */
+export const replyMessage = (reply: { message?: unknown } | null | undefined): string =>
+  typeof reply?.message === 'string' ? reply.message : '';

@@ -13,6 +13,8 @@ export interface PhotoLibraryLayer {
   saveImage(uri: string): Promise<void>;
   /** Lets the user pick one picture (images only, no editing, full quality); null when cancelled. */
   pickImage(): Promise<PickedImage | null>;
+  /** Lets go of a picked picture once it is no longer needed (after its upload). */
+  releaseImage(uri: string): void;
 }
 
 /** A picked picture: an address that fetch, image views and uploads take, and its size in bytes. */

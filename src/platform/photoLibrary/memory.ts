@@ -9,6 +9,7 @@ export class MemoryPhotoLibrary implements PhotoLibraryLayer {
   /** What the user answers when asked. */
   answerWhenAsked: 'granted' | 'denied' = 'granted';
   readonly saved: string[] = [];
+  readonly released: string[] = [];
   /** What the next pick gives; null is a cancelled pick. */
   nextPick: PickedImage | null = { uri: 'file:///picked/1.png', fileSize: 1024 };
 
@@ -28,5 +29,9 @@ export class MemoryPhotoLibrary implements PhotoLibraryLayer {
   }
   pickImage() {
     return this.control.run('pickImage', [], () => (this.nextPick ? { ...this.nextPick } : null));
+  }
+  releaseImage(uri: string) {
+    this.control.record('releaseImage', uri);
+    this.released.push(uri);
   }
 }

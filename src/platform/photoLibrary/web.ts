@@ -38,4 +38,8 @@ export const webPhotoLibrary: PhotoLibraryLayer = {
       input.click();
     });
   },
+  // The picked file stays in memory behind its object URL until this.
+  releaseImage(uri) {
+    if (uri.startsWith('blob:')) URL.revokeObjectURL(uri);
+  },
 };

@@ -4,6 +4,8 @@ import { createLayer } from '../layer';
 export interface UrlOpenerLayer {
   /** Rejects when the address cannot be opened (no app for its scheme, or refused). */
   openURL(address: string): Promise<void>;
+  /** Opens this app's own page in the system settings; rejects where there is none. */
+  openSettings(): Promise<void>;
 }
 
 /** App schemes that may be opened besides web pages; a build setting, comma separated. */
@@ -43,6 +45,7 @@ function checked(impl: UrlOpenerLayer): UrlOpenerLayer {
       }
       return impl.openURL(address);
     },
+    openSettings: () => impl.openSettings(),
   };
 }
 

@@ -7,4 +7,6 @@ export const webUrlOpener: UrlOpenerLayer = {
     if (addressKind(address) !== 'web') throw new Error('no app can open this address here');
     window.open(address, '_blank', 'noopener,noreferrer');
   },
+  // A browser has no settings page of its own for a web app.
+  openSettings: () => Promise.reject(new Error('no app settings page here')),
 };

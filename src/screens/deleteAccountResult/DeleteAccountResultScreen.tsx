@@ -1,5 +1,88 @@
-import { PlaceholderScreen } from '@/screens/placeholder/PlaceholderScreen';
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { cancelSignOut, getSignOutInfo } from '@/api/api';
+import { isOk, replyMessage } from '@/api/replyCode';
+import { useToastContext } from '@/components/ToastProvider';
+import { PillButton } from '@/components/PillButton';
+import { TopTab } from '@/components/TopTab';
+import { useThemeName } from '@/components/useThemeName';
+import { navigation } from '@/navigation';
+import { getLocale } from '@/platform/locale';
+import { getTimers, type TimerHandle } from '@/platform/timers';
+import { accountImages } from '@/screens/user/images';
+import { ThemedText } from '@/theme/ThemedText';
+import { ThemedView } from '@/theme/ThemedView';
 
-export function DeleteAccountResultScreen() {
-  return <PlaceholderScreen name="deleteAccountResult" />;
+/** A deletion's time (seconds) as a local date and time in the phone's form; "" when there is none. */
+export function signOutTimeText(seconds: unknown): string {
+  if (typeof seconds !== 'number' || !Number.isFinite(seconds) || seconds <= 0) return '';
+  const date = new Date(seconds * 1000);
+  try {
+    return date.toLocaleString(getLocale().getLocales()[0]?.languageTag || undefined);
+  } catch {
+    return date.toLocaleString();
+  }
 }
+
+/** A pending deletion: its time, and its revocation. */
+export function DeleteAccountResultScreen() {
+  const { t } = useTranslation();
+  const light = useThemeName() === 'light';
+  const toast = useToastContext();
+  const toastRef = useRef(toast);
+  toastRef.current = toast;
+  const [time, setTime] = useState('');
+  const open = useRef(true);
+  const leave = useRef<TimerHandle | null>(null);
+
+  useEffect(() => {
+    open.current = true;
+    void getSignOutInfo().then((reply) => {
+      if (!open.current) return;
+      if (isOk(reply)) setTime(signOutTimeText((reply.data as { signOutTime?: unknown } | undefined)?.signOutTime));
+      else toastRef.current.info(replyMessage(reply));
+    });
+    return () => {
+      open.current = false;
+      getTimers().clearTimeout(leave.current);
+    };
+  }, []);
+
+  const home = () => navigation.replace('/');
+
+  const revoke = async () => {
+    const reply = await cancelSignOut();
+    if (!open.current) return;
+    if (!isOk(reply)) {
+      toast.info(replyMessage(reply));
+      return;
+    }
+    getTimers().clearTimeout(leave.current);
+    leave.current = getTimers().setTimeout(home, 0);
+  };
+
+  return (
+    <ThemedView style={styles.page} testID="screen-deleteAccountResult">
+      <TopTab title={t('deleteAccount')} onBackPress={home} />
+      <View style={styles.body}>
+        <Image source={accountImages.deleteResult} style={styles.picture} />
+        <ThemedText style={styles.state}>{t('deleteIng')}</ThemedText>
+        <Text testID="delete-time" style={[styles.time, { color: light ? 'rgba(0,0,0,0.6)' : 'rgba(255,255,255,0.6)' }]}>
+          {t('hesitationPeriod')}
+          {time}
+        </Text>
+        <PillButton testID="delete-revoke" label={t('revocationCancellation')} style={styles.revoke} onPress={() => void revoke()} />
+      </View>
+    </ThemedView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 48 },
+  picture: { width: 120, height: 120 },
+  state: { fontSize: 18, fontWeight: '700', marginTop: 20 },
+  time: { fontSize: 14, marginTop: 10, textAlign: 'center' },
+  revoke: { marginTop: 40 },
+});
