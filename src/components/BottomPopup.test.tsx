@@ -21,7 +21,8 @@ function setup(props: BottomPopupProps = {}) {
   return { ref, onShow, onHide };
 }
 
-const panel = () => screen.getByTestId('bottom-popup-panel');
+// The panel is drawn only while it shows or moves; the hidden one is looked up too.
+const panel = () => screen.getByTestId('bottom-popup-panel', { includeHiddenElements: true });
 const root = () => screen.getByTestId('bottom-popup');
 const offset = () => {
   const style = StyleSheet.flatten(panel().props.style);
@@ -114,6 +115,27 @@ describe('BottomPopup', () => {
     advance(40);
     expect(handlers[callback]).toHaveBeenCalledTimes(1);
     expect(offset()).toBe(callback === 'onShow' ? -500 : 0);
+  });
+
+  it('draws its panel only from a show until a hide has ended, so nothing below the screen takes focus', () => {
+    const { ref } = setup();
+    const drawn = () => StyleSheet.flatten(panel().props.style).display !== 'none' && !panel().props['aria-hidden'];
+    expect(drawn()).toBe(false);
+    expect(screen.queryByText('sheet content')).toBeNull();
+    act(() => ref.current!.show());
+    expect(drawn()).toBe(true);
+    advance(300);
+    expect(screen.getByText('sheet content')).toBeTruthy();
+    act(() => ref.current!.hide());
+    advance(100);
+    expect(drawn()).toBe(true);
+    // a show overtaking the hide keeps it drawn
+    act(() => ref.current!.show());
+    advance(300);
+    expect(drawn()).toBe(true);
+    act(() => ref.current!.hide());
+    advance(300);
+    expect(drawn()).toBe(false);
   });
 
   it('follows the finger only between fully shown and hidden', () => {

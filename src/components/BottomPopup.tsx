@@ -49,6 +49,9 @@ export const BottomPopup = forwardRef<BottomPopupHandle, BottomPopupProps>(funct
   const opacity = useRef(new Animated.Value(0)).current;
   const shownAt = useRef(0);
   const [touchable, setTouchable] = useState(false);
+  // Down and still, the panel is not drawn: a browser would otherwise move the focus into its
+  // controls below the screen and scroll the page to show them.
+  const [away, setAway] = useState(true);
   const latest = useRef({ onShow, onHide, disabledGesture });
   useEffect(() => {
     latest.current = { onShow, onHide, disabledGesture };
@@ -62,10 +65,11 @@ export const BottomPopup = forwardRef<BottomPopupHandle, BottomPopupProps>(funct
   }, [position]);
 
   const [handle] = useState<BottomPopupHandle>(() => {
-    const animate = (value: Animated.Value, toValue: number, ms: number, done?: () => void) =>
-      Animated.timing(value, { toValue, duration: ms, easing: EASE, useNativeDriver: NATIVE_DRIVER }).start(() => done?.());
+    const animate = (value: Animated.Value, toValue: number, ms: number, done?: (finished: boolean) => void) =>
+      Animated.timing(value, { toValue, duration: ms, easing: EASE, useNativeDriver: NATIVE_DRIVER }).start(({ finished }) => done?.(finished));
     return {
       show(ms = fixed.duration) {
+        setAway(false);
         animate(position, -fixed.height, ms);
         animate(opacity, 1, ms, () => {
           setTouchable(true);
@@ -73,8 +77,10 @@ export const BottomPopup = forwardRef<BottomPopupHandle, BottomPopupProps>(funct
         });
       },
       hide(ms = fixed.duration) {
-        animate(position, 0, ms, () => {
+        animate(position, 0, ms, (finished) => {
           setTouchable(false);
+          // a show that overtook this hide keeps the panel drawn
+          if (finished) setAway(true);
           latest.current.onHide?.();
         });
         animate(opacity, 0, ms);
@@ -120,7 +126,8 @@ export const BottomPopup = forwardRef<BottomPopupHandle, BottomPopupProps>(funct
       </Animated.View>
       <Animated.View
         testID="bottom-popup-panel"
-        style={[styles.panel, { height: fixed.height, bottom: -fixed.height, transform: [{ translateY: position }] }]}
+        style={[styles.panel, { height: fixed.height, bottom: -fixed.height, transform: [{ translateY: position }] }, away && styles.away]}
+        aria-hidden={away}
         {...pan.panHandlers}
       >
         {children}
@@ -134,4 +141,5 @@ const styles = StyleSheet.create({
   mask: { position: 'absolute', top: 0, left: 0, bottom: 0, width: WINDOW.width, zIndex: 1000 },
   fill: { flex: 1 },
   panel: { position: 'absolute', left: 0, right: 0, zIndex: 1000 },
+  away: { display: 'none' },
 });
