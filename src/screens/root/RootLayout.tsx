@@ -4,7 +4,6 @@ import { useEffect, useRef, useState } from 'react';
 import { preloadRoutes } from './preloadRoutes';
 import { WX_APPID, WX_UNIVERSAL_LINK } from '@/api/AppConstants';
 import { AppProviders } from '@/components/AppProviders';
-import { InviteRewardModal } from '@/components/InviteRewardModal';
 import { updateCurrentPathname } from '@/navigation/RoutePathHolder';
 import { navigation } from '@/navigation';
 import { getAppState, type AppStateName } from '@/platform/appState';
@@ -14,8 +13,9 @@ import { getLinks } from '@/platform/links';
 import { getTimers } from '@/platform/timers';
 import { getWechat } from '@/platform/wechat';
 import { useAuth } from '@/services/useAuth';
-import { useWatchConnectivity } from '@/services/useWatchConnectivity';
 import { EVENTS, eventBus } from '@/stores/eventBus';
+import { useLateModule } from '@/utils/lateModule';
+import { rootPartsModule } from './lateParts';
 import { MiniPlayerSlot } from './MiniPlayerSlot';
 import { getLanguage, getTheme, handleBackOnTab, isWechatCallback, startApp, triggerTrainingSync } from './startup';
 
@@ -64,11 +64,44 @@ function useFontsOrFallback(): boolean {
   return loaded || failed || gaveUp;
 }
 
+/** Whether the stored language's strings are in (or failed, or took past the limit). */
+function useStoredLanguage(): boolean {
+  const [settled, setSettled] = useState(false);
+  useEffect(() => {
+    let live = true;
+    const timers = getTimers();
+    const settle = () => {
+      if (live) setSettled(true);
+    };
+    const timer = timers.setTimeout(settle, FONT_WAIT_LIMIT_MS);
+    void getLanguage().finally(settle);
+    return () => {
+      live = false;
+      timers.clearTimeout(timer);
+    };
+  }, []);
+  return settled;
+}
+
+/** The invitation pop-up and the watch link, in once the root's late parts are (they come with the player). */
+function LateRootParts() {
+  const parts = useLateModule(rootPartsModule);
+  if (!parts) return null;
+  return (
+    <>
+      <parts.InviteRewardModal />
+      <parts.WatchLink />
+    </>
+  );
+}
+
 export function RootLayout() {
   startApp();
   useAuth();
-  useWatchConnectivity();
-  const ready = useFontsOrFallback();
+  // The first drawing waits for the fonts and for the strings of the language in use.
+  const fontsReady = useFontsOrFallback();
+  const languageReady = useStoredLanguage();
+  const ready = fontsReady && languageReady;
   const pathname = usePathname() || '/';
   const pathRef = useRef(pathname);
   pathRef.current = pathname;
@@ -126,11 +159,17 @@ export function RootLayout() {
     return () => timers.clearTimeout(timer);
   }, [ready]);
 
-  // Training sync: at a foreground start, at each return from the background, at each sign-in.
+  // Training sync: at a foreground start (once the first screen is drawn), at each return from
+  // the background, at each sign-in.
+  const startedInForeground = useRef(getAppState().current() === 'active');
+  useEffect(() => {
+    if (!ready || !startedInForeground.current) return;
+    startedInForeground.current = false;
+    void triggerTrainingSync();
+  }, [ready]);
   useEffect(() => {
     const appState = getAppState();
     let last: AppStateName = appState.current();
-    if (last === 'active') void triggerTrainingSync();
     const sub = appState.addListener((next) => {
       if (last === 'background' && next === 'active') void triggerTrainingSync();
       last = next;
@@ -145,7 +184,6 @@ export function RootLayout() {
 
   useEffect(() => {
     void getTheme();
-    void getLanguage();
   }, []);
 
   if (!ready) return null;
@@ -158,7 +196,7 @@ export function RootLayout() {
         ))}
         <Stack.Screen name="+not-found" options={{ headerShown: true }} />
       </Stack>
-      <InviteRewardModal />
+      <LateRootParts />
       <MiniPlayerSlot pathname={pathname} />
     </AppProviders>
   );
