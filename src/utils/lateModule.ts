@@ -10,17 +10,22 @@ export interface LateModule<T> {
   readonly current: T | null;
   /** Loads it once; a failed load is tried again at the next call. */
   load(): Promise<T>;
+  /** Calls `listener` once the module has loaded (by whichever `load()`); gives the unsubscribe. */
+  onLoaded(listener: (loaded: T) => void): () => void;
 }
 
 /** A module fetched at its first `load()`. */
 export function lateModule<T>(fetchModule: () => Promise<T>): LateModule<T> {
   let loading: Promise<T> | null = null;
-  const late: { current: T | null; load(): Promise<T> } = {
+  const listeners = new Set<(loaded: T) => void>();
+  const late: LateModule<T> & { current: T | null } = {
     current: null,
     load() {
       loading ??= fetchModule().then(
         (loaded) => {
           late.current = loaded;
+          for (const listener of [...listeners]) listener(loaded);
+          listeners.clear();
           return loaded;
         },
         (e: unknown) => {
@@ -30,30 +35,34 @@ export function lateModule<T>(fetchModule: () => Promise<T>): LateModule<T> {
       );
       return loading;
     },
+    onLoaded(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
   };
   return late;
 }
 
 /** A module that is in the bundle already. */
 export function bundledModule<T>(loaded: T): LateModule<T> {
-  return { current: loaded, load: () => Promise.resolve(loaded) };
+  return { current: loaded, load: () => Promise.resolve(loaded), onLoaded: () => () => undefined };
 }
 
-/** The module, or null until it has loaded (the load starts at the first render). */
-export function useLateModule<T>(late: LateModule<T>): T | null {
+/**
+ * The module, or null until it has loaded. The load starts at the first render, or with
+ * `{ load: false }` waits for someone else's `load()` (a background preload, say).
+ */
+export function useLateModule<T>(late: LateModule<T>, { load = true }: { load?: boolean } = {}): T | null {
   const [loaded, setLoaded] = useState<T | null>(() => late.current);
   useEffect(() => {
     if (loaded) return;
-    let live = true;
-    late.load().then(
-      (m) => {
-        if (live) setLoaded(() => m);
-      },
-      (e) => logger.error('loading a part of the app failed:', e),
-    );
-    return () => {
-      live = false;
-    };
-  }, [late, loaded]);
+    if (late.current) {
+      setLoaded(() => late.current);
+      return;
+    }
+    const stop = late.onLoaded((m) => setLoaded(() => m));
+    if (load) late.load().catch((e) => logger.error('loading a part of the app failed:', e));
+    return stop;
+  }, [late, loaded, load]);
   return loaded;
 }

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 import { NATIVE_DRIVER } from '@/components/kit';
+import { releasePlayerEvents } from '@/services/player/heldCommands';
 import { ROUTE_CHANGE, eventBus } from '@/stores/eventBus';
 import type { PlayerType } from '@/services/player/playerType';
 import { useLateModule } from '@/utils/lateModule';
@@ -48,7 +49,11 @@ export class MiniPlayerSlotController {
  */
 export function MiniPlayerSlot({ pathname }: { pathname: string }) {
   const [playerType, setPlayerType] = useState<PlayerType>({});
-  const player = useLateModule(rootPartsModule);
+  const player = useLateModule(rootPartsModule, { load: false });
+  // Runs after the player's own effects: it listens now.
+  useEffect(() => {
+    if (player) releasePlayerEvents();
+  }, [player]);
   const slot = useMemo(() => new MiniPlayerSlotController(setPlayerType), []);
 
   useEffect(() => {

@@ -12,6 +12,7 @@ import { getFonts } from '@/platform/fonts';
 import { getLinks } from '@/platform/links';
 import { getTimers } from '@/platform/timers';
 import { getWechat } from '@/platform/wechat';
+import { holdPlayerEvents } from '@/services/player/heldCommands';
 import { useAuth } from '@/services/useAuth';
 import { EVENTS, eventBus } from '@/stores/eventBus';
 import { useLateModule } from '@/utils/lateModule';
@@ -24,6 +25,9 @@ const FONTS = {
   zh: require('../../../assets/fonts/zh.woff2'),
   en: require('../../../assets/fonts/en.woff2'),
 };
+
+/** How long after the first drawing the player's code is asked for (on the web). */
+const PLAYER_AFTER_MS = 250;
 
 /** Past this the app draws with the system font rather than stay blank. */
 const FONT_WAIT_LIMIT_MS = 5000;
@@ -85,7 +89,7 @@ function useStoredLanguage(): boolean {
 
 /** The invitation pop-up and the watch link, in once the root's late parts are (they come with the player). */
 function LateRootParts() {
-  const parts = useLateModule(rootPartsModule);
+  const parts = useLateModule(rootPartsModule, { load: false });
   if (!parts) return null;
   return (
     <>
@@ -95,8 +99,14 @@ function LateRootParts() {
   );
 }
 
+function loadPlayer(): void {
+  rootPartsModule.load().catch((e) => console.error('loading the player failed:', e));
+}
+
 export function RootLayout() {
   startApp();
+  // Player events sent before the player is in are kept for it, and ask for it at once.
+  holdPlayerEvents(loadPlayer);
   useAuth();
   // The first drawing waits for the fonts and for the strings of the language in use.
   const fontsReady = useFontsOrFallback();
@@ -147,6 +157,15 @@ export function RootLayout() {
       .registerApp({ appid: WX_APPID, universalLink: WX_UNIVERSAL_LINK })
       .catch(() => undefined);
   }, []);
+
+  // The player's code comes just after the first screen (its start-up duties run then); sooner
+  // when a screen sends it an event.
+  useEffect(() => {
+    if (!ready) return;
+    const timers = getTimers();
+    const timer = timers.setTimeout(loadPlayer, PLAYER_AFTER_MS);
+    return () => timers.clearTimeout(timer);
+  }, [ready]);
 
   // The splash screen goes 1000 ms after the fonts are in.
   useEffect(() => {

@@ -4,9 +4,9 @@ import { svgModule } from '@/components/svg/svgModule';
 
 /**
  * The web build loads each screen's code with its route. Once the first screen is up, every
- * route's code is fetched in the background through the router's own context, so a screen
- * opened later (offline, say, to play a downloaded playlist) needs no network; so is the
- * drawing library of the play buttons, which no route carries.
+ * route's code is fetched in the background through the router's own context, so a screen opened later (offline, say, to play a
+ * downloaded playlist) needs no network; so is the drawing library of the play buttons, which no
+ * route carries.
  */
 export function preloadRoutes(): void {
   svgModule.load().catch((e) => logger.warn('preloading the drawing library failed:', e));
