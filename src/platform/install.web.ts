@@ -1,4 +1,5 @@
 // The browser's layers, loaded first by the entry (as `./install`) before any module that calls one.
+import { InteractionManager } from 'react-native';
 import { installAppBackground } from './appBackground';
 import { webAppBackground } from './appBackground/web';
 import { installAppState } from './appState';
@@ -33,7 +34,7 @@ import { webOrigin } from './origin/web';
 import { installScrollEnd } from './scrollEnd';
 import { webScrollEnd } from './scrollEnd/web';
 import { installSecureStore } from './secureStore';
-import { webSecureStore } from './secureStore/web';
+import { warmWebSecureStore, webSecureStore } from './secureStore/web';
 import { installSharedStorage } from './sharedStorage';
 import { webSharedStorage } from './sharedStorage/web';
 import { installStorage } from './storage';
@@ -71,6 +72,7 @@ import { webRandom } from './random/web';
 
 installStorage(webStorage);
 installSecureStore(webSecureStore);
+warmWebSecureStore();
 installDevice(webDevice);
 installLocale(webLocale);
 installFonts(webFonts);
@@ -114,3 +116,6 @@ installKeyboard(createWebKeyboard());
 installPullRefresh(memoryPullRefresh);
 installHttp(webHttp);
 installRandom(webRandom);
+// Steps deferred until animations and touches are over wait, in the browser, for its idle time,
+// which a busy page gives late; with a deadline they run on a timer once none is running.
+InteractionManager.setDeadline(16);

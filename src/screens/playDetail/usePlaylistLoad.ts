@@ -12,6 +12,7 @@ import { isPlaylistRecord, type MusicItem, type PlaylistInfo } from '@/utils/pla
 import { calorieOf } from '@/utils/playlistSports';
 import { hasTracks, parsePlayData, playingTrackId } from './playDetailLogic';
 import type { CurrentId } from './useCurrentId';
+import { prefetchFirstTrack } from './trackPrefetch';
 import { useMountedRef } from './useMountedRef';
 
 type RouteParams = {
@@ -52,6 +53,7 @@ export function usePlaylistLoad(
   const [currentTrackId, setCurrentTrackId] = useState<MusicItem['id'] | ''>('');
   const mounted = useMountedRef();
   const pendingStart = useRef<{ cancel: () => void } | null>(null);
+  const stopPrefetch = useRef<() => void>(() => undefined);
   // Set once a switch has had its reply; from then on every playlist set is started afresh.
   const switched = useRef(false);
   const applied = useRef(onApplied);
@@ -81,6 +83,10 @@ export function usePlaylistLoad(
       pendingStart.current = null;
       if (mounted.current) startStep(p);
     });
+    // The track the start will load is fetched meanwhile.
+    stopPrefetch.current();
+    const starts = hasTracks(p) && !(open.isPlayer && !switched.current);
+    stopPrefetch.current = starts ? prefetchFirstTrack(p, playerStore.getState().playerUri) : () => undefined;
   };
 
   const dropPlaylist = () => {
@@ -116,6 +122,7 @@ export function usePlaylistLoad(
     return () => {
       pendingStart.current?.cancel();
       pendingStart.current = null;
+      stopPrefetch.current();
     };
     // Runs once per screen: the route is read only at opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
