@@ -24,7 +24,8 @@ function TabLabel({ text, active }: { text: string; active: boolean }) {
   const [drawn, setDrawn] = useState(active);
   useEffect(() => {
     if (active) setDrawn(true);
-    const fade = Animated.timing(opacity, { toValue: active ? 1 : 0, duration: 50, useNativeDriver: false });
+    // the label's fade holds back no deferred step (the home feed's first load)
+    const fade = Animated.timing(opacity, { toValue: active ? 1 : 0, duration: 50, useNativeDriver: false, isInteraction: false });
     fade.start(({ finished }) => {
       if (finished && !active) setDrawn(false);
     });
