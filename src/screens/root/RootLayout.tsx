@@ -16,15 +16,11 @@ import { holdPlayerEvents } from '@/services/player/heldCommands';
 import { useAuth } from '@/services/useAuth';
 import { EVENTS, eventBus } from '@/stores/eventBus';
 import { useLateModule } from '@/utils/lateModule';
+import { APP_FONTS, earlyLanguageRead } from './earlyStart';
 import { rootPartsModule } from './lateParts';
 import { MiniPlayerSlot } from './MiniPlayerSlot';
 import { getLanguage, getTheme, handleBackOnTab, isWechatCallback, startApp, triggerTrainingSync } from './startup';
 
-const FONTS = {
-  SpaceMono: require('../../../assets/fonts/SpaceMono-Regular.woff2'),
-  zh: require('../../../assets/fonts/zh.woff2'),
-  en: require('../../../assets/fonts/en.woff2'),
-};
 
 /** How long after the first drawing the player's code is asked for (on the web). */
 const PLAYER_AFTER_MS = 250;
@@ -36,13 +32,13 @@ const FONT_WAIT_LIMIT_MS = 5000;
 const NO_SWIPE_BACK = ['pages/login/index', 'pages/search/index', 'pages/historyRecords/index'];
 
 function useFontsOrFallback(): boolean {
-  const [loaded, setLoaded] = useState(() => Object.keys(FONTS).every((family) => getFonts().isLoaded(family)));
+  const [loaded, setLoaded] = useState(() => Object.keys(APP_FONTS).every((family) => getFonts().isLoaded(family)));
   const [failed, setFailed] = useState(false);
   const [gaveUp, setGaveUp] = useState(false);
   useEffect(() => {
     let live = true;
     getFonts()
-      .load(FONTS)
+      .load(APP_FONTS)
       .then(
         () => {
           if (live) setLoaded(true);
@@ -70,20 +66,22 @@ function useFontsOrFallback(): boolean {
 
 /** Whether the stored language's strings are in (or failed, or took past the limit). */
 function useStoredLanguage(): boolean {
-  const [settled, setSettled] = useState(false);
+  const [early] = useState(earlyLanguageRead);
+  const [settled, setSettled] = useState(() => early?.settled === true);
   useEffect(() => {
+    if (settled) return;
     let live = true;
     const timers = getTimers();
     const settle = () => {
       if (live) setSettled(true);
     };
     const timer = timers.setTimeout(settle, FONT_WAIT_LIMIT_MS);
-    void getLanguage().finally(settle);
+    void (early ? early.promise : getLanguage()).finally(settle);
     return () => {
       live = false;
       timers.clearTimeout(timer);
     };
-  }, []);
+  }, [early, settled]);
   return settled;
 }
 
