@@ -16,6 +16,7 @@ import { i18n } from '@/theme/i18n';
 import { ThemedText } from '@/theme/ThemedText';
 import { getThemeColor } from '@/theme/themeHolder';
 import { playlistTitle, type PlaylistInfo } from '@/utils/playlistRecords';
+import { FIRST_FEED_PAGE, takeFeedAhead } from './feedAhead';
 import { HomeCardList } from './HomeCardList';
 import { HomeHeader } from './HomeHeader';
 
@@ -63,7 +64,7 @@ export function HomeScreen() {
 
   const loadFeed = useCallback(async () => {
     setRefreshing(true);
-    const reply = await getIndexList({ page: 1, page_size: 20 });
+    const reply = (await takeFeedAhead()) ?? (await getIndexList(FIRST_FEED_PAGE));
     const list = isOk(reply) ? reply.data?.list : null;
     setPlaylists(Array.isArray(list) ? list : []);
     setRefreshing(false);

@@ -1,4 +1,5 @@
 import { getFonts } from '@/platform/fonts';
+import { requestFeedAhead } from '@/screens/home/feedAhead';
 import { getLanguage } from './startup';
 
 /** The three faces of the app's text; the first drawing waits for them. */
@@ -14,9 +15,11 @@ let language: Settling | null = null;
 /**
  * Run by the entry once the app's code is in, before the first render: the fonts and the stored
  * language's strings load while the router starts, so the root layout finds them there and
- * draws at once. A failure is the root layout's to report (it loads both again).
+ * draws at once (a failure is the root layout's to report: it loads both again); the home
+ * feed's first page is asked for meanwhile.
  */
 export function startEarly(): void {
+  requestFeedAhead();
   getFonts()
     .load(APP_FONTS)
     .catch(() => undefined);
