@@ -28,8 +28,7 @@ export function GradientImage({ image, defaultImage, style, resizeMode = 'cover'
         source={source}
         resizeMode={resizeMode}
         style={[failed ? styles.small : styles.whole, { opacity: fade }]}
-        // a picture's fade-in holds back no deferred step (a feed's load, the player's start)
-        onLoad={() => Animated.timing(fade, { toValue: 1, duration: 200, useNativeDriver: NATIVE_DRIVER, isInteraction: false }).start()}
+        onLoad={() => Animated.timing(fade, { toValue: 1, duration: 200, useNativeDriver: NATIVE_DRIVER }).start()}
         onError={() => {
           if (failed) return;
           console.warn('图片加载失败，使用默认图');

@@ -1,5 +1,4 @@
 // The browser's layers, loaded first by the entry (as `./install`) before any module that calls one.
-import { InteractionManager } from 'react-native';
 import { installAppBackground } from './appBackground';
 import { webAppBackground } from './appBackground/web';
 import { installAppState } from './appState';
@@ -116,6 +115,3 @@ installKeyboard(createWebKeyboard());
 installPullRefresh(memoryPullRefresh);
 installHttp(webHttp);
 installRandom(webRandom);
-// Steps deferred until animations and touches are over wait, in the browser, for its idle time,
-// which a busy page gives late; with a deadline they run on a timer once none is running.
-InteractionManager.setDeadline(16);

@@ -81,6 +81,10 @@ export function usePlaylistLoad(
     pendingStart.current?.cancel();
     pendingStart.current = InteractionManager.runAfterInteractions(() => {
       pendingStart.current = null;
+      // What has not arrived by now is left to the player's own load, which must not queue
+      // behind this fetch for the same address.
+      stopPrefetch.current();
+      stopPrefetch.current = () => undefined;
       if (mounted.current) startStep(p);
     });
     // The track the start will load is fetched meanwhile.
