@@ -7,6 +7,10 @@ import './src/app/(tabs)/_layout';
 import './src/app/(tabs)/index';
 import './src/app/pages/guide/index';
 import 'expo-router/entry';
+import { startEarly } from './src/screens/root/earlyStart';
+
+// The fonts and the stored language's strings load while the router starts up.
+startEarly();
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 if (process.env.EXPO_PUBLIC_E2E === '1') require('./src/testing/e2eHooks');

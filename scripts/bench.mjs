@@ -1,7 +1,8 @@
 // Performance figures, each beside a bare expo-router app built with the same toolchain
 // (bench/bare: a root stack, two tabs, one pushed screen), measured in one run with the runs
 // interleaved so that a busy machine slows both alike:
-// - the web JavaScript, in all and fetched before the first screen (gzip -9);
+// - the web JavaScript, in all and asked for before the first screen appeared (gzip -9); the
+//   chunks loaded once it is drawn (the player, say) count apart, up to the home feed's first card;
 // - cold start, signed out, to the first-run guide's button; signed in, to the tab bar and to the
 //   home feed's first card; the bare app to its first screen;
 // - a tap on Go on the intro screen to the <audio> element playing.
@@ -124,7 +125,7 @@ async function open(browser, url, stored) {
   const page = await context.newPage();
   const scripts = [];
   page.on('request', (req) => {
-    if (req.resourceType() === 'script') scripts.push(req.url());
+    if (req.resourceType() === 'script') scripts.push({ url: req.url(), at: Date.now() });
   });
   const started = Date.now();
   await page.goto(url);
@@ -142,9 +143,10 @@ async function appeared(page, started, id) {
   return { page: seen, wall: origin + seen - started };
 }
 
-/** The gzip size of the scripts fetched so far that lie in the export. */
-function localScripts(dist, urls) {
-  const local = [...new Set(urls)]
+/** The gzip size of the scripts of the export asked for up to `seen` (a time from `appeared`). */
+function localScripts(dist, scripts, started, seen) {
+  const before = started + seen.wall;
+  const local = [...new Set(scripts.filter((s) => s.at <= before).map((s) => s.url))]
     .map((u) => path.join(dist, new URL(u).pathname))
     .filter((p) => {
       try {
@@ -170,21 +172,26 @@ try {
     for (let run = 0; run < RUNS; run++) {
       {
         const { context, page, scripts, started } = await open(browser, bareBase);
-        times.bare.push(await appeared(page, started, 'bare-home'));
-        js.bare ??= localScripts(BARE_DIST, scripts);
+        const seen = await appeared(page, started, 'bare-home');
+        times.bare.push(seen);
+        js.bare ??= localScripts(BARE_DIST, scripts, started, seen);
         await context.close();
       }
       {
         const { context, page, scripts, started } = await open(browser, base);
-        times.guide.push(await appeared(page, started, 'guide-start'));
-        js.signedOut ??= localScripts(DIST, scripts);
+        const seen = await appeared(page, started, 'guide-start');
+        times.guide.push(seen);
+        js.signedOut ??= localScripts(DIST, scripts, started, seen);
         await context.close();
       }
       {
         const { context, page, scripts, started } = await open(browser, base, stored);
-        times.tabBar.push(await appeared(page, started, 'tab-bar'));
-        times.firstCard.push(await appeared(page, started, 'sport-card-1'));
-        js.signedIn ??= localScripts(DIST, scripts);
+        const tabBar = await appeared(page, started, 'tab-bar');
+        const firstCard = await appeared(page, started, 'sport-card-1');
+        times.tabBar.push(tabBar);
+        times.firstCard.push(firstCard);
+        js.signedIn ??= localScripts(DIST, scripts, started, tabBar);
+        js.firstCard ??= localScripts(DIST, scripts, started, firstCard);
         await context.close();
       }
     }
@@ -223,6 +230,7 @@ try {
   console.log(`JavaScript before the first screen, bare app: ${kb(js.bare.gz)} gzip in ${js.bare.count} files`);
   console.log(`JavaScript before the first screen, signed out: ${kb(js.signedOut.gz)} gzip in ${js.signedOut.count} files (${ratio(js.signedOut.gz, js.bare.gz)})`);
   console.log(`JavaScript before the first screen, signed in: ${kb(js.signedIn.gz)} gzip in ${js.signedIn.count} files (${ratio(js.signedIn.gz, js.bare.gz)})`);
+  console.log(`JavaScript asked for before the home feed's first card: ${kb(js.firstCard.gz)} gzip in ${js.firstCard.count} files (${ratio(js.firstCard.gz, js.bare.gz)})`);
   const goSorted = [...goTimes].sort((a, b) => a - b);
   console.log(`tap Go to audio playing: median ${Math.round(median(goTimes))} ms over ${GO_RUNS} runs, max ${Math.round(goSorted[goSorted.length - 1])}`);
 } finally {

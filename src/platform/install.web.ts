@@ -2,8 +2,7 @@
 import { installAppBackground } from './appBackground';
 import { webAppBackground } from './appBackground/web';
 import { installAppState } from './appState';
-import { installAudio } from './audio';
-import { createWebAudio } from './audio/web';
+import { installAudioLater } from './audio';
 import { webAppState } from './appState/web';
 import { installBackButton } from './backButton';
 import { createWebBackButton } from './backButton/web';
@@ -34,7 +33,7 @@ import { webOrigin } from './origin/web';
 import { installScrollEnd } from './scrollEnd';
 import { webScrollEnd } from './scrollEnd/web';
 import { installSecureStore } from './secureStore';
-import { webSecureStore } from './secureStore/web';
+import { warmWebSecureStore, webSecureStore } from './secureStore/web';
 import { installSharedStorage } from './sharedStorage';
 import { webSharedStorage } from './sharedStorage/web';
 import { installStorage } from './storage';
@@ -76,6 +75,7 @@ import { createWebDateTimePicker } from './dateTimePicker/web';
 
 installStorage(webStorage);
 installSecureStore(webSecureStore);
+warmWebSecureStore();
 installDevice(webDevice);
 installLocale(webLocale);
 installFonts(webFonts);
@@ -92,11 +92,14 @@ installAppBackground(webAppBackground);
 installWatch(webWatch);
 const files = createWebFiles();
 installFiles(files);
-// A downloaded track plays from the cache folder through the files layer.
-installAudio(
-  createWebAudio({
-    playableAddress: (url) => (url.startsWith(files.cacheDirectory) ? files.playableUri(url) : url),
-  }),
+// A downloaded track plays from the cache folder through the files layer. The audio code is
+// fetched with the player, after the first screen.
+installAudioLater(() =>
+  import('./audio/web').then(({ createWebAudio }) =>
+    createWebAudio({
+      playableAddress: (url) => (url.startsWith(files.cacheDirectory) ? files.playableUri(url) : url),
+    }),
+  ),
 );
 installHealth(webHealth);
 installWechat(webWechat);

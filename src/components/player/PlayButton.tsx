@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Circle, Polygon } from 'react-native-svg';
 import { NATIVE_DRIVER } from '@/components/kit';
+import { svgModule } from '@/components/svg/svgModule';
 import { useThemeName } from '@/components/useThemeName';
+import { useLateModule } from '@/utils/lateModule';
 
 export type PlayButtonProps = {
   size?: number;
@@ -26,6 +27,8 @@ const ICON_MS = 200;
 /** A round play and pause button whose ring shows how much of the track has played. */
 export function PlayButton({ size = 32, progress = 0, isPlaying = false, onPress, testID = 'play-button' }: PlayButtonProps) {
   const dark = useThemeName() !== 'light';
+  // The ring and the triangle are drawn once the drawing library is in (at once outside the web).
+  const svg = useLateModule(svgModule);
   const target = clampPercent(progress);
   const ring = useRef(new Animated.Value(0)).current;
   const playState = useRef(new Animated.Value(0)).current;
@@ -69,29 +72,31 @@ export function PlayButton({ size = 32, progress = 0, isPlaying = false, onPress
       onPress={onPress}
       style={{ width: size, height: size }}
     >
-      <Svg width={size} height={size} testID="play-button-ring">
-        <Circle
-          cx={centre}
-          cy={centre}
-          r={radius}
-          stroke={dark ? 'rgba(255, 255, 255, 0.15)' : 'rgba(0, 0, 0, 0.06)'}
-          strokeWidth={stroke}
-          fill={fill}
-        />
-        <Circle
-          testID="play-button-arc"
-          cx={centre}
-          cy={centre}
-          r={radius}
-          stroke="#FFE604"
-          strokeWidth={stroke - 1}
-          strokeLinecap="round"
-          strokeDasharray={`${circumference}`}
-          strokeDashoffset={circumference * (1 - ringValue / 100)}
-          transform={`rotate(-90 ${centre} ${centre})`}
-          fill={fill}
-        />
-      </Svg>
+      {svg && (
+        <svg.Svg width={size} height={size} testID="play-button-ring">
+          <svg.Circle
+            cx={centre}
+            cy={centre}
+            r={radius}
+            stroke={dark ? 'rgba(255, 255, 255, 0.15)' : 'rgba(0, 0, 0, 0.06)'}
+            strokeWidth={stroke}
+            fill={fill}
+          />
+          <svg.Circle
+            testID="play-button-arc"
+            cx={centre}
+            cy={centre}
+            r={radius}
+            stroke="#FFE604"
+            strokeWidth={stroke - 1}
+            strokeLinecap="round"
+            strokeDasharray={`${circumference}`}
+            strokeDashoffset={circumference * (1 - ringValue / 100)}
+            transform={`rotate(-90 ${centre} ${centre})`}
+            fill={fill}
+          />
+        </svg.Svg>
+      )}
       <View style={[styles.icon, { width: box, height: box, left: (size - box) / 2, top: (size - box) / 2 }]}>
         <Animated.View
           testID="play-button-bar"
@@ -121,9 +126,11 @@ export function PlayButton({ size = 32, progress = 0, isPlaying = false, onPress
             },
           ]}
         >
-          <Svg width={triangleWidth} height={triangleHeight}>
-            <Polygon points={`0,0 ${triangleWidth},${triangleHeight / 2} 0,${triangleHeight}`} fill={iconColour} />
-          </Svg>
+          {svg && (
+            <svg.Svg width={triangleWidth} height={triangleHeight}>
+              <svg.Polygon points={`0,0 ${triangleWidth},${triangleHeight / 2} 0,${triangleHeight}`} fill={iconColour} />
+            </svg.Svg>
+          )}
         </Animated.View>
       </View>
     </Pressable>

@@ -90,3 +90,32 @@ export const ALREADY_INITIALIZED = 'The player has already been initialized';
 const layer = createLayer<AudioLayer>('audio');
 export const installAudio = layer.install;
 export const getAudio = layer.get;
+
+let later: (() => Promise<AudioLayer>) | null = null;
+let loading: Promise<void> | null = null;
+
+/**
+ * Names a layer whose code is fetched only when the player loads: `loadAudio()` fetches and
+ * installs it, and `getAudio()` answers from then on.
+ */
+export function installAudioLater(load: () => Promise<AudioLayer>): void {
+  later = load;
+  loading = null;
+}
+
+/** Installs a layer named by `installAudioLater` (once); settles at once otherwise. */
+export function loadAudio(): Promise<void> {
+  const load = later;
+  if (!load) return Promise.resolve();
+  loading ??= load().then(
+    (audio) => {
+      installAudio(audio);
+      later = null;
+    },
+    (e: unknown) => {
+      loading = null;
+      throw e;
+    },
+  );
+  return loading;
+}

@@ -112,3 +112,11 @@ export function createWebSecureStore(): SecureStoreLayer {
 }
 
 export const webSecureStore = createWebSecureStore();
+
+/**
+ * Opens the key's database while the app's code is still being read, so the first read of the
+ * sign-in token (before the first request) does not wait for it. A failure is left to that read.
+ */
+export function warmWebSecureStore(): void {
+  if (hasWebCrypto()) getKey().catch(() => undefined);
+}

@@ -17,6 +17,7 @@ import { ThemedText } from '@/theme/ThemedText';
 import { getThemeColor } from '@/theme/themeHolder';
 import { categoriesOf, playlistsOf } from '@/utils/entryChecks';
 import { playlistTitle, type PlaylistInfo } from '@/utils/playlistRecords';
+import { FIRST_FEED_PAGE, takeFeedAhead } from './feedAhead';
 import { HomeCardList } from './HomeCardList';
 import { HomeHeader } from './HomeHeader';
 
@@ -64,7 +65,7 @@ export function HomeScreen() {
 
   const loadFeed = useCallback(async () => {
     setRefreshing(true);
-    const reply = await getIndexList({ page: 1, page_size: 20 });
+    const reply = (await takeFeedAhead()) ?? (await getIndexList(FIRST_FEED_PAGE));
     const list = isOk(reply) ? reply.data?.list : null;
     setPlaylists(playlistsOf(list));
     setRefreshing(false);

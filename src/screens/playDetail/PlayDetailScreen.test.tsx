@@ -215,6 +215,31 @@ describe('opening', () => {
     expect(playerCommands()).toEqual([]);
   });
 
+  it('fetches the first track ahead while the slide-in runs, and abandons it when the screen is left', async () => {
+    const fetched: { url: string; signal?: AbortSignal | null }[] = [];
+    jest.spyOn(platform().http, 'fetch').mockImplementation((url, init) => {
+      fetched.push({ url, signal: init?.signal });
+      return new Promise(() => undefined);
+    });
+    const view = openScreen({ playlist_id: '12', playData: JSON.stringify(playlistOf(12)) });
+    expect(fetched.map((f) => f.url)).toEqual(['https://media.test/121.wav']);
+    expect(playerCommands()).toEqual([]);
+    view.unmount();
+    expect(fetched[0].signal?.aborted).toBe(true);
+  });
+
+  it.each([
+    ['the track playing now', { playerUri: 'https://media.test/121.wav' }, {}],
+    ['a downloaded track', {}, { music_list: [track(121, { music_address_2: '/cache/121.wav' })] }],
+    ['a playlist without tracks', {}, { music_list: [] }],
+  ])('fetches nothing ahead for %s', async (_label, player, extra) => {
+    const fetch = jest.spyOn(platform().http, 'fetch');
+    playerStore.setState(player);
+    openScreen({ playlist_id: '12', playData: JSON.stringify(playlistOf(12, extra)) });
+    await settle();
+    expect(fetch).not.toHaveBeenCalled();
+  });
+
   it('a playlist set again before the deferred start has run sends only the command for the last one', async () => {
     const next = playlistOf(13);
     api.next.mockResolvedValue(ok(next));

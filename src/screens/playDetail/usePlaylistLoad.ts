@@ -13,6 +13,7 @@ import { isPlaylistRecord, type MusicItem, type PlaylistInfo } from '@/utils/pla
 import { calorieOf } from '@/utils/playlistSports';
 import { hasTracks, parsePlayData, playingTrackId } from './playDetailLogic';
 import type { CurrentId } from './useCurrentId';
+import { prefetchFirstTrack } from './trackPrefetch';
 import { useMountedRef } from './useMountedRef';
 
 type RouteParams = {
@@ -53,6 +54,7 @@ export function usePlaylistLoad(
   const [currentTrackId, setCurrentTrackId] = useState<MusicItem['id'] | ''>('');
   const mounted = useMountedRef();
   const pendingStart = useRef<{ cancel: () => void } | null>(null);
+  const stopPrefetch = useRef<() => void>(() => undefined);
   // Set once a switch has had its reply; from then on every playlist set is started afresh.
   const switched = useRef(false);
   const applied = useRef(onApplied);
@@ -80,8 +82,16 @@ export function usePlaylistLoad(
     pendingStart.current?.cancel();
     pendingStart.current = InteractionManager.runAfterInteractions(() => {
       pendingStart.current = null;
+      // What has not arrived by now is left to the player's own load, which must not queue
+      // behind this fetch for the same address.
+      stopPrefetch.current();
+      stopPrefetch.current = () => undefined;
       if (mounted.current) startStep(p);
     });
+    // The track the start will load is fetched meanwhile.
+    stopPrefetch.current();
+    const starts = hasTracks(p) && !(open.isPlayer && !switched.current);
+    stopPrefetch.current = starts ? prefetchFirstTrack(p, playerStore.getState().playerUri) : () => undefined;
   };
 
   const dropPlaylist = () => {
@@ -118,6 +128,7 @@ export function usePlaylistLoad(
     return () => {
       pendingStart.current?.cancel();
       pendingStart.current = null;
+      stopPrefetch.current();
     };
     // Runs once per screen: the route is read only at opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -1,9 +1,11 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 import { NATIVE_DRIVER } from '@/components/kit';
-import { AudioPlayer } from '@/services/player/AudioPlayer';
+import { releasePlayerEvents } from '@/services/player/heldCommands';
 import { ROUTE_CHANGE, eventBus } from '@/stores/eventBus';
 import type { PlayerType } from '@/services/player/playerType';
+import { useLateModule } from '@/utils/lateModule';
+import { rootPartsModule } from './lateParts';
 import { HIDDEN_PLAYER, playerTypeFor } from './startup';
 
 /** The slot's two values and the player type, changed by route. */
@@ -41,9 +43,17 @@ export class MiniPlayerSlotController {
   }
 }
 
-/** The layer at the bottom of the window that holds the mini player. */
+/**
+ * The layer at the bottom of the window that holds the mini player. The player's code arrives
+ * after the first screen (on the web); its start-up duties run as soon as it is in.
+ */
 export function MiniPlayerSlot({ pathname }: { pathname: string }) {
   const [playerType, setPlayerType] = useState<PlayerType>({});
+  const player = useLateModule(rootPartsModule, { load: false });
+  // Runs after the player's own effects: it listens now.
+  useEffect(() => {
+    if (player) releasePlayerEvents();
+  }, [player]);
   const slot = useMemo(() => new MiniPlayerSlotController(setPlayerType), []);
 
   useEffect(() => {
@@ -62,7 +72,7 @@ export function MiniPlayerSlot({ pathname }: { pathname: string }) {
       style={[styles.slot, { opacity: slot.opacity, transform: [{ translateY: slot.offset }] }]}
       testID="mini-player-slot"
     >
-      <AudioPlayer playerType={playerType} routerName={pathname} />
+      {player && <player.AudioPlayer playerType={playerType} routerName={pathname} />}
     </Animated.View>
   );
 }

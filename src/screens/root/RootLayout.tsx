@@ -4,7 +4,6 @@ import { useEffect, useRef, useState } from 'react';
 import { preloadRoutes } from './preloadRoutes';
 import { WX_APPID, WX_UNIVERSAL_LINK } from '@/api/AppConstants';
 import { AppProviders } from '@/components/AppProviders';
-import { InviteRewardModal } from '@/components/InviteRewardModal';
 import { updateCurrentPathname } from '@/navigation/RoutePathHolder';
 import { navigation } from '@/navigation';
 import { getAppState, type AppStateName } from '@/platform/appState';
@@ -13,17 +12,18 @@ import { getFonts } from '@/platform/fonts';
 import { getLinks } from '@/platform/links';
 import { getTimers } from '@/platform/timers';
 import { getWechat } from '@/platform/wechat';
+import { holdPlayerEvents } from '@/services/player/heldCommands';
 import { useAuth } from '@/services/useAuth';
-import { useWatchConnectivity } from '@/services/useWatchConnectivity';
 import { EVENTS, eventBus } from '@/stores/eventBus';
+import { useLateModule } from '@/utils/lateModule';
+import { APP_FONTS, earlyLanguageRead } from './earlyStart';
+import { rootPartsModule } from './lateParts';
 import { MiniPlayerSlot } from './MiniPlayerSlot';
 import { getLanguage, getTheme, handleBackOnTab, isWechatCallback, startApp, triggerTrainingSync } from './startup';
 
-const FONTS = {
-  SpaceMono: require('../../../assets/fonts/SpaceMono-Regular.woff2'),
-  zh: require('../../../assets/fonts/zh.woff2'),
-  en: require('../../../assets/fonts/en.woff2'),
-};
+
+/** How long after the first drawing the player's code is asked for (on the web). */
+const PLAYER_AFTER_MS = 250;
 
 /** Past this the app draws with the system font rather than stay blank. */
 const FONT_WAIT_LIMIT_MS = 5000;
@@ -32,13 +32,13 @@ const FONT_WAIT_LIMIT_MS = 5000;
 const NO_SWIPE_BACK = ['pages/login/index', 'pages/search/index', 'pages/historyRecords/index'];
 
 function useFontsOrFallback(): boolean {
-  const [loaded, setLoaded] = useState(() => Object.keys(FONTS).every((family) => getFonts().isLoaded(family)));
+  const [loaded, setLoaded] = useState(() => Object.keys(APP_FONTS).every((family) => getFonts().isLoaded(family)));
   const [failed, setFailed] = useState(false);
   const [gaveUp, setGaveUp] = useState(false);
   useEffect(() => {
     let live = true;
     getFonts()
-      .load(FONTS)
+      .load(APP_FONTS)
       .then(
         () => {
           if (live) setLoaded(true);
@@ -64,11 +64,52 @@ function useFontsOrFallback(): boolean {
   return loaded || failed || gaveUp;
 }
 
+/** Whether the stored language's strings are in (or failed, or took past the limit). */
+function useStoredLanguage(): boolean {
+  const [early] = useState(earlyLanguageRead);
+  const [settled, setSettled] = useState(() => early?.settled === true);
+  useEffect(() => {
+    if (settled) return;
+    let live = true;
+    const timers = getTimers();
+    const settle = () => {
+      if (live) setSettled(true);
+    };
+    const timer = timers.setTimeout(settle, FONT_WAIT_LIMIT_MS);
+    void (early ? early.promise : getLanguage()).finally(settle);
+    return () => {
+      live = false;
+      timers.clearTimeout(timer);
+    };
+  }, [early, settled]);
+  return settled;
+}
+
+/** The invitation pop-up and the watch link, in once the root's late parts are (they come with the player). */
+function LateRootParts() {
+  const parts = useLateModule(rootPartsModule, { load: false });
+  if (!parts) return null;
+  return (
+    <>
+      <parts.InviteRewardModal />
+      <parts.WatchLink />
+    </>
+  );
+}
+
+function loadPlayer(): void {
+  rootPartsModule.load().catch((e) => console.error('loading the player failed:', e));
+}
+
 export function RootLayout() {
   startApp();
+  // Player events sent before the player is in are kept for it, and ask for it at once.
+  holdPlayerEvents(loadPlayer);
   useAuth();
-  useWatchConnectivity();
-  const ready = useFontsOrFallback();
+  // The first drawing waits for the fonts and for the strings of the language in use.
+  const fontsReady = useFontsOrFallback();
+  const languageReady = useStoredLanguage();
+  const ready = fontsReady && languageReady;
   const pathname = usePathname() || '/';
   const pathRef = useRef(pathname);
   pathRef.current = pathname;
@@ -115,6 +156,15 @@ export function RootLayout() {
       .catch(() => undefined);
   }, []);
 
+  // The player's code comes just after the first screen (its start-up duties run then); sooner
+  // when a screen sends it an event.
+  useEffect(() => {
+    if (!ready) return;
+    const timers = getTimers();
+    const timer = timers.setTimeout(loadPlayer, PLAYER_AFTER_MS);
+    return () => timers.clearTimeout(timer);
+  }, [ready]);
+
   // The splash screen goes 1000 ms after the fonts are in.
   useEffect(() => {
     if (!ready) return;
@@ -126,11 +176,17 @@ export function RootLayout() {
     return () => timers.clearTimeout(timer);
   }, [ready]);
 
-  // Training sync: at a foreground start, at each return from the background, at each sign-in.
+  // Training sync: at a foreground start (once the first screen is drawn), at each return from
+  // the background, at each sign-in.
+  const startedInForeground = useRef(getAppState().current() === 'active');
+  useEffect(() => {
+    if (!ready || !startedInForeground.current) return;
+    startedInForeground.current = false;
+    void triggerTrainingSync();
+  }, [ready]);
   useEffect(() => {
     const appState = getAppState();
     let last: AppStateName = appState.current();
-    if (last === 'active') void triggerTrainingSync();
     const sub = appState.addListener((next) => {
       if (last === 'background' && next === 'active') void triggerTrainingSync();
       last = next;
@@ -145,7 +201,6 @@ export function RootLayout() {
 
   useEffect(() => {
     void getTheme();
-    void getLanguage();
   }, []);
 
   if (!ready) return null;
@@ -158,7 +213,7 @@ export function RootLayout() {
         ))}
         <Stack.Screen name="+not-found" options={{ headerShown: true }} />
       </Stack>
-      <InviteRewardModal />
+      <LateRootParts />
       <MiniPlayerSlot pathname={pathname} />
     </AppProviders>
   );

@@ -9,7 +9,7 @@ import { getLocale } from '@/platform/locale';
 import { getStorage } from '@/platform/storage';
 import analyticsManager from '@/services/AnalyticsManager';
 import type { PlayerType } from '@/services/player/playerType';
-import { requestTrainingGetStartTime } from '@/services/trainingSync';
+import { trainingSyncModule } from '@/services/trainingSyncModule';
 import { globalEmitter } from '@/stores/globalEmitter';
 import { followInterfaceLanguage } from '@/stores/localStore';
 import { themeStore } from '@/stores/themeStore';
@@ -63,7 +63,10 @@ export async function getTheme(): Promise<void> {
   themeStore.getState().setTheme(stored === 'light' || stored === 'dark' ? (stored as ThemeName) : 'dark');
 }
 
-/** The stored language; on first launch one chosen from the phone's locale, and stored. */
+/**
+ * The stored language; on first launch one chosen from the phone's locale, and stored. Settles
+ * once the language's strings are in use (or failed to load, logged).
+ */
 export async function getLanguage(): Promise<void> {
   let stored: unknown;
   try {
@@ -73,7 +76,7 @@ export async function getLanguage(): Promise<void> {
     return;
   }
   if (stored === 'zh' || stored === 'en') {
-    void changeLanguage(stored);
+    await switchLanguage(stored);
     return;
   }
   const first = getLocale().getLocales()[0];
@@ -82,7 +85,11 @@ export async function getLanguage(): Promise<void> {
   getStorage()
     .setItem('language', choice)
     .catch((e) => console.error('storing the language failed:', e));
-  void changeLanguage(choice);
+  await switchLanguage(choice);
+}
+
+function switchLanguage(code: LanguageCode): Promise<unknown> {
+  return changeLanguage(code).catch((e) => console.error(`loading the language ${code} failed:`, e));
 }
 
 /** Starts a training sync when someone is signed in; never waits for it. */
@@ -90,6 +97,7 @@ export async function triggerTrainingSync(): Promise<void> {
   try {
     const user = await readUserInfo();
     if (!user?.token) return;
+    const { requestTrainingGetStartTime } = await trainingSyncModule.load();
     requestTrainingGetStartTime().catch((e) => console.error('training sync failed:', e));
   } catch (e) {
     console.error('training sync trigger failed:', e);

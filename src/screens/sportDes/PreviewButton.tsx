@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import Svg, { Circle } from 'react-native-svg';
 import { NATIVE_DRIVER } from '@/components/kit';
+import { svgModule } from '@/components/svg/svgModule';
 import { useThemeName } from '@/components/useThemeName';
 import { getTimers } from '@/platform/timers';
 import { addClickEvent } from '@/services/AnalyticsManager';
@@ -12,6 +12,7 @@ import { scheduleStore } from '@/stores/scheduleStore';
 import { i18n } from '@/theme/i18n';
 import { ThemedText } from '@/theme/ThemedText';
 import { getThemeColor } from '@/theme/themeHolder';
+import { useLateModule } from '@/utils/lateModule';
 import { playlistTitle, type PlaylistInfo } from '@/utils/playlistRecords';
 
 /** A preview stops after this many seconds of play. */
@@ -21,7 +22,6 @@ const SETTLE_MS = 1000;
 const RADIUS = 35;
 const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
 
-const AnimatedCircle = Animated.createAnimatedComponent(Circle);
 
 export type PreviewButtonHandle = { resetPreviewToStart: () => void };
 
@@ -37,6 +37,7 @@ export type PreviewButtonProps = {
 export function PreviewButton({ playData, onPreviewPress, ref }: PreviewButtonProps) {
   const { t } = useTranslation();
   useThemeName();
+  const svg = useLateModule(svgModule);
   const playerPlaylist = playerStore((s) => s.playListInfo);
   const playing = playerStore((s) => s.playing);
   const songPlayedDuration = scheduleStore((s) => s.songPlayedDuration);
@@ -136,21 +137,23 @@ export function PreviewButton({ playData, onPreviewPress, ref }: PreviewButtonPr
   const ringColour = finished || playing || paused ? '#FFE604' : 'transparent';
   return (
     <View style={styles.frame} testID="preview-button">
-      <Svg width={76} height={76} style={styles.ring}>
-        <AnimatedCircle
-          testID="preview-ring"
-          cx={38}
-          cy={38}
-          r={RADIUS}
-          stroke={ringColour}
-          strokeWidth={6}
-          strokeLinecap="round"
-          fill="none"
-          strokeDasharray={`${CIRCUMFERENCE}`}
-          strokeDashoffset={ring.interpolate({ inputRange: [0, 100], outputRange: [CIRCUMFERENCE, 0] })}
-          transform="rotate(-90 38 38)"
-        />
-      </Svg>
+      {svg && (
+        <svg.Svg width={76} height={76} style={styles.ring}>
+          <svg.AnimatedCircle
+            testID="preview-ring"
+            cx={38}
+            cy={38}
+            r={RADIUS}
+            stroke={ringColour}
+            strokeWidth={6}
+            strokeLinecap="round"
+            fill="none"
+            strokeDasharray={`${CIRCUMFERENCE}`}
+            strokeDashoffset={ring.interpolate({ inputRange: [0, 100], outputRange: [CIRCUMFERENCE, 0] })}
+            transform="rotate(-90 38 38)"
+          />
+        </svg.Svg>
+      )}
       <Pressable accessibilityRole="button" testID="preview-press" onPress={onPress} style={styles.press}>
         <ThemedText style={[styles.label, { color: getThemeColor(null, 'text') }]} testID="preview-label">
           {label}

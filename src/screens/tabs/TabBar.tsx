@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Animated, Dimensions, Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { addClickEvent } from '@/services/AnalyticsManager';
-import { getAuthorizationStatue, requestTrainingGetStartTime } from '@/services/trainingSync';
+import { trainingSyncModule } from '@/services/trainingSyncModule';
 import { eventBus, ROUTE_CHANGE } from '@/stores/eventBus';
 import { themeStore } from '@/stores/themeStore';
 import { useThemeColor } from '@/theme/themeHolder';
@@ -24,7 +24,8 @@ function TabLabel({ text, active }: { text: string; active: boolean }) {
   const [drawn, setDrawn] = useState(active);
   useEffect(() => {
     if (active) setDrawn(true);
-    const fade = Animated.timing(opacity, { toValue: active ? 1 : 0, duration: 50, useNativeDriver: false });
+    // the label's fade holds back no deferred step (the home feed's first load)
+    const fade = Animated.timing(opacity, { toValue: active ? 1 : 0, duration: 50, useNativeDriver: false, isInteraction: false });
     fade.start(({ finished }) => {
       if (finished && !active) setDrawn(false);
     });
@@ -46,9 +47,10 @@ export function TabBar() {
   useEffect(() => {
     setActive(pathname);
     if (pathname === '/plan') {
-      getAuthorizationStatue()
-        .then((granted) => {
-          if (granted === true) requestTrainingGetStartTime().catch(() => undefined);
+      trainingSyncModule
+        .load()
+        .then(async (sync) => {
+          if ((await sync.getAuthorizationStatue()) === true) sync.requestTrainingGetStartTime().catch(() => undefined);
         })
         .catch((e) => console.error('health check failed:', e));
     }

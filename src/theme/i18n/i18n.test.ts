@@ -1,5 +1,6 @@
 import { platform } from '../../../test/platform';
-import { changeLanguage, currentLanguage, enStrings, i18n, t, zhStrings } from './index';
+import { enStrings } from './enStrings';
+import { changeLanguage, currentLanguage, i18n, t, zhStrings } from './index';
 
 type Table = { [key: string]: string | Table };
 

@@ -1,18 +1,21 @@
 import { createInstance } from 'i18next';
 import { initReactI18next } from 'react-i18next';
-import { enStrings } from './enStrings';
+import { enStringsModule } from './enStringsModule';
 import { zhStrings } from './zhStrings';
 
-export { enStrings, zhStrings };
+export { zhStrings };
 
 export type LanguageCode = 'zh' | 'en';
 
-/** The app's one translation instance: starts in Chinese, falls back to Chinese. */
+/**
+ * The app's one translation instance: starts in Chinese, falls back to Chinese. Chinese is always
+ * there; English joins when it is chosen (the web build fetches it then).
+ */
 export const i18n = createInstance();
 
 i18n.use(initReactI18next).init({
   resources: {
-    en: { translation: enStrings },
+    ...(enStringsModule.current ? { en: { translation: enStringsModule.current.enStrings } } : {}),
     zh: { translation: zhStrings },
   },
   lng: 'zh',
@@ -36,7 +39,12 @@ export function currentLanguage(): LanguageCode {
   return i18n.language === 'en' ? 'en' : 'zh';
 }
 
-export function changeLanguage(code: LanguageCode): Promise<unknown> {
+/** Switches the language once its strings are in; a failed load keeps the language in use. */
+export async function changeLanguage(code: LanguageCode): Promise<unknown> {
+  if (code === 'en' && !i18n.hasResourceBundle('en', 'translation')) {
+    const { enStrings } = await enStringsModule.load();
+    i18n.addResourceBundle('en', 'translation', enStrings);
+  }
   return i18n.changeLanguage(code);
 }
 

@@ -1,0 +1,52 @@
+import { getIndexList } from '@/api/api';
+import { platform } from '../../../test/platform';
+import { FIRST_FEED_PAGE, requestFeedAhead, resetFeedAheadForTests, takeFeedAhead } from './feedAhead';
+
+jest.mock('@/api/api', () => ({ getIndexList: jest.fn() }));
+const feed = getIndexList as jest.Mock;
+const OK = { code: 200, data: { list: [{ id: 1 }] } };
+
+beforeEach(async () => {
+  resetFeedAheadForTests();
+  feed.mockReset().mockResolvedValue(OK);
+  platform().storage.clear();
+  platform().network.reset();
+  platform().links.initialURL = null;
+  await platform().storage.setItem('isGuide', true);
+});
+
+describe('the home feed asked for ahead', () => {
+  it('is asked for at start and handed over once; a second take gets nothing', async () => {
+    platform().links.initialURL = 'https://app.test/';
+    requestFeedAhead();
+    await expect(takeFeedAhead()).resolves.toEqual(OK);
+    expect(feed).toHaveBeenCalledWith(FIRST_FEED_PAGE);
+    await expect(takeFeedAhead()).resolves.toBeNull();
+    expect(feed).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['before the first-run guide was seen', async () => platform().storage.removeItem('isGuide')],
+    ['offline', async () => platform().network.set({ isConnected: false })],
+    ['when the app opens on another screen', async () => void (platform().links.initialURL = 'https://app.test/pages/playDetail?playlist_id=3')],
+  ])('is not asked for %s', async (_label, arrange) => {
+    await arrange();
+    requestFeedAhead();
+    await expect(takeFeedAhead()).resolves.toBeNull();
+    expect(feed).not.toHaveBeenCalled();
+  });
+
+  it('a reply that is no success, or a failed request, is not handed over', async () => {
+    feed.mockResolvedValueOnce({ code: 500, message: 'busy' });
+    requestFeedAhead();
+    await expect(takeFeedAhead()).resolves.toBeNull();
+    resetFeedAheadForTests();
+    feed.mockRejectedValueOnce(new Error('down'));
+    requestFeedAhead();
+    await expect(takeFeedAhead()).resolves.toBeNull();
+  });
+
+  it('without a request ahead the take gives nothing', async () => {
+    await expect(takeFeedAhead()).resolves.toBeNull();
+  });
+});
