@@ -36,10 +36,10 @@ describe('the home feed asked for ahead', () => {
     expect(feed).not.toHaveBeenCalled();
   });
 
-  it('a reply that is no success, or a failed request, is not handed over', async () => {
+  it('a reply that is no success is handed over as it came, so a failed first load is not asked twice; a request that threw is not', async () => {
     feed.mockResolvedValueOnce({ code: 500, message: 'busy' });
     requestFeedAhead();
-    await expect(takeFeedAhead()).resolves.toBeNull();
+    await expect(takeFeedAhead()).resolves.toEqual({ code: 500, message: 'busy' });
     resetFeedAheadForTests();
     feed.mockRejectedValueOnce(new Error('down'));
     requestFeedAhead();

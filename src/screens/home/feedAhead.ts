@@ -1,5 +1,4 @@
 import { getIndexList } from '@/api/api';
-import { isOk } from '@/api/replyCode';
 import type { ApiReply } from '@/api/types';
 import { getLinks } from '@/platform/links';
 import { getNetwork } from '@/platform/network';
@@ -38,15 +37,15 @@ export function requestFeedAhead(): void {
 }
 
 /**
- * The feed's first page asked for ahead, given once and only when it succeeded; null otherwise
- * (the home then asks for it itself).
+ * The reply to the feed's first page asked for ahead, given once, whatever it says: a failed first
+ * load shows as failed, as the home's own request would, and is not asked for twice. Null when
+ * nothing was asked ahead (the home then asks itself).
  */
 export async function takeFeedAhead(): Promise<ApiReply | null> {
   const pending = ahead;
   if (!pending) return null;
   ahead = Promise.resolve(null);
-  const reply = await pending;
-  return reply && isOk(reply) ? reply : null;
+  return pending;
 }
 
 /** Back to the state of a fresh process. */

@@ -32,7 +32,9 @@ const FONT_WAIT_LIMIT_MS = 5000;
 const NO_SWIPE_BACK = ['pages/login/index', 'pages/search/index', 'pages/historyRecords/index'];
 
 function useFontsOrFallback(): boolean {
-  const [loaded, setLoaded] = useState(() => Object.keys(APP_FONTS).every((family) => getFonts().isLoaded(family)));
+  // Never drawn at the root's first render, even with the fonts in already: a screen stack drawn
+  // then makes the browser's back button mount the tab it returns to afresh, losing its state.
+  const [loaded, setLoaded] = useState(false);
   const [failed, setFailed] = useState(false);
   const [gaveUp, setGaveUp] = useState(false);
   useEffect(() => {
@@ -67,7 +69,8 @@ function useFontsOrFallback(): boolean {
 /** Whether the stored language's strings are in (or failed, or took past the limit). */
 function useStoredLanguage(): boolean {
   const [early] = useState(earlyLanguageRead);
-  const [settled, setSettled] = useState(() => early?.settled === true);
+  // as the fonts: settled in the effect, never at the first render
+  const [settled, setSettled] = useState(false);
   useEffect(() => {
     if (settled) return;
     let live = true;

@@ -77,23 +77,62 @@ describe('loading a track', () => {
     expect(audio().state).toBe('playing');
   });
 
-  it('drops a second start while a load runs and in its 300 ms tail, within 1500 ms of its start', async () => {
+  it('drops a repeat of the track while its load runs and in its 300 ms tail, within 1500 ms of its start', async () => {
+    audio().control.hangOn('add', 1);
+    void engine.handle.start(trackUrl(0), 0);
+    await settle(100);
+    await engine.handle.start(trackUrl(0), 0);
+    audio().control.release('add');
+    await settle(100);
+    expect(audio().state).toBe('playing');
+    await engine.handle.start(trackUrl(0), 0); // inside the tail
+    await settle(400);
+    expect(calls('add')).toHaveLength(1);
+
+    await engine.handle.start(trackUrl(1), 0);
+    expect(calls('add')).toHaveLength(2);
+    expect(playerStore.getState().playerUri).toBe(trackUrl(1));
+  });
+
+  it('another track asked for while a load runs starts once its tail is over; the last one asked wins', async () => {
     audio().control.hangOn('add', 1);
     void engine.handle.start(trackUrl(0), 0);
     await settle(100);
     await engine.handle.start(trackUrl(1), 0);
+    await engine.handle.start(trackUrl(2), 0);
     expect(calls('add')).toHaveLength(1);
 
     audio().control.release('add');
     await settle(100);
-    expect(audio().state).toBe('playing');
-    await engine.handle.start(trackUrl(1), 0); // inside the tail
-    expect(calls('add')).toHaveLength(1);
-
+    expect(audio().queue[0].url).toBe(trackUrl(0)); // the tail still runs
     await settle(300);
-    await engine.handle.start(trackUrl(1), 0);
     expect(calls('add')).toHaveLength(2);
-    expect(playerStore.getState().playerUri).toBe(trackUrl(1));
+    expect(audio().queue[0].url).toBe(trackUrl(2));
+    expect(audio().state).toBe('playing');
+    expect(playerStore.getState().playerUri).toBe(trackUrl(2));
+  });
+
+  it('a track waiting for a load is loaded paused after a pause, and not at all after a sign-out', async () => {
+    audio().control.hangOn('add', 1);
+    void engine.handle.start(trackUrl(0), 0);
+    await settle(100);
+    await engine.handle.start(trackUrl(1), 0);
+    await engine.handle.pause();
+    audio().control.release('add');
+    await settle(500);
+    expect(audio().queue[0].url).toBe(trackUrl(1));
+    expect(audio().state).not.toBe('playing');
+
+    audio().control.calls = [];
+    audio().control.hangOn('add', 1);
+    void engine.handle.start(trackUrl(2), 0);
+    await settle(100);
+    await engine.handle.start(trackUrl(0), 0);
+    engine.logoutClearData();
+    audio().control.release('add');
+    await settle(500);
+    expect(calls('add')).toHaveLength(1);
+    expect(playerStore.getState().playerUri).toBe('');
   });
 
   it('a start more than 1500 ms after a load that still runs goes ahead; the first never plays', async () => {

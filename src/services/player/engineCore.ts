@@ -86,6 +86,9 @@ export class PlaybackEngineCore implements ProgressOwner, PlaybackTarget {
   generation = 0;
   loading = false;
   loadStart = 0;
+  // The track the load under way is for, and another one asked for while it ran (see loadSound).
+  private loadingAddress = '';
+  private pendingLoad: { url: string; autoplay: boolean; startMs: number } | null = null;
   processing = false;
   errorRetries = 0;
   readonly progress: ProgressPublisher;
@@ -238,11 +241,19 @@ export class PlaybackEngineCore implements ProgressOwner, PlaybackTarget {
     if (!url) return;
     const now = Date.now();
     if (this.loading) {
-      if (now - this.loadStart <= LOAD_DAMPING_MS) return;
+      if (now - this.loadStart <= LOAD_DAMPING_MS) {
+        // A repeat of the track under way is dropped. Another track is not: it starts once this
+        // load has ended, so what was asked for last is what plays (a song picked, then a playlist
+        // switched, would otherwise leave the old track playing under the new playlist).
+        this.pendingLoad = url === this.loadingAddress ? null : { url, autoplay, startMs };
+        return;
+      }
       this.clearLoading();
     }
+    this.pendingLoad = null;
     this.loading = true;
     this.loadStart = now;
+    this.loadingAddress = url;
     const generation = ++this.generation;
     // Only the controller's answer to a failed load continues a run of failures.
     if (!this.advancingAfterFailure) {
@@ -317,10 +328,18 @@ export class PlaybackEngineCore implements ProgressOwner, PlaybackTarget {
     this.loadStart = 0;
   }
 
+  /** The load's tail is over: the flag goes, and a track asked for meanwhile starts. */
+  private releaseLoading(): void {
+    this.clearLoading();
+    const next = this.pendingLoad;
+    this.pendingLoad = null;
+    if (next) void this.loadSound(next.url, next.autoplay, next.startMs);
+  }
+
   private finishLoad(generation: number): void {
     // A newer load keeps its own flag.
     const clear = () => {
-      if (generation === this.generation) this.clearLoading();
+      if (generation === this.generation) this.releaseLoading();
     };
     const timers = getTimers();
     timers.setTimeout(clear, LOAD_TAIL_MS);
@@ -345,6 +364,8 @@ export class PlaybackEngineCore implements ProgressOwner, PlaybackTarget {
   }
 
   async pause(): Promise<void> {
+    // a track waiting for the load under way is loaded paused
+    if (this.pendingLoad) this.pendingLoad.autoplay = false;
     try {
       const audio = getAudio();
       if ((await audio.getState()) !== 'paused') await audio.pause();
@@ -356,6 +377,7 @@ export class PlaybackEngineCore implements ProgressOwner, PlaybackTarget {
   }
 
   reset(): void {
+    this.pendingLoad = null;
     this.progress.pushProgress(0, 0);
     getAudio()
       .reset()
@@ -445,11 +467,12 @@ export class PlaybackEngineCore implements ProgressOwner, PlaybackTarget {
 
   watchdogTick(): void {
     if (this.processing) this.processing = false;
-    if (this.loading && Date.now() - this.loadStart > LOADING_STUCK_MS) this.clearLoading();
+    if (this.loading && Date.now() - this.loadStart > LOADING_STUCK_MS) this.releaseLoading();
   }
 
   /** The server ended the sign-in: nothing of this user's player may go on. */
   logoutClearData(): void {
+    this.pendingLoad = null;
     globalEmitter.emit('pauseSound', 'logoutClearData');
     // An empty queue leaves a lock-screen play nothing to resume.
     getAudio()

@@ -49,7 +49,7 @@ describe('player events sent before the player is in', () => {
     engine.mount();
     const listened = PLAYER_EVENTS.filter((name) => globalEmitter.listenerCount(name) > (before.get(name) ?? 0));
     engine.unmount();
-    // userInfoUpdate is the binder's (AudioPlayer), which has tests of its own
-    expect(listened).toEqual(PLAYER_EVENTS.filter((name) => name !== 'userInfoUpdate'));
+    // userInfoUpdate is the binder's (AudioPlayer) and showConfetti the reward pop-up's, each with tests of its own
+    expect(listened).toEqual(PLAYER_EVENTS.filter((name) => name !== 'userInfoUpdate' && name !== 'showConfetti'));
   });
 });

@@ -18,6 +18,8 @@ export const PLAYER_EVENTS = [
   'stopProgressTracking',
   'startProgressTracking',
   'userInfoUpdate',
+  // the invite reward pop-up's, which loads with the player
+  'showConfetti',
 ] as const;
 
 type Holding = { held: { name: string; args: unknown[] }[]; keepers: [string, (...args: unknown[]) => void][] };
