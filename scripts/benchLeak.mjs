@@ -4,6 +4,10 @@
 // The buses are reachable only through the browser-test hook, so this part runs on its own export
 // made with the hook (in DIST_LEAK), served by its own stand-in; the hook only holds references to
 // singletons the app keeps anyway, so the heap figures stay those of the app.
+// The heap is read in a browser of its own whose script engine runs without its optimising
+// compilers: their code lives in the same heap and grows as functions get hot, which is no leak
+// but would make up most of the growth. Each reading waits for the app to settle first (work
+// it defers, the progress poll) and is taken after two full collections.
 import { spawn, spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
@@ -12,6 +16,8 @@ import { chromiumArgs, findChromium } from './chromium.mjs';
 const DIST_LEAK = path.resolve(process.env.BENCH_LEAK_DIST ?? 'dist-leak');
 const CYCLES = Number(process.env.BENCH_LEAK_CYCLES ?? 100);
 const GOAL = 0.03;
+const SETTLE_MS = 5000;
+const JS_FLAGS = '--js-flags=--no-opt --no-maglev --no-sparkplug --no-flush-bytecode';
 
 const pause = (ms) => new Promise((r) => setTimeout(r, ms));
 
@@ -36,6 +42,7 @@ const counts = (page) =>
   page.evaluate(() => ({ globalEmitter: window.__vanu.globalEmitter.listenerCount(), eventBus: window.__vanu.eventBus.listenerCount() }));
 
 async function heapAfterCollection(cdp) {
+  await pause(SETTLE_MS);
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   return (await cdp.send('Runtime.getHeapUsage')).usedSize;
@@ -68,7 +75,7 @@ export async function leakBench({ port, build = true, signIn }) {
   const base = `http://127.0.0.1:${port}/`;
   await until(`port ${port} stays taken`, async () => !(await answers(base)));
   const server = spawn('npx', ['tsx', 'devserver/main.ts', '--port', String(port), '--dist', DIST_LEAK], { stdio: 'ignore', detached: true });
-  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: [...chromiumArgs, JS_FLAGS] });
   try {
     await until('the stand-in did not start', () => answers(base));
     const stored = await signIn(base);
