@@ -172,7 +172,8 @@ describe('listening time over a long run', () => {
       if (offlineSpell(rng, 0.04, 0.2)) offlineSpells++;
       if (rng.chance(0.08)) s.reports = rng.pick(REPLIES);
       if (rng.chance(0.03)) {
-        // A period still open here is lost with the process: the launch closes none.
+        // The work under way finishes first (a stopped process would write nothing more); a
+        // period still open is lost with the process: the launch closes none.
         await settle();
         launchPlayer();
         restarts++;
