@@ -14,6 +14,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { chromiumArgs, findChromium } from './chromium.mjs';
+import { leakBench } from './benchLeak.mjs';
 
 const DIST = path.resolve(process.env.DIST_DIR ?? 'dist');
 const BARE_DIST = path.resolve(process.env.BENCH_BARE_DIST ?? 'dist-bare');
@@ -242,3 +243,5 @@ try {
     }
   }
 }
+
+await leakBench({ port: PORT, build: !process.argv.includes('--no-build'), signIn: signedInStorage });

@@ -41,7 +41,13 @@ export class Emitter {
     }
   }
 
-  listenerCount(name: string): number {
+  /** The handlers of one name; without a name, of every name together. */
+  listenerCount(name?: string): number {
+    if (name === undefined) {
+      let total = 0;
+      for (const list of this.handlers.values()) total += list.length;
+      return total;
+    }
     return this.handlers.get(name)?.length ?? 0;
   }
 }

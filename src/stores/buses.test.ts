@@ -73,6 +73,16 @@ describe('event buses', () => {
     expect(calls).toEqual(['first', 'second', 'first']);
   });
 
+  it('counts the handlers of a name, or of every name when none is given', () => {
+    const before = globalEmitter.listenerCount();
+    const h = jest.fn();
+    globalEmitter.on('x', h).on('x', h).on('pauseSound', h);
+    expect([globalEmitter.listenerCount('x'), globalEmitter.listenerCount()]).toEqual([2, before + 3]);
+    globalEmitter.off('x', h);
+    globalEmitter.off('pauseSound');
+    expect([globalEmitter.listenerCount('x'), globalEmitter.listenerCount()]).toEqual([1, before + 1]);
+  });
+
   it('has a single app event bus', () => {
     expect(EventBus.getInstance()).toBe(eventBus);
   });
