@@ -1,0 +1,298 @@
+// Every endpoint's reply bent out of shape, one endpoint at a time, and each screen that calls it
+// opened with it. All other calls are answered by the stand-in server, in process; the bent reply
+// goes through the request layer as any other reply does.
+import type { AddressInfo } from 'node:net';
+import { readFileSync, readdirSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { act, renderRouter, screen } from 'expo-router/testing-library';
+import type { ComponentType } from 'react';
+import type { HttpClient } from '@/api/request';
+import { buildServer, type StandIn } from '../../devserver/server';
+import { nodeFetch } from '../nodeFetch';
+import { platform } from '../platform';
+import { StackRoot } from '../screens';
+import { settle, stub } from '../screenRoutes';
+
+const ROOT = path.resolve(__dirname, '../..');
+const SRC = path.join(ROOT, 'src');
+const API = path.join(SRC, 'api/api.ts');
+// the configured API host may be empty, leaving paths without a host
+const ANY_HOST = 'http://api.host';
+
+// ---- which screen calls which endpoint, from the imports
+
+function resolveImport(from: string, spec: string): string | null {
+  let base: string;
+  if (spec.startsWith('@/')) base = path.join(SRC, spec.slice(2));
+  else if (spec.startsWith('.')) base = path.resolve(path.dirname(from), spec);
+  else return null;
+  for (const end of ['', '.ts', '.tsx', '/index.ts', '/index.tsx']) {
+    const file = base + end;
+    try {
+      if (statSync(file).isFile()) return file;
+    } catch {
+      // not this one
+    }
+  }
+  return null;
+}
+
+const IMPORT = /import\s+([\s\S]*?)\s+from\s+'([^']+)'/g;
+// A screen's own modules and the shared controls it draws; services are tried by their own tests.
+const FOLLOWED = /\/src\/(screens|components)\//;
+
+/** The endpoint functions `file` reaches through its screen and control modules. */
+export function endpointsCalledBy(file: string): string[] {
+  const seen = new Set<string>();
+  const names = new Set<string>();
+  const todo = [file];
+  while (todo.length) {
+    const f = todo.pop()!;
+    if (seen.has(f)) continue;
+    seen.add(f);
+    for (const [, what, spec] of readFileSync(f, 'utf8').matchAll(IMPORT)) {
+      if (what.startsWith('type ')) continue;
+      const target = resolveImport(f, spec);
+      if (target === API) {
+        for (const part of (/\{([\s\S]*)\}/.exec(what)?.[1] ?? '').split(',')) {
+          const name = part.trim().split(/\s+as\s+/)[0];
+          if (name && !name.startsWith('type ')) names.add(name);
+        }
+      } else if (target && FOLLOWED.test(target) && !/\.test\.tsx?$/.test(target)) todo.push(target);
+    }
+  }
+  return [...names].sort();
+}
+
+export interface RouteFile {
+  /** As expo-router names it: "pages/message/index", "(tabs)/plan". */
+  route: string;
+  /** The path it opens at. */
+  url: string;
+  /** The screen module it re-exports. */
+  module: string;
+  exportName: string;
+}
+
+function walk(dir: string): string[] {
+  return readdirSync(dir).flatMap((n) => {
+    const p = path.join(dir, n);
+    return statSync(p).isDirectory() ? walk(p) : [p];
+  });
+}
+
+/** Every route file of src/app that shows a screen (layouts and the intent hook left out). */
+export function routeFiles(): RouteFile[] {
+  const app = path.join(SRC, 'app');
+  return walk(app)
+    .filter((f) => !/(_layout|\+native-intent)\.tsx$/.test(f))
+    .sort()
+    .flatMap((f) => {
+      const m = /export \{ (\w+) as default \} from '([^']+)'/.exec(readFileSync(f, 'utf8'));
+      const module = m && resolveImport(f, m[2]);
+      if (!m || !module) return [];
+      const route = path.relative(app, f).replace(/\.tsx$/, '');
+      const url = '/' + route.replace(/\(\w+\)\/?/g, '').replace(/\/?index$/, '');
+      return [{ route, url: url === '/' ? '/' : url.replace(/\/$/, ''), module, exportName: m[1] }];
+    });
+}
+
+/** The path of each endpoint function, found by calling it once with a client that only listens. */
+export async function endpointPaths(api: Record<string, (...a: any[]) => Promise<unknown>>, request: typeof import('@/api/request')) {
+  const paths: Record<string, string> = {};
+  for (const name of Object.keys(api)) {
+    let seen = '';
+    request.setHttpClient(async (input) => {
+      seen = new URL(input, ANY_HOST).pathname;
+      return { text: async () => '{}' } as Response;
+    });
+    await api[name]({});
+    paths[name] = seen;
+  }
+  return paths;
+}
+
+// ---- the malformed shapes
+
+type Json = unknown;
+const HUGE = 'x'.repeat(200_000);
+
+function deepMap(value: Json, leaf: (v: Json) => Json, list: (items: Json[]) => Json = (items) => items): Json {
+  if (Array.isArray(value)) return list(value.map((v) => deepMap(v, leaf, list)));
+  if (value && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, deepMap(v, leaf, list)]));
+  }
+  return leaf(value);
+}
+
+const keep = (v: Json) => v;
+type Reply = Record<string, Json>;
+/** What the server sends in place of `reply`: a reply to be sent as JSON, or a body as it stands. */
+export const SHAPES: Record<string, (reply: Reply) => Reply | { body: string }> = {
+  'data null': (r) => ({ ...r, data: null }),
+  'data missing': ({ data: _data, ...r }) => r,
+  'lists as objects': (r) => ({ ...r, data: deepMap(r.data, keep, (items) => ({ ...items })) }),
+  'list entries not records': (r) => ({ ...r, data: deepMap(r.data, keep, (items) => [null, 7, 'x', [], ...items]) }),
+  'numbers as text': (r) => ({ ...r, data: deepMap(r.data, (v) => (typeof v === 'number' ? String(v) : v)) }),
+  'text as numbers': (r) => ({ ...r, data: deepMap(r.data, (v) => (typeof v === 'string' ? 12345 : v)) }),
+  'empty strings': (r) => ({ ...r, data: deepMap(r.data, (v) => (typeof v === 'string' ? '' : v)) }),
+  'huge strings': (r) => ({ ...r, data: deepMap(r.data, (v) => (typeof v === 'string' ? HUGE : v)) }),
+  'not JSON': () => ({ body: '<html>502 Bad Gateway</html>' }),
+};
+
+// ---- the run
+
+/**
+ * Whether a console.error comes from the app's own code (its note of a failed or unreadable
+ * reply), not from React: the first caller outside jest and this file is an app module.
+ */
+function loggedByApp(stack: string): boolean {
+  const caller = stack
+    .split('\n')
+    .slice(1)
+    .find((line) => !/replyFuzz|node_modules\/(jest-|@jest|expect)/.test(line));
+  return !!caller && caller.includes('/src/') && !caller.includes('node_modules');
+}
+
+/** Texts on screen that only a value read as the wrong kind can give. */
+const BROKEN_TEXT = /\bNaN\b|\bundefined\b|\[object Object\]|Invalid Date/;
+
+function shownTexts(): string[] {
+  const out: string[] = [];
+  const visit = (node: any) => {
+    if (node == null) return;
+    if (typeof node === 'string') out.push(node);
+    else if (Array.isArray(node)) node.forEach(visit);
+    else if (node.children) node.children.forEach(visit);
+  };
+  visit(screen.toJSON());
+  return out;
+}
+
+/** Values a route needs to open with real content, made from the stand-in's own replies. */
+export type RouteValues = (fetchData: (pathAndQuery: string) => Promise<any>) => Promise<string>;
+
+interface Row {
+  endpoint: string;
+  route: RouteFile;
+  shape: string;
+}
+
+const MOBILE = '13800000001';
+
+/**
+ * Declares the table's tests for the rows `part` of `parts` takes; `queries` gives the query text
+ * a route opens with where it needs one.
+ */
+export function describeReplyFuzz(part: number, parts: number, queries: Record<string, RouteValues>): void {
+  const routes = routeFiles();
+  const rows: Row[] = routes.flatMap((route) =>
+    endpointsCalledBy(route.module).flatMap((endpoint) => Object.keys(SHAPES).map((shape) => ({ endpoint, route, shape }))),
+  );
+  const mine = rows.filter((_, i) => i % parts === part);
+
+  let standIn: StandIn;
+  let base = '';
+  let request: typeof import('@/api/request');
+  let paths: Record<string, string> = {};
+  const urls: Record<string, string> = {};
+  let bent: { path: string; shape: string } | null = null;
+  const errors: string[] = [];
+  const rejections: unknown[] = [];
+  const onRejection = (e: unknown) => rejections.push(e);
+  let stored = new Map<string, string>();
+
+  const inFlight = new Set<Promise<unknown>>();
+  const client: HttpClient = (input, init) => {
+    const url = new URL(input, ANY_HOST);
+    const reply = (async () => {
+      let body = await (await nodeFetch(base + url.pathname + url.search, init)).text();
+      if (bent && url.pathname === bent.path) {
+        const made = SHAPES[bent.shape](JSON.parse(body));
+        body = 'body' in made && typeof made.body === 'string' ? made.body : JSON.stringify(made);
+      }
+      return { text: async () => body } as Response;
+    })();
+    inFlight.add(reply);
+    void reply.finally(() => inFlight.delete(reply)).catch(() => undefined);
+    return reply;
+  };
+  /** Lets replies come in and what they cause run, the fake clock moving on a second at a time. */
+  const settleAll = async () => {
+    for (let round = 0; round < 6; round++) {
+      await act(async () => {
+        await Promise.allSettled([...inFlight]);
+      });
+      await settle(1000);
+    }
+  };
+
+  beforeAll(async () => {
+    standIn = await buildServer({ testMode: true });
+    await standIn.app.listen({ port: 0, host: '127.0.0.1' });
+    base = `http://127.0.0.1:${(standIn.app.server.address() as AddressInfo).port}`;
+    const api = jest.requireActual('@/api/api');
+    request = jest.requireActual('@/api/request');
+    paths = await endpointPaths(api, request);
+    request.setHttpClient(client);
+    const fetchData = async (pathAndQuery: string) => (await (await nodeFetch(base + pathAndQuery, { headers: { Authorization: token } })).json()).data;
+    const token = standIn.state.issueToken(standIn.state.userByMobile(MOBILE)!);
+    for (const r of routes) urls[r.route] = r.url + (queries[r.route] ? '?' + (await queries[r.route](fetchData)) : '');
+    await platform().storage.setItem('language', 'en');
+    const users = jest.requireActual<typeof import('@/api/userInfoStorage')>('@/api/userInfoStorage');
+    await users.writeUserInfo({ token, uid: '10001', type: 'login' });
+    stored = new Map(platform().storage.items);
+    process.on('unhandledRejection', onRejection);
+  });
+
+  afterAll(async () => {
+    process.off('unhandledRejection', onRejection);
+    request?.setHttpClient(null);
+    await standIn?.app.close();
+  });
+
+  beforeEach(() => {
+    // what one row's replies left in storage must not reach the next row
+    platform().storage.items.clear();
+    for (const [k, v] of stored) platform().storage.items.set(k, v);
+    errors.length = 0;
+    rejections.length = 0;
+    jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+      if (!loggedByApp(new Error().stack ?? '')) errors.push(args.map(String).join(' ').slice(0, 400));
+    });
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  });
+
+  afterEach(() => {
+    bent = null;
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  const groups = new Map<string, Row[]>();
+  for (const row of mine) {
+    const key = `${row.endpoint} on ${row.route.route}`;
+    groups.set(key, [...(groups.get(key) ?? []), row]);
+  }
+  for (const [key, list] of groups) {
+    describe(key, () => {
+      it.each(list.map((r) => [r.shape, r] as const))('%s', async (_shape, row) => {
+        bent = { path: paths[row.endpoint], shape: row.shape };
+        const Screen = jest.requireActual<Record<string, ComponentType>>(row.route.module)[row.route.exportName];
+        const others = Object.fromEntries(routes.filter((r) => r !== row.route).map((r) => [r.route, stub(r.route)]));
+        const view = renderRouter({ _layout: StackRoot, ...others, [row.route.route]: Screen }, { initialUrl: urls[row.route.route] });
+        await settleAll();
+        const drawn = screen.toJSON();
+        const texts = shownTexts();
+        view.unmount();
+        await settleAll();
+        expect(errors).toEqual([]);
+        expect(rejections).toEqual([]);
+        // a screen that threw is gone; its empty state is at least its page
+        expect(drawn).not.toBeNull();
+        expect(texts.filter((t) => BROKEN_TEXT.test(t))).toEqual([]);
+      });
+    });
+  }
+}
