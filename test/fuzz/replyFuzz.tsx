@@ -2,100 +2,18 @@
 // opened with it. All other calls are answered by the stand-in server, in process; the bent reply
 // goes through the request layer as any other reply does.
 import type { AddressInfo } from 'node:net';
-import { readFileSync, readdirSync, statSync } from 'node:fs';
-import path from 'node:path';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
 import type { HttpClient } from '@/api/request';
 import { buildServer, type StandIn } from '../../devserver/server';
 import { nodeFetch } from '../nodeFetch';
 import { platform } from '../platform';
+import { endpointsCalledBy, routeFiles, type RouteFile } from '../routeFiles';
 import { StackRoot } from '../screens';
 import { settle, stub } from '../screenRoutes';
 
-const ROOT = path.resolve(__dirname, '../..');
-const SRC = path.join(ROOT, 'src');
-const API = path.join(SRC, 'api/api.ts');
 // the configured API host may be empty, leaving paths without a host
 const ANY_HOST = 'http://api.host';
-
-// ---- which screen calls which endpoint, from the imports
-
-function resolveImport(from: string, spec: string): string | null {
-  let base: string;
-  if (spec.startsWith('@/')) base = path.join(SRC, spec.slice(2));
-  else if (spec.startsWith('.')) base = path.resolve(path.dirname(from), spec);
-  else return null;
-  for (const end of ['', '.ts', '.tsx', '/index.ts', '/index.tsx']) {
-    const file = base + end;
-    try {
-      if (statSync(file).isFile()) return file;
-    } catch {
-      // not this one
-    }
-  }
-  return null;
-}
-
-const IMPORT = /import\s+([\s\S]*?)\s+from\s+'([^']+)'/g;
-// A screen's own modules and the shared controls it draws; services are tried by their own tests.
-const FOLLOWED = /\/src\/(screens|components)\//;
-
-/** The endpoint functions `file` reaches through its screen and control modules. */
-export function endpointsCalledBy(file: string): string[] {
-  const seen = new Set<string>();
-  const names = new Set<string>();
-  const todo = [file];
-  while (todo.length) {
-    const f = todo.pop()!;
-    if (seen.has(f)) continue;
-    seen.add(f);
-    for (const [, what, spec] of readFileSync(f, 'utf8').matchAll(IMPORT)) {
-      if (what.startsWith('type ')) continue;
-      const target = resolveImport(f, spec);
-      if (target === API) {
-        for (const part of (/\{([\s\S]*)\}/.exec(what)?.[1] ?? '').split(',')) {
-          const name = part.trim().split(/\s+as\s+/)[0];
-          if (name && !name.startsWith('type ')) names.add(name);
-        }
-      } else if (target && FOLLOWED.test(target) && !/\.test\.tsx?$/.test(target)) todo.push(target);
-    }
-  }
-  return [...names].sort();
-}
-
-export interface RouteFile {
-  /** As expo-router names it: "pages/message/index", "(tabs)/plan". */
-  route: string;
-  /** The path it opens at. */
-  url: string;
-  /** The screen module it re-exports. */
-  module: string;
-  exportName: string;
-}
-
-function walk(dir: string): string[] {
-  return readdirSync(dir).flatMap((n) => {
-    const p = path.join(dir, n);
-    return statSync(p).isDirectory() ? walk(p) : [p];
-  });
-}
-
-/** Every route file of src/app that shows a screen (layouts and the intent hook left out). */
-export function routeFiles(): RouteFile[] {
-  const app = path.join(SRC, 'app');
-  return walk(app)
-    .filter((f) => !/(_layout|\+native-intent)\.tsx$/.test(f))
-    .sort()
-    .flatMap((f) => {
-      const m = /export \{ (\w+) as default \} from '([^']+)'/.exec(readFileSync(f, 'utf8'));
-      const module = m && resolveImport(f, m[2]);
-      if (!m || !module) return [];
-      const route = path.relative(app, f).replace(/\.tsx$/, '');
-      const url = '/' + route.replace(/\(\w+\)\/?/g, '').replace(/\/?index$/, '');
-      return [{ route, url: url === '/' ? '/' : url.replace(/\/$/, ''), module, exportName: m[1] }];
-    });
-}
 
 /** The path of each endpoint function, found by calling it once with a client that only listens. */
 export async function endpointPaths(api: Record<string, (...a: any[]) => Promise<unknown>>, request: typeof import('@/api/request')) {
