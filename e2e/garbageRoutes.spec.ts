@@ -8,14 +8,15 @@ import { screenshot } from './helpers';
 // The route the router falls back to is opened at a path no route has.
 const UNMATCHED = '/pages/no-such-page';
 
-// Per value; the stand-in, like most servers, takes a request line of some 16 KB at most.
-const HUGE = 'x'.repeat(4000);
-const VALUES: [name: string, value: string | null][] = [
-  ['broken JSON', '{"id": 3, "title": [}'],
-  ['a huge value', HUGE],
-  ['unusual Unicode', '\u202e\u200b\u0000👩‍👩‍👧\u0301\ufeff\u{10ffff}'],
-  ['a parent path', '../../../etc/passwd'],
-  ['no value', null],
+// The stand-in, like most servers, takes a request line of some 16 KB at most: 12 KB of values.
+const HUGE = 12_000;
+/** Each value for a route that reads `count` values, none for a missing one. */
+const VALUES: [name: string, value: (count: number) => string | null][] = [
+  ['broken JSON', () => '{"id": 3, "title": [}'],
+  ['a huge value', (count) => 'x'.repeat(Math.floor(HUGE / count))],
+  ['unusual Unicode', () => '\u202e\u200b\u0000👩‍👩‍👧\u0301\ufeff\u{10ffff}'],
+  ['a parent path', () => '../../../etc/passwd'],
+  ['no value', () => null],
 ];
 
 /** Texts that only a value read as the wrong kind can give. */
@@ -42,14 +43,15 @@ for (const { route, url, module } of routeFiles()) {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await signIn(page, { phone: SAMPLE_PHONE, language: 'en', path: null });
-    for (const [what, value] of VALUES) {
+    for (const [what, make] of VALUES) {
+      const value = make(asked.length);
       const query = value === null ? '' : '?' + asked.map((n) => `${n}=${encodeURIComponent(value)}`).join('&');
       await test.step(what, async () => {
         const response = await page.goto(at + query);
         expect(response?.status() ?? 200, `${what}: the page itself`).toBeLessThan(400);
         await landed(page);
         expect(errors, what).toEqual([]);
-        if (value === VALUES[0][1]) await screenshot(page, `garbage-${route.replace(/\W+/g, '-')}`);
+        if (what === VALUES[0][0]) await screenshot(page, `garbage-${route.replace(/\W+/g, '-')}`);
       });
     }
   });

@@ -23,8 +23,8 @@ export function resolveImport(from: string, spec: string): string | null {
 }
 
 const IMPORT = /import\s+([\s\S]*?)\s+from\s+'([^']+)'/g;
-// A screen's own modules and the shared controls it draws; services are tried by their own tests.
-const SCREEN_CODE = /\/src\/(screens|components)\//;
+// A screen's own modules, the controls it draws and the services and stores it calls on.
+const SCREEN_CODE = /\/src\/(screens|components|services|stores)\//;
 
 /** The modules `file` reaches through screen and control modules, itself first. */
 function screenModules(file: string): string[] {
@@ -42,7 +42,7 @@ function screenModules(file: string): string[] {
   return [...seen];
 }
 
-/** The endpoint functions of src/api/api.ts that `file` imports through its screen and control modules. */
+/** The endpoint functions of src/api/api.ts that `file` imports through the modules it reaches. */
 export function endpointsCalledBy(file: string): string[] {
   const names = new Set<string>();
   for (const f of screenModules(file)) {
