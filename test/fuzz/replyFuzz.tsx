@@ -2,6 +2,7 @@
 // opened with it. All other calls are answered by the stand-in server, in process; the bent reply
 // goes through the request layer as any other reply does.
 import type { AddressInfo } from 'node:net';
+import { router } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
 import type { HttpClient } from '@/api/request';
@@ -12,6 +13,7 @@ import { endpointsCalledBy, routeFiles, type RouteFile } from '../routeFiles';
 import { StackRoot } from '../screens';
 import { settle, stub } from '../screenRoutes';
 
+const START = 'fuzz-start';
 // the configured API host may be empty, leaving paths without a host
 const ANY_HOST = 'http://api.host';
 
@@ -205,16 +207,23 @@ export function describeReplyFuzz(part: number, parts: number, queries: Record<s
   /** Opens the route's screen, lets its replies come in and closes it: what it drew and its texts. */
   const open = async (route: RouteFile) => {
     const Screen = jest.requireActual<Record<string, ComponentType>>(route.module)[route.exportName];
-    const others = Object.fromEntries(routes.filter((r) => r !== route).map((r) => [r.route, stub(r.route)]));
-    const view = renderRouter({ _layout: StackRoot, ...others, [route.route]: Screen }, { initialUrl: urls[route.route] });
+    const others = Object.fromEntries([...routes.filter((r) => r !== route).map((r) => r.route), START].map((r) => [r, stub(r)]));
+    // the app's hosts (the loading overlay among them) are up before any screen opens, as in the app
+    const view = renderRouter({ _layout: StackRoot, ...others, [route.route]: Screen }, { initialUrl: `/${START}` });
+    await settle();
+    act(() => router.replace(urls[route.route]));
     await settleAll();
     const drawn = screen.toJSON();
     const texts = shownTexts();
+    const atStart = texts.includes(START);
+    // once every reply is in, no screen is left waiting under the spinner
+    const waiting = !!screen.queryByTestId('loading-overlay') || !!screen.queryByTestId('loading-lock');
     view.unmount();
     await settleAll();
     expect(errors).toEqual([]);
     expect(rejections).toEqual([]);
-    return { drawn, texts };
+    expect(waiting).toBe(false);
+    return { drawn, texts, atStart };
   };
 
   // Without these the table could pass on screens that never got a real reply.
@@ -222,7 +231,8 @@ export function describeReplyFuzz(part: number, parts: number, queries: Record<s
   describe('opened with the replies as sent', () => {
     it.each(controls.map((r) => [r.route, r] as const))('%s', async (_name, route) => {
       answered.length = 0;
-      const { texts } = await open(route);
+      const { texts, atStart } = await open(route);
+      expect(atStart).toBe(false);
       expect(answered.filter((a) => a.code !== '200')).toEqual([]);
       expect(texts.length).toBeGreaterThan(0);
     });
