@@ -73,9 +73,9 @@ export function IntensityPerception({ id, feeling, onChange }: IntensityPercepti
         </View>
       ) : (
         <View style={styles.tags}>
-          {tags.map((tag) => (
+          {tags.map((tag, index) => (
             <Pressable
-              key={`${tag.title_cn}|${tag.title_en}`}
+              key={`${index}|${tag.title_cn}|${tag.title_en}`}
               accessibilityRole="button"
               onPress={() => void choose(tag)}
               style={[styles.tag, { borderColor: border }]}

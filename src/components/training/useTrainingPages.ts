@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { getTrainings } from '@/api/api';
 import { isOk } from '@/api/replyCode';
 import type { TrainingListItem } from './TrainingLine';
+import { recordsOf } from '@/utils/isRecord';
 
 export const TRAINING_PAGE_SIZE = 10;
 
@@ -43,16 +44,19 @@ export function useTrainingPages(playlistId: unknown, onFirstPage?: (list: Train
           console.warn('training page not loaded:', page, reply.code, reply.message);
           return;
         }
-        const list: TrainingListItem[] = Array.isArray(reply.data?.list) ? reply.data.list : [];
+        const sent: unknown = reply.data?.list;
+        // entries that are not records are left out; the paging goes by what the page held
+        const list = recordsOf<TrainingListItem>(sent);
+        const held = Array.isArray(sent) ? sent.length : 0;
         if (page === 1) {
           added.current = new Set([1]);
           setItems(list);
           firstPage.current?.(list);
-        } else if (list.length > 0 && !added.current.has(page)) {
+        } else if (held > 0 && !added.current.has(page)) {
           added.current.add(page);
           setItems((shown) => [...shown, ...list]);
         }
-        if (list.length > 0) counter.current = Math.max(counter.current, page + 1);
+        if (held > 0) counter.current = Math.max(counter.current, page + 1);
       } finally {
         if (asOf === generation.current) asked.current.delete(page);
       }

@@ -4,7 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } f
 import { useTranslation } from 'react-i18next';
 import { trainingInfo } from '@/api/api';
 import { isOk } from '@/api/replyCode';
-import type { TrainingDetail } from '@/api/types';
+import type { TrainingDetail, TrainingPlaylist } from '@/api/types';
 import { GradientImage } from '@/components/GradientImage';
 import { images } from '@/components/images';
 import { IntensityPerception } from '@/components/training/IntensityPerception';
@@ -31,6 +31,7 @@ import { ThemedText } from '@/theme/ThemedText';
 import { ThemedView } from '@/theme/ThemedView';
 import { getThemeColor } from '@/theme/themeHolder';
 import { firstParam } from '@/utils/firstParam';
+import { recordsOf } from '@/utils/isRecord';
 
 const ACCENT = '#FFE604';
 const DISC = 'rgba(0,0,0,0.5)';
@@ -77,7 +78,7 @@ export function SportDetailScreen() {
   const zh = language === 'zh';
   const workout = getTrainingDataInfo(record);
   const headline = getShowInfo(record, workout, language);
-  const playlists = Array.isArray(record.playlist_list) ? record.playlist_list : [];
+  const playlists = recordsOf<TrainingPlaylist>(record.playlist_list);
   const titleOf = (p: { title_cn?: string; title_en?: string }) => (zh ? p.title_cn : p.title_en) ?? '';
   const timeLine = formatWorkoutTimeWithLocale(record.start_time, record.end_time);
   const segments = getSegments(workout);

@@ -17,7 +17,7 @@ import { ThemedText } from '@/theme/ThemedText';
 import { ThemedView } from '@/theme/ThemedView';
 import { haptics } from '@/utils/AppUtils';
 import { firstParam } from '@/utils/firstParam';
-import { isRecord } from '@/utils/isRecord';
+import { isRecord, recordsOf } from '@/utils/isRecord';
 import type { PlaylistInfo } from '@/utils/playlistRecords';
 
 export const PAGE_SIZE = 10;
@@ -77,10 +77,12 @@ function Channel({ sport }: { sport: SportCategory }) {
       const reply = await getPlayListSports({ sport_id: id, style_id: '0', page_size: PAGE_SIZE, page: asked });
       if (!mounted.current) return;
       if (isOk(reply)) {
-        const list: PlaylistInfo[] = Array.isArray(reply.data?.list) ? reply.data.list : [];
+        const sent: unknown = reply.data?.list;
+        // entries that are not records are left out; the paging goes by what the page held
+        const list = recordsOf<PlaylistInfo>(sent);
         const served = reply.data?.page;
         page.current = (Number.isInteger(served) ? served : asked) + 1;
-        state.noMore = list.length < PAGE_SIZE;
+        state.noMore = (Array.isArray(sent) ? sent.length : 0) < PAGE_SIZE;
         setNoMore(state.noMore);
         setPlaylists((before) => [...before, ...list]);
       } else {

@@ -1,0 +1,5 @@
+// Part 1 of 3 of the malformed-reply table (test/fuzz/replyFuzz.tsx), split so jest runs the parts side by side.
+import { describeReplyFuzz } from './replyFuzz';
+import { ROUTE_VALUES } from './routeValues';
+
+describeReplyFuzz(0, 3, ROUTE_VALUES);
