@@ -101,13 +101,10 @@ interface Row {
 const MOBILE = '13800000001';
 
 /**
- * Rows known to fail, as "endpoint on route: shape": the home feed's own entry checks come in a
- * change of their own. A row here that passes fails the run, so each leaves once mended.
+ * Rows known to fail, as "endpoint on route: shape", while their mend is under way elsewhere (none
+ * now). A row here that passes fails the run, so each leaves once mended.
  */
-const KNOWN_FAULTS = new Set([
-  'getIndexList on (tabs)/index: list entries not records',
-  'getSport on (tabs)/index: list entries not records',
-]);
+const KNOWN_FAULTS = new Set<string>([]);
 
 /**
  * Declares the table's tests for the rows `part` of `parts` takes; `queries` gives the query text
