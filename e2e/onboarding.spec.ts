@@ -231,7 +231,8 @@ test.describe('messages', () => {
     test(`in ${language} and ${theme}`, async ({ page }) => {
       await signIn(page, { fresh: false, language, theme, path: '/pages/message' });
       await expect(page.getByTestId('message-card')).toHaveCount(10);
-      await expect(page.getByText(language === 'zh' ? '刚刚' : 'Justn now')).toBeVisible();
+      // the newest sample message was written when the stand-in started, a minute or so ago
+      await expect(page.getByText(language === 'zh' ? /^(刚刚|\d+分钟前)$/ : /^ ?(Justn now|\d+ Minutes ago)$/).first()).toBeVisible();
       await screenshot(page, `message-${language}-${theme}`);
     });
   }
