@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { View } from 'react-native';
-import Svg, { Circle, G, Image as SvgImage, Path } from 'react-native-svg';
+import { useLateModule } from '@/utils/lateModule';
+import { svgModule } from './svg/svgModule';
 import { trainingImages } from './trainingImages';
 import { useThemeName } from './useThemeName';
 
@@ -69,6 +70,10 @@ export const FitnessRings = memo(function FitnessRings({ size, strokeWidth, ring
   const c = size / 2;
   const tail = theme === 'dark' ? trainingImages.tailDark : trainingImages.tailLight;
   const tailSide = strokeWidth + 2;
+  // The rings are drawn once the drawing library is in (at once outside the web).
+  const svg = useLateModule(svgModule);
+  if (!svg) return <View style={{ width: size, height: size }} />;
+  const { Svg, Circle, G, Image: SvgImage, Path } = svg;
   return (
     <View style={{ width: size, height: size }}>
       <Svg width={size} height={size}>
