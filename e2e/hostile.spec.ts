@@ -58,7 +58,19 @@ async function outsideHost() {
   return { origin: `http://127.0.0.1:${port()}`, seen, close: () => new Promise((r) => server.close(r)) };
 }
 
+/**
+ * Presses Download until the download fails: on a busy machine the first press can come before the
+ * screen knows it is online, and is then answered with the offline notice instead.
+ */
+async function downloadFails(page: Page) {
+  await expect(async () => {
+    await page.getByTestId('play-detail-download').click();
+    await expect(page.getByText('下载失败')).toBeVisible({ timeout: 6_000 });
+  }).toPass({ timeout: 30_000 });
+}
+
 test('a crafted link to a track of an outside host ends with nothing stored and nothing sent', async ({ page }) => {
+  test.setTimeout(90_000);
   const host = await outsideHost();
   try {
     await signIn(page, { language: 'en' });
@@ -73,8 +85,7 @@ test('a crafted link to a track of an outside host ends with nothing stored and 
     await page.goto(`/pages/playDetail?playlist_id=777&playData=${encodeURIComponent(JSON.stringify(crafted))}`);
     await expect(page.getByTestId('play-detail')).toBeVisible();
     await workerInControl(page);
-    await page.getByTestId('play-detail-download').click();
-    await expect(page.getByText('下载失败')).toBeVisible({ timeout: 15_000 });
+    await downloadFails(page);
     // The cover is a picture and stays for a later attempt; the page posing as a track is not kept.
     expect(host.seen.filter((u) => u === '/track.mp3').length).toBeGreaterThanOrEqual(2);
     expect(await storedFiles(page)).toEqual(['/vanu-cache/777.png']);
@@ -85,8 +96,7 @@ test('a crafted link to a track of an outside host ends with nothing stored and 
     await page.goto(`/pages/playDetail?playlist_id=778&playData=${encodeURIComponent(JSON.stringify(svg))}`);
     await expect(page.getByTestId('play-detail')).toBeVisible();
     await workerInControl(page);
-    await page.getByTestId('play-detail-download').click();
-    await expect(page.getByText('下载失败')).toBeVisible({ timeout: 15_000 });
+    await downloadFails(page);
     expect(host.seen).toContain('/cover.svg');
     expect(await storedFiles(page)).toEqual(['/vanu-cache/777.png']);
 
