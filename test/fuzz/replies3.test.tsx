@@ -1,4 +1,4 @@
-// Part 3 of 3 of the malformed-reply table (test/fuzz/replyFuzz.tsx), split so jest runs the parts side by side.
+// Rows 3 of 3 of the malformed-reply table (test/fuzz/replyFuzz.tsx), split so jest runs the parts side by side.
 import { describeReplyFuzz } from './replyFuzz';
 import { ROUTE_VALUES } from './routeValues';
 
