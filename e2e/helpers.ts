@@ -46,3 +46,22 @@ export async function drawnOnTop(locator: Locator): Promise<boolean> {
 
 /** The toast that shows this text. */
 export const toastWith = (page: Page, text: string | RegExp) => page.locator('[data-testid^="toast-"]').filter({ hasText: text });
+
+/**
+ * Runs in the page (through addInitScript or evaluate): counts the moves to the sign-in screen in
+ * `window.__toLogin`, so a test can tell that it opened once.
+ */
+export function countSignInOpenings(): void {
+  const w = window as unknown as { __toLogin: number };
+  w.__toLogin = 0;
+  for (const name of ['pushState', 'replaceState'] as const) {
+    const original = history[name].bind(history);
+    history[name] = (data, unused, url) => {
+      if (url && String(url).includes('/pages/login')) w.__toLogin++;
+      return original(data, unused, url);
+    };
+  }
+}
+
+/** How often the page moved to the sign-in screen since `countSignInOpenings`. */
+export const signInOpenings = (page: Page) => page.evaluate(() => (window as unknown as { __toLogin: number }).__toLogin);

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { SAMPLE_PHONE, signIn, type SignedIn } from './auth';
-import { screenshot, seedStorage } from './helpers';
+import { countSignInOpenings, screenshot, seedStorage, signInOpenings } from './helpers';
 
 /** The sample user with 27 trainings over 40 days; 13800000005 joined three days ago with none. */
 const NEWCOMER_PHONE = '13800000005';
@@ -299,21 +299,11 @@ test('a newcomer without trainings sees an empty day and no records, without an 
 
 test('signed out, the plan tab lands on the sign-in screen once', async ({ page }) => {
   await seedStorage(page, { isGuide: true });
-  await page.addInitScript(() => {
-    const w = window as unknown as { __toLogin: number };
-    w.__toLogin = 0;
-    for (const name of ['pushState', 'replaceState'] as const) {
-      const original = history[name].bind(history);
-      history[name] = (data, unused, url) => {
-        if (url && String(url).includes('/pages/login')) w.__toLogin++;
-        return original(data, unused, url);
-      };
-    }
-  });
+  await page.addInitScript(countSignInOpenings);
   await page.goto('/plan');
   await expect(page.getByTestId('screen-login')).toBeVisible();
   await page.waitForTimeout(2500);
-  expect(await page.evaluate(() => (window as unknown as { __toLogin: number }).__toLogin)).toBe(1);
+  expect(await signInOpenings(page)).toBe(1);
   expect(path(page)).toBe('/pages/login');
 });
 

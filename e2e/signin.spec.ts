@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { api, freshPhone, OPEN_INVITATION_CODE, signIn, SMS_CODE } from './auth';
-import { screenshot, seedStorage } from './helpers';
+import { countSignInOpenings, screenshot, seedStorage, signInOpenings } from './helpers';
 
 type Vanu = {
   readUserInfo: () => Promise<Record<string, unknown> | null>;
@@ -258,22 +258,15 @@ test('an expired token brings the sign-in screen back once, however many calls i
   await expect(page.getByTestId('home-screen')).toBeVisible();
   await api(page, me.token).post('/api/login/logout');
 
+  await page.evaluate(countSignInOpenings);
   await page.evaluate(() => {
-    const w = window as unknown as Win & { __toLogin: number };
-    w.__toLogin = 0;
-    for (const name of ['pushState', 'replaceState'] as const) {
-      const original = history[name].bind(history);
-      history[name] = (data, unused, url) => {
-        if (url && String(url).includes('/pages/login')) w.__toLogin++;
-        return original(data, unused, url);
-      };
-    }
+    const w = window as unknown as Win;
     // Each playlist change refreshes the signed-in user: three calls, each answered 203.
     const { setPlayListInfo } = w.__vanu.stores.playerStore.getState();
     for (const id of [1, 2, 3]) setPlayListInfo({ id, title: `p${id}` });
   });
   await expect(page.getByTestId('screen-login')).toBeVisible();
   await page.waitForTimeout(2500);
-  expect(await page.evaluate(() => (window as unknown as { __toLogin: number }).__toLogin)).toBe(1);
+  expect(await signInOpenings(page)).toBe(1);
   expect(path(page)).toBe('/pages/login');
 });
