@@ -3,6 +3,7 @@ import { createRef, type MutableRefObject } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { SwipeableRow, type SwipeControl } from './SwipeableRow';
 import { advance, fakeTimersPerTest } from '../../test/timers';
+import { swipeTouch } from '../../test/swipeTouch';
 
 fakeTimersPerTest();
 
@@ -35,17 +36,7 @@ const offsetOf = (name: string) => {
   return (style.transform as { translateX: number }[])[0].translateX;
 };
 
-const history = (x: number, t: number, px: number, pt: number) => ({
-  nativeEvent: { touches: [{}] },
-  touchHistory: {
-    numberActiveTouches: 1,
-    indexOfSingleActiveTouch: 0,
-    mostRecentTimeStamp: t,
-    touchBank: [
-      { touchActive: true, startPageX: 300, startPageY: 0, startTimeStamp: 0, currentPageX: 300 + x, currentPageY: 0, currentTimeStamp: t, previousPageX: 300 + px, previousPageY: 0, previousTimeStamp: pt },
-    ],
-  },
-});
+const history = swipeTouch;
 
 // A leftward finger drag on a row: the row takes the touch at the first move past its start distance.
 function drag(name: string, fingerDistances: number[], release = true) {

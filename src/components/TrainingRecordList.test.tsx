@@ -7,6 +7,7 @@ import { changeLanguage } from '@/theme/i18n';
 import type { ConfirmOptions } from './AlertProvider';
 import { deferred, settle } from '../../test/screens';
 import { TrainingRecordList } from './TrainingRecordList';
+import { swipeTouch } from '../../test/swipeTouch';
 
 jest.mock('@/api/api', () => ({ getTrainings: jest.fn(), deleteTraining: jest.fn() }));
 const mockInfo = jest.fn();
@@ -148,28 +149,7 @@ describe('delete', () => {
   // a finger drag far to the left: the row opens fully
   function swipeOpen(index: number) {
     const row = () => screen.getByTestId(`record-${index}-content`).props;
-    const touch = (x: number, t: number) => ({
-      nativeEvent: { touches: [{}] },
-      touchHistory: {
-        numberActiveTouches: 1,
-        indexOfSingleActiveTouch: 0,
-        mostRecentTimeStamp: t,
-        touchBank: [
-          {
-            touchActive: true,
-            startPageX: 300,
-            startPageY: 0,
-            startTimeStamp: 0,
-            currentPageX: 300 + x,
-            currentPageY: 0,
-            currentTimeStamp: t,
-            previousPageX: 300,
-            previousPageY: 0,
-            previousTimeStamp: 0,
-          },
-        ],
-      },
-    });
+    const touch = (x: number, t: number) => swipeTouch(x, t);
     act(() => {
       row().onStartShouldSetResponderCapture(touch(0, 0));
       row().onMoveShouldSetResponderCapture(touch(-20, 10));
