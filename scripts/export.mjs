@@ -1,6 +1,7 @@
 // Builds the web export into dist/ without network access, then
 // - puts the fonts' preload tags in its page, so the fonts that gate the first drawing load beside
 //   the JavaScript, not after it;
+// - names the chunk that lazily loaded chunks share in its page instead of loading it up front;
 // - declares the page's Content-Security-Policy in it (the stand-in sends the same as a header);
 // - writes the build's id and file list into the service worker, which keeps them for opening
 //   the app offline (a new build gives a new worker, and the browser installs it).
@@ -60,6 +61,13 @@ if (!/<meta charset="utf-8" ?\/?>/i.test(html)) {
   process.exit(1);
 }
 html = html.replace(/<meta charset="utf-8" ?\/?>/i, (m) => `${m}<meta http-equiv="Content-Security-Policy" content="${POLICY}">`);
+// The chunk of the modules that lazily loaded chunks share holds nothing the first screen runs:
+// the page names it instead of loading it, and the app fetches it beside the first lazy chunk.
+const SHARED = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/;
+const shared = html.match(SHARED);
+if (shared) {
+  html = html.replace(SHARED, '').replace('</title>', `</title><meta name="app-shared-chunk" content="${shared[1]}">`);
+}
 writeFileSync(page, html);
 
 // The worker itself and the export's bookkeeping are no app files; the video plays by ranges

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/theme/i18n/useTranslation';
 import { navigation } from '@/navigation';
 import { getTimers, type TimerHandle } from '@/platform/timers';
 import { globalEmitter } from '@/stores/globalEmitter';

@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/theme/i18n/useTranslation';
 import { globalEmitter } from '@/stores/globalEmitter';
 import { t } from '@/theme/i18n';
 import { LoadingModal } from './LoadingModal';

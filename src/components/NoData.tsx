@@ -1,5 +1,5 @@
 import { Image, StyleSheet, View, type ImageStyle, type StyleProp, type TextStyle } from 'react-native';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/theme/i18n/useTranslation';
 import { ThemedText } from '@/theme/ThemedText';
 import { images } from './images';
 

@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/theme/i18n/useTranslation';
 import { ThemedText } from '@/theme/ThemedText';
 import { getThemeColor } from '@/theme/themeHolder';
 import { playlistTitle, type PlaylistInfo } from '@/utils/playlistRecords';

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/theme/i18n/useTranslation';
 import { addClickEvent } from '@/services/AnalyticsManager';
 import { ThemedText } from '@/theme/ThemedText';
 

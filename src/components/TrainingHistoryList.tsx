@@ -1,6 +1,6 @@
 import { useCallback, type ReactElement } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/theme/i18n/useTranslation';
 import { PullToRefresh } from './PullToRefresh';
 import { TrainingLine, type TrainingListItem } from './training/TrainingLine';
 import { useTrainingPages } from './training/useTrainingPages';

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/theme/i18n/useTranslation';
 import { isOk, replyMessage } from '@/api/replyCode';
 import { uploadImage } from '@/api/request';
 import { getPhotoLibrary } from '@/platform/photoLibrary';

@@ -71,8 +71,10 @@ import { webRandom } from './random/web';
 import { installUrlOpener } from './urlOpener';
 import { webUrlOpener } from './urlOpener/web';
 import { installDateTimePicker } from './dateTimePicker';
+import { deferSharedChunk } from './sharedChunk.web';
 import { createWebDateTimePicker } from './dateTimePicker/web';
 
+deferSharedChunk();
 installStorage(webStorage);
 installSecureStore(webSecureStore);
 warmWebSecureStore();

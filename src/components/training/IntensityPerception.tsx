@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/theme/i18n/useTranslation';
 import { feelingsList, updateFeeling } from '@/api/api';
 import { isOk } from '@/api/replyCode';
 import type { FeelingTag } from '@/api/types';

@@ -1,5 +1,5 @@
 import { Image, StyleSheet, View } from 'react-native';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/theme/i18n/useTranslation';
 import type { Segment } from '@/services/trainingDetail';
 import { ThemedText } from '@/theme/ThemedText';
 import { getThemeColor } from '@/theme/themeHolder';

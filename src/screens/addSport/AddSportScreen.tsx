@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { InteractionManager, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/theme/i18n/useTranslation';
 import { trainingSync } from '@/api/api';
 import { isOk } from '@/api/replyCode';
 import { BottomPopup, type BottomPopupHandle } from '@/components/BottomPopup';

@@ -1,5 +1,5 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/theme/i18n/useTranslation';
 import { SportBlock, lengthLine } from '@/components/SportBlock';
 import { useThemeName } from '@/components/useThemeName';
 import { ThemedText } from '@/theme/ThemedText';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/theme/i18n/useTranslation';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { cancelSignOut, getSignOutInfo } from '@/api/api';
 import { isOk, replyMessage } from '@/api/replyCode';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/theme/i18n/useTranslation';
 import { NoData } from '@/components/NoData';
 import type { SwipeControl } from '@/components/SwipeableRow';
 import { useToastContext } from '@/components/ToastProvider';

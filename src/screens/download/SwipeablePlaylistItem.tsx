@@ -1,6 +1,6 @@
 import type { MutableRefObject } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/theme/i18n/useTranslation';
 import { catalogImages } from '@/components/catalogImages';
 import { SportCard } from '@/components/SportCard';
 import { SwipeableRow, type SwipeControl } from '@/components/SwipeableRow';

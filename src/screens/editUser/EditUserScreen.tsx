@@ -1,6 +1,6 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/theme/i18n/useTranslation';
 import { Image, Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { updateUserInfoApi } from '@/api/api';
 import { isOk, replyMessage } from '@/api/replyCode';

@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/theme/i18n/useTranslation';
 import { trainingImages } from '@/components/training/trainingImages';
 import { TopTab } from '@/components/TopTab';
 import { useThemeName } from '@/components/useThemeName';

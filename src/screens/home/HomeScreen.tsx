@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, InteractionManager, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/theme/i18n/useTranslation';
 import { getIndexList, getSport } from '@/api/api';
 import { isOk } from '@/api/replyCode';
 import { refreshUserInfo } from '@/services/userRefresh';

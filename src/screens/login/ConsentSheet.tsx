@@ -1,5 +1,5 @@
 import { forwardRef, useImperativeHandle, useRef } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/theme/i18n/useTranslation';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BottomPopup, type BottomPopupHandle } from '@/components/BottomPopup';
 import { useThemeName } from '@/components/useThemeName';

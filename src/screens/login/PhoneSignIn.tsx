@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/theme/i18n/useTranslation';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { getSmsCode, mobileVerify } from '@/api/api';
 import { isOk } from '@/api/replyCode';

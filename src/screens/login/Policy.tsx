@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/theme/i18n/useTranslation';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useThemeName } from '@/components/useThemeName';
 import { getAgreement } from '@/screens/protocal/getAgreement';

@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/theme/i18n/useTranslation';
 import { StyleSheet } from 'react-native';
 import { TopTab } from '@/components/TopTab';
 import { themeStore } from '@/stores/themeStore';

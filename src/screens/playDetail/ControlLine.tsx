@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/theme/i18n/useTranslation';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { playerStore } from '@/stores/playerStore';
 import { ThemedImage } from '@/theme/ThemedImage';

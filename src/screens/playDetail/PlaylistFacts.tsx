@@ -1,5 +1,5 @@
 import type { RefObject } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/theme/i18n/useTranslation';
 import { StyleSheet, Text, View } from 'react-native';
 import { SportBlock } from '@/components/SportBlock';
 import { useThemeName } from '@/components/useThemeName';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/theme/i18n/useTranslation';
 import { logger } from '@/components/logger';
 import { useToastContext } from '@/components/ToastProvider';
 import { getTimers } from '@/platform/timers';

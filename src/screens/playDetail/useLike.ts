@@ -1,5 +1,5 @@
 import { useRef, useState, type RefObject } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/theme/i18n/useTranslation';
 import { collectPlayerList, getFavoriteApi } from '@/api/api';
 import { isOk } from '@/api/replyCode';
 import { logger } from '@/components/logger';

@@ -1,6 +1,6 @@
 import { checkPlaylist } from '@/utils/entryChecks';
 import { useRef, type RefObject } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/theme/i18n/useTranslation';
 import { getNextPlayList } from '@/api/api';
 import { isOk } from '@/api/replyCode';
 import type { ApiReply } from '@/api/types';

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/theme/i18n/useTranslation';
 import { images } from '@/components/images';
 import { useThemeName } from '@/components/useThemeName';
 import { navigation } from '@/navigation';

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/theme/i18n/useTranslation';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { getSignOutInfo, logoutApi } from '@/api/api';
 import { isOk, replyMessage } from '@/api/replyCode';

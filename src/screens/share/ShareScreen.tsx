@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/theme/i18n/useTranslation';
 import { TEMPLATE_IMAGES } from '@/api/EnvConfig';
 import type { TrainingDetail } from '@/api/types';
 import { readUserInfo } from '@/api/userInfoStorage';

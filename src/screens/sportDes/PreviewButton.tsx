@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/theme/i18n/useTranslation';
 import { NATIVE_DRIVER } from '@/components/kit';
 import { svgModule } from '@/components/svg/svgModule';
 import { useThemeName } from '@/components/useThemeName';

@@ -3,7 +3,7 @@ import { isRecord } from '@/utils/isRecord';
 import { useFocusEffect, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/theme/i18n/useTranslation';
 import { collectPlayerList, getFavoriteApi, getPlayListTrial } from '@/api/api';
 import { isOk } from '@/api/replyCode';
 import { catalogImages } from '@/components/catalogImages';

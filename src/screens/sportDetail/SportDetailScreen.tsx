@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/theme/i18n/useTranslation';
 import { trainingInfo } from '@/api/api';
 import { isOk } from '@/api/replyCode';
 import type { TrainingDetail, TrainingPlaylist } from '@/api/types';

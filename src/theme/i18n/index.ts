@@ -1,5 +1,4 @@
 import { createInstance } from 'i18next';
-import { initReactI18next } from 'react-i18next';
 import { enStringsModule } from './enStringsModule';
 import { zhStrings } from './zhStrings';
 
@@ -13,7 +12,7 @@ export type LanguageCode = 'zh' | 'en';
  */
 export const i18n = createInstance();
 
-i18n.use(initReactI18next).init({
+i18n.init({
   resources: {
     ...(enStringsModule.current ? { en: { translation: enStringsModule.current.enStrings } } : {}),
     zh: { translation: zhStrings },
@@ -25,7 +24,6 @@ i18n.use(initReactI18next).init({
   keySeparator: '.',
   interpolation: { escapeValue: false, prefix: '{{', suffix: '}}' },
   returnNull: false,
-  react: { useSuspense: false },
   // the library otherwise prints an advertisement on the console at start
   showSupportNotice: false,
 });
