@@ -67,8 +67,31 @@ const SHARED = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/;
 const shared = html.match(SHARED);
 if (shared) {
   html = html.replace(SHARED, '').replace('</title>', `</title><meta name="app-shared-chunk" content="${shared[1]}">`);
+  nameSharedChunk(shared[1]);
 }
 writeFileSync(page, html);
+
+// A lazily imported module that landed in the shared chunk has no chunk named for it (the bundler
+// takes the shared chunk as loaded up front): each dependency map that lists a module of the
+// shared chunk names that chunk for it, so importing it fetches the shared chunk.
+function nameSharedChunk(address) {
+  const defined = new Set(
+    [...readFileSync(path.join(DIST, address), 'utf8').matchAll(/\},(\d+),[[{]/g)].map((m) => m[1]),
+  );
+  for (const file of files(path.join(DIST, '_expo'), '.js')) {
+    const code = readFileSync(file, 'utf8');
+    const next = code.replace(/\{((?:"\d+":\d+,)*)"paths":(\{[^{}]*\})\}/g, (map, deps, paths) => {
+      const chunks = JSON.parse(paths);
+      for (const [, id] of deps.matchAll(/"\d+":(\d+)/g)) {
+        if (defined.has(id) && !(id in chunks)) {
+          chunks[id] = address;
+        }
+      }
+      return `{${deps}"paths":${JSON.stringify(chunks)}}`;
+    });
+    if (next !== code) writeFileSync(file, next);
+  }
+}
 
 // The worker itself and the export's bookkeeping are no app files; the video plays by ranges
 // from the network and is not needed to open the app.

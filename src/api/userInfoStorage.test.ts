@@ -43,7 +43,34 @@ describe('the stored user record', () => {
   it('moves a token stored in the clear by an older version into the secure store on first read', async () => {
     await platform().storage.setItem('userInfo', { token: 'old-tok', uid: 5, type: 'login' });
     expect(await readUserInfo()).toEqual({ token: 'old-tok', uid: 5, type: 'login' });
+    // the next read waits for the move
+    expect(await readUserInfo()).toEqual({ token: 'old-tok', uid: 5, type: 'login' });
     expect(plain()).toEqual({ token: '', uid: 5, type: 'login' });
+    expect(secure()).toEqual(['old-tok']);
+  });
+
+  it('a read gives the token stored in the clear before its move ends; a merge after it waits for the move', async () => {
+    await platform().storage.setItem('userInfo', { token: 'old-tok', uid: 5 });
+    platform().secureStore.control.hangOn('setItem', 1);
+    expect(await readToken()).toBe('old-tok');
+    const merged = mergeUserInfo({ nickname: 'n' });
+    await Promise.resolve();
+    expect(secure()).toEqual([]);
+    platform().secureStore.control.release('setItem');
+    await expect(merged).resolves.toEqual({ token: 'old-tok', uid: 5, nickname: 'n' });
+    expect(plain()).toEqual({ token: '', uid: 5, nickname: 'n' });
+    expect(secure()).toEqual(['old-tok']);
+  });
+
+  it('a move that fails is logged, leaves the token in place, and the next read moves it', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await platform().storage.setItem('userInfo', { token: 'old-tok', uid: 5 });
+    platform().secureStore.control.failOn('setItem', 'keystore locked', 1);
+    expect(await readToken()).toBe('old-tok');
+    expect(await readToken()).toBe('old-tok');
+    expect(error).toHaveBeenCalledWith('moving the sign-in token to the secure store failed:', 'keystore locked');
+    await readUserInfo();
+    expect(plain()).toEqual({ token: '', uid: 5 });
     expect(secure()).toEqual(['old-tok']);
   });
 

@@ -14,8 +14,12 @@ const TOKEN_KEY = 'userInfo.token';
 // previous write left and two overlapping merges cannot drop each other's fields.
 let chain: Promise<unknown> = Promise.resolve();
 
+/** A token move that a read started (see `load`); every task after that read waits for it. */
+let moving: Promise<void> | null = null;
+const afterMove = () => moving;
+
 function serially<T>(task: () => Promise<T>): Promise<T> {
-  const run = chain.then(task, task);
+  const run = chain.then(afterMove, afterMove).then(task);
   chain = run.catch(() => undefined);
   return run;
 }
@@ -75,13 +79,24 @@ async function store(record: UserInfo): Promise<void> {
   }
 }
 
-async function load(): Promise<UserInfo | null> {
+/**
+ * The stored record with its token. A record from before the token moved to the secure store is
+ * moved now: a plain read (`moveLater`) has the token at once and the move goes on behind it (the
+ * next task waits for it; a failed one is logged, the token stays where it was and the next read
+ * tries again), a read that stores a record after it waits for the move.
+ */
+async function load({ moveLater = false } = {}): Promise<UserInfo | null> {
   const stored = await loadStored();
   if (!stored) return null;
   if (!Object.prototype.hasOwnProperty.call(stored, 'token')) return stored;
   if (stored.token != null && stored.token !== '') {
-    // A record from before the token moved to the secure store: move it now.
-    await store(stored);
+    if (moveLater) {
+      moving = store(stored)
+        .catch((e) => console.error('moving the sign-in token to the secure store failed:', (e as Error)?.message))
+        .finally(() => {
+          moving = null;
+        });
+    } else await store(stored);
     return { ...stored, token: String(stored.token) };
   }
   return { ...stored, token: await readSecureToken() };
@@ -92,7 +107,7 @@ async function load(): Promise<UserInfo | null> {
  * with `TokenReadError` when the token cannot be read.
  */
 export function readUserInfo(): Promise<UserInfo | null> {
-  return serially(load);
+  return serially(() => load({ moveLater: true }));
 }
 
 export function writeUserInfo(record: UserInfo): Promise<void> {

@@ -1,6 +1,6 @@
 import { Stack, usePathname } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { preloadRoutes } from './preloadRoutes';
 import { WX_APPID, WX_UNIVERSAL_LINK } from '@/api/AppConstants';
 import { AppProviders } from '@/components/AppProviders';
@@ -37,6 +37,10 @@ function useFontsOrFallback(): boolean {
   const [loaded, setLoaded] = useState(false);
   const [failed, setFailed] = useState(false);
   const [gaveUp, setGaveUp] = useState(false);
+  // Fonts in already (the entry started them): drawn at the render right after, before the page paints.
+  useLayoutEffect(() => {
+    if (Object.keys(APP_FONTS).every((family) => getFonts().isLoaded(family))) setLoaded(true);
+  }, []);
   useEffect(() => {
     let live = true;
     getFonts()
@@ -71,6 +75,9 @@ function useStoredLanguage(): boolean {
   const [early] = useState(earlyLanguageRead);
   // as the fonts: settled in the effect, never at the first render
   const [settled, setSettled] = useState(false);
+  useLayoutEffect(() => {
+    if (early?.settled) setSettled(true);
+  }, [early]);
   useEffect(() => {
     if (settled) return;
     let live = true;
