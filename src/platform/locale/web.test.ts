@@ -1,4 +1,4 @@
-import { describeLocale, preferredTags } from './web';
+import { describeLocale, pageTimeZone, preferredTags } from './web';
 
 describe('describeLocale', () => {
   it.each([
@@ -28,5 +28,17 @@ describe('preferredTags', () => {
 
   it("falls back to Intl's own locale without a navigator", () => {
     expect(preferredTags(undefined)).toEqual([Intl.DateTimeFormat().resolvedOptions().locale]);
+  });
+});
+
+describe('pageTimeZone', () => {
+  const formatterZone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+  it.each([
+    ['Temporal names it', { Now: { timeZoneId: () => 'Asia/Tokyo' } }, 'Asia/Tokyo'],
+    ['no Temporal', undefined, formatterZone],
+    ['a Temporal without a clock', {}, formatterZone],
+    ['a Temporal that throws', { Now: { timeZoneId: (): string => { throw new RangeError('no zone'); } } }, formatterZone],
+  ])('%s', (_name, temporal, zone) => {
+    expect(pageTimeZone(temporal)).toBe(zone);
   });
 });

@@ -27,7 +27,23 @@ export function describeLocale(languageTag: string): LocaleInfo {
   };
 }
 
+type TemporalClock = { Now?: { timeZoneId?: () => string } };
+
+/**
+ * The page's time zone. Temporal names it at once; building a date formatter to ask it, the only
+ * way where Temporal is missing, costs the page's first call several milliseconds.
+ */
+export function pageTimeZone(temporal: TemporalClock | undefined): string | null {
+  try {
+    const id = temporal?.Now?.timeZoneId?.();
+    if (id) return id;
+  } catch {
+    // fall back to the formatter
+  }
+  return Intl.DateTimeFormat().resolvedOptions().timeZone || null;
+}
+
 export const webLocale: LocaleLayer = {
   getLocales: () => preferredTags(typeof navigator === 'undefined' ? undefined : navigator).map(describeLocale),
-  getTimeZone: () => Intl.DateTimeFormat().resolvedOptions().timeZone || null,
+  getTimeZone: () => pageTimeZone((globalThis as { Temporal?: TemporalClock }).Temporal),
 };

@@ -17,6 +17,8 @@ export type HomeCardListProps = {
   onRefresh?: () => void;
 };
 
+const INITIAL_LINES = 4;
+
 type Line = { key: string; pair: PlaylistInfo[] } | { key: string; single: PlaylistInfo };
 
 /** The first two playlists side by side, then one per line. */
@@ -65,6 +67,8 @@ function HomeCardListView({ playlists, onCardPress, onScrollOffset, header, styl
       testID="home-card-list"
       data={lines}
       keyExtractor={(line) => line.key}
+      // the lines a phone's first screen shows (below the header); the rest follow at once
+      initialNumToRender={INITIAL_LINES}
       renderItem={renderItem}
       ListHeaderComponent={header}
       ListFooterComponent={<View style={styles.footer} />}

@@ -103,6 +103,10 @@ describe('training sync', () => {
   it('runs once at a foreground start with a token, and once per return from the background', async () => {
     await signIn();
     await start();
+    // once the first screen's own loads are under way
+    await settle(200);
+    expect(syncRequests).not.toHaveBeenCalled();
+    await settle(50);
     expect(syncRequests).toHaveBeenCalledTimes(1);
 
     for (const state of ['background', 'active', 'inactive', 'active', 'background', 'active'] as const) {
@@ -147,6 +151,7 @@ describe('training sync', () => {
   it('stops listening when the root layout goes', async () => {
     await signIn();
     const view = await start();
+    await settle(250);
     view.unmount();
     platform().appState.set('background');
     platform().appState.set('active');

@@ -22,8 +22,11 @@ import { MiniPlayerSlot } from './MiniPlayerSlot';
 import { getLanguage, getTheme, handleBackOnTab, isWechatCallback, startApp, triggerTrainingSync } from './startup';
 
 
-/** How long after the first drawing the player's code is asked for (on the web). */
-const PLAYER_AFTER_MS = 250;
+/**
+ * How long after the first drawing the player's code is asked for (on the web) and the start-up
+ * training sync runs: the first screen's own loads go first.
+ */
+const AFTER_FIRST_SCREEN_MS = 250;
 
 /** Past this the app draws with the system font rather than stay blank. */
 const FONT_WAIT_LIMIT_MS = 5000;
@@ -171,7 +174,7 @@ export function RootLayout() {
   useEffect(() => {
     if (!ready) return;
     const timers = getTimers();
-    const timer = timers.setTimeout(loadPlayer, PLAYER_AFTER_MS);
+    const timer = timers.setTimeout(loadPlayer, AFTER_FIRST_SCREEN_MS);
     return () => timers.clearTimeout(timer);
   }, [ready]);
 
@@ -186,13 +189,17 @@ export function RootLayout() {
     return () => timers.clearTimeout(timer);
   }, [ready]);
 
-  // Training sync: at a foreground start (once the first screen is drawn), at each return from
-  // the background, at each sign-in.
+  // Training sync: at a foreground start (once the first screen is drawn and its loads are under
+  // way), at each return from the background, at each sign-in.
   const startedInForeground = useRef(getAppState().current() === 'active');
   useEffect(() => {
     if (!ready || !startedInForeground.current) return;
-    startedInForeground.current = false;
-    void triggerTrainingSync();
+    const timers = getTimers();
+    const timer = timers.setTimeout(() => {
+      startedInForeground.current = false;
+      void triggerTrainingSync();
+    }, AFTER_FIRST_SCREEN_MS);
+    return () => timers.clearTimeout(timer);
   }, [ready]);
   useEffect(() => {
     const appState = getAppState();
