@@ -9,6 +9,7 @@ import { SportCategories, type SportCategory } from '@/components/SportCategorie
 import { useNetworkConnected } from '@/components/useNetworkConnected';
 import { useThemeName } from '@/components/useThemeName';
 import { navigation } from '@/navigation';
+import { preloadRoute } from '@/navigation/preloadRoute';
 import { getStorage } from '@/platform/storage';
 import { addClickEvent, addLoadEvent } from '@/services/AnalyticsManager';
 import { pushDetailPage } from '@/screens/playDetail/dataManager';
@@ -105,6 +106,8 @@ export function HomeScreen() {
           if (!flag || connected !== true) return;
           await Promise.all([loadFeed(), loadCategories(), loadUser()]);
           loaded.current = true;
+          // a card opens its playlist's intro: that screen's code comes now
+          preloadRoute('pages/sportDes/index');
         } catch (e) {
           console.error('loading the home tab failed:', e);
         }

@@ -17,6 +17,7 @@ import type { TrainingListItem } from '@/components/training/TrainingLine';
 import { TrainingHistoryList } from '@/components/TrainingHistoryList';
 import { useThemeName } from '@/components/useThemeName';
 import { navigation } from '@/navigation';
+import { preloadRoute } from '@/navigation/preloadRoute';
 import { addClickEvent } from '@/services/AnalyticsManager';
 import { parsePlayData } from '@/screens/playDetail/playDetailLogic';
 import { globalEmitter } from '@/stores/globalEmitter';
@@ -66,6 +67,9 @@ function PlaylistIntro({ playlist, isFromDownload }: { playlist: PlaylistInfo; i
   // Set by Go and when the screen closes: a trial answered later would start a preview nobody stops.
   const leaving = useRef(false);
   const id = playlist.id;
+
+  // Go opens the play screen: its code comes while the user reads this one.
+  useEffect(() => preloadRoute('pages/playDetail/index'), []);
 
   useEffect(() => {
     leaving.current = false;
