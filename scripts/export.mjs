@@ -66,31 +66,40 @@ html = html.replace(/<meta charset="utf-8" ?\/?>/i, (m) => `${m}<meta http-equiv
 const SHARED = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/;
 const shared = html.match(SHARED);
 if (shared) {
-  html = html.replace(SHARED, '').replace('</title>', `</title><meta name="app-shared-chunk" content="${shared[1]}">`);
-  nameSharedChunk(shared[1]);
+  const apart = nameSharedChunk(shared[1]);
+  const meta = `<meta name="app-shared-chunk" content="${shared[1]}" data-apart="${apart.join(' ')}">`;
+  html = html.replace(SHARED, '').replace('</title>', `</title>${meta}`);
 }
 writeFileSync(page, html);
 
 // A lazily imported module that landed in the shared chunk has no chunk named for it (the bundler
 // takes the shared chunk as loaded up front): each dependency map that lists a module of the
-// shared chunk names that chunk for it, so importing it fetches the shared chunk.
-function nameSharedChunk(address) {
+// shared chunk names that chunk for it, so importing it fetches the shared chunk. Gives the
+// addresses of the chunks that need none of its modules (the English strings, say), which load
+// without it.
+function nameSharedChunk(sharedAddress) {
   const defined = new Set(
-    [...readFileSync(path.join(DIST, address), 'utf8').matchAll(/\},(\d+),[[{]/g)].map((m) => m[1]),
+    [...readFileSync(path.join(DIST, sharedAddress), 'utf8').matchAll(/\},(\d+),[[{]/g)].map((m) => m[1]),
   );
+  const apart = [];
   for (const file of files(path.join(DIST, '_expo'), '.js')) {
     const code = readFileSync(file, 'utf8');
+    // every module's dependencies: a list, or a map with the chunks of its lazy imports
+    const needs = [...code.matchAll(/\},\d+,(?:\[([\d,]*)\]|\{((?:"\d+":\d+,?)*))/g)].some((m) =>
+      (m[1] ?? m[2].replace(/"\d+":/g, '')).split(',').some((id) => defined.has(id)),
+    );
+    const lazyChunk = address(file) !== sharedAddress && !code.includes('__r(') && !file.includes('__expo-metro-runtime');
+    if (lazyChunk && !needs) apart.push(address(file));
     const next = code.replace(/\{((?:"\d+":\d+,)*)"paths":(\{[^{}]*\})\}/g, (map, deps, paths) => {
       const chunks = JSON.parse(paths);
       for (const [, id] of deps.matchAll(/"\d+":(\d+)/g)) {
-        if (defined.has(id) && !(id in chunks)) {
-          chunks[id] = address;
-        }
+        if (defined.has(id) && !(id in chunks)) chunks[id] = sharedAddress;
       }
       return `{${deps}"paths":${JSON.stringify(chunks)}}`;
     });
     if (next !== code) writeFileSync(file, next);
   }
+  return apart;
 }
 
 // The worker itself and the export's bookkeeping are no app files; the video plays by ranges

@@ -24,8 +24,10 @@ function runtimeLoader(failing = new Set<string>()) {
   return { load, loads };
 }
 
-function page(content: string | null) {
-  scope.document = { querySelector: () => (content === null ? null : { content }) };
+function page(content: string | null, apart = '') {
+  scope.document = {
+    querySelector: () => (content === null ? null : { content, getAttribute: (name: string) => (name === 'data-apart' ? apart : null) }),
+  };
 }
 
 afterEach(() => {
@@ -61,6 +63,18 @@ describe('the chunk lazily loaded chunks share', () => {
     failing.clear();
     await expect(load('/a.js')).resolves.toBeUndefined();
     expect(runtime.loads).toEqual([SHARED, '/a.js', SHARED]);
+  });
+
+  it('a chunk that needs none of its modules loads alone', async () => {
+    page(SHARED, '/en.js /audio.js');
+    const runtime = runtimeLoader();
+    scope[KEY] = runtime.load;
+    deferSharedChunk();
+    const load = scope[KEY] as Loader;
+    await load('/en.js');
+    expect(runtime.loads).toEqual(['/en.js']);
+    await load('/a.js');
+    expect(runtime.loads).toEqual(['/en.js', SHARED, '/a.js']);
   });
 
   it('leaves the loader alone when the page names no shared chunk', () => {
