@@ -137,7 +137,11 @@ test.describe('sport channel', () => {
     await scrollToEnd(page, 'sportList-list');
     await page.waitForTimeout(800);
     expect(await shown()).toEqual(first);
-    await page.getByTestId('sportList-list').evaluate((el) => el.scrollBy(0, -200));
+    // away from the end and back, each seen by the list (a busy page may fold two scrolls into one)
+    await page.getByTestId('sportList-list').evaluate((el) => {
+      el.scrollBy(0, -200);
+      el.dispatchEvent(new Event('scroll'));
+    });
     await scrollToEnd(page, 'sportList-list');
     await expect.poll(async () => (await shown()).length).toBe(20);
     const asked: { url: string; headers: { referer?: string } }[] = await (await page.request.get('/__test/requests')).json();

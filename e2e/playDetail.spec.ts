@@ -50,6 +50,8 @@ async function startedWith(page: Page, address: string) {
 }
 
 const SKIP_GUARD_MS = 1500;
+// A toast asked for within this long of the one before is dropped.
+const TOAST_GUARD_MS = 500;
 
 test('a playlist plays on its screen, is steered, liked, switched and downloaded, then steered from the mini player', async ({ page }) => {
   test.setTimeout(120_000);
@@ -95,6 +97,8 @@ test('a playlist plays on its screen, is steered, liked, switched and downloaded
   await expect(page.getByTestId('play-detail-title')).toHaveText(second.title_en);
   await startedWith(page, second.music_list[0].music_address_2);
 
+  // the heart's toast is past, so that the download's own shows
+  await page.waitForTimeout(TOAST_GUARD_MS);
   const download = page.getByTestId('play-detail-download');
   await download.click();
   await expect(page.getByText('Download Success')).toBeVisible({ timeout: 20_000 });

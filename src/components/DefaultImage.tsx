@@ -35,7 +35,8 @@ export function DefaultImage({ image, defaultImage, style, resizeMode = 'cover' 
         source={source}
         resizeMode={resizeMode}
         style={[failed ? styles.small : styles.whole, { opacity: fade }]}
-        onLoad={() => Animated.timing(fade, { toValue: 1, duration: 200, useNativeDriver: NATIVE_DRIVER }).start()}
+        // a picture's fade-in is no interaction: work waiting for the screen to settle does not wait for it
+        onLoad={() => Animated.timing(fade, { toValue: 1, duration: 200, useNativeDriver: NATIVE_DRIVER, isInteraction: false }).start()}
         onError={() => {
           if (!failed) setFailed(true);
         }}

@@ -19,7 +19,8 @@ export class MiniPlayerSlotController {
 
   handleRouteChange = ({ pathname }: { pathname: string }): void => {
     this.hide?.stop();
-    const timing = { duration: 150, easing: Easing.in(Easing.cubic), useNativeDriver: NATIVE_DRIVER };
+    // The slot's hiding rides along with the screen change: no interaction of its own.
+    const timing = { duration: 150, easing: Easing.in(Easing.cubic), useNativeDriver: NATIVE_DRIVER, isInteraction: false };
     this.hide = Animated.parallel([
       Animated.timing(this.opacity, { ...timing, toValue: 0 }),
       Animated.timing(this.offset, { ...timing, toValue: 100 }),
