@@ -9,6 +9,9 @@ import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import sharedChunk from './sharedChunk.cjs';
+
+const { planSharedChunk } = sharedChunk;
 
 const DIST = process.env.DIST_DIR ?? 'dist';
 
@@ -72,34 +75,24 @@ if (shared) {
 }
 writeFileSync(page, html);
 
-// A lazily imported module that landed in the shared chunk has no chunk named for it (the bundler
-// takes the shared chunk as loaded up front): each dependency map that lists a module of the
-// shared chunk names that chunk for it, so importing it fetches the shared chunk. Gives the
-// addresses of the chunks that need none of its modules (the English strings, say), which load
-// without it.
+// The shared chunk's lazy imports named and the chunks that can load without it found (see
+// sharedChunk.cjs); gives the addresses of those.
 function nameSharedChunk(sharedAddress) {
-  const defined = new Set(
-    [...readFileSync(path.join(DIST, sharedAddress), 'utf8').matchAll(/\},(\d+),[[{]/g)].map((m) => m[1]),
-  );
-  const apart = [];
+  const chunks = {};
   for (const file of files(path.join(DIST, '_expo'), '.js')) {
-    const code = readFileSync(file, 'utf8');
-    // every module's dependencies: a list, or a map with the chunks of its lazy imports
-    const needs = [...code.matchAll(/\},\d+,(?:\[([\d,]*)\]|\{((?:"\d+":\d+,?)*))/g)].some((m) =>
-      (m[1] ?? m[2].replace(/"\d+":/g, '')).split(',').some((id) => defined.has(id)),
-    );
-    const lazyChunk = address(file) !== sharedAddress && !code.includes('__r(') && !file.includes('__expo-metro-runtime');
-    if (lazyChunk && !needs) apart.push(address(file));
-    const next = code.replace(/\{((?:"\d+":\d+,)*)"paths":(\{[^{}]*\})\}/g, (map, deps, paths) => {
-      const chunks = JSON.parse(paths);
-      for (const [, id] of deps.matchAll(/"\d+":(\d+)/g)) {
-        if (defined.has(id) && !(id in chunks)) chunks[id] = sharedAddress;
-      }
-      return `{${deps}"paths":${JSON.stringify(chunks)}}`;
-    });
-    if (next !== code) writeFileSync(file, next);
+    if (address(file) !== sharedAddress) chunks[address(file)] = readFileSync(file, 'utf8');
   }
-  return apart;
+  let plan;
+  try {
+    plan = planSharedChunk(sharedAddress, readFileSync(path.join(DIST, sharedAddress), 'utf8'), chunks);
+  } catch (e) {
+    console.error(`export: ${e.message}`);
+    process.exit(1);
+  }
+  for (const [at, code] of Object.entries(plan.rewritten)) {
+    if (code !== chunks[at]) writeFileSync(path.join(DIST, at), code);
+  }
+  return plan.apart;
 }
 
 // The worker itself and the export's bookkeeping are no app files; the video plays by ranges
