@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View, type ImageResizeMode, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
 import { getCurrentTheme } from '@/theme/themeHolder';
-import { NATIVE_DRIVER } from './kit';
 import { images } from './images';
+import { fadeInPicture } from './pictureFade';
 
 export type DefaultImageProps = {
   image?: string | null;
@@ -35,8 +35,7 @@ export function DefaultImage({ image, defaultImage, style, resizeMode = 'cover' 
         source={source}
         resizeMode={resizeMode}
         style={[failed ? styles.small : styles.whole, { opacity: fade }]}
-        // a picture's fade-in is no interaction: work waiting for the screen to settle does not wait for it
-        onLoad={() => Animated.timing(fade, { toValue: 1, duration: 200, useNativeDriver: NATIVE_DRIVER, isInteraction: false }).start()}
+        onLoad={() => fadeInPicture(fade)}
         onError={() => {
           if (!failed) setFailed(true);
         }}

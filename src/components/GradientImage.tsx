@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 import { Animated, Image, StyleSheet, View, type ImageSourcePropType, type ImageResizeMode, type StyleProp, type ViewStyle } from 'react-native';
 import { getCurrentTheme } from '@/theme/themeHolder';
-import { NATIVE_DRIVER } from './kit';
 import { images } from './images';
+import { fadeInPicture } from './pictureFade';
 
 export type GradientImageProps = {
   image?: string | null;
@@ -28,8 +28,7 @@ export function GradientImage({ image, defaultImage, style, resizeMode = 'cover'
         source={source}
         resizeMode={resizeMode}
         style={[failed ? styles.small : styles.whole, { opacity: fade }]}
-        // a picture's fade-in is no interaction: work waiting for the screen to settle does not wait for it
-        onLoad={() => Animated.timing(fade, { toValue: 1, duration: 200, useNativeDriver: NATIVE_DRIVER, isInteraction: false }).start()}
+        onLoad={() => fadeInPicture(fade)}
         onError={() => {
           if (failed) return;
           console.warn('图片加载失败，使用默认图');
