@@ -6,11 +6,13 @@ import './src/app/_layout';
 import './src/app/(tabs)/_layout';
 import './src/app/(tabs)/index';
 import './src/app/pages/guide/index';
-import 'expo-router/entry';
+import '@expo/metro-runtime';
 import { startEarly } from './src/screens/root/earlyStart';
+import { renderApp } from './src/platform/renderApp';
 
 // The fonts and the stored language's strings load while the router starts up.
 startEarly();
+renderApp();
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 if (process.env.EXPO_PUBLIC_E2E === '1') require('./src/testing/e2eHooks');

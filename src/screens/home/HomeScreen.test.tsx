@@ -12,6 +12,7 @@ import type { PlaylistInfo } from '@/utils/playlistRecords';
 import { platform } from '../../../test/platform';
 import { StackRoot, stubScreen } from '../../../test/screens';
 import { HomeScreen } from './HomeScreen';
+import { requestFeedAhead, resetHomeAheadForTests } from './homeAhead';
 
 jest.mock('@/api/api', () => ({ getIndexList: jest.fn(), getSport: jest.fn(), getUserInfoApi: jest.fn() }));
 jest.mock('@/services/AnalyticsManager', () => ({ addClickEvent: jest.fn(), addLoadEvent: jest.fn() }));
@@ -86,6 +87,23 @@ describe('first run', () => {
     const view = await start({});
     expect(view.getPathname()).toBe('/pages/guide');
     expect(calls()).toEqual([0, 0, 0]);
+  });
+
+  it('goes to the guide before drawing itself when the start already knows of the first run; the next home draws', async () => {
+    resetHomeAheadForTests();
+    platform().links.initialURL = 'https://app.test/';
+    requestFeedAhead();
+    const view = await start({});
+    expect(view.getPathname()).toBe('/pages/guide');
+    expect(calls()).toEqual([0, 0, 0]);
+    expect(screen.queryByTestId('home-screen')).toBeNull();
+    await platform().storage.setItem('isGuide', true);
+    act(() => navigation.replace('/'));
+    await settle();
+    expect(screen.getByTestId('home-screen')).toBeTruthy();
+    expect(calls()).toEqual([1, 1, 1]);
+    resetHomeAheadForTests();
+    platform().links.initialURL = null;
   });
 
   it('sends a user whose questionnaire is due to it before any reply', async () => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Animated, InteractionManager, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useTranslation } from '@/theme/i18n/useTranslation';
 import { getIndexList, getSport } from '@/api/api';
@@ -18,7 +18,7 @@ import { ThemedText } from '@/theme/ThemedText';
 import { getThemeColor } from '@/theme/themeHolder';
 import { categoriesOf, playlistsOf } from '@/utils/entryChecks';
 import { playlistTitle, type PlaylistInfo } from '@/utils/playlistRecords';
-import { FIRST_FEED_PAGE, takeFeedAhead } from './feedAhead';
+import { FIRST_FEED_PAGE, homeDrawn, leavingForGuide, takeFeedAhead } from './homeAhead';
 import { HomeCardList } from './HomeCardList';
 import { HomeHeader } from './HomeHeader';
 
@@ -56,13 +56,22 @@ export function HomeScreen() {
   const fadeEndRef = useRef(fadeEnd);
   fadeEndRef.current = fadeEnd;
 
+  // A first run that the start's read already knows of goes to the guide before the tab is
+  // painted, drawing nothing of the home on the way; any other reads storage first.
+  const [toGuide] = useState(leavingForGuide);
+  useLayoutEffect(() => {
+    const gone = homeDrawn(toGuide);
+    if (toGuide) navigation.replace('/pages/guide');
+    return gone;
+  }, [toGuide]);
+
   useEffect(() => {
     mounted.current = true;
-    routeFirstRun().catch((e) => console.error('first-run check failed:', e));
+    if (!toGuide) routeFirstRun().catch((e) => console.error('first-run check failed:', e));
     return () => {
       mounted.current = false;
     };
-  }, []);
+  }, [toGuide]);
 
   const loadFeed = useCallback(async () => {
     setRefreshing(true);
@@ -96,7 +105,7 @@ export function HomeScreen() {
 
   // The first load waits for the tab's first frames and for a known, connected network.
   useEffect(() => {
-    if (loaded.current) return;
+    if (loaded.current || toGuide) return;
     const task = InteractionManager.runAfterInteractions(() => {
       void (async () => {
         try {
@@ -114,7 +123,7 @@ export function HomeScreen() {
       })();
     });
     return () => task.cancel();
-  }, [connected, loadFeed, loadCategories, loadUser]);
+  }, [connected, toGuide, loadFeed, loadCategories, loadUser]);
 
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
@@ -158,6 +167,7 @@ export function HomeScreen() {
     [categories, theme, t, onCategoryPress],
   );
 
+  if (toGuide) return <View style={[styles.page, { backgroundColor: getThemeColor(null, 'background') }]} />;
   return (
     <View style={[styles.page, { backgroundColor: getThemeColor(null, 'background') }]} testID="home-screen">
       {!!guided && !headerGone && (

@@ -1,5 +1,5 @@
 import { getFonts } from '@/platform/fonts';
-import { requestFeedAhead } from '@/screens/home/feedAhead';
+import { requestFeedAhead } from '@/screens/home/homeAhead';
 import { getLanguage } from './startup';
 
 /** The three faces of the app's text; the first drawing waits for them. */

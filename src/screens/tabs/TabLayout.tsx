@@ -1,11 +1,13 @@
 import { Tabs } from 'expo-router';
+import { leavingForGuide } from '@/screens/home/homeAhead';
 import { useAuth } from '@/services/useAuth';
 import { TabBar } from './TabBar';
 
+/** The three tabs; a first run that goes straight on to the guide draws no tab bar on the way. */
 export function TabLayout() {
   useAuth();
   return (
-    <Tabs screenOptions={{ headerShown: false }} tabBar={() => <TabBar />}>
+    <Tabs screenOptions={{ headerShown: false }} tabBar={() => (leavingForGuide() ? null : <TabBar />)}>
       <Tabs.Screen name="index" />
       <Tabs.Screen name="plan" />
       <Tabs.Screen name="user" />

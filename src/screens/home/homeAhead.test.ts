@@ -1,13 +1,13 @@
 import { getIndexList } from '@/api/api';
 import { platform } from '../../../test/platform';
-import { FIRST_FEED_PAGE, requestFeedAhead, resetFeedAheadForTests, takeFeedAhead } from './feedAhead';
+import { FIRST_FEED_PAGE, homeDrawn, leavingForGuide, requestFeedAhead, resetHomeAheadForTests, takeFeedAhead } from './homeAhead';
 
 jest.mock('@/api/api', () => ({ getIndexList: jest.fn() }));
 const feed = getIndexList as jest.Mock;
 const OK = { code: 200, data: { list: [{ id: 1 }] } };
 
 beforeEach(async () => {
-  resetFeedAheadForTests();
+  resetHomeAheadForTests();
   feed.mockReset().mockResolvedValue(OK);
   platform().storage.clear();
   platform().network.reset();
@@ -40,7 +40,7 @@ describe('the home feed asked for ahead', () => {
     feed.mockResolvedValueOnce({ code: 500, message: 'busy' });
     requestFeedAhead();
     await expect(takeFeedAhead()).resolves.toEqual({ code: 500, message: 'busy' });
-    resetFeedAheadForTests();
+    resetHomeAheadForTests();
     feed.mockRejectedValueOnce(new Error('down'));
     requestFeedAhead();
     await expect(takeFeedAhead()).resolves.toBeNull();
@@ -48,5 +48,39 @@ describe('the home feed asked for ahead', () => {
 
   it('without a request ahead the take gives nothing', async () => {
     await expect(takeFeedAhead()).resolves.toBeNull();
+  });
+});
+
+describe("the start's answer for the first home tab", () => {
+  const answered = async () => {
+    requestFeedAhead();
+    await takeFeedAhead();
+  };
+
+  it.each([
+    ['the guide was never left and the app opens on the home tab', null, 'https://app.test/', true],
+    ['the guide was left', true, 'https://app.test/', false],
+    ['the app opens on another screen', null, 'https://app.test/pages/search', false],
+  ])('when %s, goes on to the guide at once: %s', async (_label, guided, url, expected) => {
+    if (guided) await platform().storage.setItem('isGuide', guided);
+    else await platform().storage.removeItem('isGuide');
+    platform().links.initialURL = url;
+    expect(leavingForGuide()).toBe(false);
+    await answered();
+    expect(leavingForGuide()).toBe(expected);
+  });
+
+  it('holds for the one home that goes, until it is gone, and for no home drawn before the answer', async () => {
+    await platform().storage.removeItem('isGuide');
+    await answered();
+    const gone = homeDrawn(true);
+    expect(leavingForGuide()).toBe(true);
+    gone();
+    expect(leavingForGuide()).toBe(false);
+
+    resetHomeAheadForTests();
+    homeDrawn(false);
+    await answered();
+    expect(leavingForGuide()).toBe(false);
   });
 });
