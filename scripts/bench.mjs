@@ -187,8 +187,10 @@ try {
       }
       {
         const { context, page, scripts, started } = await open(browser, base, stored);
-        const tabBar = await appeared(page, started, 'tab-bar');
+        // the later one first: a wait for the tab bar would have the driver work in the page
+        // while the first card is on its way (the tab bar's time is read from the page after)
         const firstCard = await appeared(page, started, 'sport-card-1');
+        const tabBar = await appeared(page, started, 'tab-bar');
         times.tabBar.push(tabBar);
         times.firstCard.push(firstCard);
         js.signedIn ??= localScripts(DIST, scripts, started, tabBar);

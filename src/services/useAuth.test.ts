@@ -84,6 +84,21 @@ describe('useAuth', () => {
     expect(JSON.stringify([...platform().storage.items.values()])).not.toContain('tok-9');
   });
 
+  it('an instance mounted for its announcements alone announces the sign-in it sees without being drawn again', async () => {
+    await writeUserInfo({ name: 'Ruvo', token: '', type: 'visitors', uid: '' });
+    let renders = 0;
+    const quiet = renderHook(() => {
+      renders++;
+      return useAuth({ redraw: false });
+    });
+    const [a] = await mount(1);
+    const drawn = renders;
+    await act(() => a.result.current[1]({ token: 'tok-9', uid: 9, type: 'login' }));
+    expect(count(EVENTS.USER_LOGIN_SUCCESS)).toBe(1);
+    expect(renders).toBe(drawn);
+    quiet.unmount();
+  });
+
   it.each([
     ['a refresh that carries the same token', { token: 'tok-1', userInfo: { nickname: 'n' } }],
     ['a change from one token to another', { token: 'tok-2' }],

@@ -18,11 +18,14 @@ export type UseAuthResult = [
 
 const LOGIN_GUARD_MS = 100;
 
+/** `redraw: false`: for a caller that does not read the record, which a new record then does not draw again (the record it gets stays the first one). */
+export type UseAuthOptions = { redraw?: boolean };
+
 /**
  * Holds the signed-in user record. Each mounted instance keeps its own copy and announces the
  * sign-in or sign-out that it observes.
  */
-export function useAuth(): UseAuthResult {
+export function useAuth({ redraw = true }: UseAuthOptions = {}): UseAuthResult {
   const [user, setUser] = useState<UserInfo>(signedOutUserInfo);
   const lastToken = useRef('');
   // Until the first read of the stored record is done, the last token is unknown, not empty:
@@ -37,10 +40,13 @@ export function useAuth(): UseAuthResult {
   const generation = useRef(0);
   const held = useRef<UserInfo>(user);
 
-  const take = useCallback((record: UserInfo) => {
-    held.current = record;
-    setUser(record);
-  }, []);
+  const take = useCallback(
+    (record: UserInfo) => {
+      held.current = record;
+      if (redraw) setUser(record);
+    },
+    [redraw],
+  );
 
   const transitionCheck = useCallback((record: UserInfo, previousToken: string) => {
     if (loginGuard.current) return;

@@ -17,7 +17,7 @@ export type HomeCardListProps = {
   onRefresh?: () => void;
 };
 
-const INITIAL_LINES = 4;
+const INITIAL_LINES = 2;
 
 type Line = { key: string; pair: PlaylistInfo[] } | { key: string; single: PlaylistInfo };
 

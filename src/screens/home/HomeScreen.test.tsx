@@ -215,6 +215,11 @@ describe('feed', () => {
     await start();
     expect(within(screen.getByTestId('feed-pair')).getAllByTestId(/^sport-card-/)).toHaveLength(paired);
     expect(screen.getByTestId('feed-pair-divider')).toBeTruthy();
+    // the lines past a first screen come once the list has measured itself
+    const list = screen.getByTestId('home-card-list');
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } } });
+    fireEvent(list, 'contentSizeChange', 390, 1200);
+    act(() => jest.advanceTimersByTime(100));
     expect(screen.getAllByTestId(/^sport-card-/)).toHaveLength(paired + single);
   });
 

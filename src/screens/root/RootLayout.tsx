@@ -118,7 +118,8 @@ export function RootLayout() {
   startApp();
   // Player events sent before the player is in are kept for it, and ask for it at once.
   holdPlayerEvents(loadPlayer);
-  useAuth();
+  // mounted for its announcements; the root does not read the record
+  useAuth({ redraw: false });
   // The first drawing waits for the fonts and for the strings of the language in use.
   const fontsReady = useFontsOrFallback();
   const languageReady = useStoredLanguage();

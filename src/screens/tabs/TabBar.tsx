@@ -22,7 +22,11 @@ function TabLabel({ text, active }: { text: string; active: boolean }) {
   const opacity = useRef(new Animated.Value(active ? 1 : 0)).current;
   // A label that loses the active tab stays drawn until it has faded out.
   const [drawn, setDrawn] = useState(active);
+  // drawn at its value already: no fade when the bar first shows
+  const shown = useRef(active);
   useEffect(() => {
+    if (shown.current === active) return;
+    shown.current = active;
     if (active) setDrawn(true);
     // the label's fade holds back no deferred step (the home feed's first load)
     const fade = Animated.timing(opacity, { toValue: active ? 1 : 0, duration: 50, useNativeDriver: false, isInteraction: false });

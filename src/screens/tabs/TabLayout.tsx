@@ -5,7 +5,8 @@ import { TabBar } from './TabBar';
 
 /** The three tabs; a first run that goes straight on to the guide draws no tab bar on the way. */
 export function TabLayout() {
-  useAuth();
+  // mounted for its announcements; the tabs do not read the record
+  useAuth({ redraw: false });
   return (
     <Tabs screenOptions={{ headerShown: false }} tabBar={() => (leavingForGuide() ? null : <TabBar />)}>
       <Tabs.Screen name="index" />
