@@ -10,7 +10,7 @@ import { useKeyboardHeight } from '@/components/useKeyboardHeight';
 import { useThemeName } from '@/components/useThemeName';
 import { navigation } from '@/navigation';
 import { ACCENT, accentText } from '@/screens/login/accent';
-import { loginImages } from '@/screens/login/images';
+import { radioImage } from '@/screens/login/images';
 import { getAgreement } from '@/screens/protocal/getAgreement';
 import { ThemedText } from '@/theme/ThemedText';
 import { ThemedView } from '@/theme/ThemedView';
@@ -42,13 +42,7 @@ export function DeleteAccountScreen() {
   };
 
   const dim = light ? 'rgba(0,0,0,0.7)' : 'rgba(255,255,255,0.7)';
-  const radio = agreed
-    ? light
-      ? loginImages.radioOnLight
-      : loginImages.radioOnDark
-    : light
-      ? loginImages.radioOffLight
-      : loginImages.radioOffDark;
+  const radio = radioImage(agreed, light);
 
   return (
     <ThemedView style={styles.page} testID="screen-deleteAccount">

@@ -4,7 +4,7 @@ import { useThemeName } from '@/components/useThemeName';
 import { getAgreement } from '@/screens/protocal/getAgreement';
 import { ThemedText } from '@/theme/ThemedText';
 import { accentText } from './accent';
-import { loginImages } from './images';
+import { radioImage } from './images';
 
 export type PolicyProps = {
   value: boolean;
@@ -19,13 +19,7 @@ export function Policy({ value, onChange }: PolicyProps) {
   const { t } = useTranslation();
   const theme = useThemeName();
   const light = theme === 'light';
-  const radio = value
-    ? light
-      ? loginImages.radioOnLight
-      : loginImages.radioOnDark
-    : light
-      ? loginImages.radioOffLight
-      : loginImages.radioOffDark;
+  const radio = radioImage(value, light);
   const link = { color: accentText(theme) };
   return (
     <View style={styles.row} testID="policy">

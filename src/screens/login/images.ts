@@ -8,3 +8,9 @@ export const loginImages = {
   radioOffDark: require('../../../assets/images/radio_offB.png'),
   google: require('../../../assets/images/google_logo.png'),
 };
+
+/** The agreement radio's picture: ticked or not, in the theme's colours. */
+export function radioImage(ticked: boolean, light: boolean) {
+  if (ticked) return light ? loginImages.radioOnLight : loginImages.radioOnDark;
+  return light ? loginImages.radioOffLight : loginImages.radioOffDark;
+}
