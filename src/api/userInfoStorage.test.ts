@@ -4,6 +4,7 @@ import {
   mergeUserInfo,
   mergeUserInfoFor,
   readToken,
+  readUserIdentity,
   readUserInfo,
   TokenReadError,
   updateUserInfo,
@@ -135,7 +136,6 @@ describe('a secure store that cannot be read', () => {
     ['a read of the token', () => readToken()],
     ['a merge', () => mergeUserInfo({ userInfo: { nickname: 'n' } })],
     ['a merge for the signed-in token', () => mergeUserInfoFor('tok-1', { level: 2 })],
-    ['a write, which cannot read the earlier token', () => writeUserInfo({ token: 'tok-2', uid: 8 })],
   ])('fails %s, not as "no token", and stores nothing', async (_name, call) => {
     failNextRead();
     await expect(call()).rejects.toBeInstanceOf(TokenReadError);
@@ -144,10 +144,48 @@ describe('a secure store that cannot be read', () => {
     expect(await readUserInfo()).toEqual(SIGNED_IN);
   });
 
+  it.each([
+    ['a sign-out', () => writeUserInfo(signedOutUserInfo()), signedOutUserInfo()],
+    ['a sign-in', () => mergeUserInfo({ token: 'tok-2', uid: 8, type: 'login' }), { token: 'tok-2', uid: 8, type: 'login' }],
+  ])('lets %s through, which needs no earlier token', async (_name, call, after) => {
+    platform().secureStore.control.failOn('getItem', 'keystore locked');
+    await call();
+    platform().secureStore.control.clearRule('getItem');
+    expect(await readUserInfo()).toEqual(after);
+  });
+
+  it('a write whose plain record then fails removes the new token, the earlier one being unknown', async () => {
+    failNextRead();
+    jest.spyOn(platform().storage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    await expect(writeUserInfo({ token: 'tok-2', uid: 8 })).rejects.toThrow('disk full');
+    expect(secure()).toEqual([]);
+    expect(await readUserInfo()).toEqual({ ...SIGNED_IN, token: '' });
+  });
+
+  it('keeps the identity readable', async () => {
+    await mergeUserInfo({ userInfo: { nickname: 'Lin', avatar: 'https://img.test/a.png' } });
+    platform().secureStore.control.failOn('getItem', 'keystore locked');
+    await expect(readUserInfo()).rejects.toBeInstanceOf(TokenReadError);
+    expect(await readUserIdentity()).toEqual({ uid: 7, type: 'login', userInfo: { nickname: 'Lin', avatar: 'https://img.test/a.png' } });
+  });
+
   it('tells an absent token from a failed read', async () => {
     await writeUserInfo({ token: '', uid: '' });
     await expect(readToken()).resolves.toBe('');
     failNextRead();
     await expect(readToken()).rejects.toThrow('sign-in token could not be read: keystore locked');
+  });
+});
+
+describe('a stored token that will never open', () => {
+  it('reads as no token, is removed, and is logged once', async () => {
+    await writeUserInfo({ token: 'tok-1', uid: 7, type: 'login' });
+    platform().secureStore.unreadable.add('userInfo.token');
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(await readUserInfo()).toEqual({ token: '', uid: 7, type: 'login' });
+    expect(secure()).toEqual([]);
+    expect(await readToken()).toBe('');
+    expect(error).toHaveBeenCalledTimes(1);
+    expect(String(error.mock.calls[0][0])).toContain('cannot be opened');
   });
 });

@@ -1,4 +1,4 @@
-import { getSecureStore } from '@/platform/secureStore';
+import { getSecureStore, isUnreadableSecret } from '@/platform/secureStore';
 import { getStorage } from '@/platform/storage';
 import type { UserInfo } from './types';
 import { isRecord } from '@/utils/isRecord';
@@ -43,16 +43,34 @@ export class TokenReadError extends Error {
   }
 }
 
-/** The stored token, "" when none is stored; rejects with `TokenReadError` when the read fails. */
+/**
+ * The stored token, "" when none is stored; rejects with `TokenReadError` when the read fails. A
+ * token that will never open (sealed under a key that is gone) is removed and counts as none: the
+ * user is signed out as one who never signed in.
+ */
 async function readSecureToken(): Promise<string> {
   try {
     return (await getSecureStore().getItem(TOKEN_KEY)) ?? '';
   } catch (e) {
+    if (isUnreadableSecret(e)) {
+      console.error(`${(e as Error).message}; removed, signed out`);
+      await getSecureStore()
+        .deleteItem(TOKEN_KEY)
+        .catch(() => undefined);
+      return '';
+    }
     const failure = new TokenReadError(e);
     console.error(failure.message);
     throw failure;
   }
 }
+
+/** The earlier token where a write only needs it to undo itself: null when it cannot be read. */
+const earlierToken = (): Promise<string | null> =>
+  readSecureToken().catch((e) => {
+    if (e instanceof TokenReadError) return null;
+    throw e;
+  });
 
 async function putToken(token: string): Promise<void> {
   if (token) await getSecureStore().setItem(TOKEN_KEY, token);
@@ -60,18 +78,19 @@ async function putToken(token: string): Promise<void> {
 }
 
 // The record lives in two places, so a write is made whole or undone: when the plain part
-// cannot be stored after the token, the earlier token goes back and the write rejects. A new
-// token must never end up beside the identity of the record before it.
+// cannot be stored after the token, the earlier token goes back (or, when it could not be read,
+// the new one is removed) and the write rejects. A new token must never end up beside the
+// identity of the record before it.
 async function store(record: UserInfo): Promise<void> {
   const hasToken = Object.prototype.hasOwnProperty.call(record, 'token');
   const token = hasToken && record.token != null ? String(record.token) : '';
-  const earlier = await readSecureToken();
+  const earlier = await earlierToken();
   await putToken(token);
   try {
     await getStorage().setItem(KEY, hasToken ? { ...record, token: '' } : record);
   } catch (e) {
     if (earlier !== token) {
-      await putToken(earlier).catch((undo) =>
+      await putToken(earlier ?? '').catch((undo) =>
         console.error('the earlier sign-in token could not be put back:', (undo as Error)?.message),
       );
     }
@@ -85,7 +104,7 @@ async function store(record: UserInfo): Promise<void> {
  * next task waits for it; a failed one is logged, the token stays where it was and the next read
  * tries again), a read that stores a record after it waits for the move.
  */
-async function load({ moveLater = false } = {}): Promise<UserInfo | null> {
+async function load({ moveLater = false, withToken = true } = {}): Promise<UserInfo | null> {
   const stored = await loadStored();
   if (!stored) return null;
   if (!Object.prototype.hasOwnProperty.call(stored, 'token')) return stored;
@@ -99,7 +118,7 @@ async function load({ moveLater = false } = {}): Promise<UserInfo | null> {
     } else await store(stored);
     return { ...stored, token: String(stored.token) };
   }
-  return { ...stored, token: await readSecureToken() };
+  return { ...stored, token: withToken ? await readSecureToken() : '' };
 }
 
 /**
@@ -114,12 +133,33 @@ export function writeUserInfo(record: UserInfo): Promise<void> {
   return serially(() => store(record));
 }
 
-/** Reads the stored record, lets `merge` build the next one, stores it and gives it back. */
-export function updateUserInfo(merge: (current: UserInfo | null) => UserInfo): Promise<UserInfo> {
+/**
+ * Reads the stored record, lets `merge` build the next one, stores it and gives it back.
+ * `setsToken`: the merge replaces the token, so the stored one is not read (a token that cannot
+ * be read does not refuse a sign-in).
+ */
+export function updateUserInfo(
+  merge: (current: UserInfo | null) => UserInfo,
+  { setsToken = false }: { setsToken?: boolean } = {},
+): Promise<UserInfo> {
   return serially(async () => {
-    const next = merge(await load());
+    const next = merge(await load({ withToken: !setsToken }));
     await store(next);
     return next;
+  });
+}
+
+/**
+ * The stored record without its token, for readers of the user's identity (uid, nickname,
+ * avatar): it does not read the secure store, so it gives the identity when the token cannot be
+ * read. Null when none is stored (or it is unreadable).
+ */
+export function readUserIdentity(): Promise<UserInfo | null> {
+  return serially(async () => {
+    const stored = await loadStored();
+    if (!stored) return null;
+    const { token: _token, ...identity } = stored;
+    return identity;
   });
 }
 
@@ -130,7 +170,8 @@ const overlay = (current: UserInfo | null, partial: Record<string, unknown> | nu
 
 /** Lays `partial` over the stored record field by field; nested records are replaced whole. */
 export function mergeUserInfo(partial: Record<string, unknown> | null | undefined): Promise<UserInfo> {
-  return updateUserInfo((current) => overlay(current, partial));
+  const setsToken = isRecord(partial) && Object.prototype.hasOwnProperty.call(partial, 'token');
+  return updateUserInfo((current) => overlay(current, partial), { setsToken });
 }
 
 /** A record's token, "" when it has none: a non-empty token means signed in. */

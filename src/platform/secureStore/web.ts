@@ -1,5 +1,5 @@
 import { base64FromBytes, bytesFromBase64 } from '@/utils/encoding';
-import type { SecureStoreLayer } from './index';
+import { UnreadableSecretError, type SecureStoreLayer } from './index';
 
 // Values are sealed with AES-GCM under a key that WebCrypto created as non-extractable and
 // that lives in IndexedDB, so page scripts can use it but never read it out.
@@ -8,12 +8,26 @@ const STORE = 'keys';
 const KEY_ID = 'main';
 const PREFIX = 'secure:';
 
+/** IndexedDB would not open at all (turned off, or refused in this kind of window). */
+class KeyStoreRefused extends Error {
+  constructor(cause: unknown) {
+    super(`the key store cannot be opened: ${String((cause as Error)?.message ?? cause)}`);
+    this.name = 'KeyStoreRefused';
+  }
+}
+
 function openDb(): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
-    const req = indexedDB.open(DB, 1);
+    let req: IDBOpenDBRequest;
+    try {
+      req = indexedDB.open(DB, 1);
+    } catch (e) {
+      reject(new KeyStoreRefused(e));
+      return;
+    }
     req.onupgradeneeded = () => req.result.createObjectStore(STORE);
     req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
+    req.onerror = () => reject(new KeyStoreRefused(req.error));
   });
 }
 
@@ -25,18 +39,30 @@ function idb<T>(db: IDBDatabase, mode: IDBTransactionMode, op: (s: IDBObjectStor
   });
 }
 
+// Two pages of a first visit may both find no key and make one. The key is added, never put:
+// the page whose add comes second is refused and takes the key the first one stored, so every
+// page seals under the same key.
+async function readOrCreateKey(): Promise<CryptoKey> {
+  const db = await openDb();
+  const existing = await idb<CryptoKey | undefined>(db, 'readonly', (s) => s.get(KEY_ID));
+  if (existing) return existing;
+  const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+  try {
+    await idb(db, 'readwrite', (s) => s.add(key, KEY_ID));
+    return key;
+  } catch (e) {
+    if ((e as Error)?.name !== 'ConstraintError') throw e;
+    const stored = await idb<CryptoKey | undefined>(db, 'readonly', (s) => s.get(KEY_ID));
+    if (!stored) throw e;
+    return stored;
+  }
+}
+
 let keyPromise: Promise<CryptoKey> | null = null;
 
 function getKey(): Promise<CryptoKey> {
   if (!keyPromise) {
-    keyPromise = (async () => {
-      const db = await openDb();
-      const existing = await idb<CryptoKey | undefined>(db, 'readonly', (s) => s.get(KEY_ID));
-      if (existing) return existing;
-      const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-      await idb(db, 'readwrite', (s) => s.put(key, KEY_ID));
-      return key;
-    })();
+    keyPromise = readOrCreateKey();
     keyPromise.catch(() => {
       keyPromise = null;
     });
@@ -44,16 +70,28 @@ function getKey(): Promise<CryptoKey> {
   return keyPromise;
 }
 
+/** The sealed bytes of a stored text, or `UnreadableSecretError` when it never held a seal. */
+function sealedBytes(key: string, sealed: string): Uint8Array {
+  try {
+    return bytesFromBase64(sealed);
+  } catch (e) {
+    throw new UnreadableSecretError(key, e);
+  }
+}
+
 const sealedStore: SecureStoreLayer = {
   async getItem(key) {
     const sealed = localStorage.getItem(PREFIX + key);
     if (!sealed) return null;
-    const bytes = bytesFromBase64(sealed);
-    const plain = await crypto.subtle.decrypt(
-      { name: 'AES-GCM', iv: bytes.slice(0, 12) },
-      await getKey(),
-      bytes.slice(12),
-    );
+    const bytes = sealedBytes(key, sealed);
+    const cryptoKey = await getKey();
+    let plain: ArrayBuffer;
+    try {
+      // A seal made under another key (or damaged) fails its check here, and always will.
+      plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: bytes.slice(0, 12) }, cryptoKey, bytes.slice(12));
+    } catch (e) {
+      throw new UnreadableSecretError(key, e);
+    }
     return new TextDecoder().decode(plain);
   },
   async setItem(key, value) {
@@ -89,9 +127,29 @@ function pageOnlyStore(): SecureStoreLayer {
   };
 }
 
+// Where the key store cannot be opened, the page keeps the secret as above; a sealed copy left by
+// an earlier page is dropped whenever the secret changes, so it never comes back after a reload.
+function pageOnlyOverSealed(): SecureStoreLayer {
+  const page = pageOnlyStore();
+  return {
+    getItem: (key) => page.getItem(key),
+    async setItem(key, value) {
+      await sealedStore.deleteItem(key);
+      await page.setItem(key, value);
+    },
+    async deleteItem(key) {
+      await sealedStore.deleteItem(key);
+      await page.deleteItem(key);
+    },
+  };
+}
+
 const hasWebCrypto = () => globalThis.isSecureContext !== false && !!globalThis.crypto?.subtle;
 
-/** Chooses the store on first use, so the page's context is known by then. */
+/**
+ * Chooses the store on first use, so the page's context is known by then; a key store that
+ * refuses to open moves the page to the page-only store at the first call that needs the key.
+ */
 export function createWebSecureStore(): SecureStoreLayer {
   let chosen: SecureStoreLayer | null = null;
   const store = () => {
@@ -104,10 +162,23 @@ export function createWebSecureStore(): SecureStoreLayer {
     }
     return chosen;
   };
+  const run = async <R>(op: (s: SecureStoreLayer) => Promise<R>): Promise<R> => {
+    const used = store();
+    try {
+      return await op(used);
+    } catch (e) {
+      if (used !== sealedStore || (e as Error)?.name !== 'KeyStoreRefused') throw e;
+      if (chosen === sealedStore) {
+        console.warn(`${(e as Error).message}: the sign-in is kept only until the page closes`);
+        chosen = pageOnlyOverSealed();
+      }
+      return op(store());
+    }
+  };
   return {
-    getItem: (key) => store().getItem(key),
-    setItem: (key, value) => store().setItem(key, value),
-    deleteItem: (key) => store().deleteItem(key),
+    getItem: (key) => run((s) => s.getItem(key)),
+    setItem: (key, value) => run((s) => s.setItem(key, value)),
+    deleteItem: (key) => run((s) => s.deleteItem(key)),
   };
 }
 
