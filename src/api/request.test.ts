@@ -128,6 +128,22 @@ describe('common headers', () => {
     expect(last().headers.language).toBe(language);
   });
 
+  it('a stored language that is not JSON (written by hand) counts as missing and is logged', async () => {
+    platform().locale.set('en-US');
+    platform().storage.items.set('language', 'zh');
+    const before = logged.length;
+    await expect(get({ url: '/api/x' })).resolves.toMatchObject({ code: 200 });
+    expect(last().headers.language).toBe('en');
+    expect(logged.slice(before)).toEqual(['stored language is not valid JSON; treated as absent']);
+  });
+
+  it('a stored token that will never open is dropped: the request goes out as signed out', async () => {
+    platform().secureStore.unreadable.add('userInfo.token');
+    await expect(post({ url: '/api/sms' })).resolves.toMatchObject({ code: 200 });
+    expect(last().headers).toMatchObject({ authorization: '', uid: '7' });
+    expect(platform().secureStore.values.size).toBe(0);
+  });
+
   it('a signed-out user sends empty "Authorization" and "uid"', async () => {
     await writeUserInfo({ token: '', uid: '' });
     await get({ url: '/api/x' });

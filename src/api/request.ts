@@ -9,6 +9,7 @@ import { CUSTOM_ENV, getCurrentApiUrl } from './EnvConfig';
 import type { ApiReply, UserInfo } from './types';
 import { readUserInfo } from './userInfoStorage';
 import { isRecord } from '@/utils/isRecord';
+import { storageCannotParse } from '@/utils/storedJson';
 
 export type { ApiReply };
 
@@ -92,8 +93,17 @@ function splitOption(option?: RequestOption): Omit<RequestOption, 'headers'> {
   return rest;
 }
 
+// A value the storage cannot parse (one written by hand, say) counts as missing, as everywhere
+// stored JSON is read; a storage that refuses the read is passed on.
 async function readLanguage(): Promise<string | null> {
-  const stored = await getStorage().getItem<unknown>('language');
+  let stored: unknown;
+  try {
+    stored = await getStorage().getItem<unknown>('language');
+  } catch (e) {
+    if (!storageCannotParse(e)) throw e;
+    console.error('stored language is not valid JSON; treated as absent');
+    return null;
+  }
   return typeof stored === 'string' && stored !== '' ? stored : null;
 }
 

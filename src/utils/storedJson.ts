@@ -32,6 +32,9 @@ export function parseStoredJson<T>(raw: unknown, isShape: (value: unknown) => va
   return isShape(value) ? { kind: 'ok', value } : { kind: 'wrongShape', value };
 }
 
+/** The structured storage's own failure for a stored text that is not JSON (one written by hand, say). */
+export const storageCannotParse = (e: unknown): boolean => (e as Error)?.name === 'SyntaxError';
+
 /**
  * Reads a key of the structured storage through `parseStoredJson`. A value the storage itself
  * cannot parse is unreadable; any other storage failure is thrown to the caller.
@@ -41,7 +44,7 @@ export async function readStoredJson<T>(key: string, isShape: (value: unknown) =
   try {
     raw = await getStorage().getItem<unknown>(key);
   } catch (e) {
-    if ((e as Error)?.name !== 'SyntaxError') throw e;
+    if (!storageCannotParse(e)) throw e;
     return { kind: 'unreadable' };
   }
   return parseStoredJson(raw, isShape);
