@@ -4,7 +4,7 @@ import { requestOaidIds } from '@/api/DeviceInfo';
 import { CUSTOM_ENV } from '@/api/EnvConfig';
 import { isOk } from '@/api/replyCode';
 import { session_id } from '@/api/request';
-import { readUserInfo } from '@/api/userInfoStorage';
+import { readUserIdentity } from '@/api/userInfoStorage';
 import { getAppState, type AppStateName } from '@/platform/appState';
 import { getDevice } from '@/platform/device';
 import { getLocale } from '@/platform/locale';
@@ -258,7 +258,7 @@ export class AnalyticsManager {
       await this.ready;
       let uid: unknown = '';
       try {
-        const user = await readUserInfo();
+        const user = await readUserIdentity();
         uid = user?.uid;
         if (uid == null || uid === '') uid = (await getStorage().getItem<unknown>('uid')) ?? '';
       } catch (e) {

@@ -1,6 +1,6 @@
 import { setPlay } from '@/api/api';
 import { isOk } from '@/api/replyCode';
-import { readUserInfo } from '@/api/userInfoStorage';
+import { readUserIdentity } from '@/api/userInfoStorage';
 import { getAppState } from '@/platform/appState';
 import { getStorage } from '@/platform/storage';
 import { globalEmitter } from '@/stores/globalEmitter';
@@ -263,7 +263,7 @@ export class MusicPlayerManager {
   private saveTrackIndex(index: number): void {
     void (async () => {
       try {
-        const uid = (await readUserInfo())?.uid;
+        const uid = (await readUserIdentity())?.uid;
         if (uid == null || uid === '') return;
         await getStorage().setItem(`${uid}${TRACK_INDEX_SUFFIX}`, index);
       } catch (e) {
@@ -486,7 +486,7 @@ export class MusicPlayerManager {
       track: this.currentTrack,
       history: { id: this.historyId, playlistId: this.historyPlaylistId },
       // Asked for now: a sign-out writes the signed-out record right after "logOut".
-      user: readUserInfo().catch(() => null),
+      user: readUserIdentity().catch(() => null),
     });
   }
 

@@ -4,7 +4,7 @@ import { useTranslation } from '@/theme/i18n/useTranslation';
 import { Image, Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { updateUserInfoApi } from '@/api/api';
 import { isOk, replyMessage } from '@/api/replyCode';
-import { readUserInfo } from '@/api/userInfoStorage';
+import { readUserIdentity } from '@/api/userInfoStorage';
 import { Loading } from '@/components/Loading';
 import { TopAlert } from '@/components/TopAlert';
 import { useToastContext } from '@/components/ToastProvider';
@@ -51,7 +51,7 @@ export function EditUserScreen() {
 
   useEffect(() => {
     open.current = true;
-    readUserInfo().then(
+    readUserIdentity().then(
       (user) => {
         const profile = isRecord(user?.userInfo) ? user.userInfo : {};
         if (!open.current) return;

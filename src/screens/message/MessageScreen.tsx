@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { messagesData } from '@/api/api';
 import { isOk } from '@/api/replyCode';
 import type { MessageItem } from '@/api/types';
-import { readUserInfo } from '@/api/userInfoStorage';
+import { readUserIdentity } from '@/api/userInfoStorage';
 import { NoData } from '@/components/NoData';
 import { useToastContext } from '@/components/ToastProvider';
 import { TopTab } from '@/components/TopTab';
@@ -67,7 +67,7 @@ export function MessageScreen() {
   useEffect(() => {
     open.current = true;
     // The first page carries the stored user's uid, so it waits for the stored record.
-    readUserInfo()
+    readUserIdentity()
       .catch((e) => {
         console.error('reading the stored user for messages failed:', e);
         return null;

@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { uploadImage } from '@/api/request';
-import { readUserInfo } from '@/api/userInfoStorage';
+import { readUserIdentity } from '@/api/userInfoStorage';
 import { i18n } from '@/theme/i18n';
 import { platform } from '../../../test/platform';
 import { StackRoot, deferred, stubScreen } from '../../../test/screens';
@@ -9,10 +9,10 @@ import { fakeTimersPerTest } from '../../../test/timers';
 import { ShareScreen } from './ShareScreen';
 
 jest.mock('@/api/request', () => ({ ...jest.requireActual('@/api/request'), uploadImage: jest.fn() }));
-jest.mock('@/api/userInfoStorage', () => ({ ...jest.requireActual('@/api/userInfoStorage'), readUserInfo: jest.fn() }));
+jest.mock('@/api/userInfoStorage', () => ({ ...jest.requireActual('@/api/userInfoStorage'), readUserIdentity: jest.fn() }));
 
 const upload = jest.mocked(uploadImage);
-const userInfo = jest.mocked(readUserInfo);
+const userInfo = jest.mocked(readUserIdentity);
 const { wechat, viewCapture, photoLibrary } = platform();
 const uploaded = (imageurl: string, code: number | string = 200) => JSON.stringify({ code, message: 'ok', data: { imageurl } });
 

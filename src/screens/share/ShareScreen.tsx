@@ -5,7 +5,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensio
 import { useTranslation } from '@/theme/i18n/useTranslation';
 import { TEMPLATE_IMAGES } from '@/api/EnvConfig';
 import type { TrainingDetail } from '@/api/types';
-import { readUserInfo } from '@/api/userInfoStorage';
+import { readUserIdentity } from '@/api/userInfoStorage';
 import { SharePanel, sharePictures } from '@/components/share/SharePanel';
 import { posterAreaWidth, registerWechat, useShareSteps } from '@/components/share/shareSteps';
 import { trainingImages } from '@/components/training/trainingImages';
@@ -74,7 +74,7 @@ export function ShareScreen() {
     const getTemplate = async () => {
       let avatar = '';
       try {
-        const stored = (await readUserInfo())?.userInfo?.avatar;
+        const stored = (await readUserIdentity())?.userInfo?.avatar;
         avatar = typeof stored === 'string' ? stored : '';
       } catch (e) {
         console.error('the avatar could not be read:', e);
