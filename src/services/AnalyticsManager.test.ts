@@ -230,6 +230,16 @@ describe('usage-event recorder', () => {
     expect(custom).not.toHaveProperty('extra');
   });
 
+  it("carries the stored record's uid while the sign-in token cannot be read", async () => {
+    await writeUserInfo({ token: 't', uid: 42 });
+    platform().secureStore.control.failOn('getItem', 'keystore locked');
+    const { mod, api } = launch();
+    api.reportPointEvents.mockResolvedValue({ retcode: 0 });
+    await mod.addClickEvent({ eventID: 'play_click' });
+    platform().secureStore.control.clearRule('getItem');
+    expect(stored()[0]).toMatchObject({ event: 'play_click', uid: 42 });
+  });
+
   it('records with unknown network facts when the network state cannot be read, and the stored uid when the user has none', async () => {
     await platform().storage.setItem('uid', '88');
     platform().network.control.mode = 'fail';
