@@ -106,6 +106,25 @@ describe('first run', () => {
     platform().links.initialURL = null;
   });
 
+  it('gives the feed asked for at start to the first home only: a home drawn after the questionnaire asks for its own', async () => {
+    resetHomeAheadForTests();
+    platform().links.initialURL = 'https://app.test/';
+    await platform().storage.setItem('isGuide', true);
+    feed.mockResolvedValueOnce(reply({ list: [{ id: 1, title_en: 'Stale' }] }));
+    requestFeedAhead();
+    const view = await start({ isGuide: true, uid: 'u1', 'u1-show_guidance': 1 });
+    expect(view.getPathname()).toBe('/pages/init');
+    await platform().storage.setItem('u1-show_guidance', 0);
+    act(() => navigation.replace('/'));
+    await settle();
+    expect(screen.getByTestId('home-screen')).toBeTruthy();
+    expect(feed).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('List 1')).toBeTruthy();
+    expect(screen.queryByText('Stale')).toBeNull();
+    resetHomeAheadForTests();
+    platform().links.initialURL = null;
+  });
+
   it('sends a user whose questionnaire is due to it before any reply', async () => {
     user.mockReturnValue(pending());
     feed.mockReturnValue(pending());

@@ -73,13 +73,19 @@ export function HomeScreen() {
     };
   }, [toGuide]);
 
+  // The feed asked for at start belongs to the first home drawn, and to its first load alone: a
+  // home drawn later (after the questionnaire, say) and every refresh ask for their own.
+  const [feedAhead] = useState(takeFeedAhead);
+  const aheadTaken = useRef(false);
   const loadFeed = useCallback(async () => {
     setRefreshing(true);
-    const reply = (await takeFeedAhead()) ?? (await getIndexList(FIRST_FEED_PAGE));
+    const ahead = aheadTaken.current ? null : feedAhead;
+    aheadTaken.current = true;
+    const reply = (await ahead) ?? (await getIndexList(FIRST_FEED_PAGE));
     const list = isOk(reply) ? reply.data?.list : null;
     setPlaylists(playlistsOf(list));
     setRefreshing(false);
-  }, []);
+  }, [feedAhead]);
 
   const loadCategories = useCallback(async () => {
     const reply = await getSport();

@@ -73,7 +73,8 @@ export function homeDrawn(toGuide: boolean): () => void {
 /**
  * The reply to the feed's first page asked for ahead, given once, whatever it says: a failed first
  * load shows as failed, as the home's own request would, and is not asked for twice. Null when
- * nothing was asked ahead (the home then asks itself).
+ * nothing was asked ahead (the home then asks itself). The first home drawn takes it as it is
+ * drawn, so no later home finds it.
  */
 export async function takeFeedAhead(): Promise<ApiReply | null> {
   const pending = ahead;
