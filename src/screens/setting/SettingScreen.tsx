@@ -89,7 +89,7 @@ export function SettingScreen() {
   const chooseLanguage = (value: LanguageCode) => {
     globalEmitter.emit('refreshApps');
     void store('language', value);
-    void changeLanguage(value);
+    changeLanguage(value).catch((e) => console.error(`loading the language ${value} failed:`, e));
     languageSheet.current?.hide();
   };
 

@@ -96,3 +96,64 @@ describe('translations', () => {
     });
   });
 });
+
+describe('English strings that fail to load', () => {
+  /** A fresh translation module whose English strings come from `fetchEnglish`. */
+  function freshI18n(fetchEnglish: () => Promise<unknown>): typeof import('./index') {
+    let fresh!: typeof import('./index');
+    jest.isolateModules(() => {
+      jest.doMock('./enStringsModule', () => {
+        const { lateModule } = jest.requireActual('@/utils/lateModule');
+        return { enStringsModule: lateModule(fetchEnglish) };
+      });
+      jest.requireActual('@/platform/network').installNetwork(platform().network);
+      fresh = jest.requireActual('./index');
+    });
+    return fresh;
+  }
+  const turn = () => new Promise((r) => setImmediate(r));
+
+  afterEach(() => platform().network.reset());
+
+  it('keep the language in use and are asked for again at the next choice and when the network comes back', async () => {
+    const fetchEnglish = jest.fn().mockRejectedValue(new Error('chunk failed'));
+    const fresh = freshI18n(fetchEnglish);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+
+    await expect(fresh.changeLanguage('en')).rejects.toThrow('chunk failed');
+    await expect(fresh.changeLanguage('en')).rejects.toThrow('chunk failed');
+    expect(fetchEnglish).toHaveBeenCalledTimes(2);
+    expect(fresh.currentLanguage()).toBe('zh');
+
+    fetchEnglish.mockResolvedValue({ enStrings });
+    platform().network.set({ isConnected: false });
+    platform().network.set({ isConnected: true });
+    await turn();
+    expect(fetchEnglish).toHaveBeenCalledTimes(3);
+    expect(fresh.currentLanguage()).toBe('en');
+    expect(fresh.t('home')).toBe('Home');
+    platform().network.set({ isConnected: true });
+    expect(fetchEnglish).toHaveBeenCalledTimes(3);
+    jest.restoreAllMocks();
+  });
+
+  it('are not asked for again once Chinese was chosen; a late load does not switch over that choice', async () => {
+    let release!: (m: unknown) => void;
+    const fetchEnglish = jest.fn().mockRejectedValueOnce(new Error('chunk failed'));
+    const fresh = freshI18n(fetchEnglish);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await expect(fresh.changeLanguage('en')).rejects.toThrow();
+    await fresh.changeLanguage('zh');
+    platform().network.set({ isConnected: true });
+    await turn();
+    expect(fetchEnglish).toHaveBeenCalledTimes(1);
+
+    fetchEnglish.mockImplementation(() => new Promise((r) => (release = r)));
+    const english = fresh.changeLanguage('en');
+    await fresh.changeLanguage('zh');
+    release({ enStrings });
+    await english;
+    expect(fresh.currentLanguage()).toBe('zh');
+    jest.restoreAllMocks();
+  });
+});

@@ -1,4 +1,5 @@
 import { createInstance } from 'i18next';
+import { getNetwork } from '@/platform/network';
 import { enStringsModule } from './enStringsModule';
 import { zhStrings } from './zhStrings';
 
@@ -37,12 +38,44 @@ export function currentLanguage(): LanguageCode {
   return i18n.language === 'en' ? 'en' : 'zh';
 }
 
-/** Switches the language once its strings are in; a failed load keeps the language in use. */
+/** The language last asked for: a slower load of an earlier choice does not switch over it. */
+let asked: LanguageCode | null = null;
+let retry: { remove: () => void } | null = null;
+
+function stopRetry(): void {
+  retry?.remove();
+  retry = null;
+}
+
+// English strings that failed to load are asked for again when the network comes back (and at
+// the next choice of English, which loads them afresh).
+function retryWhenOnline(): void {
+  if (retry) return;
+  retry = getNetwork().addListener((state) => {
+    if (state.isConnected !== true) return;
+    stopRetry();
+    if (asked === 'en') changeLanguage('en').catch((e) => console.error('loading the language en failed again:', e));
+  });
+}
+
+/**
+ * Switches the language once its strings are in. A failed load rejects and keeps the language in
+ * use; the strings are asked for again when the network comes back, unless another language was
+ * chosen meanwhile.
+ */
 export async function changeLanguage(code: LanguageCode): Promise<unknown> {
+  asked = code;
   if (code === 'en' && !i18n.hasResourceBundle('en', 'translation')) {
-    const { enStrings } = await enStringsModule.load();
-    i18n.addResourceBundle('en', 'translation', enStrings);
+    try {
+      const { enStrings } = await enStringsModule.load();
+      if (!i18n.hasResourceBundle('en', 'translation')) i18n.addResourceBundle('en', 'translation', enStrings);
+    } catch (e) {
+      if (asked === 'en') retryWhenOnline();
+      throw e;
+    }
+    if (asked !== code) return undefined;
   }
+  stopRetry();
   return i18n.changeLanguage(code);
 }
 
