@@ -4,6 +4,7 @@ import { readUserInfo, writeUserInfo } from '@/api/userInfoStorage';
 import type { ConfirmOptions } from '@/components/AlertProvider';
 import { globalEmitter } from '@/stores/globalEmitter';
 import { themeStore } from '@/stores/themeStore';
+import * as translations from '@/theme/i18n';
 import { changeLanguage, i18n } from '@/theme/i18n';
 import * as themeHolder from '@/theme/themeHolder';
 import { platform } from '../../../test/platform';
@@ -110,6 +111,19 @@ describe('the sheets', () => {
     expect(done()).toEqual(steps);
     expect(screen.getByTestId('setting-lunguageChange-value')).toHaveTextContent(shown);
     expect(await platform().storage.getItem('language')).toBe(choice);
+  });
+
+  it("a language whose strings fail to load keeps the stored choice and the language in use, logged, nothing unhandled", async () => {
+    await changeLanguage('zh');
+    await open();
+    await openSheet('setting-lunguageChange');
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    jest.spyOn(translations, 'changeLanguage').mockRejectedValueOnce(new Error('chunk failed'));
+    fireEvent.press(screen.getByTestId('language-choice-en'));
+    await settle();
+    expect(error).toHaveBeenCalledWith('loading the language en failed:', expect.objectContaining({ message: 'chunk failed' }));
+    expect(await platform().storage.getItem('language')).toBe('en');
+    expect(translations.currentLanguage()).toBe('zh');
   });
 });
 
