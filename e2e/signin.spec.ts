@@ -270,3 +270,40 @@ test('an expired token brings the sign-in screen back once, however many calls i
   expect(await signInOpenings(page)).toBe(1);
   expect(path(page)).toBe('/pages/login');
 });
+
+for (const [language, theme] of [
+  ['en', 'light'],
+  ['zh', 'dark'],
+] as const) {
+  test(`a stored token that will never open signs out cleanly at the reload: the home, then a working sign-in screen (${language}, ${theme})`, async ({
+    page,
+  }) => {
+    await signIn(page, { language, theme });
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    // A seal that no key of this browser made, as when the key store was lost.
+    await page.evaluate(() => localStorage.setItem('secure:userInfo.token', btoa('sealed under a key long gone, 0123456789')));
+    const lines: string[] = [];
+    page.on('console', (m) => lines.push(m.text()));
+    const sentAuthorization: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/api/')) sentAuthorization.push(r.headers().authorization ?? '');
+    });
+    const feed = page.waitForResponse((r) => r.url().includes('/api/playlist/list'));
+    await page.reload();
+    expect((await (await feed).json()).code).toBe(200);
+    await expect(page.getByTestId('screen-login')).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('secure:userInfo.token'))).toBeNull();
+    expect(await storedUser(page)).toMatchObject({ token: '' });
+    expect(lines.filter((l) => l.includes('cannot be opened'))).toHaveLength(1);
+    await screenshot(page, `signin-unreadable-token-${language}-${theme}`);
+
+    await page.getByTestId('phone-input').fill(freshPhone());
+    await page.getByTestId('policy-radio').click();
+    const code = page.waitForResponse((r) => r.url().includes('/api/login/sendVerifyCode'));
+    await page.getByTestId('code-button').click();
+    expect((await (await code).json()).code).toBe(200);
+    await expect(codeLabel(page)).toHaveText(/^\d+ s$/);
+    expect(sentAuthorization.length).toBeGreaterThan(1);
+    expect(sentAuthorization.every((a) => a === '')).toBe(true);
+  });
+}
