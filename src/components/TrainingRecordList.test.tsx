@@ -204,6 +204,37 @@ describe('delete', () => {
     expect(pagesAsked()).toEqual([1]);
   });
 
+  it.each([
+    ['accepted the row closes', { code: 200, message: 'Deleted', data: {} }, 0, 2],
+    ['refused the row stays open', { code: 500, message: 'Try later', data: {} }, -120, 1],
+  ])('sends one deletion for a second Delete while the first runs, and when it is %s', async (_, answer, offset, loads) => {
+    trainings.mockResolvedValue(ok(pageOf(1)));
+    const sent = deferred<ApiReply>();
+    remove.mockReturnValueOnce(sent.promise).mockResolvedValue(answer);
+    await show();
+    const options = await askDelete(0);
+    let first: unknown;
+    act(() => void (first = options.onConfirm?.()));
+    // the same dialog's confirm again, and the row's action again, while the first is on its way
+    await act(async () => void (await options.onConfirm?.()));
+    fireEvent.press(screen.getByTestId('record-0-action'));
+    expect(confirms).toHaveLength(1);
+    expect(remove).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      sent.resolve(answer);
+      await first;
+    });
+    act(() => void jest.advanceTimersByTime(300));
+    expect(offsetOf(0)).toBe(offset);
+    expect(pagesAsked()).toHaveLength(loads);
+    // once it has answered, a Delete asks and sends again
+    if (offset !== 0) {
+      fireEvent.press(screen.getByTestId('record-0-action'));
+      await act(async () => void (await confirms[1].onConfirm?.()));
+      expect(remove).toHaveBeenCalledTimes(2);
+    }
+  });
+
   it('closes the row on Cancel, and asks in Chinese in Chinese', async () => {
     await changeLanguage('zh');
     trainings.mockResolvedValue(ok(pageOf(1)));
