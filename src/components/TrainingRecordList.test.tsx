@@ -254,12 +254,27 @@ describe('record line', () => {
     ['zh', { distance: 5.2 }, '户外跑步5.2公里', '周二', '来自 Health'],
     ['en', { distance: 0 }, 'Outdoor Run', 'Tue', 'From Health'],
     ['en', { distance: undefined }, 'Outdoor Run', 'Tue', 'From Health'],
+    ['en', { distance: '0' }, 'Outdoor Run', 'Tue', 'From Health'],
+    ['en', { distance: '0.00' }, 'Outdoor Run', 'Tue', 'From Health'],
+    ['en', { distance: '5.20' }, 'Outdoor Run5.20km', 'Tue', 'From Health'],
   ])('in %s with %j', async (language, extra, name, weekday, from) => {
     await changeLanguage(language as 'zh' | 'en');
-    trainings.mockResolvedValue(ok([item(1, extra)]));
+    trainings.mockResolvedValue(ok([item(1, extra as Partial<TrainingListItem>)]));
     await show();
     for (const text of ['2025/04/01', weekday, '15:00', name, '01:02:05 · 416kcal', from]) expect(screen.getByText(text)).toBeTruthy();
   });
+
+  it.each([['a text', 'soon'], ['missing', undefined], ['an object', { at: 1743490800 }], ['not finite', NaN]])(
+    'leaves the date, weekday and time empty for a start time %s',
+    async (_, start_time) => {
+      trainings.mockResolvedValue(ok([item(1, { start_time: start_time as number })]));
+      await show();
+      const when = screen.getByTestId('training-1').findAll((n) => typeof n.type === 'string' && n.props.children === '');
+      expect(when).toHaveLength(3);
+      expect(screen.queryByText(/NaN|1970/)).toBeNull();
+      expect(screen.getByText('01:02:05 · 416kcal')).toBeTruthy();
+    },
+  );
 
   it('hands a tapped record to its holder, and not a swiped one', async () => {
     trainings.mockResolvedValue(ok([item(1)]));
