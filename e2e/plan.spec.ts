@@ -325,3 +325,53 @@ for (const theme of ['dark', 'light'] as const) {
     });
   }
 }
+
+test('a training added after a swipe back three weeks leaves the strip with its seven days', async ({ page }) => {
+  // a fresh account that reads as joined two months ago, so there are weeks to swipe back to
+  await page.route('**/api/user/info*', async (route) => {
+    const reply = await route.fetch();
+    const body = await reply.json();
+    if (body?.data?.userInfo) body.data.userInfo.joined_at = Math.floor(Date.now() / 1000) - 60 * 86400;
+    await route.fulfill({ response: reply, json: body });
+  });
+  await signIn(page, { language: 'en', path: '/plan' });
+  await expect(page.getByTestId('screen-plan')).toBeVisible();
+  await loaded(page);
+  const pager = page.getByTestId('plan-pager');
+  for (let week = 1; week <= 3; week++) {
+    const asked = page.waitForRequest((r) => r.url().includes('/api/sport/training/day') && r.url().includes(dateText(-7 * week)));
+    await pager.hover();
+    await page.mouse.wheel(-200, 0);
+    await asked;
+    await expect(page.getByTestId('plan-selected-date')).toHaveText(dateText(-7 * week));
+  }
+
+  await page.getByTestId('plan-add').click();
+  await expect(page.getByTestId('addSport-sport')).toBeVisible();
+  await page.getByTestId('addSport-sport').click();
+  await expect(page.getByTestId('addSport-sport-sheet')).toBeInViewport({ ratio: 1 });
+  await page.waitForTimeout(300);
+  await page.getByTestId('sport-option-Yoga').click();
+  await page.getByTestId('addSport-duration').click();
+  await expect(page.getByTestId('addSport-duration-sheet')).toBeInViewport({ ratio: 1 });
+  await page.waitForTimeout(300);
+  await page.getByTestId('duration-minute-30').click();
+  await page.getByTestId('duration-finish').click();
+  await page.waitForTimeout(400);
+  await page.getByTestId('addSport-add').click();
+  await expect.poll(() => path(page), { timeout: 5_000 }).toBe('/plan');
+
+  // back on this week, its seven days drawn where the strip stands
+  await expect(page.getByTestId('plan-selected-date')).toHaveText(dateText());
+  await expect(page.getByTestId('plan-month-label')).toHaveText(mondayOf(dateText()).slice(0, 7));
+  const week = shownWeek(page);
+  await expect(week.locator('[data-testid^="plan-day-"]')).toHaveCount(7);
+  const strip = (await pager.boundingBox())!;
+  for (let day = 0; day < 7; day++) {
+    const box = (await week.getByTestId(`plan-day-${day}`).boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(strip.x - 1);
+    expect(box.x + box.width).toBeLessThanOrEqual(strip.x + strip.width + 1);
+  }
+  await expect(week.getByTestId(`plan-day-${weekdayOf(dateText())}`)).toContainText(dateText().slice(8));
+  await screenshot(page, 'plan-after-add');
+});

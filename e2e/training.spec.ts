@@ -61,6 +61,19 @@ test.describe('training detail', () => {
     await expect.poll(() => path(page)).not.toBe('/pages/sportDetail');
   });
 
+  for (const theme of ['dark', 'light'] as const) {
+    test(`a garbage id leaves an empty page whose back button leaves it, in ${theme}`, async ({ page }) => {
+      await openDetail(page, '%7Bx%7D', { theme });
+      await expect(page.getByTestId('sportDetail-empty')).toBeVisible();
+      const back = page.getByTestId('sportDetail-empty').getByTestId('top-tab-back');
+      await expect(back).toBeVisible();
+      await page.waitForTimeout(300);
+      await screenshot(page, `detail-empty-${theme}`);
+      await back.click();
+      await expect.poll(() => path(page)).not.toBe('/pages/sportDetail');
+    });
+  }
+
   test('a felt intensity chosen where none was saved shows as saved on reopening', async ({ page }) => {
     const { id } = await freshRun(page);
     await page.goto(`/pages/sportDetail?training_id=${id}`);

@@ -7,6 +7,7 @@ import { i18n } from '@/theme/i18n';
 import type { PlaylistInfo } from '@/utils/playlistRecords';
 import { platform } from '../../test/platform';
 import { renderWithProviders } from '../../test/render';
+import { CAPTURE_FAILURES, expectSaveFailedAfter } from '../../test/captureFailures';
 import { fakeTimersPerTest } from '../../test/timers';
 import { DEFAULT_MOTTO, PlaylistShareSheet, posterAreaWidth, shareAddress } from './PlaylistShareSheet';
 
@@ -145,6 +146,19 @@ describe('WeChat targets', () => {
     expect(screen.getByText('Upload failed')).toBeTruthy();
   });
 
+  it('a capture still unanswered at 15000 ms counts as a failed upload then', async () => {
+    viewCapture.control.hangOn('captureView');
+    const { onClose } = await open();
+    await press('share-moments');
+    await wait(300 + 14999);
+    expect(screen.queryByText('Upload failed')).toBeNull();
+    await wait(1);
+    expect(screen.getByText('Upload failed')).toBeTruthy();
+    expect(upload).not.toHaveBeenCalled();
+    await wait(1000);
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
   it('a failing share is only logged', async () => {
     jest.spyOn(wechat, 'shareImage').mockRejectedValueOnce(new Error('cancelled'));
     const { onClose } = await open();
@@ -179,6 +193,15 @@ describe('saving the poster', () => {
     expect(photoLibrary.saved).toEqual([]);
     expect(screen.queryByText('Save successfully')).toBeNull();
     expect(screen.queryByText('Save failed')).toBeNull();
+    expect(onClose).not.toHaveBeenCalled();
+  });
+
+  it.each(CAPTURE_FAILURES)('a capture that %s says "Save failed" and saves nothing', async (_, given, after) => {
+    photoLibrary.status = 'granted';
+    given();
+    const { onClose } = await open();
+    await press('share-save');
+    await expectSaveFailedAfter(after, wait);
     expect(onClose).not.toHaveBeenCalled();
   });
 

@@ -204,6 +204,37 @@ describe('delete', () => {
     expect(pagesAsked()).toEqual([1]);
   });
 
+  it.each([
+    ['accepted the row closes', { code: 200, message: 'Deleted', data: {} }, 0, 2],
+    ['refused the row stays open', { code: 500, message: 'Try later', data: {} }, -120, 1],
+  ])('sends one deletion for a second Delete while the first runs, and when it is %s', async (_, answer, offset, loads) => {
+    trainings.mockResolvedValue(ok(pageOf(1)));
+    const sent = deferred<ApiReply>();
+    remove.mockReturnValueOnce(sent.promise).mockResolvedValue(answer);
+    await show();
+    const options = await askDelete(0);
+    let first: unknown;
+    act(() => void (first = options.onConfirm?.()));
+    // the same dialog's confirm again, and the row's action again, while the first is on its way
+    await act(async () => void (await options.onConfirm?.()));
+    fireEvent.press(screen.getByTestId('record-0-action'));
+    expect(confirms).toHaveLength(1);
+    expect(remove).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      sent.resolve(answer);
+      await first;
+    });
+    act(() => void jest.advanceTimersByTime(300));
+    expect(offsetOf(0)).toBe(offset);
+    expect(pagesAsked()).toHaveLength(loads);
+    // once it has answered, a Delete asks and sends again
+    if (offset !== 0) {
+      fireEvent.press(screen.getByTestId('record-0-action'));
+      await act(async () => void (await confirms[1].onConfirm?.()));
+      expect(remove).toHaveBeenCalledTimes(2);
+    }
+  });
+
   it('closes the row on Cancel, and asks in Chinese in Chinese', async () => {
     await changeLanguage('zh');
     trainings.mockResolvedValue(ok(pageOf(1)));
@@ -223,12 +254,27 @@ describe('record line', () => {
     ['zh', { distance: 5.2 }, '户外跑步5.2公里', '周二', '来自 Health'],
     ['en', { distance: 0 }, 'Outdoor Run', 'Tue', 'From Health'],
     ['en', { distance: undefined }, 'Outdoor Run', 'Tue', 'From Health'],
+    ['en', { distance: '0' }, 'Outdoor Run', 'Tue', 'From Health'],
+    ['en', { distance: '0.00' }, 'Outdoor Run', 'Tue', 'From Health'],
+    ['en', { distance: '5.20' }, 'Outdoor Run5.20km', 'Tue', 'From Health'],
   ])('in %s with %j', async (language, extra, name, weekday, from) => {
     await changeLanguage(language as 'zh' | 'en');
-    trainings.mockResolvedValue(ok([item(1, extra)]));
+    trainings.mockResolvedValue(ok([item(1, extra as Partial<TrainingListItem>)]));
     await show();
     for (const text of ['2025/04/01', weekday, '15:00', name, '01:02:05 · 416kcal', from]) expect(screen.getByText(text)).toBeTruthy();
   });
+
+  it.each([['a text', 'soon'], ['missing', undefined], ['an object', { at: 1743490800 }], ['not finite', NaN]])(
+    'leaves the date, weekday and time empty for a start time %s',
+    async (_, start_time) => {
+      trainings.mockResolvedValue(ok([item(1, { start_time: start_time as number })]));
+      await show();
+      const when = screen.getByTestId('training-1').findAll((n) => typeof n.type === 'string' && n.props.children === '');
+      expect(when).toHaveLength(3);
+      expect(screen.queryByText(/NaN|1970/)).toBeNull();
+      expect(screen.getByText('01:02:05 · 416kcal')).toBeTruthy();
+    },
+  );
 
   it('hands a tapped record to its holder, and not a swiped one', async () => {
     trainings.mockResolvedValue(ok([item(1)]));

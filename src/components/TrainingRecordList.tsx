@@ -46,18 +46,29 @@ export function TrainingRecordList({ playlist_id, onRecordPress, header, content
     };
   }, [refresh]);
 
+  // Records whose deletion is on its way: a second Delete meanwhile sends nothing.
+  const deleting = useRef(new Set<unknown>());
+
   const askDelete = useCallback(
     (item: TrainingListItem, control: SwipeControl) => {
+      const key = item.unique_id ?? item;
+      if (deleting.current.has(key)) return;
       globalEmitter.emit('showConfirm', {
         content: t('deleteTrainingConfirm'),
         onConfirm: async () => {
-          const reply = await deleteTraining({ training_uuid: item.unique_id });
-          if (!isOk(reply)) {
-            toast.info(reply.message ?? '');
-            return;
+          if (deleting.current.has(key)) return;
+          deleting.current.add(key);
+          try {
+            const reply = await deleteTraining({ training_uuid: item.unique_id });
+            if (!isOk(reply)) {
+              toast.info(reply.message ?? '');
+              return;
+            }
+            control.close();
+            await refresh();
+          } finally {
+            deleting.current.delete(key);
           }
-          control.close();
-          await refresh();
         },
         onCancel: () => control.close(),
       });

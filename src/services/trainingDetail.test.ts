@@ -20,6 +20,11 @@ describe('figure values', () => {
     [undefined, 'KM', 'Distance', '--'],
     [120, '米', 'TotalAscent', '120米'],
     [150, 'BPM', 'AverageHeartRate', '150BPM'],
+    // neither a text nor a number: missing
+    [{ kcal: 300 }, 'KCAL', 'TotalCalories', '--'],
+    [[300], 'KCAL', 'TotalCalories', '--'],
+    [true, 'KM', 'Distance', '--'],
+    [null, 'BPM', 'AverageHeartRate', '--'],
   ])('%p with %s (%s) reads %s', (value, unit, field, expected) => {
     expect(getTrainingDataValue(value, unit, field)).toBe(expected);
   });

@@ -50,8 +50,9 @@ export const hasTrainingData = (workout: WorkoutInfo) => Object.keys(workout).le
 const readsAsZero = (value: unknown) =>
   value === 0 || (typeof value === 'string' && value.trim() !== '' && Number(value) === 0);
 
+// only a text or a number is a figure: anything else the server sends shows as missing
 const isSet = (value: unknown) =>
-  value !== undefined && value !== null && value !== '' && value !== 0 && !(typeof value === 'number' && Number.isNaN(value));
+  (typeof value === 'string' && value !== '') || (typeof value === 'number' && value !== 0 && !Number.isNaN(value));
 
 /** One figure with its unit, or "--" when it is not there (a heart rate of zero neither). */
 export function getTrainingDataValue(value: unknown, unit: string, field?: string): string {

@@ -7,6 +7,7 @@ import { getTimers, type TimerHandle } from '@/platform/timers';
 import { getViewCapture } from '@/platform/viewCapture';
 import { getWechat } from '@/platform/wechat';
 import { t } from '@/theme/i18n';
+import { TimedOut } from '@/utils/deadline';
 import { logger } from '../logger';
 
 /**
@@ -15,12 +16,13 @@ import { logger } from '../logger';
  */
 
 export const CAPTURE_DELAY_MS = 300;
+/** A capture that has not given its file by then has failed: a picture in the poster never answered. */
+export const CAPTURE_LIMIT_MS = 15000;
 export const UPLOAD_LIMIT_MS = 30000;
 export const CLOSE_AFTER_UPLOAD_MS = 1000;
 export const POSTER_QUALITY = 0.2;
 // the image store's resize: fill 1000 by 1000 at quality 50
 const RESIZE = 'x-oss-process=image/resize,fill,w_1000,h_1000/quality,q_50';
-const TIMED_OUT = Symbol('timed out');
 
 /** The poster area is 600 wide on a window wider than 800, else as wide as the window. */
 export function posterAreaWidth(windowWidth: number): number {
@@ -103,37 +105,37 @@ function makeSteps(
     timers.current.delete(handle);
   };
 
-  const captureWithDelay = () =>
-    new Promise<string>((resolve, reject) => {
-      later(() => {
-        getViewCapture().captureView(posterRef.current, { format: 'png', quality: POSTER_QUALITY }).then(resolve, reject);
-      }, CAPTURE_DELAY_MS);
-    });
-
-  const uploadWithinLimit = (file: string) =>
-    new Promise<string | undefined | typeof TIMED_OUT>((resolve, reject) => {
-      const timer = later(() => resolve(TIMED_OUT), UPLOAD_LIMIT_MS);
-      uploadImage(file, () => undefined, '3').then(
-        (text) => {
+  /** Settles as `call` does, or fails with `TimedOut` after `ms`; a late answer is ignored. */
+  const withinLimit = <T,>(call: () => Promise<T>, ms: number) =>
+    new Promise<T>((resolve, reject) => {
+      const timer = later(() => reject(new TimedOut()), ms);
+      call().then(
+        (value) => {
           cancel(timer);
-          resolve(text);
+          resolve(value);
         },
-        (e) => {
+        (e: unknown) => {
           cancel(timer);
           reject(e);
         },
       );
     });
 
+  const captureWithDelay = () =>
+    new Promise<string>((resolve, reject) => {
+      later(() => {
+        withinLimit(() => getViewCapture().captureView(posterRef.current, { format: 'png', quality: POSTER_QUALITY }), CAPTURE_LIMIT_MS).then(
+          resolve,
+          reject,
+        );
+      }, CAPTURE_DELAY_MS);
+    });
+
   /** The uploaded poster's address, or the empty text when capture or upload failed. */
   const handleUploadImage = async (): Promise<string> => {
     try {
       const file = await captureWithDelay();
-      const text = await uploadWithinLimit(file);
-      if (text === TIMED_OUT) {
-        console.error('poster upload timed out');
-        return '';
-      }
+      const text = await withinLimit(() => uploadImage(file, () => undefined, '3'), UPLOAD_LIMIT_MS);
       const reply = JSON.parse(text ?? '');
       const address = reply?.data?.imageurl;
       return isOkCode(reply?.code) && typeof address === 'string' ? address : '';
@@ -170,17 +172,21 @@ function makeSteps(
     }
   };
 
+  /** The captured poster, or null when the capture failed: the save has failed then too. */
+  const captureForSave = async (): Promise<string | null> => {
+    try {
+      return await captureWithDelay();
+    } catch (e) {
+      console.error('poster capture failed:', e);
+      optionsRef.current.notify(t('Save failed'));
+      return null;
+    }
+  };
+
   /** Saves a captured poster (capturing one when none is handed over) into the photo library. */
   const savePoster = async (file?: string) => {
-    let picture = file;
-    if (picture === undefined) {
-      try {
-        picture = await captureWithDelay();
-      } catch (e) {
-        console.error('poster capture failed:', e);
-        return;
-      }
-    }
+    const picture = file ?? (await captureForSave());
+    if (picture === null) return;
     try {
       await getPhotoLibrary().saveImage(picture);
     } catch (e) {
@@ -194,13 +200,8 @@ function makeSteps(
 
   /** The save option: capture, then save once the photo library may be written. */
   const generatePoster = async () => {
-    let file: string;
-    try {
-      file = await captureWithDelay();
-    } catch (e) {
-      console.error('poster capture failed:', e);
-      return;
-    }
+    const file = await captureForSave();
+    if (file === null) return;
     if (await photoLibraryPermitted(optionsRef.current.askPermission)) await savePoster(file);
   };
 

@@ -29,9 +29,17 @@ export interface TrainingRecordExtras {
   background: string;
 }
 
+/** A number, or a text that reads as one; NaN for anything else (a missing value too). */
+const readNumber = (value: unknown): number =>
+  typeof value === 'number' || (typeof value === 'string' && value.trim() !== '') ? Number(value) : NaN;
+
 /** A training in a list: when, which sport, how long and how many kcal. */
 export function TrainingLine({ item, language, light, onPress, record, divider = true }: TrainingLineProps) {
-  const startMs = Number(item.start_time ?? 0) * 1000;
+  const startMs = readNumber(item.start_time) * 1000;
+  // a start that is not a number shows no date and no time
+  const when = Number.isFinite(startMs)
+    ? [TimeUtils.timestampToMonthYear(startMs), TimeUtils.getDayOfWeek(startMs), TimeUtils.timestampToDateTime(startMs, 'HH:mm')]
+    : ['', '', ''];
   const name = (language === 'zh' ? item.sport_name_cn : item.sport_name_en) ?? '';
   const dim = light ? 'rgba(0,0,0,0.5)' : 'rgba(255,255,255,0.5)';
   // A browser still clicks a line that the finger swiped sideways; that swipe is no tap.
@@ -46,7 +54,10 @@ export function TrainingLine({ item, language, light, onPress, record, divider =
     if (from != null && to != null && Math.abs(to - from) > SWIPE_NOT_TAP) return;
     onPress(item);
   };
-  const distance = record && item.distance ? `${item.distance}${record.distanceUnit}` : '';
+  // a distance of 0, as a number or as a text ("0", "0.00"), shows none
+  const km: unknown = item.distance;
+  const hasDistance = (typeof km === 'number' || (typeof km === 'string' && km.trim() !== '')) && Number(km) !== 0;
+  const distance = record && hasDistance ? `${String(km)}${record.distanceUnit}` : '';
   return (
     <View>
       <Pressable
@@ -57,9 +68,9 @@ export function TrainingLine({ item, language, light, onPress, record, divider =
         onPress={onLinePress}
       >
         <View style={styles.when}>
-          <Text style={[styles.small, { color: dim }]}>{TimeUtils.timestampToMonthYear(startMs)}</Text>
-          <Text style={[styles.small, { color: dim }]}>{TimeUtils.getDayOfWeek(startMs)}</Text>
-          <Text style={[styles.small, { color: dim }]}>{TimeUtils.timestampToDateTime(startMs, 'HH:mm')}</Text>
+          <Text style={[styles.small, { color: dim }]}>{when[0]}</Text>
+          <Text style={[styles.small, { color: dim }]}>{when[1]}</Text>
+          <Text style={[styles.small, { color: dim }]}>{when[2]}</Text>
         </View>
         <View style={styles.what}>
           <ThemedText numberOfLines={1} style={styles.name}>

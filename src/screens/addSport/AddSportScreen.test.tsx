@@ -102,19 +102,29 @@ describe('sending', () => {
     expect(view.getPathname()).toBe('/');
   });
 
-  it('keeps the form on a refused upload and may send again', async () => {
-    sync.mockResolvedValueOnce(reply(500, 'Server busy'));
+  it.each([
+    ['refused', reply(500, 'Server busy'), 'Server busy'],
+    ['lost on the way back', reply('000000', '数据异常，请稍后再试'), '数据异常，请稍后再试'],
+  ])('keeps the form on an upload %s and sends the same training again', async (_, failure, message) => {
+    sync.mockResolvedValueOnce(failure).mockResolvedValueOnce(failure);
     await openEntry();
     await chooseSport('Yoga');
     await chooseDuration(0, 45);
     await press('addSport-add');
-    expect(screen.getByText('Server busy')).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
     expect(events).toBe(0);
     expect(screen.getByTestId('addSport-duration')).toHaveTextContent('45min');
-    await wait(600);
-    await press('addSport-add');
-    expect(sync).toHaveBeenCalledTimes(2);
+    for (const retry of [1, 2]) {
+      await wait(600);
+      await press('addSport-add');
+      expect(sync).toHaveBeenCalledTimes(retry + 1);
+    }
     expect(sentRecord(1)[0].TotalCalories).toBe(0);
+    // one id from the first Add until the upload that went through
+    const first = sentRecord(0)[0].UUID;
+    expect(first).toMatch(/^rn_/);
+    expect([sentRecord(1)[0].UUID, sentRecord(2)[0].UUID]).toEqual([first, first]);
+    expect(events).toBe(1);
   });
 
   it('does not step back once the screen has closed', async () => {

@@ -12,7 +12,7 @@ import { navigation } from '@/navigation';
 import { getDateTimePicker } from '@/platform/dateTimePicker';
 import { getKeyboard } from '@/platform/keyboard';
 import { getTimers, type TimerHandle } from '@/platform/timers';
-import { buildSportRecord, durationLabel, entryFields, formatEntryTime } from '@/services/manualTraining';
+import { buildSportRecord, durationLabel, entryFields, formatEntryTime, generateSimpleUniqueId } from '@/services/manualTraining';
 import { WorkoutRecordManager, type SportOption } from '@/services/WorkoutRecordManager';
 import { globalEmitter } from '@/stores/globalEmitter';
 import { ThemedText } from '@/theme/ThemedText';
@@ -88,6 +88,8 @@ export function AddSportScreen() {
 
   // One upload per entry: none while one runs, none after a success.
   const upload = useRef<'idle' | 'running' | 'done'>('idle');
+  // The entry's one id from its first upload on: a retry after a lost reply sends the same training.
+  const uuid = useRef<string | null>(null);
 
   const openSports = () => {
     getDateTimePicker().close();
@@ -147,7 +149,8 @@ export function AddSportScreen() {
     if (!sport) return toast.info(t('pleaseSelect') + t('trainingItems'));
     if (!time) return toast.info(t('pleaseSelect') + t('trainingTime'));
     if (!duration || duration === '0') return toast.info(t('pleaseSelect') + t('trainingDuration'));
-    const record = buildSportRecord({ sport, time, duration, values }, i18n.language);
+    uuid.current ??= generateSimpleUniqueId();
+    const record = buildSportRecord({ sport, time, duration, values }, i18n.language, uuid.current);
     upload.current = 'running';
     const reply = await trainingSync({ sport_detail: JSON.stringify([record]) });
     if (!isOk(reply)) {
@@ -156,6 +159,7 @@ export function AddSportScreen() {
       return;
     }
     upload.current = 'done';
+    uuid.current = null;
     toast.success(t('add') + t('successful'));
     globalEmitter.emit('refreshSportData');
     later(() => navigation.back(), BACK_AFTER_ADD_MS);

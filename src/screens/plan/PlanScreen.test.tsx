@@ -194,6 +194,36 @@ describe('week pager', () => {
     expect(screen.queryByText('Sport 8')).toBeNull();
   });
 
+  it('goes to the page of a jump made out of view once it is laid out again, and takes that for no rest', async () => {
+    await open();
+    await swipeTo(0);
+    const pager = screen.getByTestId('plan-pager');
+    const scrollTo = jest.spyOn(screen.UNSAFE_getByType(ScrollView).instance, 'scrollTo');
+    scrollTo.mockClear();
+    // a screen over the tab: the refresh's jump to the current week scrolls nothing
+    act(() => globalEmitter.emit('refreshSportData'));
+    await settle(100);
+    await settle(100);
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: 2 * W, animated: false });
+    const asked = calendar.mock.calls.length;
+    scrollTo.mockClear();
+    const layout = (width: number) => fireEvent(screen.getByTestId('plan-pager'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 80 } } });
+    layout(0);
+    expect(scrollTo).not.toHaveBeenCalled();
+    // the tab shows again: the pager is laid out at its width and goes to the current week
+    layout(W);
+    expect(scrollTo).toHaveBeenCalledWith({ x: 2 * W, animated: false });
+    fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: 2 * W, y: 0 } } });
+    fireEvent(pager, 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: 2 * W, y: 0 } } });
+    await settle();
+    expect(calendar.mock.calls).toHaveLength(asked);
+    expect(shownWeek(2).getByTestId('plan-day-0')).toHaveTextContent('04');
+    // standing where it should, a later layout moves nothing
+    scrollTo.mockClear();
+    layout(W);
+    expect(scrollTo).not.toHaveBeenCalled();
+  });
+
   it('reloads everything on "refreshSportData" and stops listening when closed', async () => {
     const view = await open();
     await swipeTo(0);

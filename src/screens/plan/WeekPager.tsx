@@ -1,5 +1,5 @@
 import { forwardRef, useCallback, useImperativeHandle, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import type { CalendarCell } from '@/api/types';
 import { useScrollEnd } from '@/components/useScrollEnd';
 import type { ScrollEvent } from '@/platform/scrollEnd';
@@ -38,19 +38,42 @@ export const WeekPager = forwardRef<WeekPagerHandle, WeekPagerProps>(function We
   const x = useRef(0);
   // Where the pager's own jump goes: the scrolling it causes is not the user's.
   const jumpingTo = useRef<number | null>(null);
-  const [shown, setShown] = useState(0);
+  const [shown, setShownState] = useState(0);
+  const shownRef = useRef(0);
+  const setShown = useCallback((page: number) => {
+    shownRef.current = page;
+    setShownState(page);
+  }, []);
+
+  /** Scrolls without animation to a page's offset; the scrolling it causes is the pager's own. */
+  const scrollToPage = useCallback(
+    (page: number) => {
+      const target = page * width;
+      jumpingTo.current = Math.abs(target - x.current) < 1 ? null : target;
+      scroller.current?.scrollTo({ x: target, animated: false });
+    },
+    [width],
+  );
 
   useImperativeHandle(
     ref,
     () => ({
       jumpTo(page: number) {
-        const target = Math.max(0, page) * width;
-        jumpingTo.current = Math.abs(target - x.current) < 1 ? null : target;
-        scroller.current?.scrollTo({ x: target, animated: false });
+        scrollToPage(Math.max(0, page));
         setShown(Math.max(0, page));
       },
     }),
-    [width],
+    [scrollToPage, setShown],
+  );
+
+  // A pager out of view (a screen over the tab) does not scroll: when it is laid out again, it
+  // goes where the last jump sent it, so the page it stands on is the one drawn.
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      if (event.nativeEvent.layout.width < 1) return;
+      if (Math.abs(shownRef.current * width - x.current) >= 1) scrollToPage(shownRef.current);
+    },
+    [width, scrollToPage],
   );
 
   const onEnd = useCallback(() => {
@@ -60,7 +83,7 @@ export const WeekPager = forwardRef<WeekPagerHandle, WeekPagerProps>(function We
     const page = width > 0 ? Math.round(x.current / width) : 0;
     setShown(page);
     onRest(page);
-  }, [width, onRest]);
+  }, [width, onRest, setShown]);
 
   const onScroll = useCallback((event: ScrollEvent) => {
     x.current = event.nativeEvent.contentOffset.x;
@@ -79,6 +102,7 @@ export const WeekPager = forwardRef<WeekPagerHandle, WeekPagerProps>(function We
       overScrollMode="never"
       showsHorizontalScrollIndicator={false}
       style={{ width }}
+      onLayout={onLayout}
       {...scrollEnd}
     >
       {weeks.map((week, page) => (

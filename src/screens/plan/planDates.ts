@@ -28,15 +28,20 @@ export const weekdayIndex = (d: Date): number => (d.getDay() + 6) % 7;
 
 export const todayText = (now: Date = new Date()): string => toDateText(now);
 
+/** The furthest back the weeks reach: an older join time counts as this many years ago. */
+export const MAX_YEARS_OF_WEEKS = 20;
+
 /**
  * The weeks from the one holding `seconds` (Unix time) to the one holding today, oldest first;
- * none when that time lies after the current week.
+ * none when that time lies after the current week. A time more than 20 years back gives the
+ * weeks of the last 20 years.
  */
 export function getDateRangeByWeek(seconds: number, now: Date = new Date()): Week[] {
   if (!Number.isFinite(seconds)) return [];
-  const start = midnight(new Date(seconds * 1000));
-  const first = addDays(start, -weekdayIndex(start));
   const today = midnight(now);
+  const earliest = new Date(today.getFullYear() - MAX_YEARS_OF_WEEKS, today.getMonth(), today.getDate());
+  const start = midnight(new Date(Math.max(seconds * 1000, earliest.getTime())));
+  const first = addDays(start, -weekdayIndex(start));
   const last = addDays(today, 6 - weekdayIndex(today));
   const weeks: Week[] = [];
   let week: Week = [];

@@ -34,6 +34,20 @@ describe('week ranges', () => {
   it('gives no week for a join time after the current week, or none at all', () => {
     expect(getDateRangeByWeek(seconds(at(2027, 1, 12)), at(2027, 1, 6))).toEqual([]);
     expect(getDateRangeByWeek(NaN, at(2027, 1, 6))).toEqual([]);
+    expect(getDateRangeByWeek(1e15, at(2027, 1, 6))).toEqual([]);
+  });
+
+  // 2007-01-06 is a Saturday: its week starts on Monday 2007-01-01
+  it.each([
+    ['exactly 20 years back', seconds(at(2007, 1, 6, 0))],
+    ['weeks more than 20 years back', seconds(at(2006, 12, 20))],
+    ['in 1970', 0.5],
+    ['far before any calendar', -1e15],
+  ])('takes a join time %s as at most 20 years of weeks', (_, joined) => {
+    const weeks = getDateRangeByWeek(joined, at(2027, 1, 6));
+    expect(weeks[0][0]).toBe('2007-01-01');
+    expect(weeks[weeks.length - 1][6]).toBe('2027-01-10');
+    expect(weeks).toHaveLength(1045);
   });
 
   it('finds the week of a date, and none before the join week', () => {

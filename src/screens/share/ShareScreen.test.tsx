@@ -5,6 +5,7 @@ import { readUserIdentity } from '@/api/userInfoStorage';
 import { i18n } from '@/theme/i18n';
 import { platform } from '../../../test/platform';
 import { StackRoot, deferred, stubScreen } from '../../../test/screens';
+import { CAPTURE_FAILURES, expectSaveFailedAfter } from '../../../test/captureFailures';
 import { fakeTimersPerTest } from '../../../test/timers';
 import { ShareScreen } from './ShareScreen';
 
@@ -44,6 +45,7 @@ beforeEach(async () => {
   viewCapture.reset();
   photoLibrary.control.reset();
   photoLibrary.saved.length = 0;
+  photoLibrary.released.length = 0;
   photoLibrary.status = 'granted';
   photoLibrary.answerWhenAsked = 'granted';
   photoLibrary.nextPick = { uri: 'file:///picked/bg.png', fileSize: 1024 };
@@ -138,6 +140,25 @@ describe('the background', () => {
     expect(screen.queryByText('Image size cannot exceed 30M')).toBeNull();
   });
 
+  it('releases a picked background when another replaces it, when it is refused and when the screen closes', async () => {
+    await openShare(JSON.stringify(record));
+    photoLibrary.nextPick = { uri: 'blob:first', fileSize: 1024 };
+    await press('share-upload-background');
+    await wait(0);
+    photoLibrary.nextPick = { uri: 'blob:second', fileSize: 1024 };
+    await press('share-upload-background');
+    await wait(0);
+    expect(photoLibrary.released).toEqual(['blob:first']);
+    photoLibrary.nextPick = { uri: 'blob:too-big', fileSize: 31457281 };
+    await press('share-upload-background');
+    await wait(0);
+    expect(photoLibrary.released).toEqual(['blob:first', 'blob:too-big']);
+    expect(screen.getByTestId('poster-cover').props.source).toEqual({ uri: 'blob:second' });
+    act(() => router.back());
+    await wait(0);
+    expect(photoLibrary.released).toEqual(['blob:first', 'blob:too-big', 'blob:second']);
+  });
+
   it('a cancelled pick changes nothing', async () => {
     photoLibrary.nextPick = null;
     await openShare(JSON.stringify(record));
@@ -179,6 +200,15 @@ describe('sharing and saving', () => {
     await press('share-save');
     await wait(300);
     expect(screen.getByText('Save failed')).toBeTruthy();
+    expect(screen.getByTestId('share-panel')).toBeTruthy();
+  });
+
+  it.each(CAPTURE_FAILURES)('a capture that %s says "Save failed", saves nothing and keeps the panel', async (_, given, after) => {
+    given();
+    await openShare(JSON.stringify(record));
+    await press('share-open');
+    await press('share-save');
+    await expectSaveFailedAfter(after, wait);
     expect(screen.getByTestId('share-panel')).toBeTruthy();
   });
 

@@ -66,6 +66,16 @@ export function ShareScreen() {
 
   useEffect(() => setRecord(initial), [initial]);
 
+  // The picked background in use: released when another replaces it and when the screen closes.
+  const background = useRef<string | null>(null);
+  useEffect(
+    () => () => {
+      if (background.current) getPhotoLibrary().releaseImage(background.current);
+      background.current = null;
+    },
+    [],
+  );
+
   /** Draws the selected template (1 while none is) with the avatar as stored now; the latest draw wins. */
   const draw = useRef(0);
   useEffect(() => {
@@ -114,9 +124,12 @@ export function ShareScreen() {
       const picked = await library.pickImage();
       if (!picked?.uri) return;
       if (picked.fileSize > MAX_PICTURE_BYTES) {
+        library.releaseImage(picked.uri);
         toast.info(t('30M'));
         return;
       }
+      if (background.current) library.releaseImage(background.current);
+      background.current = picked.uri;
       setRecord((r) => ({ ...r, cover: picked.uri }));
     } catch (e) {
       console.error('picking a background failed:', e);

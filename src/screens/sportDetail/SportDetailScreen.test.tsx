@@ -98,14 +98,21 @@ describe('training detail', () => {
     expect(screen.getByText('152BPM')).toBeTruthy();
   });
 
-  it('shows the server message on a failed load, stays blank and asks no more', async () => {
-    info.mockResolvedValue(reply(null, 404, 'Training not found'));
-    await openDetail('999');
-    expect(await screen.findByText('Training not found')).toBeTruthy();
-    expect(screen.getByTestId('sportDetail-empty')).toBeTruthy();
+  it.each([
+    ['refused', '999', reply(null, 404, 'Training not found'), 'Training not found'],
+    ['asked with a garbage id', 'abc%00', reply(null, 400, 'Invalid training id'), 'Invalid training id'],
+    ['made offline', '7', reply({}, '000000', '数据异常，请稍后再试'), '数据异常，请稍后再试'],
+  ])('shows the message of a load %s, stays blank with its back button and asks no more', async (_, id, answer, message) => {
+    info.mockResolvedValue(answer);
+    const view = await openDetail(id);
+    expect(await screen.findByText(message)).toBeTruthy();
+    const empty = screen.getByTestId('sportDetail-empty');
     expect(sent).toEqual([['showLoading', { autoHide: false }], ['closeLoading']]);
     await settle();
     expect(info).toHaveBeenCalledTimes(1);
+    fireEvent.press(within(empty).getByTestId('top-tab-back'));
+    await settle();
+    expect(view.getPathname()).toBe('/');
   });
 
   it('shows a training without details as placeholders, in minutes, and hands the substitute to the poster', async () => {

@@ -72,7 +72,14 @@ export function SportDetailScreen() {
   }, [trainingId]);
 
   const background = getThemeColor(null, 'background');
-  if (!record) return <ThemedView style={styles.page} testID="sportDetail-empty" />;
+  // Without a record the page stays empty; its back button stays, for a browser has no back gesture.
+  if (!record) {
+    return (
+      <ThemedView style={styles.page} testID="sportDetail-empty">
+        <TopTab />
+      </ThemedView>
+    );
+  }
 
   const language = i18n.language;
   const zh = language === 'zh';
