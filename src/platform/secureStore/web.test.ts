@@ -104,7 +104,7 @@ function fakeIndexedDb({ refuse = false, heldReads = 0 } = {}) {
 function openPage(): typeof import('./web') {
   let page: typeof import('./web') | undefined;
   jest.isolateModules(() => {
-    page = jest.requireActual('./web');
+    page = jest.requireActual<typeof import('./web')>('./web');
   });
   return page!;
 }
