@@ -101,7 +101,7 @@ async function answer(request, url) {
   const file = await cache.match(url.origin + url.pathname);
   if (!file) return missing();
   const body = await file.blob();
-  const media = sniffMedia(new Uint8Array(await body.slice(0, 16).arrayBuffer()));
+  const media = sniffMedia(new Uint8Array(await body.slice(0, SNIFF_BYTES).arrayBuffer()));
   const wanted = url.pathname.endsWith('.mp3') ? 'audio' : url.pathname.endsWith('.png') ? 'picture' : null;
   if (!media || (wanted && media.kind !== wanted)) return missing();
   const type = media.type;
@@ -129,6 +129,20 @@ async function answer(request, url) {
   });
 }
 
+// How many first bytes sniffMedia reads, as the files layer does.
+const SNIFF_BYTES = 64;
+
+// Major brands of MP4 files that carry audio: iTunes audio and books, and the common ISO ones.
+const MP4_AUDIO_BRANDS = ['M4A', 'M4B', 'isom', 'iso2', 'mp41', 'mp42', 'dash'];
+
+// An EBML header whose document type (element 0x4282, four bytes long) is "webm".
+function isWebm(b) {
+  if (!(b[0] === 0x1a && b[1] === 0x45 && b[2] === 0xdf && b[3] === 0xa3)) return false;
+  const webm = [0x42, 0x82, 0x84, 0x77, 0x65, 0x62, 0x6d];
+  for (let at = 4; at + webm.length <= b.length; at++) if (webm.every((v, i) => b[at + i] === v)) return true;
+  return false;
+}
+
 // The kind and type of a file from its first bytes (the files layer judges downloads by the same
 // marks); null for anything that is neither audio nor a PNG, JPEG, GIF or WebP picture.
 function sniffMedia(b) {
@@ -141,7 +155,8 @@ function sniffMedia(b) {
   if (ascii(0, 'ID3')) return { kind: 'audio', type: 'audio/mpeg' };
   if (ascii(0, 'OggS')) return { kind: 'audio', type: 'audio/ogg' };
   if (ascii(0, 'fLaC')) return { kind: 'audio', type: 'audio/flac' };
-  if (ascii(4, 'ftypM4A') || ascii(4, 'ftypM4B')) return { kind: 'audio', type: 'audio/mp4' };
+  if (ascii(4, 'ftyp') && MP4_AUDIO_BRANDS.some((brand) => ascii(8, brand))) return { kind: 'audio', type: 'audio/mp4' };
+  if (isWebm(b)) return { kind: 'audio', type: 'audio/webm' };
   if (b[0] === 0xff && b.length > 2 && (b[1] & 0xe0) === 0xe0) {
     const layer = (b[1] >> 1) & 3;
     if (layer === 0 && (b[1] & 0xf6) === 0xf0) return { kind: 'audio', type: 'audio/aac' };

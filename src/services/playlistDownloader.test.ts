@@ -124,6 +124,18 @@ describe('downloadPlaylist', () => {
     expect(mine.music_list![1].local_music_address_2).toBe(`${DIR}2.mp3`);
   });
 
+  it.each([
+    ['no address', undefined],
+    ['an address that is no web address', 'file:///elsewhere/2.mp3'],
+  ])('a track with %s whose whole file is stored is reused, not refused', async (_, address) => {
+    files.files.set(`${DIR}2.mp3`, { url: 'earlier', complete: true });
+    const mine = playlist(7, [1, 2]);
+    mine.music_list![1].music_address_2 = address;
+    await expect(downloadPlaylist(mine)).resolves.toMatchObject({ id: 7 });
+    expect(mine.music_list![1].local_music_address_2).toBe(`${DIR}2.mp3`);
+    expect(files.attempts()).toEqual([coverUrl(7), trackUrl(1)]);
+  });
+
   it('in five tracks a failing fourth stops the fifth; the list stays; running tracks end and stay', async () => {
     files.hold = true;
     const progress = jest.fn();

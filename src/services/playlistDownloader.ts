@@ -2,6 +2,7 @@ import { create } from 'zustand';
 import { getFiles, type DownloadResult } from '@/platform/files';
 import { getStorage } from '@/platform/storage';
 import { DOWNLOAD_LIST_KEY, readDownloadList, sameId } from '@/utils/AppUtils';
+import { isRecord } from '@/utils/isRecord';
 import type { MusicItem, PlaylistInfo } from '@/utils/playlistRecords';
 
 type Id = number | string;
@@ -44,11 +45,40 @@ export async function checkDownloadLimit(): Promise<PlaylistInfo[]> {
   return list;
 }
 
-// Appends run one after another, so two finishing downloads never lose an entry.
-let appending: Promise<unknown> = Promise.resolve();
+// The list's lock: appends, changes and the reuse tests of files run one after another, so two
+// finishing downloads never lose an entry and a delete never takes a file a download has reused.
+let inTurn: Promise<unknown> = Promise.resolve();
+
+function inListTurn<T>(work: () => Promise<T>): Promise<T> {
+  const run = inTurn.then(work);
+  inTurn = run.catch(() => undefined);
+  return run;
+}
+
+// Track ids named by downloads under way, with how many downloads name each.
+const tracksUnderWay = new Map<string, number>();
+
+/** The ids of a downloads entry's tracks, as texts; none for what is not a playlist record. */
+export const trackIdsOf = (entry: unknown): string[] =>
+  isRecord<PlaylistInfo>(entry) && Array.isArray(entry.music_list)
+    ? entry.music_list.filter((t) => isRecord<MusicItem>(t) && t.id != null).map((t) => String(t.id))
+    : [];
+
+function countTracks(ids: string[], by: 1 | -1): void {
+  for (const id of ids) {
+    const count = (tracksUnderWay.get(id) ?? 0) + by;
+    if (count > 0) tracksUnderWay.set(id, count);
+    else tracksUnderWay.delete(id);
+  }
+}
+
+/** Whether a download under way names the track: its file must stay. */
+export function isTrackUnderDownload(id: unknown): boolean {
+  return id != null && tracksUnderWay.has(String(id));
+}
 
 export function updateLocalStorage(copy: PlaylistInfo): Promise<boolean> {
-  const run = appending.then(async () => {
+  return inListTurn(async () => {
     try {
       const list = await readDownloadList<PlaylistInfo>();
       list.push(copy);
@@ -59,8 +89,6 @@ export function updateLocalStorage(copy: PlaylistInfo): Promise<boolean> {
       throw e;
     }
   });
-  appending = run.catch(() => undefined);
-  return run;
 }
 
 let tempCount = 0;
@@ -68,31 +96,26 @@ let tempCount = 0;
 /** Only web addresses are fetched: any other scheme could read or run what it names. */
 const isWebAddress = (url: unknown): url is string => typeof url === 'string' && /^https?:\/\/[^/?#]/i.test(url);
 
+function refused(error: Error): Error {
+  console.error('Download refused:', error);
+  return error;
+}
+
 /**
  * Fetches `url` into the cache folder as `name`.png (kind "image", a raster picture) or `name`.mp3
- * (audio) and resolves with the file's address. A whole file already there is reused. The
- * transfer is written under a temporary name and renamed only once whole, so a broken download is
- * never taken for a finished file.
+ * (audio) and resolves with the file's address. A whole file already there is reused, whatever the
+ * address says; the test runs in turn with the list's changes, so a delete under way ends first.
+ * The transfer is written under a temporary name and renamed only once whole, so a broken download
+ * is never taken for a finished file.
  */
 export async function downloadFile(kind: string, url: string | undefined, name: unknown): Promise<string> {
   const id = typeof name === 'number' || typeof name === 'string' ? String(name) : '';
-  if (!PLAIN_ID.test(id)) {
-    const error = new Error(`not a file name: ${id}`);
-    console.error('Download refused:', error);
-    throw error;
-  }
-  if (!isWebAddress(url)) {
-    const error = new Error(`not a web address: ${String(url).slice(0, 80)}`);
-    console.error('Download refused:', error);
-    throw error;
-  }
+  if (!PLAIN_ID.test(id)) throw refused(new Error(`not a file name: ${id}`));
   const files = getFiles();
   const target = `${files.cacheDirectory}${id}${kind === 'image' ? '.png' : '.mp3'}`;
-  try {
-    if (await files.isWhole(target)) return target;
-  } catch {
-    // the download goes ahead
-  }
+  const whole = await inListTurn(() => files.isWhole(target)).catch(() => false); // a failed test: the download goes ahead
+  if (whole) return target;
+  if (!isWebAddress(url)) throw refused(new Error(`not a web address: ${String(url).slice(0, 80)}`));
   const temp = `${target}.${++tempCount}.part`;
   const download = files.createDownloadResumable(url, temp, kind === 'image' ? 'picture' : 'audio');
   const fileOf = async (attempt: Promise<DownloadResult | undefined>) => {
@@ -149,6 +172,9 @@ export async function asyncPool<T, R>(limit: number, items: readonly T[], worker
  * `onProgress` gets 1 once the copy is stored.
  */
 export async function downloadPlaylist(playlist: PlaylistInfo, onProgress?: (progress: number) => void): Promise<PlaylistInfo> {
+  // Named before anything waits, so that a delete from now on keeps these tracks' files.
+  const tracks = trackIdsOf(playlist);
+  countTracks(tracks, 1);
   try {
     await checkDownloadLimit();
     const cover = await downloadFile('image', playlist.cover_image, playlist.id);
@@ -170,6 +196,8 @@ export async function downloadPlaylist(playlist: PlaylistInfo, onProgress?: (pro
   } catch (e) {
     console.error('Download playlist error:', e);
     throw e;
+  } finally {
+    countTracks(tracks, -1);
   }
 }
 
@@ -179,10 +207,8 @@ export async function downloadPlaylist(playlist: PlaylistInfo, onProgress?: (pro
  * later append reads the list.
  */
 export function changeDownloadList(change: (list: PlaylistInfo[]) => Promise<PlaylistInfo[]>): Promise<void> {
-  const run = appending.then(async () => {
+  return inListTurn(async () => {
     const next = await change(await readDownloadList<PlaylistInfo>());
     await getStorage().setItem(DOWNLOAD_LIST_KEY, JSON.stringify(next));
   });
-  appending = run.catch(() => undefined);
-  return run;
 }

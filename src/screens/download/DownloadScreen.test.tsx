@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { pushDetailPage } from '@/screens/playDetail/dataManager';
-import { updateLocalStorage } from '@/services/playlistDownloader';
+import { downloadPlaylist, isDownLoad, updateLocalStorage } from '@/services/playlistDownloader';
 import { playerStore } from '@/stores/playerStore';
 import { changeLanguage } from '@/theme/i18n';
 import type { PlaylistInfo } from '@/utils/playlistRecords';
@@ -147,6 +147,52 @@ describe('delete', () => {
     await settle();
     await act(() => appended);
     expect(await storedIds()).toEqual([5]);
+  });
+
+  // Playlist 5 shares a track with 3 and is being downloaded, from before the delete or from
+  // while its files are deleted; its cover is there from an earlier attempt, so it reaches the
+  // shared track at once, and its last track is still on its way when the delete ends.
+  it.each([
+    ['started before the delete', true],
+    ['started while the delete runs', false],
+  ])('keeps a track that a download %s names, and that download is stored whole', async (_, first) => {
+    await store([copy(3, [31, 'shared'])]);
+    files().hold = true;
+    const remote = { ...copy(5, ['shared', 51]), cover_image: 'https://img.example/5.png' };
+    remote.music_list = remote.music_list!.map(({ local_music_address_2: _local, ...track }) => track);
+    let done = false;
+    const startDownload = () => void downloadPlaylist(remote).finally(() => (done = true));
+    files().files.set(`${CACHE}5.png`, { url: 'cover', complete: true });
+    if (first) startDownload();
+    else files().control.hangOn('deleteFile');
+    await settle();
+    await open();
+    await deleteEntry(3);
+    if (!first) {
+      startDownload();
+      await settle();
+      files().control.release('deleteFile');
+    }
+    for (let i = 0; i < 20 && !done; i++) {
+      if (files().held.length > 0) files().finish(files().held[0].url);
+      await settle();
+    }
+    expect(done).toBe(true);
+
+    expect(await storedIds()).toEqual([5]);
+    expect(await isDownLoad(5)).toBe(true);
+    expect(present('3.png', '31.mp3')).toEqual([]);
+    expect(present('5.png', 'shared.mp3', '51.mp3')).toEqual(['5.png', 'shared.mp3', '51.mp3']);
+  });
+
+  it('a list that cannot be written after the files are deleted shows "Delete failed"', async () => {
+    await store([copy(3, [31]), copy(4, [41])]);
+    await open();
+    storage().control.failOn('setItem', 'quota', 1);
+    await deleteEntry(3);
+    advance(100);
+    expect(screen.getByText('Delete failed')).toBeTruthy();
+    expect(screen.queryByText('Delete successfully')).toBeNull();
   });
 
   it('an id that cannot name a file leaves the list with no file touched', async () => {

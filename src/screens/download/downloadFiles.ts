@@ -1,6 +1,6 @@
 import { getFiles } from '@/platform/files';
 import { getTimers, type TimerHandle } from '@/platform/timers';
-import { changeDownloadList } from '@/services/playlistDownloader';
+import { changeDownloadList, isTrackUnderDownload, trackIdsOf } from '@/services/playlistDownloader';
 import { i18n } from '@/theme/i18n';
 import { sameId } from '@/utils/AppUtils';
 import { cacheFilePath, isPlainId } from '@/utils/cacheFiles';
@@ -59,19 +59,24 @@ export async function removeCache(path: string, toast: DeleteToast): Promise<voi
   }
 }
 
-const trackIds = (entry: unknown): string[] =>
-  isRecord<PlaylistInfo>(entry) && Array.isArray(entry.music_list)
-    ? entry.music_list.filter((t) => isRecord<MusicItem>(t) && t.id != null).map((t) => String(t.id))
-    : [];
-
 /**
  * Takes a download off the list and deletes its cover and tracks, keeping every track file that
- * another download still names. The list is read fresh and written in turn with the downloader's
- * appends, so a download finished meanwhile stays. An entry whose id cannot name a file leaves the
- * list with no file touched.
+ * another download names, stored or still under way. The list is read fresh and written in turn
+ * with the downloader's appends and reuse tests, so a download finished meanwhile stays and one
+ * started meanwhile fetches the files again. An entry whose id cannot name a file leaves the list
+ * with no file touched. A list that cannot be read or written reports a failed deletion.
  */
 export async function deleteDownload(item: PlaylistInfo, toast: DeleteToast): Promise<void> {
-  await changeDownloadList(async (list) => {
+  try {
+    await changeListAndFiles(item, toast);
+  } catch (e) {
+    toast.report(false);
+    throw e;
+  }
+}
+
+function changeListAndFiles(item: PlaylistInfo, toast: DeleteToast): Promise<void> {
+  return changeDownloadList(async (list) => {
     const at = list.findIndex((entry) => isRecord<PlaylistInfo>(entry) && sameId(entry.id, item.id));
     const entry = at >= 0 ? list[at] : item;
     const rest = at >= 0 ? [...list.slice(0, at), ...list.slice(at + 1)] : list;
@@ -79,10 +84,10 @@ export async function deleteDownload(item: PlaylistInfo, toast: DeleteToast): Pr
       console.error('download with an id that names no file; no file deleted:', entry.id);
       return rest;
     }
-    const kept = new Set(rest.flatMap(trackIds));
+    const kept = new Set(rest.flatMap(trackIdsOf));
     const paths = [readFile('image', entry.id)];
-    for (const id of trackIds(entry)) {
-      if (kept.has(id)) continue;
+    for (const id of trackIdsOf(entry)) {
+      if (kept.has(id) || isTrackUnderDownload(id)) continue;
       if (isPlainId(id)) paths.push(readFile('music_list', id));
       else console.error('track with an id that names no file; not deleted:', id);
     }

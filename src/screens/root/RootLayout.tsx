@@ -16,6 +16,7 @@ import { holdPlayerEvents } from '@/services/player/heldCommands';
 import { useAuth } from '@/services/useAuth';
 import { EVENTS, eventBus } from '@/stores/eventBus';
 import { useLateModule } from '@/utils/lateModule';
+import { askUntilLoaded } from './askUntilLoaded';
 import { APP_FONTS, earlyLanguageRead } from './earlyStart';
 import { rootPartsModule } from './lateParts';
 import { MiniPlayerSlot } from './MiniPlayerSlot';
@@ -110,13 +111,12 @@ function LateRootParts() {
   );
 }
 
-function loadPlayer(): void {
-  rootPartsModule.load().catch((e) => console.error('loading the player failed:', e));
-}
+// Asked for again at every held player event and when the network comes back, until it is in.
+const loadPlayer = askUntilLoaded(rootPartsModule, 'the player');
 
 export function RootLayout() {
   startApp();
-  // Player events sent before the player is in are kept for it, and ask for it at once.
+  // Player events sent before the player is in are kept for it, and each asks for it at once.
   holdPlayerEvents(loadPlayer);
   // mounted for its announcements; the root does not read the record
   useAuth({ redraw: false });

@@ -135,6 +135,29 @@ describe('loading a track', () => {
     expect(playerStore.getState().playerUri).toBe('');
   });
 
+  // The service waits at `step` of the first load (before its add the queue is empty, so a play
+  // then fails with "nothing to play" and the engine reloads the track of that load).
+  it.each([
+    ['add', ['pause'], false],
+    ['seekTo', ['pause', 'play'], true],
+    ['seekTo', ['play', 'pause'], false],
+    ['add', ['play'], true],
+    ['add', ['pause', 'play'], true],
+  ] as const)('a track waiting for a load held at %s takes the last of %j, and shows as loaded', async (step, asked, plays) => {
+    audio().control.hangOn(step, 1);
+    void engine.handle.start(trackUrl(0), 0);
+    await settle(100);
+    await engine.handle.start(trackUrl(1), 0);
+    for (const command of asked) await engine.handle[command]();
+    audio().control.release(step);
+    await settle(500);
+    expect(audio().queue[0].url).toBe(trackUrl(1));
+    expect(playerStore.getState().playerUri).toBe(trackUrl(1));
+    expect(audio().state === 'playing').toBe(plays);
+    expect(engine.isPlaying).toBe(plays);
+    expect(playerStore.getState().playingLodeing).toBe(false);
+  });
+
   it('a start more than 1500 ms after a load that still runs goes ahead; the first never plays', async () => {
     audio().control.hangOn('add', 1);
     void engine.handle.start(trackUrl(0), 0);

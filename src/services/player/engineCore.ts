@@ -237,11 +237,20 @@ export class PlaybackEngineCore implements ProgressOwner, PlaybackTarget {
     return Math.max(Array.isArray(playlist?.music_list) ? playlist.music_list.length : 0, 1);
   }
 
-  async loadSound(url: string, autoplay: boolean, startMs: number): Promise<void> {
+  /**
+   * Loads a track. `reload` is the engine's own second try at the current track (a resume that
+   * failed): a track asked for after it and still waiting is newer, so the reload never drops it.
+   */
+  async loadSound(url: string, autoplay: boolean, startMs: number, reload = false): Promise<void> {
     if (!url) return;
     const now = Date.now();
+    const damped = this.loading && now - this.loadStart <= LOAD_DAMPING_MS;
+    if (reload && this.pendingLoad) {
+      if (damped) return;
+      ({ url, autoplay, startMs } = this.pendingLoad);
+    }
     if (this.loading) {
-      if (now - this.loadStart <= LOAD_DAMPING_MS) {
+      if (damped) {
         // A repeat of the track under way is dropped. Another track is not: it starts once this
         // load has ended, so what was asked for last is what plays (a song picked, then a playlist
         // switched, would otherwise leave the old track playing under the new playlist).
@@ -283,6 +292,8 @@ export class PlaybackEngineCore implements ProgressOwner, PlaybackTarget {
       await this.progress.seekTo(this.x);
       if (!autoplay) {
         this.setPlaying(false);
+        // loaded and ready: no track is loading any more, as after one that plays
+        playerStore.getState().setPlayingLodeing(false);
       } else if (generation === this.generation) {
         await deadline.race(() => audio.play());
         this.setPlaying(true);
@@ -348,6 +359,8 @@ export class PlaybackEngineCore implements ProgressOwner, PlaybackTarget {
   }
 
   async play(): Promise<void> {
+    // a track waiting for the load under way takes the last play or pause asked
+    if (this.pendingLoad) this.pendingLoad.autoplay = true;
     if (!playerStore.getState().playerUri) return;
     try {
       if (!setUpDone) await this.setupPlayer();
@@ -359,12 +372,12 @@ export class PlaybackEngineCore implements ProgressOwner, PlaybackTarget {
       this.progress.startProgressPoll();
     } catch (e) {
       logger.error('resuming failed; loading the track again:', e);
-      void this.loadSound(this.currentAddress, true, this.x);
+      void this.loadSound(this.currentAddress, true, this.x, true);
     }
   }
 
   async pause(): Promise<void> {
-    // a track waiting for the load under way is loaded paused
+    // a track waiting for the load under way takes the last play or pause asked
     if (this.pendingLoad) this.pendingLoad.autoplay = false;
     try {
       const audio = getAudio();

@@ -6,13 +6,13 @@ import { PLAYER_EVENTS, holdPlayerEvents, releasePlayerEvents, resetHeldPlayerEv
 afterEach(() => resetHeldPlayerEventsForTests());
 
 describe('player events sent before the player is in', () => {
-  it('are kept in order, ask for the player once, and reach its listeners once released', () => {
-    const onFirst = jest.fn();
-    holdPlayerEvents(onFirst);
+  it('are kept in order, each asks for the player, and they reach its listeners once released', () => {
+    const onHeld = jest.fn();
+    holdPlayerEvents(onHeld);
     const playlist = { id: 7 };
     globalEmitter.emit('changePlayList', playlist);
     globalEmitter.emit('pauseSound', 'preview');
-    expect(onFirst).toHaveBeenCalledTimes(1);
+    expect(onHeld).toHaveBeenCalledTimes(2);
 
     const seen: unknown[][] = [];
     const listen = (name: string) => (...args: unknown[]) => seen.push([name, ...args]);
@@ -26,10 +26,10 @@ describe('player events sent before the player is in', () => {
     ]);
 
     // from now on events go straight through, and holding again keeps nothing
-    holdPlayerEvents(onFirst);
+    holdPlayerEvents(onHeld);
     globalEmitter.emit('pauseSound', 'again');
     expect(seen).toHaveLength(3);
-    expect(onFirst).toHaveBeenCalledTimes(1);
+    expect(onHeld).toHaveBeenCalledTimes(2);
     globalEmitter.off('changePlayList', onChange).off('pauseSound', onPause);
   });
 

@@ -28,17 +28,17 @@ let holding: Holding | null = null;
 let released = false;
 
 /**
- * Keeps every player event sent from now until `releasePlayerEvents()`, in order; the first one
- * kept calls `onFirst` (to ask for the player's code at once). Once per process: after a
- * release the player listens for itself.
+ * Keeps every player event sent from now until `releasePlayerEvents()`, in order, however long
+ * that takes; each one kept calls `onHeld` (to ask for the player's code at once, again after a
+ * failed try). Once per process: after a release the player listens for itself.
  */
-export function holdPlayerEvents(onFirst: () => void): void {
+export function holdPlayerEvents(onHeld: () => void): void {
   if (holding || released) return;
   const state: Holding = { held: [], keepers: [] };
   for (const name of PLAYER_EVENTS) {
     const keep = (...args: unknown[]) => {
-      if (state.held.length === 0) onFirst();
       state.held.push({ name, args });
+      onHeld();
     };
     state.keepers.push([name, keep]);
     globalEmitter.on(name, keep);
