@@ -102,11 +102,11 @@ function fakeIndexedDb({ refuse = false, heldReads = 0 } = {}) {
 
 /** A page's own copy of the web store's module, over the shared IndexedDB and localStorage. */
 function openPage(): typeof import('./web') {
-  let page: typeof import('./web') | undefined;
+  let page!: typeof import('./web');
   jest.isolateModules(() => {
     page = jest.requireActual<typeof import('./web')>('./web');
   });
-  return page!;
+  return page;
 }
 
 describe('the web secure store', () => {

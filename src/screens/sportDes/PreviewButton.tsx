@@ -138,7 +138,7 @@ export function PreviewButton({ playData, onPreviewPress, ref }: PreviewButtonPr
   return (
     <View style={styles.frame} testID="preview-button">
       {svg && (
-        <svg.Svg width={76} height={76} style={styles.ring}>
+        <svg.Svg width={76} height={76} style={[styles.ring]}>
           <svg.AnimatedCircle
             testID="preview-ring"
             cx={38}
@@ -165,6 +165,7 @@ export function PreviewButton({ playData, onPreviewPress, ref }: PreviewButtonPr
 
 const styles = StyleSheet.create({
   frame: { width: 76, height: 76, alignItems: 'center', justifyContent: 'center' },
+  // Given to the Svg as a list: its web types take the style as one.
   ring: { position: 'absolute', top: 0, left: 0 },
   press: { width: 64, height: 64, borderRadius: 32, alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: 12 },
