@@ -48,7 +48,11 @@ test.describe('training detail', () => {
   test('a training without details shows placeholders and a headline in minutes', async ({ page }) => {
     await openDetail(page, NO_DETAILS);
     await expect(page.getByTestId('sportDetail-headline')).toContainText('MINS');
-    await expect(page.getByTestId('sportDetail-figure-WorkoutDuration')).toContainText('00:00:00');
+    // the grid's training time is the record's duration, as the headline's minutes are
+    const minutes = Number((await page.getByTestId('sportDetail-headline').innerText()).match(/\d+/)?.[0]);
+    const time = `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}:`;
+    await expect(page.getByTestId('sportDetail-figure-WorkoutDuration')).toContainText(time);
+    await expect(page.getByTestId('sportDetail-figure-WorkoutDuration')).not.toContainText('00:00:00');
     await expect(page.getByTestId('sportDetail-figure-TotalCalories')).toContainText('--');
     await expect(page.getByTestId('segments-table')).toHaveCount(0);
   });
@@ -176,7 +180,7 @@ test.describe('manual training entry', () => {
     const signedIn = await signIn(page, { language: 'en', path: '/' });
     await page.goto('/pages/addSport');
     await page.getByTestId('addSport-add').click();
-    await expect(page.getByText('Please selectTraining items')).toBeVisible();
+    await expect(page.getByText('Please select Training items')).toBeVisible();
 
     await pickSport(page, 'OutdoorRun');
     await expect(page.getByTestId('addSport-sport')).toHaveText('Outdoor Run');
@@ -201,7 +205,7 @@ test.describe('manual training entry', () => {
     await screenshot(page, 'entry-filled');
 
     await page.getByTestId('addSport-add').click();
-    await expect(page.getByText('AddSuccessful')).toBeVisible();
+    await expect(page.getByText('Add Successful')).toBeVisible();
     await expect.poll(() => path(page), { timeout: 5_000 }).not.toBe('/pages/addSport');
 
     const list = (await api(page, signedIn.token).get('/api/sport/trainings?playlist_id=0&page=1&page_size=10')).data.list;

@@ -149,7 +149,7 @@ test('13800000005 asks for deletion, sees its time, revokes and lands home', asy
     await page.getByTestId('delete-submit').click();
 
     await expect(page.getByTestId('screen-deleteAccountResult')).toBeVisible();
-    await expect(page.getByTestId('delete-time')).toHaveText(/^Cooling-off period\S.*\d/);
+    await expect(page.getByTestId('delete-time')).toHaveText(/^Cooling-off period \S.*\d/);
     await screenshot(page, 'user-deletion-pending-en-dark');
     await page.getByTestId('delete-revoke').click();
     await expect(page).toHaveURL(/\/$/);

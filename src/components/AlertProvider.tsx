@@ -57,7 +57,8 @@ function runCallback(fn: (() => unknown) | null | undefined, name: string) {
 
 const COLOURS = {
   dark: { box: '#fff', text: '#000', cancelBg: 'rgba(0, 0, 0, 0.1)', confirmText: '#000' },
-  light: { box: '#000', text: '#fff', cancelBg: 'rgba(255, 255 ,255, 0.1)', confirmText: '#fff' },
+  // the Confirm label stays dark on the yellow in both themes: white on yellow cannot be read
+  light: { box: '#000', text: '#fff', cancelBg: 'rgba(255, 255 ,255, 0.1)', confirmText: '#000' },
 };
 
 export function AlertProvider({ children }: { children?: ReactNode }) {

@@ -1,6 +1,7 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 import { NATIVE_DRIVER } from './kit';
+import { useBackWhileOpen } from './kit/useBackWhileOpen';
 import { useThemeName } from './useThemeName';
 import { WINDOW } from './window';
 
@@ -52,6 +53,8 @@ export const BottomPopup = forwardRef<BottomPopupHandle, BottomPopupProps>(funct
   // Down and still, the panel is not drawn: a browser would otherwise move the focus into its
   // controls below the screen and scroll the page to show them.
   const [away, setAway] = useState(true);
+  // Shown or on its way up: the back button (Escape on the web) takes the sheet down first.
+  const [up, setUp] = useState(false);
   const latest = useRef({ onShow, onHide, disabledGesture });
   useEffect(() => {
     latest.current = { onShow, onHide, disabledGesture };
@@ -70,6 +73,7 @@ export const BottomPopup = forwardRef<BottomPopupHandle, BottomPopupProps>(funct
     return {
       show(ms = fixed.duration) {
         setAway(false);
+        setUp(true);
         animate(position, -fixed.height, ms);
         animate(opacity, 1, ms, () => {
           setTouchable(true);
@@ -77,6 +81,7 @@ export const BottomPopup = forwardRef<BottomPopupHandle, BottomPopupProps>(funct
         });
       },
       hide(ms = fixed.duration) {
+        setUp(false);
         animate(position, 0, ms, (finished) => {
           setTouchable(false);
           // a show that overtook this hide keeps the panel drawn
@@ -88,6 +93,7 @@ export const BottomPopup = forwardRef<BottomPopupHandle, BottomPopupProps>(funct
     };
   });
   useImperativeHandle(ref, () => handle, [handle]);
+  useBackWhileOpen(up, () => handle.hide());
 
   const [pan] = useState(() => {
     let last = 0;

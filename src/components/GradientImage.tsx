@@ -1,3 +1,4 @@
+import { LinearGradient } from 'expo-linear-gradient';
 import { useRef, useState } from 'react';
 import { Animated, Image, StyleSheet, View, type ImageSourcePropType, type ImageResizeMode, type StyleProp, type ViewStyle } from 'react-native';
 import { getCurrentTheme } from '@/theme/themeHolder';
@@ -9,10 +10,19 @@ export type GradientImageProps = {
   defaultImage?: ImageSourcePropType;
   style?: StyleProp<ViewStyle>;
   resizeMode?: ImageResizeMode;
+  /** The colour of the page the picture ends on: the shade then fades into it, leaving no seam. */
+  fadeTo?: string;
 };
 
+/** A colour of the palette ("#fff", "#000", "#ffffff") with no opacity: the gradient's start. */
+function transparent(colour: string): string {
+  const hex = colour.replace('#', '');
+  const full = hex.length === 3 ? [...hex].map((c) => c + c).join('') : hex.slice(0, 6);
+  return `#${full}00`;
+}
+
 /** A cover picture under the themed gradient; a missing or failed picture shows a small stand-in. */
-export function GradientImage({ image, defaultImage, style, resizeMode = 'cover' }: GradientImageProps) {
+export function GradientImage({ image, defaultImage, style, resizeMode = 'cover', fadeTo }: GradientImageProps) {
   // Decided at mount, then set by a failed load; nothing clears it.
   const [failed, setFailed] = useState(() => !image);
   const fade = useRef(new Animated.Value(0)).current;
@@ -35,12 +45,16 @@ export function GradientImage({ image, defaultImage, style, resizeMode = 'cover'
           setFailed(true);
         }}
       />
-      <Image
-        source={light ? images.gradientLight : images.gradientDark}
-        resizeMode="stretch"
-        style={styles.gradient}
-        testID="gradient-image-shade"
-      />
+      {fadeTo ? (
+        <LinearGradient colors={[transparent(fadeTo), fadeTo]} style={styles.gradient} testID="gradient-image-shade" />
+      ) : (
+        <Image
+          source={light ? images.gradientLight : images.gradientDark}
+          resizeMode="stretch"
+          style={styles.gradient}
+          testID="gradient-image-shade"
+        />
+      )}
     </View>
   );
 }

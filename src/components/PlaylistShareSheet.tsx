@@ -6,6 +6,7 @@ import { getShareText } from '@/api/api';
 import { isOk } from '@/api/replyCode';
 import { Colors } from '@/theme/Colors';
 import type { PlaylistInfo } from '@/utils/playlistRecords';
+import { useBackWhileOpen } from './kit/useBackWhileOpen';
 import { SharePanel, sharePictures } from './share/SharePanel';
 import { posterAreaWidth, registerWechat, shareAddress, useShareSteps } from './share/shareSteps';
 import { useToastContext } from './ToastProvider';
@@ -35,6 +36,8 @@ export function PlaylistShareSheet({ visible, data, onClose }: PlaylistShareShee
   const [motto, setMotto] = useState('');
   const closeRef = useRef(onClose);
   closeRef.current = onClose;
+  // the back button (Escape on the web) closes the sheet before it leaves the screen
+  useBackWhileOpen(visible, () => closeRef.current());
 
   const { wxShare, generatePoster } = useShareSteps(posterRef, {
     notify: (title) => toast.show({ title }),

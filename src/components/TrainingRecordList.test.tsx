@@ -250,18 +250,22 @@ describe('delete', () => {
 
 describe('record line', () => {
   it.each([
-    ['en', { distance: 5.2 }, 'Outdoor Run5.2km', 'Tue', 'From Health'],
-    ['zh', { distance: 5.2 }, '户外跑步5.2公里', '周二', '来自 Health'],
-    ['en', { distance: 0 }, 'Outdoor Run', 'Tue', 'From Health'],
-    ['en', { distance: undefined }, 'Outdoor Run', 'Tue', 'From Health'],
-    ['en', { distance: '0' }, 'Outdoor Run', 'Tue', 'From Health'],
-    ['en', { distance: '0.00' }, 'Outdoor Run', 'Tue', 'From Health'],
-    ['en', { distance: '5.20' }, 'Outdoor Run5.20km', 'Tue', 'From Health'],
-  ])('in %s with %j', async (language, extra, name, weekday, from) => {
+    ['en', { distance: 5.2 }, '5.2km', 'Tue', 'From Health'],
+    ['zh', { distance: 5.2 }, '5.2公里', '周二', '来自 Health'],
+    ['en', { distance: 0 }, null, 'Tue', 'From Health'],
+    ['en', { distance: undefined }, null, 'Tue', 'From Health'],
+    ['en', { distance: '0' }, null, 'Tue', 'From Health'],
+    ['en', { distance: '0.00' }, null, 'Tue', 'From Health'],
+    ['en', { distance: '5.20' }, '5.20km', 'Tue', 'From Health'],
+  ])('in %s with %j', async (language, extra, distance, weekday, from) => {
     await changeLanguage(language as 'zh' | 'en');
     trainings.mockResolvedValue(ok([item(1, extra as Partial<TrainingListItem>)]));
     await show();
+    const name = language === 'zh' ? '户外跑步' : 'Outdoor Run';
     for (const text of ['2025/04/01', weekday, '15:00', name, '01:02:05 · 416kcal', from]) expect(screen.getByText(text)).toBeTruthy();
+    // the distance is a text of its own, so that a long name gives way to it
+    if (distance) expect(screen.getByTestId('training-distance')).toHaveTextContent(distance);
+    else expect(screen.queryByTestId('training-distance')).toBeNull();
   });
 
   it.each([['a text', 'soon'], ['missing', undefined], ['an object', { at: 1743490800 }], ['not finite', NaN]])(

@@ -88,6 +88,9 @@ describe('reading sport_detail', () => {
     const workout = getTrainingDataInfo({ sport_detail: '[{"SportNameEnum":"OutdoorRun","Distance":"5"}]' });
     expect(getTrainingData(workout, 'en').map((e) => e.value)).toEqual(['00:00:00', '--', '--']);
     expect(getShowInfo({ duration: 600 }, workout, 'en')).toEqual({ value: '10', unit: 'MINS' });
+    // the grid's training time is the record's, as the headline's minutes are
+    expect(getTrainingData(workout, 'en', 600)[0].value).toBe('00:10:00');
+    expect(getTrainingData({ WorkoutDuration: 3725 }, 'en', 600)[0].value).toBe('01:02:05');
     expect(getSegments(workout)).toEqual([]);
   });
 

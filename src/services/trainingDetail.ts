@@ -61,14 +61,19 @@ export function getTrainingDataValue(value: unknown, unit: string, field?: strin
   return `${String(value)}${unit}`;
 }
 
-/** The grid's entries by the workout's sport, labels and units in the given language. */
-export function getTrainingData(workout: WorkoutInfo, language: string): TrainingDataEntry[] {
+/**
+ * The grid's entries by the workout's sport, labels and units in the given language. A workout
+ * that carries no duration of its own (a training without workout details) shows the record's
+ * `duration`, as the headline does.
+ */
+export function getTrainingData(workout: WorkoutInfo, language: string, recordDuration?: unknown): TrainingDataEntry[] {
   const zh = isZh(language);
   const sport = typeof workout.SportNameEnum === 'string' ? workout.SportNameEnum : undefined;
   return WorkoutRecordManager.getWorkoutFieldsWithLabels(sport)
     .filter((f) => f.field !== 'SplitPace')
     .map(({ field, label }) => {
-      const raw = workout[field];
+      const own = workout[field];
+      const raw = field === 'WorkoutDuration' && (own == null || own === '') ? recordDuration : own;
       const value =
         field === 'WorkoutDuration'
           ? formatTime(Math.floor(Number(raw) * 1000) || 0)

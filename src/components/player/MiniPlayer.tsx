@@ -20,10 +20,16 @@ export type MiniPlayerProps = {
 export const TAP_DAMPING_MS = 1000;
 const ABOVE_TAB_BAR = 63;
 
+/** The bar's own height: its cover, the padding around it and the two hairlines. */
+export const MINI_PLAYER_HEIGHT = 54;
+
 /** Space under the bar: the bottom inset (a device without one counts as 30) plus the tab bar. */
 export function miniPlayerBottom(insetBottom: number): number {
   return (insetBottom === 0 ? 30 : insetBottom) + ABOVE_TAB_BAR;
 }
+
+/** How far from the window's bottom the bar's top edge lies. */
+export const miniPlayerTop = (insetBottom: number): number => miniPlayerBottom(insetBottom) + MINI_PLAYER_HEIGHT;
 
 /** The bar over the tab screens while a track is loaded: cover, title and the play button. */
 export function MiniPlayer({ imageUrl, title, isPlaying, progress, onPause, onPlay, onPress }: MiniPlayerProps) {

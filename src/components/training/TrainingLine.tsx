@@ -73,10 +73,17 @@ export function TrainingLine({ item, language, light, onPress, record, divider =
           <Text style={[styles.small, { color: dim }]}>{when[2]}</Text>
         </View>
         <View style={styles.what}>
-          <ThemedText numberOfLines={1} style={styles.name}>
-            {name}
-            {distance}
-          </ThemedText>
+          {/* on a narrow line the name gives way and the distance stays whole */}
+          <View style={styles.nameLine}>
+            <ThemedText numberOfLines={1} style={[styles.name, styles.shrink]}>
+              {name}
+            </ThemedText>
+            {!!distance && (
+              <ThemedText numberOfLines={1} style={[styles.name, language !== 'zh' && !!name && styles.apart]} testID="training-distance">
+                {distance}
+              </ThemedText>
+            )}
+          </View>
           <View style={styles.figures}>
             <Image source={{ uri: item.sport_icon || undefined }} style={styles.icon} />
             <Text style={[styles.figure, { color: light ? '#E2CC00' : '#FFE604' }]}>
@@ -97,7 +104,11 @@ const styles = StyleSheet.create({
   when: { width: 86 },
   small: { fontSize: 12, lineHeight: 18 },
   what: { flex: 1, marginLeft: 12 },
-  name: { fontSize: 16, marginBottom: 6 },
+  nameLine: { flexDirection: 'row', marginBottom: 6 },
+  name: { fontSize: 16 },
+  shrink: { flexShrink: 1 },
+  // in English the name and the distance are two words
+  apart: { marginLeft: 4 },
   figures: { flexDirection: 'row', alignItems: 'center' },
   icon: { width: 16, height: 16, marginRight: 6 },
   figure: { fontSize: 14 },

@@ -69,11 +69,11 @@ describe('checks before sending', () => {
     await openEntry();
     expect(screen.getByTestId('addSport-time')).toHaveTextContent('2024.03.05 09:00');
     await press('addSport-add');
-    expect(screen.getByText('Please selectTraining items')).toBeTruthy();
+    expect(screen.getByText('Please select Training items')).toBeTruthy();
     await wait(600);
     await chooseSport('Boxing');
     await press('addSport-add');
-    expect(screen.getByText('Please selectTraining duration')).toBeTruthy();
+    expect(screen.getByText('Please select Training duration')).toBeTruthy();
     expect(sync).not.toHaveBeenCalled();
   });
 });
@@ -92,7 +92,7 @@ describe('sending', () => {
     expect(sync).toHaveBeenCalledTimes(1);
     expect(sentRecord()).toEqual([expect.objectContaining({ Distance: '5.2', WorkoutDuration: 5400, SportNameEnum: 'OutdoorRun', Source: 'User-built data' })]);
     await act(async () => pending.resolve(reply()));
-    expect(screen.getByText('AddSuccessful')).toBeTruthy();
+    expect(screen.getByText('Add Successful')).toBeTruthy();
     expect(events).toBe(1);
     await press('addSport-add');
     expect(sync).toHaveBeenCalledTimes(1);

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { InteractionManager, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { joinTexts } from '@/theme/i18n/joinTexts';
 import { useTranslation } from '@/theme/i18n/useTranslation';
 import { trainingSync } from '@/api/api';
 import { isOk } from '@/api/replyCode';
@@ -146,9 +147,10 @@ export function AddSportScreen() {
 
   const submit = async () => {
     if (upload.current !== 'idle') return;
-    if (!sport) return toast.info(t('pleaseSelect') + t('trainingItems'));
-    if (!time) return toast.info(t('pleaseSelect') + t('trainingTime'));
-    if (!duration || duration === '0') return toast.info(t('pleaseSelect') + t('trainingDuration'));
+    const missing = (key: string) => toast.info(joinTexts(i18n.language, t('pleaseSelect'), t(key)));
+    if (!sport) return missing('trainingItems');
+    if (!time) return missing('trainingTime');
+    if (!duration || duration === '0') return missing('trainingDuration');
     uuid.current ??= generateSimpleUniqueId();
     const record = buildSportRecord({ sport, time, duration, values }, i18n.language, uuid.current);
     upload.current = 'running';
@@ -160,7 +162,7 @@ export function AddSportScreen() {
     }
     upload.current = 'done';
     uuid.current = null;
-    toast.success(t('add') + t('successful'));
+    toast.success(joinTexts(i18n.language, t('add'), t('successful')));
     globalEmitter.emit('refreshSportData');
     later(() => navigation.back(), BACK_AFTER_ADD_MS);
   };
@@ -172,6 +174,9 @@ export function AddSportScreen() {
   const selectedBg = getThemeColor({ light: '#EEE', dark: '#2C2C2E' }, 'background');
   // accent-coloured text is darker on the light theme
   const accentText = theme === 'light' ? '#E2CC00' : ACCENT;
+  // the chosen duration: yellow on grey in the dark theme; on white, dark text on the yellow
+  const chosenBg = theme === 'light' ? ACCENT : selectedBg;
+  const chosenText = theme === 'light' ? '#000' : ACCENT;
   const placeholder = <Text style={[styles.fieldText, { color: RED }]}>{t('pleaseSelect')}</Text>;
   const label = (title: string) => (
     <ThemedText style={styles.label}>
@@ -273,8 +278,8 @@ export function AddSportScreen() {
                 <ThemedText style={styles.columnTitle}>{title}</ThemedText>
                 <ScrollView>
                   {numbers.map((n) => (
-                    <Pressable key={n} style={[styles.number, chosen === n && { backgroundColor: selectedBg }]} onPress={() => choose(n)} testID={`duration-${name}-${n}`}>
-                      <ThemedText style={[styles.numberText, chosen === n && { color: accentText }]}>{n}</ThemedText>
+                    <Pressable key={n} style={[styles.number, chosen === n && { backgroundColor: chosenBg }]} onPress={() => choose(n)} testID={`duration-${name}-${n}`}>
+                      <ThemedText style={[styles.numberText, chosen === n && { color: chosenText }]}>{n}</ThemedText>
                     </Pressable>
                   ))}
                 </ScrollView>

@@ -6,6 +6,7 @@ import { useTranslation } from '@/theme/i18n/useTranslation';
 import { cancelCollection, getFavorites } from '@/api/api';
 import { isOk } from '@/api/replyCode';
 import type { ApiReply } from '@/api/types';
+import { LoadingState } from '@/components/LoadingState';
 import { NoData } from '@/components/NoData';
 import type { SportCategory } from '@/components/SportCategories';
 import { useToastContext } from '@/components/ToastProvider';
@@ -35,6 +36,7 @@ export function CollectionScreen() {
   const insets = useSafeAreaInsets();
   const toast = useToastContext();
   const [reply, setReply] = useState<Partial<ApiReply>>({});
+  const [answered, setAnswered] = useState(false);
   const [tab, setTab] = useState<CollectionTab>('fitness');
   const [editStatus, setEditStatus] = useState(false);
   const [checkedList, setCheckedList] = useState<unknown[]>([]);
@@ -53,6 +55,7 @@ export function CollectionScreen() {
     const ask = ++latestLoad.current;
     const answer = await getFavorites({ page: 1, page_size: 30 });
     if (!mounted.current || ask !== latestLoad.current) return;
+    setAnswered(true);
     if (isOk(answer)) {
       setReply(answer);
     } else {
@@ -128,7 +131,9 @@ export function CollectionScreen() {
   );
 
   let body;
-  if (entries.length === 0) {
+  if (!answered) {
+    body = <LoadingState />;
+  } else if (entries.length === 0) {
     body = <NoData title={t('empty')} />;
   } else if (tab === 'fitness') {
     body = (

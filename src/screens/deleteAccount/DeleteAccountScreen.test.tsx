@@ -86,9 +86,9 @@ describe('the request', () => {
 
 describe('the pending deletion', () => {
   it.each([
-    ['en', 'Cooling-off period1/9/2027, 4:00:00 PM'],
+    ['en', 'Cooling-off period 1/9/2027, 4:00:00 PM'],
     ['zh', '犹豫期：1/9/2027, 4:00:00 PM'],
-  ] as const)('shows its time right after the label in %s', async (language, text) => {
+  ] as const)('shows its time after the label in %s', async (language, text) => {
     await changeLanguage(language);
     await open('/pages/deleteAccountResult');
     expect(screen.getByTestId('delete-time')).toHaveTextContent(text);

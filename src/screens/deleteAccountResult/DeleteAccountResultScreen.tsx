@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { joinTexts } from '@/theme/i18n/joinTexts';
 import { useTranslation } from '@/theme/i18n/useTranslation';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { cancelSignOut, getSignOutInfo } from '@/api/api';
@@ -27,7 +28,7 @@ export function signOutTimeText(seconds: unknown): string {
 
 /** A pending deletion: its time, and its revocation. */
 export function DeleteAccountResultScreen() {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const light = useThemeName() === 'light';
   const toast = useToastContext();
   const toastRef = useRef(toast);
@@ -69,8 +70,7 @@ export function DeleteAccountResultScreen() {
         <Image source={accountImages.deleteResult} style={styles.picture} />
         <ThemedText style={styles.state}>{t('deleteIng')}</ThemedText>
         <Text testID="delete-time" style={[styles.time, { color: light ? 'rgba(0,0,0,0.6)' : 'rgba(255,255,255,0.6)' }]}>
-          {t('hesitationPeriod')}
-          {time}
+          {joinTexts(i18n.language, t('hesitationPeriod'), time)}
         </Text>
         <PillButton testID="delete-revoke" label={t('revocationCancellation')} style={styles.revoke} onPress={() => void revoke()} />
       </View>

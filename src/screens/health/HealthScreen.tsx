@@ -38,7 +38,7 @@ export function HealthScreen() {
       <TopTab title={ios ? t('appleHealth') : ''} />
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.logos}>
-          <Image source={trainingImages.healthLinkLogo} style={styles.logo} />
+          <Image source={trainingImages.appMark} style={styles.logo} />
           <Image source={light ? trainingImages.healthLinkLight : trainingImages.healthLinkDark} style={styles.link} />
           <Image source={light ? trainingImages.healthStoreLight : trainingImages.healthStoreDark} style={styles.logo} />
         </View>

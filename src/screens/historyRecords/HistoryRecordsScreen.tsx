@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from '@/theme/i18n/useTranslation';
 import { historyList } from '@/api/api';
 import { isOk } from '@/api/replyCode';
+import { LoadingState } from '@/components/LoadingState';
 import { NoData } from '@/components/NoData';
 import { SearchCardList } from '@/components/SearchCardList';
 import { TopTab } from '@/components/TopTab';
@@ -18,13 +19,16 @@ export function HistoryRecordsScreen() {
   useThemeName();
   const insets = useSafeAreaInsets();
   const [playlists, setPlaylists] = useState<PlaylistInfo[]>([]);
+  const [answered, setAnswered] = useState(false);
   const mounted = useRef(true);
 
   useEffect(() => {
     mounted.current = true;
     void historyList().then((reply) => {
       // the list stands beside code and message, not under data
-      if (mounted.current) setPlaylists(isOk(reply) && Array.isArray(reply.list) ? reply.list : []);
+      if (!mounted.current) return;
+      setPlaylists(isOk(reply) && Array.isArray(reply.list) ? reply.list : []);
+      setAnswered(true);
     });
     return () => {
       mounted.current = false;
@@ -36,7 +40,9 @@ export function HistoryRecordsScreen() {
   return (
     <ThemedView style={[styles.page, { paddingBottom: insets.bottom || 30 }]} testID="historyRecords-screen">
       <TopTab title={t('history')} />
-      {playlists.length > 0 ? (
+      {!answered ? (
+        <LoadingState />
+      ) : playlists.length > 0 ? (
         <SearchCardList playlists={playlists} onCardPress={onCardPress} testID="history-list" />
       ) : (
         <NoData title={t('empty')} />

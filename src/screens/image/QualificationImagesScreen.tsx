@@ -3,6 +3,7 @@ import { useTranslation } from '@/theme/i18n/useTranslation';
 import { Image, Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ABOUT_SETTINGS } from '@/api/EnvConfig';
+import { useBackWhileOpen } from '@/components/kit/useBackWhileOpen';
 import { TopTab } from '@/components/TopTab';
 import { useThemeName } from '@/components/useThemeName';
 import { aboutImages } from '@/screens/about/images';
@@ -39,6 +40,8 @@ export function QualificationImagesScreen() {
   const window = useWindowDimensions();
   const [preview, setPreview] = useState<Preview | null>(null);
   const frame = listFrame(window);
+  // the back button (Escape on the web) closes the preview before it leaves the screen
+  useBackWhileOpen(preview !== null, () => setPreview(null));
 
   return (
     <View style={[styles.page, { backgroundColor: Colors[theme].background }]} testID="screen-image">

@@ -6,6 +6,7 @@ import { messagesData } from '@/api/api';
 import { isOk } from '@/api/replyCode';
 import type { MessageItem } from '@/api/types';
 import { readUserIdentity } from '@/api/userInfoStorage';
+import { LoadingState } from '@/components/LoadingState';
 import { NoData } from '@/components/NoData';
 import { useToastContext } from '@/components/ToastProvider';
 import { TopTab } from '@/components/TopTab';
@@ -33,6 +34,7 @@ export function MessageScreen() {
   const theme = useThemeName();
   const insets = useSafeAreaInsets();
   const [list, setList] = useState<MessageItem[]>([]);
+  const [answered, setAnswered] = useState(false);
   const page = useRef(1);
   const loading = useRef(false);
   const more = useRef(true);
@@ -61,6 +63,7 @@ export function MessageScreen() {
       console.error('loading messages failed:', e);
     } finally {
       loading.current = false;
+      if (open.current) setAnswered(true);
     }
   }, []);
 
@@ -105,7 +108,9 @@ export function MessageScreen() {
   return (
     <View style={[styles.page, { backgroundColor: Colors[theme].background }]} testID="screen-message">
       <TopTab title={t('message')} />
-      {list.length === 0 ? (
+      {!answered ? (
+        <LoadingState />
+      ) : list.length === 0 ? (
         <NoData title={t('empty')} />
       ) : (
         <FlatList

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { getInvitationSummary, getinvitationList, getinvitationProgress, getUserInfoApi } from '@/api/api';
 import { isOk } from '@/api/replyCode';
 import type { ApiReply, InvitationProgress, InvitationRecord, InvitationSummary, UserInfo } from '@/api/types';
+import { LoadingState } from '@/components/LoadingState';
 import { useToastContext } from '@/components/ToastProvider';
 import { TopTab } from '@/components/TopTab';
 import { useThemeName } from '@/components/useThemeName';
@@ -31,6 +32,8 @@ export function MyInvitationScreen() {
   const theme = useThemeName();
   const insets = useSafeAreaInsets();
   const [summary, setSummary] = useState<InvitationSummary>({});
+  // nothing of the summary is drawn before its first reply: no line without its numbers
+  const [summaryIn, setSummaryIn] = useState(false);
   const [records, setRecords] = useState<InvitationRecord[]>([]);
   const [progress, setProgress] = useState<InvitationProgress>({});
   const [userInfo, setUserInfo] = useState<UserInfo>({});
@@ -45,6 +48,7 @@ export function MyInvitationScreen() {
 
   const getData = useCallback(async () => {
     const summaryReply = await getInvitationSummary();
+    setSummaryIn(true);
     if (isOk(summaryReply)) setSummary(isRecord<InvitationSummary>(summaryReply.data) ? summaryReply.data : {});
     else toastFailure(summaryReply);
     const recordsReply = await getinvitationList({ page: 1, page_size: 999 });
@@ -145,76 +149,82 @@ export function MyInvitationScreen() {
           </Pressable>
         }
       />
-      <ScrollView contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + 24 }]}>
-        <View style={[styles.band, { backgroundColor: dark ? 'rgba(255,230,4,0.12)' : 'rgba(255,230,4,0.2)' }]}>
-          <ThemedText style={styles.bandText} testID="invitation-left">
-            {t('haveCode', { num: summary.remaining ?? '' })}
-          </ThemedText>
-        </View>
-
-        <View ref={poster} collapsable={false} style={[styles.poster, { backgroundColor: dark ? '#000000' : '#fff' }]} testID="invitation-poster">
-          <Image source={dark ? invitationImages.posterDark : invitationImages.posterLight} style={styles.fillImage} resizeMode="cover" />
-          <View style={styles.frame}>
-            <Image source={invitationImages.codeFrame} style={styles.fillImage} resizeMode="stretch" />
-            <Text style={styles.frameLabel}>{t('invitecode')}</Text>
-            <Text style={[styles.frameCode, !code && styles.frameWaiting]} numberOfLines={1} testID="invitation-code">
-              {code || t('DeliveryProgress')}
-            </Text>
-          </View>
-          <View style={styles.owner}>
-            {!!avatar && <Image source={{ uri: avatar }} style={styles.avatar} testID="invitation-avatar" />}
-            {!!nickname && (
-              <ThemedText style={styles.nickname} numberOfLines={1} testID="invitation-nickname">
-                {nickname}
+      {!summaryIn ? (
+        <LoadingState />
+      ) : (
+        <ScrollView contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + 24 }]}>
+          {summary.remaining != null && (
+            <View style={[styles.band, { backgroundColor: dark ? 'rgba(255,230,4,0.12)' : 'rgba(255,230,4,0.2)' }]}>
+              <ThemedText style={styles.bandText} testID="invitation-left">
+                {t('haveCode', { num: summary.remaining })}
               </ThemedText>
-            )}
-            <ThemedText style={[styles.join, { fontSize: zh ? 14 : 10 }]}>{t('ComeJoin')}</ThemedText>
-          </View>
-        </View>
-
-        <View style={styles.buttons}>
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => void copy()}
-            style={[styles.button, { backgroundColor: code ? ACCENT : 'rgba(255,230,4,0.3)' }]}
-            testID="invitation-copy"
-          >
-            <Text style={styles.buttonLabel}>{t('Copy invitation code')}</Text>
-          </Pressable>
-          <Pressable accessibilityRole="button" onPress={() => void save()} style={[styles.button, { backgroundColor: ACCENT }]} testID="invitation-save">
-            <Text style={styles.buttonLabel}>{t('Save image')}</Text>
-          </Pressable>
-        </View>
-
-        {Object.keys(progress).length > 0 && (
-          <View style={styles.progress} testID="invitation-progress">
-            <ThemedText style={styles.sectionText}>{t('YouNeedToComplete')}</ThemedText>
-            <View style={[styles.track, { backgroundColor: dark ? 'rgba(255,255,255,0.15)' : 'rgba(0,0,0,0.1)' }]}>
-              <View style={[styles.fill, { width: `${share * 100}%` }]} testID="invitation-progress-fill" />
             </View>
-            <Text style={[styles.progressText, { color: accentText(theme) }]} testID="invitation-progress-text">
-              {progressText(progress)}
-            </Text>
-          </View>
-        )}
+          )}
 
-        {records.length > 0 && (
-          <View testID="invitation-records">
-            <ThemedText style={styles.heading}>{t('InvitationCodeRecord')}</ThemedText>
-            <View style={[styles.divider, { backgroundColor: dark ? 'rgba(255,255,255,0.15)' : 'rgba(0,0,0,0.1)' }]} />
-            {records.map((record, i) => (
-              <View key={`${record.code}-${i}`} style={styles.record} testID="invitation-record">
-                <Image source={invitationImages.record} style={styles.recordIcon} />
-                <View style={styles.recordText}>
-                  <ThemedText style={styles.recordCode}>{record.code ?? ''}</ThemedText>
-                  <ThemedText style={styles.recordUsed}>{zh ? '已使用' : 'Used'}</ThemedText>
-                </View>
-                <ThemedText style={styles.recordDate}>{recordDate(record)}</ThemedText>
-              </View>
-            ))}
+          <View ref={poster} collapsable={false} style={[styles.poster, { backgroundColor: dark ? '#000000' : '#fff' }]} testID="invitation-poster">
+            <Image source={dark ? invitationImages.posterDark : invitationImages.posterLight} style={styles.fillImage} resizeMode="cover" />
+            <View style={styles.frame}>
+              <Image source={invitationImages.codeFrame} style={styles.fillImage} resizeMode="stretch" />
+              <Text style={styles.frameLabel}>{t('invitecode')}</Text>
+              <Text style={[styles.frameCode, !code && styles.frameWaiting]} numberOfLines={1} testID="invitation-code">
+                {code || t('DeliveryProgress')}
+              </Text>
+            </View>
+            <View style={styles.owner}>
+              {!!avatar && <Image source={{ uri: avatar }} style={styles.avatar} testID="invitation-avatar" />}
+              {!!nickname && (
+                <ThemedText style={styles.nickname} numberOfLines={1} testID="invitation-nickname">
+                  {nickname}
+                </ThemedText>
+              )}
+              <ThemedText style={[styles.join, { fontSize: zh ? 14 : 10 }]}>{t('ComeJoin')}</ThemedText>
+            </View>
           </View>
-        )}
-      </ScrollView>
+
+          <View style={styles.buttons}>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => void copy()}
+              style={[styles.button, { backgroundColor: code ? ACCENT : 'rgba(255,230,4,0.3)' }]}
+              testID="invitation-copy"
+            >
+              <Text style={styles.buttonLabel}>{t('Copy invitation code')}</Text>
+            </Pressable>
+            <Pressable accessibilityRole="button" onPress={() => void save()} style={[styles.button, { backgroundColor: ACCENT }]} testID="invitation-save">
+              <Text style={styles.buttonLabel}>{t('Save image')}</Text>
+            </Pressable>
+          </View>
+
+          {Object.keys(progress).length > 0 && (
+            <View style={styles.progress} testID="invitation-progress">
+              <ThemedText style={styles.sectionText}>{t('YouNeedToComplete')}</ThemedText>
+              <View style={[styles.track, { backgroundColor: dark ? 'rgba(255,255,255,0.15)' : 'rgba(0,0,0,0.1)' }]}>
+                <View style={[styles.fill, { width: `${share * 100}%` }]} testID="invitation-progress-fill" />
+              </View>
+              <Text style={[styles.progressText, { color: accentText(theme) }]} testID="invitation-progress-text">
+                {progressText(progress)}
+              </Text>
+            </View>
+          )}
+
+          {records.length > 0 && (
+            <View testID="invitation-records">
+              <ThemedText style={styles.heading}>{t('InvitationCodeRecord')}</ThemedText>
+              <View style={[styles.divider, { backgroundColor: dark ? 'rgba(255,255,255,0.15)' : 'rgba(0,0,0,0.1)' }]} />
+              {records.map((record, i) => (
+                <View key={`${record.code}-${i}`} style={styles.record} testID="invitation-record">
+                  <Image source={invitationImages.record} style={styles.recordIcon} />
+                  <View style={styles.recordText}>
+                    <ThemedText style={styles.recordCode}>{record.code ?? ''}</ThemedText>
+                    <ThemedText style={styles.recordUsed}>{zh ? '已使用' : 'Used'}</ThemedText>
+                  </View>
+                  <ThemedText style={styles.recordDate}>{recordDate(record)}</ThemedText>
+                </View>
+              ))}
+            </View>
+          )}
+        </ScrollView>
+      )}
     </View>
   );
 }

@@ -1,6 +1,8 @@
 import { forwardRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BottomPopup, type BottomPopupHandle } from '@/components/BottomPopup';
+import { MINI_PLAYER_HEIGHT, miniPlayerBottom } from '@/components/player/MiniPlayer';
 import { trainingImages } from '@/components/trainingImages';
 import { WINDOW } from '@/components/window';
 import { playerStore } from '@/stores/playerStore';
@@ -25,10 +27,23 @@ export type MonthSheetProps = {
 
 const HIT = { top: 40, bottom: 40, left: 40, right: 40 };
 
-/** The sheet's height, taken when the tab is first drawn: more room while the mini player shows. */
-function sheetHeight(): number {
-  const share = WINDOW.height < 600 ? 0.75 : 0.64;
-  return WINDOW.height * share + (playerStore.getState().playerUri ? 98 : 50);
+/** What the sheet draws above its grid: the padding, the title line and the weekday names. */
+const SHEET_HEAD = 20 + 44 + 24;
+/** Six lines of day cells, the most a month needs. */
+const SIX_WEEKS = 6 * 72;
+/** The sheet never reaches higher than this below the window's top. */
+const TOP_GAP = 40;
+
+/**
+ * The sheet's height, taken when the tab is first drawn: a share of the window, more while the
+ * mini player shows, grown when six weeks would not fit above the tab bar and the mini player; at
+ * most the window less a gap at the top, where the grid scrolls.
+ */
+export function sheetHeight(windowHeight: number, insetBottom: number, playing: boolean): number {
+  const share = windowHeight < 600 ? 0.75 : 0.64;
+  const asked = windowHeight * share + (playing ? 98 : 50);
+  const needed = SHEET_HEAD + SIX_WEEKS + miniPlayerBottom(insetBottom) + MINI_PLAYER_HEIGHT;
+  return Math.min(windowHeight - TOP_GAP, Math.max(asked, needed));
 }
 
 /** A month of the calendar in a bottom sheet, one ring a day, with arrows to the months around it. */
@@ -36,13 +51,22 @@ export const MonthSheet = forwardRef<BottomPopupHandle, MonthSheetProps>(functio
   { anchor, cells, width, theme, language, onPrevious, onNext, onCellPress, onClose },
   ref,
 ) {
-  const [height] = useState(sheetHeight);
+  const insets = useSafeAreaInsets();
+  const [height] = useState(() => sheetHeight(WINDOW.height, insets.bottom, !!playerStore.getState().playerUri));
+  // the tab bar, and the mini player while it shows, lie over the sheet's foot
+  const playing = playerStore((s) => !!s.playerUri);
+  const footRoom = miniPlayerBottom(insets.bottom) + (playing ? MINI_PLAYER_HEIGHT : 0);
   const light = theme === 'light';
   const cellWidth = width / 7 - 0.1;
   const today = todayText();
   return (
     <BottomPopup ref={ref} height={height}>
-      <View style={[styles.sheet, { backgroundColor: light ? '#fff' : '#1C1C1E' }]} testID="month-sheet">
+      <ScrollView
+        style={[styles.sheet, { backgroundColor: light ? '#fff' : '#1C1C1E' }]}
+        contentContainerStyle={[styles.content, { paddingBottom: footRoom }]}
+        showsVerticalScrollIndicator={false}
+        testID="month-sheet"
+      >
         <View style={styles.titleLine}>
           <View style={styles.months}>
             <Pressable testID="month-previous" accessibilityRole="button" hitSlop={HIT} onPress={onPrevious}>
@@ -91,13 +115,14 @@ export const MonthSheet = forwardRef<BottomPopupHandle, MonthSheetProps>(functio
             ),
           )}
         </View>
-      </View>
+      </ScrollView>
     </BottomPopup>
   );
 });
 
 const styles = StyleSheet.create({
-  sheet: { flex: 1, borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingHorizontal: 20, paddingTop: 20 },
+  sheet: { flex: 1, borderTopLeftRadius: 20, borderTopRightRadius: 20 },
+  content: { paddingHorizontal: 20, paddingTop: 20 },
   titleLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 20 },
   months: { flexDirection: 'row', alignItems: 'center' },
   month: { fontSize: 18, marginHorizontal: 16 },

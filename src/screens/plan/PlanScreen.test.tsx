@@ -198,7 +198,7 @@ describe('week pager', () => {
     await open();
     await swipeTo(0);
     const pager = screen.getByTestId('plan-pager');
-    const scrollTo = jest.spyOn(screen.UNSAFE_getByType(ScrollView).instance, 'scrollTo');
+    const scrollTo = jest.spyOn(screen.UNSAFE_getAllByType(ScrollView).find((s) => s.props.testID === 'plan-pager')!.instance, 'scrollTo');
     scrollTo.mockClear();
     // a screen over the tab: the refresh's jump to the current week scrolls nothing
     act(() => globalEmitter.emit('refreshSportData'));
@@ -289,7 +289,8 @@ describe('month sheet', () => {
     await settle();
     fireEvent.press(screen.getByTestId('month-previous'));
     await settle();
-    const scrollTo = jest.spyOn(screen.UNSAFE_getByType(ScrollView).instance, 'scrollTo');
+    const pager = screen.UNSAFE_getAllByType(ScrollView).find((s) => s.props.testID === 'plan-pager')!;
+    const scrollTo = jest.spyOn(pager.instance, 'scrollTo');
     fireEvent.press(screen.getByTestId('month-day-2026-11-30'));
     await settle(300);
     expect(scrollTo).toHaveBeenCalledWith({ x: 0, animated: false });

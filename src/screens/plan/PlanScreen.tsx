@@ -4,6 +4,7 @@ import { useTranslation } from '@/theme/i18n/useTranslation';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { TrainingListItem } from '@/api/types';
 import type { BottomPopupHandle } from '@/components/BottomPopup';
+import { useTabListRoom } from '@/components/player/useTabListRoom';
 import { useToastContext } from '@/components/ToastProvider';
 import { TrainingRecordList } from '@/components/TrainingRecordList';
 import { trainingImages } from '@/components/trainingImages';
@@ -37,6 +38,7 @@ export function PlanScreen() {
   const sheet = useRef<BottomPopupHandle>(null);
   const [syncing, setSyncing] = useState(false);
   const syncRunning = useRef(false);
+  const listRoom = useTabListRoom(TAB_BAR_ROOM + (insets.bottom || NO_INSET));
 
   const jumpTo = useCallback((page: number) => pager.current?.jumpTo(page), []);
   const calendar = usePlanCalendar(jumpTo);
@@ -124,7 +126,7 @@ export function PlanScreen() {
         playlist_id={0}
         onRecordPress={onRecordPress}
         header={<View style={styles.block}>{header}</View>}
-        contentContainerStyle={{ paddingBottom: TAB_BAR_ROOM + (insets.bottom || NO_INSET) }}
+        contentContainerStyle={{ paddingBottom: listRoom }}
       />
       <MonthSheet
         ref={sheet}

@@ -103,8 +103,9 @@ const styles = StyleSheet.create({
   start: { height: 50, borderRadius: 25, backgroundColor: '#FFE604', alignItems: 'center', justifyContent: 'center', marginTop: 6 },
   startText: { color: '#000', fontSize: 17, fontWeight: '700' },
   titleLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 28, marginBottom: 8 },
-  title: { fontSize: 20, fontWeight: '600' },
-  actions: { flexDirection: 'row', alignItems: 'center' },
+  // a narrow window wraps the title before it reaches the pill
+  title: { fontSize: 20, fontWeight: '600', flexShrink: 1, marginRight: 12 },
+  actions: { flexDirection: 'row', alignItems: 'center', flexShrink: 0 },
   pill: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 16, height: 32, paddingHorizontal: 12, marginRight: 10 },
   spinner: { marginRight: 6, transform: [{ scale: 0.7 }] },
   pillText: { fontSize: 13, fontWeight: '400' },

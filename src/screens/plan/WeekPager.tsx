@@ -1,6 +1,7 @@
 import { forwardRef, useCallback, useImperativeHandle, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import type { CalendarCell } from '@/api/types';
+import { useMouseDragPaging } from '@/components/useMouseDragPaging';
 import { useScrollEnd } from '@/components/useScrollEnd';
 import type { ScrollEvent } from '@/platform/scrollEnd';
 import { ThemedText } from '@/theme/ThemedText';
@@ -89,6 +90,7 @@ export const WeekPager = forwardRef<WeekPagerHandle, WeekPagerProps>(function We
     x.current = event.nativeEvent.contentOffset.x;
   }, []);
   const scrollEnd = useScrollEnd(onEnd, onScroll);
+  useMouseDragPaging(scroller, width, weeks.length);
   const names = weekdayNames(language);
   const cellWidth = width / 7;
 

@@ -185,7 +185,7 @@ export function ShareScreen() {
 /** One template drawn over the record's cover. */
 function Poster({ record, template, avatar, language }: Drawn & { language: string }) {
   const label = typeof record.sport_name === 'string' && record.sport_name !== '' ? record.sport_name : '其他';
-  const figures = getTrainingData(getTrainingDataInfo(record), language);
+  const figures = getTrainingData(getTrainingDataInfo(record), language, record.duration);
   const grid = (
     <View style={styles.figures} testID="poster-figures">
       {figures.map((f) => (

@@ -123,7 +123,8 @@ describe('training detail', () => {
     expect(screen.queryByTestId('sportDetail-playlist')).toBeNull();
     expect(screen.queryByTestId('sportDetail-music')).toBeNull();
     expect(within(screen.getByTestId('sportDetail-data')).getAllByText('--')).toHaveLength(2);
-    expect(screen.getByText('00:00:00')).toBeTruthy();
+    // the grid's training time is the record's, as the headline's minutes are
+    expect(screen.getByText('00:00:59')).toBeTruthy();
     expect(screen.queryByTestId('segments-table')).toBeNull();
     fireEvent.press(screen.getByTestId('sportDetail-share'));
     await settle();

@@ -96,7 +96,7 @@ export function SportDetailScreen() {
     <View style={[styles.page, { backgroundColor: background }]} testID="sportDetail">
       <ScrollView contentContainerStyle={styles.scroll}>
         <View style={{ width, height: width }}>
-          <GradientImage image={record.cover ?? ''} style={StyleSheet.absoluteFill} />
+          <GradientImage image={record.cover ?? ''} style={StyleSheet.absoluteFill} fadeTo={background} />
           <TopTab
             style={styles.header}
             backBackground={DISC}
@@ -149,7 +149,7 @@ export function SportDetailScreen() {
             <View style={styles.section} testID="sportDetail-data">
               <SectionHeader title={t('TrainingAnalysis')} />
               <View style={styles.grid}>
-                {getTrainingData(workout, language).map((entry) => (
+                {getTrainingData(workout, language, record.duration).map((entry) => (
                   <View key={entry.field} style={styles.cell} testID={`sportDetail-figure-${entry.field}`}>
                     <ThemedText style={styles.cellLabel}>{entry.label}</ThemedText>
                     <ThemedText style={styles.cellValue}>{entry.value}</ThemedText>

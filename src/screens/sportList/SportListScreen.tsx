@@ -15,6 +15,7 @@ import { pushDetailPage } from '@/screens/playDetail/dataManager';
 import { globalEmitter } from '@/stores/globalEmitter';
 import { ThemedText } from '@/theme/ThemedText';
 import { ThemedView } from '@/theme/ThemedView';
+import { getThemeColor } from '@/theme/themeHolder';
 import { haptics } from '@/utils/AppUtils';
 import { firstParam } from '@/utils/firstParam';
 import { isRecord, recordsOf } from '@/utils/isRecord';
@@ -149,7 +150,7 @@ function Channel({ sport }: { sport: SportCategory }) {
   const liked = favorite !== 0;
   const header = (
     <View testID="sportList-header">
-      <GradientImage image={sport.background_image} style={{ width, height: width }} />
+      <GradientImage image={sport.background_image} style={{ width, height: width }} fadeTo={getThemeColor(null, 'background')} />
       <ThemedText style={[styles.title, { top: insets.top + 76 }]} testID="sportList-title">
         {sport.title ?? ''}
       </ThemedText>

@@ -4,6 +4,7 @@ import { useTranslation } from '@/theme/i18n/useTranslation';
 import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { getMoreApps } from '@/api/api';
 import { isOk, replyMessage } from '@/api/replyCode';
+import { useTabListRoom } from '@/components/player/useTabListRoom';
 import { useToastContext } from '@/components/ToastProvider';
 import { TopTab } from '@/components/TopTab';
 import { useThemeName } from '@/components/useThemeName';
@@ -41,6 +42,9 @@ const MENU = [
   { key: 'aboutUs', icon: accountImages.about, path: '/pages/about' },
 ] as const;
 
+/** Room under the last row for the floating tab bar. */
+const LIST_ROOM = 140;
+
 /** The third tab: the user's profile, the way to the account screens and the recommended apps. */
 export function UserScreen() {
   const { t } = useTranslation();
@@ -51,6 +55,7 @@ export function UserScreen() {
   const [header, setHeader] = useState<ProfileHeader>({ avatar: '', nickname: '' });
   const [apps, setApps] = useState<RecommendedApp[]>([]);
   const open = useRef(true);
+  const listRoom = useTabListRoom(LIST_ROOM);
 
   useEffect(() => {
     open.current = true;
@@ -100,7 +105,7 @@ export function UserScreen() {
           </Pressable>
         }
       />
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: listRoom }]}>
         <Pressable testID="user-profile" accessibilityRole="button" style={styles.profile} onPress={() => navigation.push('/pages/editUser')}>
           <Image
             testID="user-avatar"
@@ -171,7 +176,7 @@ export function UserScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { paddingHorizontal: 20, paddingBottom: 140 },
+  content: { paddingHorizontal: 20 },
   icon: { width: 24, height: 24 },
   profile: { alignItems: 'center', marginTop: 12 },
   avatar: { width: 88, height: 88, borderRadius: 44 },
