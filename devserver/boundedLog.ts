@@ -1,3 +1,5 @@
+import { MAX_JSON_DEPTH, nestsDeeperThan } from './jsonDepth';
+
 /** How one kept entry turns back into the records it holds. */
 export type Expand<T> = (text: string) => T[];
 
@@ -106,5 +108,8 @@ export const expandLines =
   (text) => {
     const [head, ...lines] = text.split(/\r?\n/);
     const shared = JSON.parse(head) as Record<string, unknown>;
-    return lines.filter((l) => l.trim()).map((l) => ({ ...shared, [key]: JSON.parse(l) as unknown }));
+    return lines.filter((l) => l.trim()).map((l) => ({ ...shared, [key]: readLine(l) }));
   };
+
+/** A kept line as its record; one nested deeper than a reply can be written in stays its text. */
+const readLine = (line: string): unknown => (nestsDeeperThan(line, MAX_JSON_DEPTH) ? line : JSON.parse(line));

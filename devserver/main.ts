@@ -18,8 +18,9 @@ async function main() {
     testMode: flag('test') || process.env.STANDIN_TEST === '1',
     smsCode,
     newCodeAfterSeconds: Number.isFinite(newCodeAfter) && newCodeAfter > 0 ? newCodeAfter : 1200,
+    mediaInWorker: true,
   });
-  // Closing removes the made media's temporary folder.
+  // Closing removes the temporary folder of made media and received pictures.
   for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, () => void app.close().finally(() => process.exit(0)));
   await app.listen({ port, host });
   console.log(`Vanu is running at http://${host === '0.0.0.0' ? 'localhost' : host}:${port}/`);

@@ -1,8 +1,6 @@
-import { mkdtempSync, rmSync } from 'node:fs';
 import { readFile, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { deflateSync } from 'node:zlib';
+import type { TempFolder } from './tempFolder';
 
 /** Generated media so the stand-in needs no binary files in the repository. */
 
@@ -174,14 +172,11 @@ export const GUIDE_PICTURES: Record<string, () => Buffer> = {
   slogan_en: () => makeTextPng(650, 290, ['MOVE TO', 'THE BEAT'], [255, 255, 255]),
 };
 
-/** Temporary folders of the stores still open, removed when the process ends. */
-const openFolders = new Set<string>();
-process.once('exit', () => {
-  for (const dir of openFolders) rmSync(dir, { recursive: true, force: true });
-});
+/** Makes the medium of a key; rejects when the key names none. */
+export type MediumMaker = (key: string) => Promise<Buffer>;
 
 /**
- * Made media: each made at most once a run and written to a temporary folder, read back from
+ * Made media: each made at most once a run and written to the temporary folder, read back from
  * there once it has left memory; the most recently used are kept in memory up to a number of bytes.
  */
 export class MediaStore {
@@ -189,11 +184,14 @@ export class MediaStore {
   private held = 0;
   private onDisk = new Map<string, string>();
   private pending = new Map<string, Promise<Buffer>>();
-  private dir: string | null = null;
   /** How many media were made. */
   made = 0;
 
-  constructor(readonly maxBytes: number) {}
+  constructor(
+    readonly maxBytes: number,
+    private readonly temp: TempFolder,
+    private readonly make: MediumMaker,
+  ) {}
 
   get bytes(): number {
     return this.held;
@@ -201,10 +199,10 @@ export class MediaStore {
 
   /** The folder the made media are written to, once one was made. */
   get folder(): string | null {
-    return this.dir;
+    return this.made ? this.temp.path : null;
   }
 
-  get(key: string, make: () => Buffer): Promise<Buffer> {
+  get(key: string): Promise<Buffer> {
     const hit = this.entries.get(key);
     if (hit) {
       this.entries.delete(key);
@@ -213,29 +211,17 @@ export class MediaStore {
     }
     const waiting = this.pending.get(key);
     if (waiting) return waiting;
-    const loading = this.load(key, make).finally(() => this.pending.delete(key));
+    const loading = this.load(key).finally(() => this.pending.delete(key));
     this.pending.set(key, loading);
     return loading;
   }
 
-  /** Removes the folder; the store makes no more media afterwards. */
-  close(): void {
-    if (!this.dir) return;
-    rmSync(this.dir, { recursive: true, force: true });
-    openFolders.delete(this.dir);
-    this.onDisk.clear();
-  }
-
-  private async load(key: string, make: () => Buffer): Promise<Buffer> {
+  private async load(key: string): Promise<Buffer> {
     const file = this.onDisk.get(key);
     if (file) return this.remember(key, await readFile(file));
-    const made = make();
+    const made = await this.make(key);
     this.made += 1;
-    if (!this.dir) {
-      this.dir = mkdtempSync(path.join(tmpdir(), 'standin-media-'));
-      openFolders.add(this.dir);
-    }
-    const target = path.join(this.dir, `${this.made}.bin`);
+    const target = this.temp.file(`medium-${this.made}.bin`);
     await writeFile(target, made);
     this.onDisk.set(key, target);
     return this.remember(key, made);

@@ -1,15 +1,15 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { RECOMMENDED_APPS } from './data/apps';
-import { PLAYLISTS, SHORT_TRACKS, TRACKS, type Track } from './data/playlists';
-import { SPORT_CHANNELS, WORKOUT_SPORTS } from './data/sports';
-import { fallbackCover } from './data/trainings';
-import { SAMPLE_USERS } from './data/users';
-import { MediaStore, coverPng, GUIDE_PICTURES, LICENCE_PICTURE, makePng, makeWav } from './media';
+import { MediaStore, type MediumMaker } from './media';
+import { isPicture, makeMedium, trackKey, trackOf } from './mediaCatalogue';
+import { MediaThread } from './mediaThread';
+import type { TempFolder } from './tempFolder';
 
 export interface MediaOptions {
   testMode?: boolean;
   /** The most that made media may hold in memory; the rest are read back from disk. */
   cacheBytes?: number;
+  /** Makes media in a worker thread rather than on the request's own. */
+  inWorker?: boolean;
 }
 
 export const MEDIA_CACHE_BYTES = 48 * 1024 * 1024;
@@ -44,50 +44,28 @@ function sendMedia(req: FastifyRequest, reply: FastifyReply, body: Buffer, type:
     .send(body.subarray(range.start, range.end + 1));
 }
 
-const iconNumber = (path: string) => Number(path.slice(path.lastIndexOf('/') + 1));
-
-/** Every picture the data names, by path, with the way to draw it. */
-function pictures(): Map<string, () => Buffer> {
-  const out = new Map<string, () => Buffer>();
-  const covers = [...PLAYLISTS.map((p) => `/media/cover/${p.cover}`), ...Array.from({ length: 9 }, (_, k) => fallbackCover(k))];
-  for (const path of covers) out.set(path, () => coverPng(iconNumber(path)));
-  const icons = [
-    ...SPORT_CHANNELS.map((c) => c.icon),
-    ...WORKOUT_SPORTS.map((s) => s.icon),
-    ...SAMPLE_USERS.map((u) => u.avatar),
-    ...RECOMMENDED_APPS.map((a) => a.icon),
-  ];
-  for (const path of icons) out.set(path, () => coverPng(iconNumber(path) + 3, 96));
-  for (const c of SPORT_CHANNELS) {
-    out.set(c.background_image, () => makePng(375, 200, [20, 20, 20], [80 + ((iconNumber(c.background_image) * 40) % 150), 60, 140]));
-  }
-  for (const [name, make] of Object.entries(GUIDE_PICTURES)) out.set(`/media/guide/${name}`, make);
-  out.set('/media/qualification/licence', LICENCE_PICTURE);
-  // The training poster's template thumbnails, one colour per layout.
-  const TEMPLATE_COLOURS: [number, number, number][] = [[255, 230, 4], [90, 200, 250], [255, 94, 58]];
-  TEMPLATE_COLOURS.forEach((to, i) => out.set(`/media/template/${i + 1}`, () => makePng(140, 244, [20, 20, 20], to, 4)));
-  return out;
-}
-
 /** Generated tracks and pictures, only for what the catalogue names. */
-export function mediaRoutes(app: FastifyInstance, options: MediaOptions = {}): MediaStore {
-  const cache = new MediaStore(options.cacheBytes ?? MEDIA_CACHE_BYTES);
-  app.addHook('onClose', async () => cache.close());
-  const known = pictures();
-  const trackOf = (id: number): Track | undefined => TRACKS.get(id) ?? (options.testMode ? SHORT_TRACKS.get(id) : undefined);
+export function mediaRoutes(app: FastifyInstance, folder: TempFolder, options: MediaOptions = {}): MediaStore {
+  const testMode = Boolean(options.testMode);
+  const thread = options.inWorker ? new MediaThread(testMode) : null;
+  const inThread: MediumMaker = async (key) => {
+    const made = makeMedium(key, testMode);
+    if (!made) throw new Error(`no medium ${key}`);
+    return made;
+  };
+  const cache = new MediaStore(options.cacheBytes ?? MEDIA_CACHE_BYTES, folder, thread ? thread.make : inThread);
+  if (thread) app.addHook('onClose', () => thread.close());
 
   app.get<{ Params: { id: string } }>('/media/track/:id', async (req, reply) => {
-    const track = /^\d{1,9}$/.test(req.params.id) ? trackOf(Number(req.params.id)) : undefined;
+    const track = /^\d{1,9}$/.test(req.params.id) ? trackOf(Number(req.params.id), testMode) : undefined;
     if (!track) return reply.code(404).type('text/plain').send('not found');
-    const wav = await cache.get(`track/${track.id}`, () => makeWav(track.id, track.source_duration / 1000));
-    return sendMedia(req, reply, wav, 'audio/wav');
+    return sendMedia(req, reply, await cache.get(trackKey(track.id)), 'audio/wav');
   });
 
   app.get<{ Params: { kind: string; name: string } }>('/media/:kind/:name', async (req, reply) => {
     const path = `/media/${req.params.kind}/${req.params.name}`;
-    const make = known.get(path);
-    if (!make) return reply.code(404).type('text/plain').send('not found');
-    return sendMedia(req, reply, await cache.get(path, make), 'image/png');
+    if (!isPicture(path)) return reply.code(404).type('text/plain').send('not found');
+    return sendMedia(req, reply, await cache.get(path), 'image/png');
   });
 
   return cache;

@@ -7,6 +7,7 @@ import { DEFAULT_SETTINGS } from './api/state';
 import { trackSeconds } from './data/trackLength';
 import type { MediaStore } from './media';
 import { mediaRoutes } from './mediaRoutes';
+import { TempFolder } from './tempFolder';
 import { TestControl, applyFailure, isApiPath, registerTestRoutes } from './testControl';
 
 export interface ServerOptions {
@@ -21,6 +22,8 @@ export interface ServerOptions {
   newCodeAfterSeconds?: number;
   /** The most that generated media may hold in memory. */
   mediaCacheBytes?: number;
+  /** Makes media in a worker thread; the stand-ins of jest make them on their own thread. */
+  mediaInWorker?: boolean;
 }
 
 export interface StandIn {
@@ -29,6 +32,8 @@ export interface StandIn {
   state: StandInState;
   settings: StandInSettings;
   mediaCache: MediaStore;
+  /** The temporary folder of made media and received pictures. */
+  folder: TempFolder;
 }
 
 export { trackSeconds };
@@ -69,6 +74,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandIn>
     newCodeAfterSeconds: options.newCodeAfterSeconds ?? DEFAULT_SETTINGS.newCodeAfterSeconds,
   };
   const state = new StandInState(settings);
+  // Made media and received pictures; removed when the server closes.
+  const folder = new TempFolder();
+  app.addHook('onClose', async () => folder.close());
 
   if (options.testMode) {
     registerTestRoutes(app, control);
@@ -81,9 +89,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandIn>
   }
 
   // Registered after the test hook, so recording and failure switches run before every API handler.
-  await app.register(apiPlugin, { state, testMode: options.testMode });
+  await app.register(apiPlugin, { state, folder, testMode: options.testMode });
 
-  const mediaCache = mediaRoutes(app, { testMode: options.testMode, cacheBytes: options.mediaCacheBytes });
+  const mediaCache = mediaRoutes(app, folder, { testMode: options.testMode, cacheBytes: options.mediaCacheBytes, inWorker: options.mediaInWorker });
   app.get(`${CACHE_FOLDER}*`, async (req, reply) => reply.code(404).type('text/plain').send('not found'));
 
   const dist = options.dist ? path.resolve(options.dist) : null;
@@ -107,5 +115,5 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandIn>
     });
   }
 
-  return { app, control, state, settings, mediaCache };
+  return { app, control, state, settings, mediaCache, folder };
 }

@@ -218,6 +218,16 @@ test('profile: a picked PNG becomes the avatar, a double space one; the tab show
   expect(sent).toHaveLength(1);
 });
 
+test('profile: a large picture sent after the sign-in ended elsewhere gets the server\'s answer, not a lost connection', async ({ page }) => {
+  const { token } = await signIn(page, { language: 'en', path: '/user' });
+  await page.getByTestId('user-profile').click();
+  await expect(page.getByTestId('screen-editUser')).toBeVisible();
+  await api(page, token).post('/api/login/logout');
+  await pickFile(page, () => page.getByTestId('edit-avatar-badge').click(), Buffer.concat([PNG, Buffer.alloc(2 * 1024 * 1024)]), 'large.png');
+  await expect(toastWith(page, 'Please sign in again')).toBeVisible();
+  await screenshot(page, 'user-editUser-upload-signed-out-en-dark');
+});
+
 test('feedback: three pictures leave no add tile, one is removed, the rest are sent and home shows', async ({ page }) => {
   const { uid } = await signIn(page, { language: 'en', path: '/pages/feedBack' });
   await expect(page.getByTestId('feedback-counter')).toHaveText('0/200');

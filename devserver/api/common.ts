@@ -54,13 +54,23 @@ export function userOf(state: StandInState, req: FastifyRequest): UserState | un
 
 type UserHandler = (req: FastifyRequest, user: UserState, reply: FastifyReply) => ApiReply | Promise<ApiReply>;
 
+/** The reply to a missing or unknown token. */
+export const signInAgain = (req: FastifyRequest): ApiReply => fail(203, tr(req, '登录已失效，请重新登录', 'Please sign in again'));
+
+const userHandlers = new WeakSet<object>();
+
+/** True for the handler of a user endpoint, which refuses a request without a valid token. */
+export const isUserEndpoint = (handler: unknown): boolean => typeof handler === 'function' && userHandlers.has(handler);
+
 /** Every user endpoint: a missing or unknown token answers 203. */
 export function withUser(state: StandInState, handler: UserHandler) {
-  return async (req: FastifyRequest, reply: FastifyReply): Promise<ApiReply> => {
+  const endpoint = async (req: FastifyRequest, reply: FastifyReply): Promise<ApiReply> => {
     const user = userOf(state, req);
-    if (!user) return fail(203, tr(req, '登录已失效，请重新登录', 'Please sign in again'));
+    if (!user) return signInAgain(req);
     return handler(req, user, reply);
   };
+  userHandlers.add(endpoint);
+  return endpoint;
 }
 
 /** Query or body values: GET parameters come as texts, JSON bodies as numbers. */

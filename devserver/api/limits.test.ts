@@ -79,6 +79,17 @@ describe('kept logs', () => {
     expect(new Set(events.map((e: any) => typeof e.at))).toEqual(new Set(['number']));
   });
 
+  it('answer every record they hold, one nested thousands deep as its text', async () => {
+    const s = await standIn({ testMode: true });
+    const deep = '{"a":'.repeat(5000) + '1' + '}'.repeat(5000);
+    expect((await s.post('/api/client/report', `${deep}\n{"event":"after"}`, TEXT)).body.retcode).toBe(100);
+    expect((await s.post('/playback/report', JSON.stringify(deep), JSON_TYPE)).status).toBe(200);
+    const r = await s.get('/__test/reports');
+    expect(r.status).toBe(200);
+    expect(r.body.events.map((e: any) => e.event)).toEqual([deep, { event: 'after' }]);
+    expect(r.body.listening.map((l: any) => l.record)).toEqual([deep]);
+  });
+
   it('hold posts of many small records as text, counting each record at its parsed size', async () => {
     const s = await standIn({ testMode: true });
     const lines = Math.floor(MB / 3) - 10;

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { rm } from 'node:fs/promises';
 import { SAMPLE_MESSAGES, WELCOME_MESSAGE, type SampleMessage } from '../data/messages';
 import { seeded, type Rng } from '../data/rng';
 import { BoundedLog, expandLines } from '../boundedLog';
@@ -62,7 +63,9 @@ export interface StoredUpload {
   id: string;
   ext: string;
   mime: string;
-  data: Buffer;
+  /** the picture's file in the temporary folder */
+  file: string;
+  size: number;
   kind: string;
   uid: string;
 }
@@ -106,6 +109,7 @@ export class StandInState {
     this.tokens.clear();
     this.codes.clear();
     this.codeFailures.clear();
+    for (const u of this.uploads.values()) void rm(u.file, { force: true });
     this.uploads.clear();
     this.uploadBytes = 0;
     this.reports.listening.clear();
@@ -234,12 +238,13 @@ export class StandInState {
 
   storeUpload(u: StoredUpload): void {
     this.uploads.set(u.id, u);
-    this.uploadBytes += u.data.length;
-    // The oldest pictures go first once the memory budget is spent.
+    this.uploadBytes += u.size;
+    // The oldest pictures go first, files and all, once the disk budget is spent.
     for (const [id, old] of this.uploads) {
       if (this.uploadBytes <= UPLOAD_BYTES_CAP || id === u.id) break;
       this.uploads.delete(id);
-      this.uploadBytes -= old.data.length;
+      this.uploadBytes -= old.size;
+      void rm(old.file, { force: true });
     }
   }
 

@@ -18,8 +18,15 @@ export interface Call {
 const running = new Set<FastifyInstance>();
 
 // Every test file that uses the stand-in closes its servers after each test.
+// Nothing is in flight by then: a keep-alive connection whose last reply (a streamed file) is
+// still settling would otherwise hold the close for the idle timeout.
 afterEach(async () => {
-  await Promise.all([...running].map((app) => app.close()));
+  await Promise.all(
+    [...running].map((app) => {
+      app.server.closeAllConnections();
+      return app.close();
+    }),
+  );
   running.clear();
 });
 
@@ -82,6 +89,8 @@ export async function standIn(options: ServerOptions = {}) {
   return {
     ...built,
     app: app as FastifyInstance,
+    port,
+    token: () => token,
     get,
     post,
     form,

@@ -140,10 +140,27 @@ describe('training records', () => {
     ['an array instead of its text', [{ StartTime: 1 }]],
     ['text that is not JSON', 'nope'],
     ['a record without a start', JSON.stringify([{ WorkoutDuration: 60 }])],
-  ])('refuses a sync with %s', async (_, sport_detail) => {
+    ['a StartTime past the latest date', JSON.stringify([{ StartTime: 8.64e15 + 1, WorkoutDuration: 60, UUID: 'far' }])],
+    ['a negative StartTime', JSON.stringify([{ StartTime: -86400000, WorkoutDuration: 60, UUID: 'before' }])],
+    ['an EndTime past the latest date', JSON.stringify([{ StartTime: 1700000000000, EndTime: 1e17, WorkoutDuration: 60, UUID: 'ends' }])],
+  ])('refuses a sync with %s, keeping nothing', async (_, sport_detail) => {
     const s = await standIn();
     await s.signIn('13800000005');
-    expect((await s.post('/api/sport/training/sync', { sport_detail })).body.code).toBe(400);
+    const r = await s.post('/api/sport/training/sync', { sport_detail });
+    expect([r.body.code, r.body.message]).toEqual([400, expect.stringMatching(/^(A training record|sport_detail)/)]);
+    expect((await s.get('/api/sport/trainings?playlist_id=0&page=1&page_size=10')).body.data.total).toBe(0);
+  });
+
+  it('leaves a stored training that no date can place out of the calendar and the day, answering the rest', async () => {
+    const s = await standIn();
+    const { uid } = await s.signIn('13800000001');
+    const date = localDay(-3);
+    const before = [(await s.get(`/api/sport/training/calendar?start_date=${date}&end_date=${date}`)).body, (await s.get(`/api/sport/training/day?date=${date}`)).body];
+    const user = s.state.users.get(uid)!;
+    user.trainings.push({ ...user.trainings[0], id: 1, unique_id: 'unplaced', start: 1e13, end: 1e13 + 60 });
+    const after = [(await s.get(`/api/sport/training/calendar?start_date=${date}&end_date=${date}`)).body, (await s.get(`/api/sport/training/day?date=${date}`)).body];
+    expect(after).toEqual(before);
+    expect(after[1].data).toHaveLength(4);
   });
 
   it('records the questionnaire answers and ends the questionnaire', async () => {

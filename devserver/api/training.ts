@@ -20,7 +20,19 @@ function dayOf(value: unknown): number {
   return new Date(ms).toISOString().slice(0, 10) === s ? ms : NaN;
 }
 
-const localDate = (seconds: number, tz?: string) => dateTimeText(seconds * 1000, tz).slice(0, 10);
+/** The latest time a date holds, in ms: 275760-09-13. */
+const LATEST_DATE_MS = 8.64e15;
+
+/** True for a time in ms that a date holds and that is not before 1970. */
+const isWritableTime = (ms: number) => ms >= 0 && ms <= LATEST_DATE_MS;
+
+/** The local date of a training's start; null, logged, for a start that no date holds. */
+function placeOf(req: FastifyRequest, t: TrainingRecord, tz?: string): string | null {
+  const ms = t.start * 1000;
+  if (isWritableTime(ms)) return dateTimeText(ms, tz).slice(0, 10);
+  req.log.warn({ training: t.id, start: t.start }, 'a training whose start no date holds is left out');
+  return null;
+}
 
 function sportNames(t: TrainingRecord) {
   let zh = '';
@@ -80,9 +92,11 @@ function fromRecord(state: StandInState, user: UserState, r: unknown, req: Fasti
   const rec = r as Record<string, unknown>;
   const startMs = num(rec.StartTime);
   const duration = num(rec.WorkoutDuration);
-  if (!Number.isFinite(startMs) || startMs <= 0) return tr(req, '缺少开始时间', 'A training record has no StartTime');
+  if (!Number.isFinite(startMs) || startMs === 0) return tr(req, '缺少开始时间', 'A training record has no StartTime');
+  if (!isWritableTime(startMs)) return tr(req, '训练开始时间无效', 'A training record has a StartTime outside 1970 to 275760');
   if (!Number.isFinite(duration) || duration < 0 || duration > MAX_WORKOUT_SECONDS) return tr(req, '训练时长无效', 'A training record has no valid WorkoutDuration');
   const endMs = Number.isFinite(num(rec.EndTime)) ? num(rec.EndTime) : startMs + duration * 1000;
+  if (!isWritableTime(endMs)) return tr(req, '训练结束时间无效', 'A training record has an EndTime outside 1970 to 275760');
   if (endMs < startMs) return tr(req, '训练结束时间早于开始时间', 'A training record ends before it starts');
   const sport = text(rec.SportNameEnum);
   const start = Math.floor(startMs / 1000);
@@ -126,8 +140,8 @@ export function trainingRoutes(app: FastifyInstance, state: StandInState): void 
       const tz = timeZoneOf(req);
       const byDate = new Map<string, number>();
       for (const t of user.trainings) {
-        const d = localDate(t.start, tz);
-        byDate.set(d, (byDate.get(d) ?? 0) + t.calorie);
+        const d = placeOf(req, t, tz);
+        if (d !== null) byDate.set(d, (byDate.get(d) ?? 0) + t.calorie);
       }
       const days: Record<string, { calorie: number }> = {};
       for (let ms = from; ms <= to; ms += DAY_MS) {
@@ -145,7 +159,7 @@ export function trainingRoutes(app: FastifyInstance, state: StandInState): void 
       if (!Number.isFinite(dayOf(date))) return fail(400, tr(req, '日期格式错误', 'Dates must read YYYY-MM-DD'));
       const tz = timeZoneOf(req);
       const list = user.trainings
-        .filter((t) => localDate(t.start, tz) === date)
+        .filter((t) => placeOf(req, t, tz) === date)
         .sort((a, b) => a.start - b.start)
         .map((t) => {
           const names = sportNames(t);
