@@ -10,6 +10,7 @@ import { TopTab } from '@/components/TopTab';
 import { useThemeName } from '@/components/useThemeName';
 import { pushDetailPage } from '@/screens/playDetail/dataManager';
 import { ThemedView } from '@/theme/ThemedView';
+import { playlistsOf } from '@/utils/entryChecks';
 import type { PlaylistInfo } from '@/utils/playlistRecords';
 
 /** The playlists the user played lately, as the server keeps them. */
@@ -24,7 +25,7 @@ export function HistoryRecordsScreen() {
     mounted.current = true;
     void historyList().then((reply) => {
       // the list stands beside code and message, not under data
-      if (mounted.current) setPlaylists(isOk(reply) && Array.isArray(reply.list) ? reply.list : []);
+      if (mounted.current) setPlaylists(isOk(reply) ? playlistsOf(reply.list) : []);
     });
     return () => {
       mounted.current = false;
