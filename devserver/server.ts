@@ -49,6 +49,9 @@ export function pagePolicy(file: string): string | null {
   return m ? m[1] : null;
 }
 
+/** What the app's page adds to the policy it declares, as a header only. */
+export const NO_FRAMING = "frame-ancestors 'none'";
+
 /** Pages of the server's own (agreements, app pages, API): they keep their own rules. */
 const isServerPage = (url: string) => isApiPath(url) || /^\/(agreements|apps|uploads|media|__test)\//.test(url);
 
@@ -102,7 +105,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandIn>
     const policy = pagePolicy(path.join(dist, 'index.html'));
     app.addHook('onSend', async (req, reply, payload) => {
       const type = String(reply.getHeader('content-type') ?? '');
-      if (policy && type.startsWith('text/html') && !isServerPage(req.url)) reply.header('Content-Security-Policy', policy);
+      if (type.startsWith('text/html') && !isServerPage(req.url)) {
+        // No page of another site may frame the app: a policy in a meta element cannot say so.
+        reply.header('Content-Security-Policy', policy ? `${policy}; ${NO_FRAMING}` : NO_FRAMING);
+        reply.header('X-Frame-Options', 'DENY');
+      }
       return payload;
     });
     await app.register(fastifyStatic, { root: dist, wildcard: false, index: ['index.html'] });

@@ -133,10 +133,12 @@ test('a crafted link to a track of an outside host ends with nothing stored and 
   }
 });
 
-test('the page goes out with the policy it declares: own scripts only, no plugins, web frames only', async ({ page }) => {
+test('the page goes out with the policy it declares, and no framing: own scripts only, no plugins, web frames only', async ({ page }) => {
   const reply = await page.goto('/');
   const declared = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
-  expect(reply?.headers()['content-security-policy']).toBe(declared);
+  // a meta policy cannot forbid framing: the header carries that on top of what the page declares
+  expect(reply?.headers()['content-security-policy']).toBe(`${declared}; frame-ancestors 'none'`);
+  expect(reply?.headers()['x-frame-options']).toBe('DENY');
   expect(declared).toContain("script-src 'self'");
   expect(declared).toContain("object-src 'none'");
   expect(declared).toContain('frame-src http: https:');
@@ -149,6 +151,28 @@ test('the page goes out with the policy it declares: own scripts only, no plugin
     return (window as unknown as { __inlineRan?: boolean }).__inlineRan === true;
   });
   expect(ran).toBe(false);
+});
+
+test('a page of another site cannot frame the signed-in app', async ({ page, baseURL }) => {
+  await signIn(page);
+  const framer = http.createServer((_req, res) => {
+    res.setHeader('Content-Type', 'text/html');
+    res.end(`<!doctype html><iframe id="app" src="${baseURL}/" style="width:390px;height:844px"></iframe>`);
+  });
+  await new Promise<void>((resolve) => framer.listen(0, '127.0.0.1', resolve));
+  try {
+    const refused = page.waitForEvent('console', (m) => /frame-ancestors|X-Frame-Options|refused to display/i.test(m.text())).catch(() => null);
+    await page.goto(`http://127.0.0.1:${(framer.address() as AddressInfo).port}/`);
+    await refused;
+    await page.waitForTimeout(1000);
+    const frame = page.frames().find((f) => f !== page.mainFrame());
+    // the refused frame holds the browser's error page, never the app
+    const drawn = await frame?.locator('[data-testid="tab-bar"], #root *').count().catch(() => 0);
+    expect(drawn ?? 0).toBe(0);
+    await screenshot(page, 'framed-refused');
+  } finally {
+    await new Promise((r) => framer.close(r));
+  }
 });
 
 for (const [language, theme] of [

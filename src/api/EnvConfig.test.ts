@@ -68,4 +68,16 @@ describe('EnvConfig', () => {
     expect(error).toHaveBeenCalledWith('Error saving environment:', expect.any(Error));
     error.mockRestore();
   });
+
+  it.each([
+    ['the agreement host when set', { EXPO_PUBLIC_AGREEMENT_HOST: 'https://agree.example.test/', EXPO_PUBLIC_API_HOST: 'https://api.example.test' }, 'https://agree.example.test/doc.html?lang=en', true],
+    ['not the API host then', { EXPO_PUBLIC_AGREEMENT_HOST: 'https://agree.example.test', EXPO_PUBLIC_API_HOST: 'https://api.example.test' }, 'https://api.example.test/agreements/user.html', false],
+    ['unset: the API host that hands the addresses out', { EXPO_PUBLIC_API_HOST: 'https://api.example.test' }, 'https://api.example.test/agreements/user.html', true],
+    ['unset: no other host', { EXPO_PUBLIC_API_HOST: 'https://api.example.test' }, 'https://elsewhere.example.test/agreements/user.html', false],
+    ['unset both: the origin that serves the app', {}, 'http://192.168.1.20:8081/agreements/user.html', true],
+    ['another port of that origin is another host', {}, 'http://192.168.1.20:9999/agreements/user.html', false],
+    ['text that is no address', {}, 'agreements/user.html', false],
+  ])('the agreement page loads %s', (_name, settings, address, allowed) => {
+    expect(load(settings).isAgreementAddress(address)).toBe(allowed);
+  });
 });

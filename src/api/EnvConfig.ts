@@ -50,6 +50,26 @@ export function getCurrentApiUrl(): string {
   return HOSTS[AppConfig.ENV].API;
 }
 
+/** An address's origin; empty for text that is no address. */
+function originOf(address: string): string {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return '';
+  }
+}
+
+const agreementHostSet = !!(process.env.EXPO_PUBLIC_AGREEMENT_HOST ?? '').trim();
+
+/**
+ * Whether the agreement page may load this address: only pages on the agreement host when one is
+ * set, else on the API host that hands out the agreement addresses.
+ */
+export function isAgreementAddress(address: string): boolean {
+  const allowed = originOf(agreementHostSet ? agreementHost : getCurrentApiUrl());
+  return !!allowed && originOf(address) === allowed;
+}
+
 export async function switchEnvironment(env: EnvName): Promise<void> {
   try {
     await getStorage().setString('devEnvironment', env);

@@ -3,9 +3,22 @@ import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'rea
 const ACCENT = '#FFE604';
 
 /** The wide yellow button of the account forms. */
-export function PillButton({ label, onPress, testID, style }: { label: string; onPress: () => void; testID?: string; style?: StyleProp<ViewStyle> }) {
+export function PillButton({
+  label,
+  onPress,
+  testID,
+  style,
+  disabled,
+}: {
+  label: string;
+  onPress: () => void;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+  /** Takes no press, click or key, and leaves the keyboard's focus order. */
+  disabled?: boolean;
+}) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" style={[styles.button, style]} onPress={onPress}>
+    <Pressable testID={testID} accessibilityRole="button" disabled={disabled} style={[styles.button, style]} onPress={onPress}>
       <Text style={styles.label}>{label}</Text>
     </Pressable>
   );

@@ -47,3 +47,30 @@ export function playlistsOf(value: unknown): PlaylistInfo[] {
 export function categoriesOf<T extends Record<string, unknown>>(value: unknown): T[] {
   return (listOf(value, CATEGORY) ?? []) as T[];
 }
+
+/** A sport category from outside (a route value, a list entry); null when the value is no record. */
+export function checkCategory<T extends object>(value: unknown): T | null {
+  return isRecord(value) ? (shaped(value, CATEGORY) as T) : null;
+}
+
+const MESSAGE: Shape = { texts: ['title', 'content'] };
+const INVITATION_RECORD: Shape = { texts: ['code'] };
+const TRAINING_LINE: Shape = { texts: ['sport_name', 'sport_name_cn', 'sport_name_en', 'source', 'sport_icon'] };
+
+/** The messages of a page from the server; an empty list when it is none. */
+export function messagesOf<T extends object>(value: unknown): T[] {
+  return (listOf(value, MESSAGE) ?? []) as T[];
+}
+
+/** The invitation codes handed out, from the server; an empty list when it is none. */
+export function invitationRecordsOf<T extends object>(value: unknown): T[] {
+  return (listOf(value, INVITATION_RECORD) ?? []) as T[];
+}
+
+/** The trainings of a page of a training list; an empty list when it is none. */
+export function trainingsOf<T extends object>(value: unknown): T[] {
+  return (listOf(value, TRAINING_LINE) ?? []) as T[];
+}
+
+/** A favourite flag as a number: 1 for a favourite, 0 for anything else (missing and unreadable among them). */
+export const favoriteFlag = (value: unknown): 0 | 1 => (Number(value) === 1 ? 1 : 0);

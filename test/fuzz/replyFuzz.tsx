@@ -47,16 +47,23 @@ function deepMap(value: Json, leaf: (v: Json) => Json, list: (items: Json[]) => 
 
 const keep = (v: Json) => v;
 type Reply = Record<string, Json>;
+/** The fields a reply carries beside code and message: data, and any list the server puts next to it. */
+const carried = (r: Reply) => Object.keys(r).filter((k) => k !== 'code' && k !== 'message');
+/** The reply with `change` made to data and to every field beside it. */
+const everyField = (r: Reply, change: (v: Json) => Json): Reply =>
+  Object.fromEntries(Object.entries(r).map(([k, v]) => [k, carried(r).includes(k) ? change(v) : v]));
+const without = (r: Reply, keys: string[]) => Object.fromEntries(Object.entries(r).filter(([k]) => !keys.includes(k)));
 /** What the server sends in place of `reply`: a reply to be sent as JSON, or a body as it stands. */
 export const SHAPES: Record<string, (reply: Reply) => Reply | { body: string }> = {
-  'data null': (r) => ({ ...r, data: null }),
-  'data missing': ({ data: _data, ...r }) => r,
-  'lists as objects': (r) => ({ ...r, data: deepMap(r.data, keep, (items) => ({ ...items })) }),
-  'list entries not records': (r) => ({ ...r, data: deepMap(r.data, keep, (items) => [null, 7, 'x', [], ...items]) }),
-  'numbers as text': (r) => ({ ...r, data: deepMap(r.data, (v) => (typeof v === 'number' ? String(v) : v)) }),
-  'text as numbers': (r) => ({ ...r, data: deepMap(r.data, (v) => (typeof v === 'string' ? 12345 : v)) }),
-  'empty strings': (r) => ({ ...r, data: deepMap(r.data, (v) => (typeof v === 'string' ? '' : v)) }),
-  'huge strings': (r) => ({ ...r, data: deepMap(r.data, (v) => (typeof v === 'string' ? HUGE : v)) }),
+  'data and lists beside it null': (r) => everyField({ ...r, data: null }, () => null),
+  'data and lists beside it missing': (r) => without(r, carried(r)),
+  'lists as objects': (r) => everyField(r, (v) => deepMap(v, keep, (items) => ({ ...items }))),
+  'list entries not records': (r) => everyField(r, (v) => deepMap(v, keep, (items) => [null, 7, 'x', [], ...items])),
+  'numbers as text': (r) => everyField(r, (v) => deepMap(v, (x) => (typeof x === 'number' ? String(x) : x))),
+  'text as numbers': (r) => everyField(r, (v) => deepMap(v, (x) => (typeof x === 'string' ? 12345 : x))),
+  'text as records': (r) => everyField(r, (v) => deepMap(v, (x) => (typeof x === 'string' ? { text: 'x' } : x))),
+  'empty strings': (r) => everyField(r, (v) => deepMap(v, (x) => (typeof x === 'string' ? '' : x))),
+  'huge strings': (r) => everyField(r, (v) => deepMap(v, (x) => (typeof x === 'string' ? HUGE : x))),
   'not JSON': () => ({ body: '<html>502 Bad Gateway</html>' }),
 };
 
@@ -101,10 +108,13 @@ interface Row {
 const MOBILE = '13800000001';
 
 /**
- * Rows known to fail, as "endpoint on route: shape", while their mend is under way elsewhere (none
- * now). A row here that passes fails the run, so each leaves once mended.
+ * Rows known to fail, as "endpoint on route: shape", while their mend is under way elsewhere. A
+ * row here that passes fails the run, so each leaves once mended.
  */
-const KNOWN_FAULTS = new Set<string>([]);
+const KNOWN_FAULTS = new Set<string>([
+  // the training detail draws a value that is a record: mended with the detail's value reading
+  'trainingInfo on pages/sportDetail/index: text as records',
+]);
 
 /**
  * Declares the table's tests for the rows `part` of `parts` takes; `queries` gives the query text

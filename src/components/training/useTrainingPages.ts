@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { getTrainings } from '@/api/api';
 import { isOk } from '@/api/replyCode';
 import type { TrainingListItem } from './TrainingLine';
-import { recordsOf } from '@/utils/isRecord';
+import { trainingsOf } from '@/utils/entryChecks';
 
 export const TRAINING_PAGE_SIZE = 10;
 
@@ -46,7 +46,7 @@ export function useTrainingPages(playlistId: unknown, onFirstPage?: (list: Train
         }
         const sent: unknown = reply.data?.list;
         // entries that are not records are left out; the paging goes by what the page held
-        const list = recordsOf<TrainingListItem>(sent);
+        const list = trainingsOf<TrainingListItem>(sent);
         const held = Array.isArray(sent) ? sent.length : 0;
         if (page === 1) {
           added.current = new Set([1]);

@@ -11,11 +11,13 @@ import { NoData } from '@/components/NoData';
 import type { SportCategory } from '@/components/SportCategories';
 import { useToastContext } from '@/components/ToastProvider';
 import { TopTab } from '@/components/TopTab';
+import { useOnePress } from '@/components/useOnePress';
 import { useThemeName } from '@/components/useThemeName';
 import { navigation } from '@/navigation';
 import { pushDetailPage } from '@/screens/playDetail/dataManager';
 import { ThemedText } from '@/theme/ThemedText';
 import { ThemedView } from '@/theme/ThemedView';
+import { categoriesOf, playlistsOf } from '@/utils/entryChecks';
 import type { PlaylistInfo } from '@/utils/playlistRecords';
 import { CheckBox } from './CheckBox';
 import { CollectionPlaylistItem } from './CollectionPlaylistItem';
@@ -25,8 +27,9 @@ export type CollectionTab = 'fitness' | 'playlist';
 
 /** The entries of a tab in the favourites reply: sports and list stand beside code and message. */
 function entriesOf(reply: Partial<ApiReply>, tab: CollectionTab): (SportCategory | PlaylistInfo)[] | null {
-  const value = tab === 'fitness' ? reply.sports : reply.list;
-  return Array.isArray(value) ? value : null;
+  const value: unknown = tab === 'fitness' ? reply.sports : reply.list;
+  if (!Array.isArray(value)) return null;
+  return tab === 'fitness' ? categoriesOf<SportCategory>(value) : playlistsOf(value);
 }
 
 /** The favourite sport channels and playlists, with a manage mode that removes them. */
@@ -42,6 +45,7 @@ export function CollectionScreen() {
   const [checkedList, setCheckedList] = useState<unknown[]>([]);
   // Only the reply to the newest load is applied: a late one must not bring back removed entries.
   const latestLoad = useRef(0);
+  const onePress = useOnePress();
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -103,17 +107,19 @@ export function CollectionScreen() {
       return;
     }
     const ids = checkedList;
-    const answer = await cancelCollection(
-      tab === 'fitness' ? { sport_channel_ids: ids, playlist_ids: [] } : { playlist_ids: ids, sport_channel_ids: [] },
-    );
-    if (!mounted.current) return;
-    if (isOk(answer)) {
-      void getData();
-      toast.info(answer.message ?? '');
-      setCheckedList([]);
-    } else {
-      toast.info(answer.message ?? '');
-    }
+    await onePress(async () => {
+      const answer = await cancelCollection(
+        tab === 'fitness' ? { sport_channel_ids: ids, playlist_ids: [] } : { playlist_ids: ids, sport_channel_ids: [] },
+      );
+      if (!mounted.current) return;
+      if (isOk(answer)) {
+        void getData();
+        toast.info(answer.message ?? '');
+        setCheckedList([]);
+      } else {
+        toast.info(answer.message ?? '');
+      }
+    });
   };
 
   const allChecked = checkedList.length === entries.length;

@@ -7,6 +7,7 @@ import { useToastContext } from '@/components/ToastProvider';
 import { PillButton } from '@/components/PillButton';
 import { TopTab } from '@/components/TopTab';
 import { useKeyboardHeight } from '@/components/useKeyboardHeight';
+import { useOnePress } from '@/components/useOnePress';
 import { useThemeName } from '@/components/useThemeName';
 import { navigation } from '@/navigation';
 import { ACCENT, accentText } from '@/screens/login/accent';
@@ -26,20 +27,26 @@ export function DeleteAccountScreen() {
   const keyboard = useKeyboardHeight();
   const [reason, setReason] = useState('');
   const [agreed, setAgreed] = useState(false);
+  const onePress = useOnePress();
 
-  const submit = async () => {
-    if (!agreed) {
-      toast.info(t('readAgreement'));
-      return;
-    }
-    if (!reason) {
-      toast.info(t('enterContent'));
-      return;
-    }
-    const reply = await signOut({ isCancel: true, reason });
-    if (isOk(reply)) navigation.push('/pages/deleteAccountResult');
-    else toast.info(replyMessage(reply));
-  };
+  const submit = () =>
+    onePress(async () => {
+      if (!agreed) {
+        toast.info(t('readAgreement'));
+        return;
+      }
+      if (!reason) {
+        toast.info(t('enterContent'));
+        return;
+      }
+      const reply = await signOut({ isCancel: true, reason });
+      if (!isOk(reply)) {
+        toast.info(replyMessage(reply));
+        return;
+      }
+      navigation.push('/pages/deleteAccountResult');
+      return 'left';
+    });
 
   const dim = light ? 'rgba(0,0,0,0.7)' : 'rgba(255,255,255,0.7)';
   const radio = radioImage(agreed, light);

@@ -7,6 +7,7 @@ import { isOk, replyMessage } from '@/api/replyCode';
 import { useToastContext } from '@/components/ToastProvider';
 import { PillButton } from '@/components/PillButton';
 import { TopTab } from '@/components/TopTab';
+import { useOnePress } from '@/components/useOnePress';
 import { useThemeName } from '@/components/useThemeName';
 import { navigation } from '@/navigation';
 import { getLocale } from '@/platform/locale';
@@ -36,6 +37,7 @@ export function DeleteAccountResultScreen() {
   const [time, setTime] = useState('');
   const open = useRef(true);
   const leave = useRef<TimerHandle | null>(null);
+  const onePress = useOnePress();
 
   useEffect(() => {
     open.current = true;
@@ -52,16 +54,19 @@ export function DeleteAccountResultScreen() {
 
   const home = () => navigation.replace('/');
 
-  const revoke = async () => {
-    const reply = await cancelSignOut();
-    if (!open.current) return;
-    if (!isOk(reply)) {
-      toast.info(replyMessage(reply));
-      return;
-    }
-    getTimers().clearTimeout(leave.current);
-    leave.current = getTimers().setTimeout(home, 0);
-  };
+  // a revocation that worked leaves the screen: no press after it asks again
+  const revoke = () =>
+    onePress(async () => {
+      const reply = await cancelSignOut();
+      if (!open.current) return;
+      if (!isOk(reply)) {
+        toast.info(replyMessage(reply));
+        return;
+      }
+      getTimers().clearTimeout(leave.current);
+      leave.current = getTimers().setTimeout(home, 0);
+      return 'left';
+    });
 
   return (
     <ThemedView style={styles.page} testID="screen-deleteAccountResult">

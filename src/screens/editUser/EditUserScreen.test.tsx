@@ -160,6 +160,8 @@ describe('the avatar pick', () => {
     expect(upload).toHaveBeenCalledTimes(1);
     expect(save).not.toHaveBeenCalled();
     expect(screen.getByTestId('edit-nickname').props.value).toBe('Jo');
+    // the keyboard reaches past the lock: the buttons take no key either
+    for (const id of ['edit-change', 'edit-avatar-badge']) expect(screen.getByTestId(id).props.accessibilityState).toMatchObject({ disabled: true });
     fireEvent.press(screen.getByTestId('top-tab-back'));
     await settle();
     expect(route.pathname()).toBe('/');

@@ -87,7 +87,8 @@ export function EditUserScreen() {
   const { pick, uploading, banner } = usePickAndUpload('2', onUploaded);
 
   const updateUserInfo = async () => {
-    if (saving.current !== 'idle') return;
+    // the upload lock covers the keyboard too: Enter on a focused Change does nothing
+    if (saving.current !== 'idle' || uploading) return;
     if (!nickname) {
       toast.info(t('nickNameNotEmpty'));
       return;
@@ -118,7 +119,7 @@ export function EditUserScreen() {
               source={avatar ? { uri: avatar } : undefined}
               style={[styles.avatar, { backgroundColor: field }]}
             />
-            <Pressable testID="edit-avatar-badge" accessibilityRole="button" hitSlop={8} style={styles.badge} onPress={() => void pick()}>
+            <Pressable testID="edit-avatar-badge" accessibilityRole="button" hitSlop={8} style={styles.badge} disabled={uploading} onPress={() => void pick()}>
               <Image source={accountImages.avatarEdit} style={styles.badgeIcon} />
             </Pressable>
           </View>
@@ -136,7 +137,13 @@ export function EditUserScreen() {
             selectionColor={ACCENT}
             style={[styles.input, { color: light ? '#000' : '#fff', backgroundColor: field }]}
           />
-          <PillButton testID="edit-change" label={t('change')} style={styles.change} onPress={() => void updateUserInfo()} />
+          <PillButton
+            testID="edit-change"
+            label={t('change')}
+            style={styles.change}
+            disabled={uploading}
+            onPress={() => void updateUserInfo()}
+          />
         </Pressable>
       </Loading>
     </ThemedView>

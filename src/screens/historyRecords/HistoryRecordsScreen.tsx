@@ -11,6 +11,7 @@ import { TopTab } from '@/components/TopTab';
 import { useThemeName } from '@/components/useThemeName';
 import { pushDetailPage } from '@/screens/playDetail/dataManager';
 import { ThemedView } from '@/theme/ThemedView';
+import { playlistsOf } from '@/utils/entryChecks';
 import type { PlaylistInfo } from '@/utils/playlistRecords';
 
 /** The playlists the user played lately, as the server keeps them. */
@@ -27,7 +28,7 @@ export function HistoryRecordsScreen() {
     void historyList().then((reply) => {
       // the list stands beside code and message, not under data
       if (!mounted.current) return;
-      setPlaylists(isOk(reply) && Array.isArray(reply.list) ? reply.list : []);
+      setPlaylists(isOk(reply) ? playlistsOf(reply.list) : []);
       setAnswered(true);
     });
     return () => {

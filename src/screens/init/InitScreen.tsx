@@ -7,6 +7,7 @@ import { isOk } from '@/api/replyCode';
 import type { ApiReply, SportGoal, SportLevel } from '@/api/types';
 import type { SportCategory } from '@/components/SportCategories';
 import { useToastContext } from '@/components/ToastProvider';
+import { useOnePress } from '@/components/useOnePress';
 import { navigation } from '@/navigation';
 import { getStorage } from '@/platform/storage';
 import { getTimers, type TimerHandle } from '@/platform/timers';
@@ -46,6 +47,7 @@ export function InitScreen() {
   const [levels, setLevels] = useState<SportLevel[]>([]);
   const [levelId, setLevelId] = useState<SportLevel['id'] | ''>('');
   const reloadTimer = useRef<TimerHandle | null>(null);
+  const onePress = useOnePress();
   const zh = i18n.language === 'zh';
   const titleOf = (e: { title_cn?: string; title_en?: string }) => (zh ? e.title_cn : e.title_en) ?? '';
 
@@ -141,8 +143,9 @@ export function InitScreen() {
     navigation.replace('/');
   };
 
+  // the steps that post answers take one press at a time
   const run = (step: () => Promise<void>) => () => {
-    step().catch((e) => console.error('questionnaire step failed:', e));
+    onePress(step).catch((e) => console.error('questionnaire step failed:', e));
   };
   const loadThen = (load: () => Promise<void>, next: number) => () => {
     toIndex(next);

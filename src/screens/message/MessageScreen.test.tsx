@@ -119,6 +119,29 @@ it('a success whose data is not a list is an empty last page', async () => {
   expect(pagesAsked()).toEqual([1]);
 });
 
+describe('pages that do not fill the window', () => {
+  /** The list's content drawn, each card 50 high. */
+  const drawn = async () => {
+    fireEvent(screen.getByTestId('message-list'), 'contentSizeChange', 390, cards() * 50);
+    await settle();
+  };
+  const FAILED = { code: 500, message: 'busy', data: null };
+
+  it.each([
+    ['asks for pages at once until the window is filled', [ok(entries(10)), ok(entries(10, 10))], 20],
+    ['or the pages end', [ok(entries(10)), ok(entries(3, 10))], 13],
+    ['or a page fails', [ok(entries(10)), FAILED], 10],
+  ])('%s', async (_name, replies, shown) => {
+    for (const r of replies) messages.mockResolvedValueOnce(r);
+    messages.mockResolvedValue(ok(entries(10, 90)));
+    await open();
+    fireEvent(screen.getByTestId('message-list'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
+    for (let i = 0; i < 3; i++) await drawn();
+    expect(pagesAsked()).toEqual([1, 2]);
+    expect(cards()).toBe(shown);
+  });
+});
+
 describe('getTimeDifference', () => {
   const now = Date.UTC(2027, 0, 2, 12, 0, 0);
   const ago = (s: number) => now - s * 1000;

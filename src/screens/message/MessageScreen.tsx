@@ -15,7 +15,7 @@ import { useThemeName } from '@/components/useThemeName';
 import type { ScrollEvent } from '@/platform/scrollEnd';
 import { Colors } from '@/theme/Colors';
 import { ThemedText } from '@/theme/ThemedText';
-import { isRecord } from '@/utils/isRecord';
+import { messagesOf } from '@/utils/entryChecks';
 import { getTimeDifference } from './timeDifference';
 
 const PAGE_SIZE = 10;
@@ -40,6 +40,9 @@ export function MessageScreen() {
   const more = useRef(true);
   const uid = useRef<unknown>('');
   const lastMetrics = useRef<Metrics | null>(null);
+  // A page that failed is asked for again only by a drag, never by the filling below.
+  const failed = useRef(false);
+  const sizes = useRef({ visible: 0, content: 0 });
   const open = useRef(true);
   const toastRef = useRef(toast);
   toastRef.current = toast;
@@ -51,15 +54,18 @@ export function MessageScreen() {
       const reply = await messagesData({ messages_type: 1, page: page.current, pageSize: PAGE_SIZE, user_id: uid.current });
       if (!open.current) return;
       if (!isOk(reply)) {
+        failed.current = true;
         toastRef.current.info(reply.message ?? '');
         return;
       }
+      failed.current = false;
       // A page that is not a list holds nothing, and so is the last.
-      const entries = Array.isArray(reply.data) ? reply.data.filter((m): m is MessageItem => isRecord(m)) : [];
+      const entries = messagesOf<MessageItem>(reply.data);
       if (entries.length < PAGE_SIZE) more.current = false;
       setList((shown) => [...shown, ...entries]);
       page.current += 1;
     } catch (e) {
+      failed.current = true;
       console.error('loading messages failed:', e);
     } finally {
       loading.current = false;
@@ -96,6 +102,13 @@ export function MessageScreen() {
     },
   );
 
+  // Pages that do not fill the window leave nothing to drag: the next one is asked for at once.
+  const fillWindow = (change: Partial<typeof sizes.current>) => {
+    const now = { ...sizes.current, ...change };
+    sizes.current = now;
+    if (now.visible > 0 && now.content > 0 && now.content <= now.visible && !failed.current) void getListData();
+  };
+
   const line = theme === 'light' ? 'rgba(0,0,0,0.1)' : 'rgba(255,255,255,0.15)';
   const renderItem: ListRenderItem<MessageItem> = ({ item }) => (
     <View style={[styles.card, { borderColor: line }]} testID="message-card">
@@ -121,6 +134,8 @@ export function MessageScreen() {
           contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 16 }]}
           {...scrollEnd}
           onScrollEndDrag={(event) => loadIfNearBottom(metricsOf(event))}
+          onLayout={(event) => fillWindow({ visible: event.nativeEvent.layout.height })}
+          onContentSizeChange={(_, height) => fillWindow({ content: height })}
           testID="message-list"
         />
       )}

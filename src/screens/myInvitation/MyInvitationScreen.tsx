@@ -18,6 +18,7 @@ import { getViewCapture } from '@/platform/viewCapture';
 import { ACCENT, accentText } from '@/screens/login/accent';
 import { Colors } from '@/theme/Colors';
 import { ThemedText } from '@/theme/ThemedText';
+import { invitationRecordsOf } from '@/utils/entryChecks';
 import { isRecord } from '@/utils/isRecord';
 import { invitationImages } from './images';
 import { progressShare, progressText, recordDate } from './invitationData';
@@ -52,7 +53,7 @@ export function MyInvitationScreen() {
     if (isOk(summaryReply)) setSummary(isRecord<InvitationSummary>(summaryReply.data) ? summaryReply.data : {});
     else toastFailure(summaryReply);
     const recordsReply = await getinvitationList({ page: 1, page_size: 999 });
-    if (isOk(recordsReply)) setRecords(Array.isArray(recordsReply.data) ? recordsReply.data.filter((r) => isRecord(r)) : []);
+    if (isOk(recordsReply)) setRecords(invitationRecordsOf<InvitationRecord>(recordsReply.data));
     else toastFailure(recordsReply);
     const progressReply = await getinvitationProgress();
     if (isOk(progressReply)) setProgress(isRecord<InvitationProgress>(progressReply.data) ? progressReply.data : {});
@@ -72,7 +73,8 @@ export function MyInvitationScreen() {
     }, [getData, getUserInfo]),
   );
 
-  const code = typeof summary.code === 'string' ? summary.code : summary.code == null ? '' : String(summary.code);
+  // a code that is neither text nor number is missing
+  const code = typeof summary.code === 'string' || typeof summary.code === 'number' ? String(summary.code) : '';
 
   const copy = async () => {
     if (!code) return;

@@ -23,7 +23,7 @@ import {
 } from './planDates';
 import { transformData } from './planFigures';
 import { t } from '@/theme/i18n';
-import { recordsOf } from '@/utils/isRecord';
+import { trainingsOf } from '@/utils/entryChecks';
 
 /** The pager waits this long after a new weeks list before it shows the current week. */
 const JUMP_DELAY_MS = 100;
@@ -106,7 +106,7 @@ export function usePlanCalendar(jumpTo: (page: number) => void): PlanCalendar {
         toast(reply.message);
         return;
       }
-      setDayTrainings(recordsOf<SportByDayItem>(reply.data));
+      setDayTrainings(trainingsOf<SportByDayItem>(reply.data));
     },
     [latestDay, toast],
   );

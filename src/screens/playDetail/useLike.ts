@@ -5,11 +5,10 @@ import { isOk } from '@/api/replyCode';
 import { logger } from '@/components/logger';
 import { useToastContext } from '@/components/ToastProvider';
 import { haptics, sameId } from '@/utils/AppUtils';
+import { favoriteFlag } from '@/utils/entryChecks';
 import { playlistTitle, type PlaylistInfo } from '@/utils/playlistRecords';
 import { playDetailClick } from './playDetailClick';
 import { useMountedRef } from './useMountedRef';
-
-const favoriteFlag = (value: unknown) => (Number(value) === 1 ? 1 : 0);
 
 /** The favourite flag of the shown playlist, its status requests and the like button. */
 export function useLike(currentIdRef: RefObject<string>) {

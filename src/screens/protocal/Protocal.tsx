@@ -1,6 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { isAgreementAddress } from '@/api/EnvConfig';
 import { Loading } from '@/components/Loading';
 import { TopTab } from '@/components/TopTab';
 import { useThemeName } from '@/components/useThemeName';
@@ -12,10 +13,10 @@ const one = (value: string | string[] | undefined) => firstParam(value) ?? '';
 
 /**
  * The address to load: the document's address with the time appended, so no cached copy is
- * shown. Only web addresses are loaded.
+ * shown. Only web addresses on the agreement host are loaded.
  */
 export function agreementAddress(uri: string, now: Date = new Date()): string {
-  if (!isWebAddress(uri)) return '';
+  if (!isWebAddress(uri) || !isAgreementAddress(uri)) return '';
   return `${uri}${uri.includes('?') ? '&' : '?'}t=${encodeURIComponent(now.toString())}`;
 }
 

@@ -8,6 +8,11 @@ import { getAgreement } from './getAgreement';
 import { Protocal, agreementAddress } from './Protocal';
 
 jest.mock('@/api/api', () => ({ getAgre: jest.fn() }));
+// the build's agreement host, read when the configuration loads
+jest.mock('@/api/EnvConfig', () => {
+  process.env.EXPO_PUBLIC_AGREEMENT_HOST = 'https://agree.test';
+  return jest.requireActual('@/api/EnvConfig');
+});
 
 const agreements = getAgre as jest.Mock;
 const USER = { key: 'USER_AGREEMENT', agre_url: 'https://agree.test/user.html?lang=en', title: 'User Agreement' };
@@ -53,7 +58,9 @@ describe('agreementAddress', () => {
   it.each([
     ['an address without a query gets "?t="', 'https://agree.test/user.html', `https://agree.test/user.html?t=${t}`],
     ['an address with a query gets "&t="', 'https://agree.test/user.html?lang=en', `https://agree.test/user.html?lang=en&t=${t}`],
-    ['plain http is a web address too', 'http://agree.test/a', `http://agree.test/a?t=${t}`],
+    ['the agreement host over plain http is another host and loads nothing', 'http://agree.test/a', ''],
+    ['another host loads nothing', 'https://pages.example/agree.test/user.html', ''],
+    ['a host that only begins with the agreement host loads nothing', 'https://agree.test.example/user.html', ''],
     ['an empty address loads nothing', '', ''],
     ['a script address loads nothing', 'javascript:alert(1)', ''],
     ['a data address loads nothing', 'data:text/html,<b>x</b>', ''],

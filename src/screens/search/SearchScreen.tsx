@@ -17,7 +17,7 @@ import { ThemedText } from '@/theme/ThemedText';
 import { ThemedView } from '@/theme/ThemedView';
 import { playlistTitle, type PlaylistInfo } from '@/utils/playlistRecords';
 import { SearchTop } from './SearchTop';
-import { recordsOf } from '@/utils/isRecord';
+import { categoriesOf, playlistsOf } from '@/utils/entryChecks';
 
 /** Finds playlists by text; before the first search it offers the categories and the hot list. */
 export function SearchScreen() {
@@ -37,10 +37,10 @@ export function SearchScreen() {
   useEffect(() => {
     mounted.current = true;
     void gethotList({ page: 1, page_size: 20 }).then((reply) => {
-      if (mounted.current) setHot(isOk(reply) ? recordsOf<PlaylistInfo>(reply.data?.list) : []);
+      if (mounted.current) setHot(isOk(reply) ? playlistsOf(reply.data?.list) : []);
     });
     void getSport().then((reply) => {
-      if (mounted.current) setCategories(isOk(reply) ? recordsOf(reply.data) : []);
+      if (mounted.current) setCategories(isOk(reply) ? categoriesOf(reply.data) : []);
     });
     return () => {
       mounted.current = false;
@@ -51,7 +51,7 @@ export function SearchScreen() {
     const ask = ++latestSearch.current;
     const reply = await searchList({ search_input: text });
     if (!mounted.current || ask !== latestSearch.current) return;
-    if (isOk(reply)) setResults(recordsOf<PlaylistInfo>(reply.data));
+    if (isOk(reply)) setResults(playlistsOf(reply.data));
     else toast.info(reply.message ?? '');
     setSearched(true);
   }, [text, toast]);

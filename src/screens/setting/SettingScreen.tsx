@@ -7,6 +7,7 @@ import type { BottomPopupHandle } from '@/components/BottomPopup';
 import { useToastContext } from '@/components/ToastProvider';
 import { TopTab } from '@/components/TopTab';
 import { useNetworkConnected } from '@/components/useNetworkConnected';
+import { useOnePress } from '@/components/useOnePress';
 import { useThemeName } from '@/components/useThemeName';
 import { navigation } from '@/navigation';
 import { getStorage } from '@/platform/storage';
@@ -47,6 +48,7 @@ export function SettingScreen() {
   const [, , logout] = useAuth();
   const themeSheet = useRef<BottomPopupHandle>(null);
   const languageSheet = useRef<BottomPopupHandle>(null);
+  const onePress = useOnePress();
 
   const openAppSettings = () => {
     getUrlOpener()
@@ -54,14 +56,16 @@ export function SettingScreen() {
       .catch(() => globalEmitter.emit('showConfirm', { content: '无法打开应用设置', showCancel: false }));
   };
 
-  const toDeleteAccount = async () => {
-    const reply = await getSignOutInfo();
-    if (!isOk(reply)) {
-      toast.info(replyMessage(reply));
-      return;
-    }
-    navigation.push(deletionPending(reply.data) ? '/pages/deleteAccountResult' : '/pages/deleteAccount');
-  };
+  const toDeleteAccount = () =>
+    onePress(async () => {
+      const reply = await getSignOutInfo();
+      if (!isOk(reply)) {
+        toast.info(replyMessage(reply));
+        return;
+      }
+      navigation.push(deletionPending(reply.data) ? '/pages/deleteAccountResult' : '/pages/deleteAccount');
+      return 'left';
+    });
 
   const logOut = () => {
     if (connected !== true) {

@@ -147,6 +147,17 @@ describe('favourite heart', () => {
     expect(favoriteStatus).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    ['"1"', '1', 'liked'],
+    ['"0"', '0', 'like'],
+    ['missing', undefined, 'like'],
+    ['a record', { on: 1 }, 'like'],
+  ])('a flag of %s reads as its number', async (_name, flag, shown) => {
+    favoriteStatus.mockResolvedValue(reply({ is_favorite: flag }));
+    await openIntro();
+    expect(heart()).toBe(shown);
+  });
+
   it('keeps its state on a refused toggle and shows the message', async () => {
     favoriteAction.mockResolvedValue(reply({}, 500, 'Try again later'));
     await openIntro();

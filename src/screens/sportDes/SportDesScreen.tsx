@@ -1,4 +1,4 @@
-import { checkPlaylist } from '@/utils/entryChecks';
+import { checkPlaylist, favoriteFlag } from '@/utils/entryChecks';
 import { isRecord } from '@/utils/isRecord';
 import { useFocusEffect, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -83,7 +83,7 @@ function PlaylistIntro({ playlist, isFromDownload }: { playlist: PlaylistInfo; i
       favoriteRequests.current += 1;
       getFavoriteApi({ playlist_id: id })
         .then((reply) => {
-          if (isOk(reply)) setFavorite(reply.data?.is_favorite);
+          if (isOk(reply)) setFavorite(favoriteFlag(reply.data?.is_favorite));
         })
         .finally(() => {
           favoriteRequests.current -= 1;

@@ -135,6 +135,24 @@ describe('pages', () => {
     expect(shownCount()).toBe(20);
   });
 
+  it('a failed first page shows the failed view; its retry asks again and draws the page', async () => {
+    pages.mockResolvedValueOnce(reply({}, '000000', 'network')).mockResolvedValueOnce(pageReply(1, cards(1, 3)));
+    await open();
+    expect(screen.getByTestId('error-view')).toBeTruthy();
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('error-retry')));
+    await settle();
+    expect(askedPages()).toEqual([1, 1]);
+    expect(shownCount()).toBe(3);
+    expect(screen.queryByTestId('error-view')).toBeNull();
+  });
+
+  it('a channel title that is not text draws as missing', async () => {
+    pages.mockResolvedValue(pageReply(1, []));
+    await open(JSON.stringify({ ...CHANNEL, title: { text: 'Running' } }));
+    expect(screen.getByTestId('sportList-title')).toHaveTextContent('');
+  });
+
   it('a channel without playlists says "暂无数据" with no footer', async () => {
     pages.mockResolvedValue(pageReply(1, []));
     await open(JSON.stringify({ ...CHANNEL, id: 10 }));
@@ -178,6 +196,19 @@ describe('heart', () => {
     expect(toasts).toEqual([answer.message]);
     expect(heart().props.accessibilityLabel).toBe(after);
     expect(platform().haptics.control.callsOf('impact').slice(ticks)).toEqual([['light']]);
+  });
+
+  it.each([
+    ['1', 1, 'liked'],
+    ['"1"', '1', 'liked'],
+    ['0', 0, 'like'],
+    ['"0"', '0', 'like'],
+    ['missing', undefined, 'like'],
+    ['a record', { on: 1 }, 'like'],
+  ])('a favourite flag of %s reads as its number', async (_name, flag, shown) => {
+    status.mockResolvedValue(reply({ is_favorite: flag }));
+    await open();
+    expect(heart().props.accessibilityLabel).toBe(shown);
   });
 
   it('ignores presses while a request runs, the opening status included', async () => {

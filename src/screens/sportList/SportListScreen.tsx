@@ -6,6 +6,7 @@ import { useTranslation } from '@/theme/i18n/useTranslation';
 import { collectPlayerList, getPlayListSports, getSportFavoriteApi } from '@/api/api';
 import { isOk } from '@/api/replyCode';
 import { catalogImages } from '@/components/catalogImages';
+import { ErrorType, ErrorView } from '@/components/ErrorView';
 import { GradientImage } from '@/components/GradientImage';
 import type { SportCategory } from '@/components/SportCategories';
 import { SportCard } from '@/components/SportCard';
@@ -18,7 +19,7 @@ import { ThemedView } from '@/theme/ThemedView';
 import { getThemeColor } from '@/theme/themeHolder';
 import { haptics } from '@/utils/AppUtils';
 import { firstParam } from '@/utils/firstParam';
-import { isRecord, recordsOf } from '@/utils/isRecord';
+import { checkCategory, favoriteFlag, playlistsOf } from '@/utils/entryChecks';
 import type { PlaylistInfo } from '@/utils/playlistRecords';
 
 export const PAGE_SIZE = 10;
@@ -29,8 +30,8 @@ const END_SHARE = 0.1;
 export function parseSport(text: string | undefined): SportCategory | null {
   if (!text) return null;
   try {
-    const value: unknown = JSON.parse(text);
-    return isRecord<SportCategory>(value) && value.id != null && value.id !== '' ? value : null;
+    const value = checkCategory<SportCategory>(JSON.parse(text));
+    return value && value.id != null && value.id !== '' ? value : null;
   } catch {
     return null;
   }
@@ -62,7 +63,9 @@ function Channel({ sport }: { sport: SportCategory }) {
   const [playlists, setPlaylists] = useState<PlaylistInfo[]>([]);
   const [noMore, setNoMore] = useState(false);
   const [loading, setLoading] = useState(false);
-  const [favorite, setFavorite] = useState<unknown>(0);
+  const [favorite, setFavorite] = useState<0 | 1>(0);
+  // the first page failed: the list shows the failed view with a retry, not the empty text
+  const [failed, setFailed] = useState(false);
   // Read and set synchronously, so two end events in one tick start one request.
   const page = useRef(1);
   const busy = useRef({ loading: false, noMore: false, favorite: 0 });
@@ -74,19 +77,21 @@ function Channel({ sport }: { sport: SportCategory }) {
     state.loading = true;
     setLoading(true);
     const asked = page.current;
+    setFailed(false);
     try {
       const reply = await getPlayListSports({ sport_id: id, style_id: '0', page_size: PAGE_SIZE, page: asked });
       if (!mounted.current) return;
       if (isOk(reply)) {
         const sent: unknown = reply.data?.list;
         // entries that are not records are left out; the paging goes by what the page held
-        const list = recordsOf<PlaylistInfo>(sent);
+        const list = playlistsOf(sent);
         const served = reply.data?.page;
         page.current = (Number.isInteger(served) ? served : asked) + 1;
         state.noMore = (Array.isArray(sent) ? sent.length : 0) < PAGE_SIZE;
         setNoMore(state.noMore);
         setPlaylists((before) => [...before, ...list]);
       } else {
+        setFailed(asked === 1);
         console.error(`channel ${id} page ${asked} failed:`, reply.code, reply.message);
       }
     } finally {
@@ -101,7 +106,7 @@ function Channel({ sport }: { sport: SportCategory }) {
     busy.current.favorite += 1;
     getSportFavoriteApi({ sport_channel_id: id })
       .then((reply) => {
-        if (mounted.current && isOk(reply)) setFavorite(reply.data?.is_favorite);
+        if (mounted.current && isOk(reply)) setFavorite(favoriteFlag(reply.data?.is_favorite));
       })
       .finally(() => {
         busy.current.favorite -= 1;
@@ -156,6 +161,9 @@ function Channel({ sport }: { sport: SportCategory }) {
       </ThemedText>
     </View>
   );
+  const failedView = (
+    <ErrorView errorType={ErrorType.LOADING_FAILED} style={styles.failed} onRetry={() => void loadPage()} />
+  );
   let footer = null;
   if (noMore && playlists.length > 0) footer = <ThemedText style={styles.footer}>{t('noMoreData')}</ThemedText>;
   else if (loading && playlists.length > 0) footer = <ThemedText style={styles.footer}>loading...</ThemedText>;
@@ -169,7 +177,7 @@ function Channel({ sport }: { sport: SportCategory }) {
         renderItem={renderItem}
         ListHeaderComponent={header}
         ListFooterComponent={footer}
-        ListEmptyComponent={loading ? null : <ThemedText style={styles.none}>暂无数据</ThemedText>}
+        ListEmptyComponent={loading ? null : failed ? failedView : <ThemedText style={styles.none}>暂无数据</ThemedText>}
         onScroll={onScroll}
         scrollEventThrottle={16}
         initialNumToRender={5}
@@ -206,5 +214,6 @@ const styles = StyleSheet.create({
   heart: { width: 20, height: 20 },
   title: { position: 'absolute', left: 20, right: 20, fontSize: 32, fontWeight: '600', lineHeight: 34 },
   footer: { fontSize: 14, textAlign: 'center', marginVertical: 20 },
+  failed: { height: 'auto', paddingVertical: 60 },
   none: { fontSize: 16, textAlign: 'center', marginVertical: 100 },
 });
