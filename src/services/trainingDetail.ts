@@ -1,4 +1,5 @@
 import type { TrainingDetail } from '@/api/types';
+import { checkTrainingDetail } from '@/utils/entryChecks';
 import { formatTime } from '@/utils/TimeUtils';
 import { WorkoutRecordManager } from './WorkoutRecordManager';
 
@@ -26,7 +27,7 @@ const isZh = (language: string) => language === 'zh';
 
 /** The record as the detail screen holds it: one without workout details gets the substitute. */
 export function withDetailSubstitute(data: unknown): TrainingDetail {
-  const record: TrainingDetail = data && typeof data === 'object' && !Array.isArray(data) ? { ...(data as TrainingDetail) } : {};
+  const record: TrainingDetail = checkTrainingDetail<TrainingDetail>(data) ?? {};
   if (typeof record.sport_detail !== 'string' || record.sport_detail === '') record.sport_detail = SUBSTITUTE_DETAIL;
   return record;
 }

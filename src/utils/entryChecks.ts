@@ -72,5 +72,15 @@ export function trainingsOf<T extends object>(value: unknown): T[] {
   return (listOf(value, TRAINING_LINE) ?? []) as T[];
 }
 
+const TRAINING_DETAIL: Shape = {
+  texts: ['cover', 'sport_name_cn', 'sport_name_en', 'feeling_cn', 'feeling_en', 'source', 'sport_icon'],
+  lists: { playlist_list: { texts: ['title', 'title_cn', 'title_en', 'cover_image', 'img'] } },
+};
+
+/** One training's detail record from the server; null when the value is no record. */
+export function checkTrainingDetail<T extends object>(value: unknown): T | null {
+  return isRecord(value) ? (shaped(value, TRAINING_DETAIL) as T) : null;
+}
+
 /** A favourite flag as a number: 1 for a favourite, 0 for anything else (missing and unreadable among them). */
 export const favoriteFlag = (value: unknown): 0 | 1 => (Number(value) === 1 ? 1 : 0);

@@ -113,7 +113,6 @@ const MOBILE = '13800000001';
  */
 const KNOWN_FAULTS = new Set<string>([
   // the training detail draws a value that is a record: mended with the detail's value reading
-  'trainingInfo on pages/sportDetail/index: text as records',
 ]);
 
 /**
