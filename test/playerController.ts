@@ -9,6 +9,7 @@ import { addClickEvent } from '../src/services/AnalyticsManager';
 import { MusicPlayerManager } from '../src/services/MusicPlayerManager';
 import type { PlayerHandle } from '../src/services/player/playerHandle';
 import { WatchSyncService } from '../src/services/WatchSyncService';
+import type { GlobalEventName, GlobalEvents } from '../src/stores/events';
 import { globalEmitter } from '../src/stores/globalEmitter';
 import { playerStore } from '../src/stores/playerStore';
 import type { MusicItem, PlaylistInfo } from '../src/utils/playlistRecords';
@@ -27,7 +28,7 @@ export const at = (s: number) => jest.setSystemTime((T0 + s) * 1000);
 export const settle = async () => {
   for (let i = 0; i < 200; i++) await Promise.resolve();
 };
-export const emit = async (name: string, ...args: unknown[]) => {
+export const emit = async <K extends GlobalEventName>(name: K, ...args: GlobalEvents[K]) => {
   globalEmitter.emit(name, ...args);
   await settle();
 };

@@ -10,6 +10,7 @@ import { offlineState, onlineState } from '@/platform/network/memory';
 import { AnalyticsManager, MAX_QUEUE } from '@/services/AnalyticsManager';
 import { MusicPlayerManager } from '@/services/MusicPlayerManager';
 import type { PlayerHandle } from '@/services/player/playerHandle';
+import type { PlayerEventName, PlayerEvents } from '@/stores/events';
 import { globalEmitter } from '@/stores/globalEmitter';
 import { playerStore } from '@/stores/playerStore';
 import type { PlaylistInfo } from '@/utils/playlistRecords';
@@ -151,7 +152,7 @@ function launchPlayer(): void {
   m.registerPlayer(handle);
 }
 
-type Command = [name: string, kind: 'play' | 'stop', args: unknown[]];
+type Command = { [K in PlayerEventName]: [name: K, kind: 'play' | 'stop', args: PlayerEvents[K]] }[PlayerEventName];
 
 describe('listening time over a long run', () => {
   it('every second of every period over 10 s reaches the server once', async () => {

@@ -4,12 +4,13 @@ import { changeLanguage } from '@/theme/i18n';
 import { getCurrentTheme, updateCurrentTheme } from '@/theme/themeHolder';
 import { platform } from '../../test/platform';
 import { EVENTS, eventBus } from './eventBus';
+import type { BusEventName } from './events';
 import { localStore, playerStore, scheduleStore, themeStore, userStore } from './index';
 import { followInterfaceLanguage } from './localStore';
 
 jest.mock('@/api/api', () => ({ getUserInfoApi: jest.fn() }));
 
-function announcements(name: string) {
+function announcements(name: BusEventName) {
   const seen: unknown[] = [];
   const h = (v: unknown) => seen.push(v);
   eventBus.on(name, h);

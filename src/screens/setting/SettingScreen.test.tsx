@@ -2,6 +2,7 @@ import { fireEvent, screen } from 'expo-router/testing-library';
 import { getSignOutInfo, logoutApi } from '@/api/api';
 import { readUserInfo, writeUserInfo } from '@/api/userInfoStorage';
 import type { ConfirmOptions } from '@/components/AlertProvider';
+import type { Emitter } from '@/stores/Emitter';
 import { globalEmitter } from '@/stores/globalEmitter';
 import { themeStore } from '@/stores/themeStore';
 import * as translations from '@/theme/i18n';
@@ -62,7 +63,9 @@ describe('the sheets', () => {
 
   function recordOrder() {
     const order: string[] = [];
-    const emit = globalEmitter.emit.bind(globalEmitter);
+    // the real emit under the spy, untyped: it passes on whatever name it is given
+    const untyped = globalEmitter as unknown as Emitter;
+    const emit = untyped.emit.bind(untyped);
     jest.spyOn(globalEmitter, 'emit').mockImplementation((name, ...args) => {
       order.push(`emit ${name}`);
       emit(name, ...args);

@@ -55,7 +55,7 @@ async function openIntro(params: Record<string, string> = { playData: JSON.strin
 
 let sent: unknown[][] = [];
 const record = (name: string) => (...args: unknown[]) => sent.push([name, ...args]);
-const listeners = ['changePlayList', 'pauseSound', 'showToast'].map((name) => [name, record(name)] as const);
+const listeners = (['changePlayList', 'pauseSound', 'showToast'] as const).map((name) => [name, record(name)] as const);
 
 beforeEach(async () => {
   jest.useFakeTimers({ now: new Date('2025-04-01T09:00:00Z') });

@@ -59,7 +59,7 @@ async function openDetail(id = '7') {
 
 let sent: unknown[][] = [];
 const record = (name: string) => (...args: unknown[]) => sent.push([name, ...args]);
-const listeners = ['showLoading', 'closeLoading'].map((name) => [name, record(name)] as const);
+const listeners = (['showLoading', 'closeLoading'] as const).map((name) => [name, record(name)] as const);
 
 beforeEach(async () => {
   await changeLanguage('en');

@@ -33,7 +33,7 @@ async function settle(ms = 0): Promise<void> {
 }
 
 async function renderBinder(playerType: Record<string, unknown> = ON_TAB) {
-  const view = renderWithProviders(<AudioPlayer playerType={playerType} routerName="/" />);
+  const view = renderWithProviders(<AudioPlayer playerType={playerType} />);
   await settle();
   return view;
 }
