@@ -45,6 +45,6 @@ export function recordCommands(names: GlobalEventName[]) {
 }
 
 /** Lets pending promise work run and moves the fake clock on. */
-export async function settle(ms = 0): Promise<void> {
+export async function advanceAsync(ms = 0): Promise<void> {
   await jest.advanceTimersByTimeAsync(ms);
 }

@@ -25,12 +25,12 @@ export const clicks = jest.mocked(addClickEvent);
 export const T0 = 1_700_000_000;
 export const at = (s: number) => jest.setSystemTime((T0 + s) * 1000);
 
-export const settle = async () => {
+export const flushPromises = async () => {
   for (let i = 0; i < 200; i++) await Promise.resolve();
 };
 export const emit = async <K extends GlobalEventName>(name: K, ...args: GlobalEvents[K]) => {
   globalEmitter.emit(name, ...args);
-  await settle();
+  await flushPromises();
 };
 
 export function deferred<T>() {
@@ -93,9 +93,6 @@ export function controllerPerTest(): () => MusicPlayerManager {
     jest.useFakeTimers();
     at(0);
     const p = platform();
-    p.storage.clear();
-    p.secureStore.clear();
-    p.network.reset();
     p.appState.state = 'active';
     playerStore.setState({ playerUri: '', list: [], playing: false, playListInfo: {}, playMethod: 'list' });
     await writeUserInfo({ token: 'tok', uid: 'u1', type: 'login' });
@@ -112,7 +109,6 @@ export function controllerPerTest(): () => MusicPlayerManager {
     api.setPlay.mockImplementation(async ({ playlist_id }) => ({ code: 200, data: { history_id: Number(playlist_id) * 100 } }));
     api.updateHistory.mockResolvedValue({ code: 200, data: { has_new_code: false } });
     api.report.mockResolvedValue({ code: 200 });
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 
     MusicPlayerManager.resetInstanceForTests();

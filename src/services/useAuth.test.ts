@@ -43,8 +43,6 @@ async function mount(n: number) {
 }
 
 beforeEach(() => {
-  platform().storage.clear();
-  platform().secureStore.clear();
   log = [];
   listen();
   jest.mocked(navigation.reset).mockClear();

@@ -9,8 +9,6 @@ const OK = { code: 200, data: { list: [{ id: 1 }] } };
 beforeEach(async () => {
   resetHomeAheadForTests();
   feed.mockReset().mockResolvedValue(OK);
-  platform().storage.clear();
-  platform().network.reset();
   platform().links.initialURL = null;
   await platform().storage.setItem('isGuide', true);
 });

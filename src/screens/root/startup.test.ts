@@ -28,8 +28,6 @@ const flush = () => new Promise((resolve) => setImmediate(resolve));
 const writes = () => platform().storage.control.callsOf('setItem');
 
 beforeEach(async () => {
-  platform().storage.clear();
-  platform().secureStore.clear();
   platform().appBackground.control.reset();
   syncRequests.mockClear();
   await changeLanguage('zh');

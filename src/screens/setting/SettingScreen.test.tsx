@@ -9,7 +9,7 @@ import * as translations from '@/theme/i18n';
 import { changeLanguage, i18n } from '@/theme/i18n';
 import * as themeHolder from '@/theme/themeHolder';
 import { platform } from '../../../test/platform';
-import { renderScreens, route, settle, stub } from '../../../test/screenRoutes';
+import { renderScreens, route, settle, stub } from '../../../test/screens';
 import { SettingScreen } from './SettingScreen';
 
 jest.mock('@/api/api', () => ({ getSignOutInfo: jest.fn(), logoutApi: jest.fn() }));
@@ -37,7 +37,6 @@ const open = () =>
 beforeEach(async () => {
   await changeLanguage('en');
   themeStore.getState().setTheme('dark');
-  platform().network.reset();
   platform().urlOpener.control.reset();
   await writeUserInfo({ token: 't1', uid: '7', type: 'login' });
   mockToast.mockClear();
