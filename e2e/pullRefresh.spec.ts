@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { SAMPLE_PHONE, signIn } from './auth';
-import { screenshot } from './helpers';
+import { screenshot, settled } from './helpers';
 
 const FEED = '**/api/playlist/list?*';
 const TRAININGS = '**/api/sport/trainings?*';
@@ -50,7 +50,6 @@ test.describe('home feed', () => {
       const box = (await spinner.boundingBox())!;
       expect(box.y).toBeCloseTo(100, 0);
       await expect(page.getByTestId('sport-category-1')).toBeVisible();
-      await page.waitForTimeout(500); // the icons in
       await screenshot(page, `pull-refresh-home-${theme}`);
       await pullDown(page, page.getByTestId('home-card-list'));
       await page.waitForTimeout(200);
@@ -203,7 +202,7 @@ test.describe('with a finger', () => {
     const scrolled = () => list.evaluate((el) => el.scrollTop);
     await touchDrag(page, 195, 600, 0, -400);
     await expect.poll(scrolled).toBeGreaterThan(200);
-    await page.waitForTimeout(200); // the list reports where it came to rest
+    await settled(page); // the list reports where it came to rest
     const before = await scrolled();
     await touchDrag(page, 195, 300, 0, 150);
     await expect.poll(scrolled).toBeLessThan(before - 50);
