@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { logger } from '@/components/logger';
+import { logger } from '@/utils/logger';
 import { getAppState } from '@/platform/appState';
 import { getStorage } from '@/platform/storage';
 import { PLAY_START_KEY } from '@/services/listeningClock';

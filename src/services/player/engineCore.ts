@@ -1,5 +1,5 @@
 import { END_MARKER_URL } from '@/api/AppConstants';
-import { logger } from '@/components/logger';
+import { logger } from '@/utils/logger';
 import { getAppState } from '@/platform/appState';
 import { getFiles } from '@/platform/files';
 import { getAudio, type AudioCapability, type AudioEntry, type AudioOptions, type AudioState } from '@/platform/audio';

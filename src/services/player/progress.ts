@@ -1,4 +1,4 @@
-import { logger } from '@/components/logger';
+import { logger } from '@/utils/logger';
 import { getAppState, type AppStateName } from '@/platform/appState';
 import { getAudio } from '@/platform/audio';
 import { getStorage } from '@/platform/storage';
