@@ -8,9 +8,9 @@ import { useAuth } from '@/services/useAuth';
 import { globalEmitter } from '@/stores/globalEmitter';
 import { playerStore } from '@/stores/playerStore';
 import { PlaybackEngine } from './PlaybackEngine';
-import type { PlayerHandle } from './playerHandle';
-import type { PlayerType } from './playerType';
-import { usePlayerController } from './usePlayerController';
+import type { PlayerHandle } from '@/services/player/playerHandle';
+import type { PlayerType } from '@/services/player/playerType';
+import { usePlayerController } from '@/services/player/usePlayerController';
 
 export interface AudioPlayerProps {
   playerType: PlayerType;

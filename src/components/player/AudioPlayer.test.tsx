@@ -11,7 +11,7 @@ import { platform } from '../../../test/platform';
 import { recordCommands, resetPlayerStores, threeTracks, trackUrl } from '../../../test/player';
 import { renderWithProviders } from '../../../test/render';
 import { AudioPlayer } from './AudioPlayer';
-import { resetPlaybackProcessForTests } from './engineCore';
+import { resetPlaybackProcessForTests } from '@/services/player/engineCore';
 
 jest.mock('@/api/api', () => ({
   setPlay: jest.fn(async () => ({ code: 200, data: { history_id: 5 } })),
