@@ -17,6 +17,7 @@ import { isList, readStoredJson } from '@/utils/storedJson';
 import { AnalyticsEventIds } from './AnalyticsEventIds';
 import { addClickEvent } from './AnalyticsManager';
 import { ListeningClock, type ClockKind } from './listeningClock';
+import { setPlayListInfo } from './playedPlaylist';
 import type { PlayerHandle } from './player/playerHandle';
 import { WatchSyncService, type WatchCommand } from './WatchSyncService';
 
@@ -185,7 +186,7 @@ export class MusicPlayerManager {
   setPlayListInfo(playlist: PlaylistInfo): void {
     this.store.playListInfo = playlist;
     // Keeping the user's last playlist and refreshing the user take a server call; nothing waits.
-    void playerStore.getState().setPlayListInfo(playlist);
+    void setPlayListInfo(playlist);
   }
 
   setAudioList(list: string[]): void {

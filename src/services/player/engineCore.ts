@@ -14,6 +14,7 @@ import { playlistTitle, toMs, type PlaylistInfo } from '@/utils/playlistRecords'
 import { PlaybackService, attachPlaybackTarget, detachPlaybackTarget, type PlaybackTarget } from './PlaybackService';
 import type { PlayerHandle } from './playerHandle';
 import { CACHED_CURRENT_URL } from '@/services/MusicPlayerManager';
+import { setPlayListInfo } from '@/services/playedPlaylist';
 import { CACHED_KEYS, ProgressPublisher, stopProgressPoll, type ProgressOwner } from './progress';
 
 /** Shown for a track that could not be loaded, in either language. */
@@ -504,7 +505,7 @@ export class PlaybackEngineCore implements ProgressOwner, PlaybackTarget {
     player.setAudioList([]);
     player.setplayMethod('list');
     player.setPlayerTime(0);
-    void player.setPlayListInfo({});
+    void setPlayListInfo({});
     const storage = getStorage();
     Promise.all(CACHED_KEYS.map((key) => storage.removeItem(key))).catch((e) =>
       logger.error('removing the background copy at sign-out failed:', e),
