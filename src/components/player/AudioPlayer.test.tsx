@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { reportDataNew, setPlay } from '@/api/api';
 import { readUserInfo, writeUserInfo } from '@/api/userInfoStorage';
 import { navigation } from '@/navigation';
-import { MusicPlayerManager } from '@/services/MusicPlayerManager';
+import { MusicPlayerManager } from '@/services/player/MusicPlayerManager';
 import { EVENTS, eventBus } from '@/stores/eventBus';
 import { globalEmitter } from '@/stores/globalEmitter';
 import { playerStore } from '@/stores/playerStore';

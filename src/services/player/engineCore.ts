@@ -13,7 +13,7 @@ import { Deadline, withLimit } from '@/utils/deadline';
 import { playlistTitle, toMs, type PlaylistInfo } from '@/utils/playlistRecords';
 import { PlaybackService, attachPlaybackTarget, detachPlaybackTarget, type PlaybackTarget } from './PlaybackService';
 import type { PlayerHandle } from './playerHandle';
-import { CACHED_CURRENT_URL } from '@/services/MusicPlayerManager';
+import { CACHED_CURRENT_URL } from '@/services/player/MusicPlayerManager';
 import { setPlayListInfo } from '@/services/playedPlaylist';
 import { CACHED_KEYS, ProgressPublisher, stopProgressPoll, type ProgressOwner } from './progress';
 

@@ -5,7 +5,7 @@ import { getStorage } from '@/platform/storage';
 import { getTimers, type TimerHandle } from '@/platform/timers';
 import { playerStore } from '@/stores/playerStore';
 import { scheduleStore } from '@/stores/scheduleStore';
-import { CACHED_AUDIO_LIST, CACHED_CURRENT_URL, CACHED_PLAY_LIST_INFO } from '@/services/MusicPlayerManager';
+import { CACHED_AUDIO_LIST, CACHED_CURRENT_URL, CACHED_PLAY_LIST_INFO } from '@/services/player/MusicPlayerManager';
 import { calculatePercentage } from '@/utils/AppUtils';
 
 export const UPDATE_INTERVAL = 800;

@@ -14,12 +14,12 @@ import {
   type PlaylistInfo,
 } from '@/utils/playlistRecords';
 import { isList, readStoredJson } from '@/utils/storedJson';
-import { AnalyticsEventIds } from './AnalyticsEventIds';
-import { addClickEvent } from './AnalyticsManager';
-import { ListeningClock, type ClockKind } from './listeningClock';
-import { setPlayListInfo } from './playedPlaylist';
-import type { PlayerHandle } from './player/playerHandle';
-import { WatchSyncService, type WatchCommand } from './WatchSyncService';
+import { AnalyticsEventIds } from '../AnalyticsEventIds';
+import { addClickEvent } from '../AnalyticsManager';
+import { ListeningClock, type ClockKind } from '../listeningClock';
+import { setPlayListInfo } from '../playedPlaylist';
+import type { PlayerHandle } from './playerHandle';
+import { WatchSyncService, type WatchCommand } from '../WatchSyncService';
 
 export const CACHED_CURRENT_URL = 'cached_current_url';
 export const CACHED_AUDIO_LIST = 'cached_audio_list';
