@@ -3,7 +3,7 @@ import { logger } from '@/utils/logger';
 import { getAppState } from '@/platform/appState';
 import { getStorage } from '@/platform/storage';
 import { PLAY_START_KEY } from '@/services/listeningClock';
-import { CACHED_CURRENT_URL } from '@/services/player/MusicPlayerManager';
+import { CACHED_CURRENT_URL } from '@/services/player/cacheKeys';
 import { useAuth } from '@/services/useAuth';
 import { globalEmitter } from '@/stores/globalEmitter';
 import { playerStore } from '@/stores/playerStore';

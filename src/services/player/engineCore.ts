@@ -13,9 +13,9 @@ import { Deadline, withLimit } from '@/utils/deadline';
 import { playlistTitle, toMs, type PlaylistInfo } from '@/utils/playlistRecords';
 import { PlaybackService, attachPlaybackTarget, detachPlaybackTarget, type PlaybackTarget } from './PlaybackService';
 import type { PlayerHandle } from './playerHandle';
-import { CACHED_CURRENT_URL } from '@/services/player/MusicPlayerManager';
+import { CACHED_CURRENT_URL, CACHED_KEYS } from './cacheKeys';
 import { setPlayListInfo } from '@/services/playedPlaylist';
-import { CACHED_KEYS, ProgressPublisher, stopProgressPoll, type ProgressOwner } from './progress';
+import { ProgressPublisher, stopProgressPoll, type ProgressOwner } from './progress';
 
 /** Shown for a track that could not be loaded, in either language. */
 export const LOAD_FAILED_TEXT = '播放出错，请重试';
