@@ -12,7 +12,7 @@ import { navigation } from '@/navigation';
 import { preloadRoute } from '@/navigation/preloadRoute';
 import { getStorage } from '@/platform/storage';
 import { addClickEvent, addLoadEvent } from '@/services/AnalyticsManager';
-import { pushDetailPage } from '@/screens/playDetail/dataManager';
+import { pushDetailPage } from '@/navigation/dataManager';
 import { i18n } from '@/theme/i18n';
 import { ThemedText } from '@/theme/ThemedText';
 import { getThemeColor } from '@/theme/themeHolder';
