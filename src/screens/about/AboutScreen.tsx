@@ -11,7 +11,7 @@ import { getAgreement, type AgreementKey } from '@/screens/protocal/getAgreement
 import { Colors } from '@/theme/Colors';
 import { ThemedText } from '@/theme/ThemedText';
 import appConfig from '../../../app.json';
-import { aboutImages } from './images';
+import { aboutImages } from '@/components/aboutImages';
 
 const APP_VERSION = appConfig.expo.version;
 

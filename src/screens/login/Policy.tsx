@@ -4,7 +4,7 @@ import { useThemeName } from '@/components/useThemeName';
 import { getAgreement } from '@/screens/protocal/getAgreement';
 import { ThemedText } from '@/theme/ThemedText';
 import { accentText } from './accent';
-import { radioImage } from './images';
+import { radioImage } from '@/components/loginImages';
 
 export type PolicyProps = {
   value: boolean;
