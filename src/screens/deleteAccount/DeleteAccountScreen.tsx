@@ -12,7 +12,7 @@ import { useThemeName } from '@/components/useThemeName';
 import { navigation } from '@/navigation';
 import { ACCENT, accentText } from '@/screens/login/accent';
 import { radioImage } from '@/components/loginImages';
-import { getAgreement } from '@/screens/protocal/getAgreement';
+import { getAgreement } from '@/services/getAgreement';
 import { ThemedText } from '@/theme/ThemedText';
 import { ThemedView } from '@/theme/ThemedView';
 
