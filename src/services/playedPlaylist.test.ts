@@ -1,18 +1,12 @@
 import { getUserInfoApi } from '@/api/api';
 import { readUserInfo, writeUserInfo } from '@/api/userInfoStorage';
-import { EVENTS, eventBus } from '@/stores/eventBus';
+import { EVENTS } from '@/stores/eventBus';
 import { playerStore } from '@/stores/playerStore';
+import { announcements } from '../../test/announcements';
 import { platform } from '../../test/platform';
 import { setPlayListInfo } from './playedPlaylist';
 
 jest.mock('@/api/api', () => ({ getUserInfoApi: jest.fn() }));
-
-function announcements(name: string) {
-  const seen: unknown[] = [];
-  const h = (v: unknown) => seen.push(v);
-  eventBus.on(name, h);
-  return { seen, stop: () => eventBus.off(name, h) };
-}
 
 describe('setPlayListInfo', () => {
   const api = jest.mocked(getUserInfoApi);

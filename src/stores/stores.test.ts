@@ -1,15 +1,9 @@
 import { changeLanguage } from '@/theme/i18n';
 import { getCurrentTheme, updateCurrentTheme } from '@/theme/themeHolder';
-import { EVENTS, eventBus } from './eventBus';
+import { announcements } from '../../test/announcements';
+import { EVENTS } from './eventBus';
 import { localStore, playerStore, scheduleStore, themeStore, userStore } from './index';
 import { followInterfaceLanguage } from './localStore';
-
-function announcements(name: string) {
-  const seen: unknown[] = [];
-  const h = (v: unknown) => seen.push(v);
-  eventBus.on(name, h);
-  return { seen, stop: () => eventBus.off(name, h) };
-}
 
 describe('stores', () => {
   it('start with the values of a new launch', () => {
