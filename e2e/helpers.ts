@@ -35,17 +35,20 @@ const SETTLE_LIMIT_MS = 3000;
 
 /**
  * Waits until the page has settled: its fonts loaded, every picture complete and nothing moving
- * (no running animation and no change to the page for a few frames in a row).
+ * (no running animation, no scrolling and no change to the page for a few frames in a row).
  */
 export async function settled(page: Page): Promise<void> {
   await page.evaluate(
     ({ frames, limit }) =>
       new Promise<void>((resolve) => {
         let quiet = 0;
-        const changes = new MutationObserver(() => (quiet = 0));
+        const moved = () => (quiet = 0);
+        const changes = new MutationObserver(moved);
         changes.observe(document.body, { attributes: true, childList: true, subtree: true, characterData: true });
+        document.addEventListener('scroll', moved, true);
         const done = () => {
           changes.disconnect();
+          document.removeEventListener('scroll', moved, true);
           resolve();
         };
         const giveUp = setTimeout(done, limit);
