@@ -18,7 +18,8 @@ import { ThemedText } from '@/theme/ThemedText';
 import { getThemeColor } from '@/theme/themeHolder';
 import { categoriesOf, playlistsOf } from '@/utils/entryChecks';
 import { playlistTitle, type PlaylistInfo } from '@/utils/playlistRecords';
-import { FIRST_FEED_PAGE, homeDrawn, leavingForGuide, takeFeedAhead } from './homeAhead';
+import { FIRST_FEED_PAGE, takeFeedAhead } from '@/services/feedAhead';
+import { homeDrawn, leavingForGuide } from '@/services/firstRunAtStart';
 import { HomeCardList } from './HomeCardList';
 import { HomeHeader } from './HomeHeader';
 

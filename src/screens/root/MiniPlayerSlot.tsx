@@ -6,7 +6,7 @@ import { ROUTE_CHANGE, eventBus } from '@/stores/eventBus';
 import type { PlayerType } from '@/services/player/playerType';
 import { useLateModule } from '@/utils/lateModule';
 import { rootPartsModule } from './lateParts';
-import { HIDDEN_PLAYER, playerTypeFor } from './startup';
+import { HIDDEN_PLAYER, playerTypeFor } from './miniPlayerRoutes';
 
 /** The slot's two values and the player type, changed by route. */
 export class MiniPlayerSlotController {

@@ -13,6 +13,7 @@ import { getLinks } from '@/platform/links';
 import { getTimers } from '@/platform/timers';
 import { getWechat } from '@/platform/wechat';
 import { holdPlayerEvents } from '@/services/player/heldCommands';
+import { triggerTrainingSync } from '@/services/triggerTrainingSync';
 import { useAuth } from '@/services/useAuth';
 import { EVENTS, eventBus } from '@/stores/eventBus';
 import { useLateModule } from '@/utils/lateModule';
@@ -20,7 +21,10 @@ import { askUntilLoaded } from './askUntilLoaded';
 import { APP_FONTS, earlyLanguageRead } from './earlyStart';
 import { rootPartsModule } from './lateParts';
 import { MiniPlayerSlot } from './MiniPlayerSlot';
-import { getLanguage, getTheme, handleBackOnTab, isWechatCallback, startApp, triggerTrainingSync } from './startup';
+import { handleBackOnTab } from './backOnTab';
+import { startApp } from './startApp';
+import { getLanguage, getTheme } from './storedSettings';
+import { isWechatCallback } from './systemLinks';
 
 
 /**
