@@ -9,7 +9,7 @@ import { SportCategories, type SportCategory } from '@/components/SportCategorie
 import { useNetworkConnected } from '@/components/useNetworkConnected';
 import { useThemeName } from '@/components/useThemeName';
 import { navigation } from '@/navigation';
-import { preloadRoute } from '@/navigation/preloadRoute';
+import { preloadRoute } from '@/navigation/preloadRoutes';
 import { readGuideFlag, readQuestionnaireDue } from '@/services/firstRun';
 import { addClickEvent, addLoadEvent } from '@/services/AnalyticsManager';
 import { pushDetailPage } from '@/navigation/dataManager';

@@ -1,9 +1,10 @@
 import { Stack, usePathname } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { preloadRoutes } from './preloadRoutes';
 import { WX_APPID, WX_UNIVERSAL_LINK } from '@/api/AppConstants';
 import { AppProviders } from '@/components/AppProviders';
+import { svgModule } from '@/components/svg/svgModule';
+import { preloadEveryRoute } from '@/navigation/preloadRoutes';
 import { updateCurrentPathname } from '@/navigation/RoutePathHolder';
 import { navigation } from '@/navigation';
 import { getAppState, type AppStateName } from '@/platform/appState';
@@ -189,7 +190,8 @@ export function RootLayout() {
     const timers = getTimers();
     const timer = timers.setTimeout(() => {
       SplashScreen.hideAsync().catch(() => undefined);
-      preloadRoutes();
+      // the drawing library of the play buttons, which no route carries, goes first
+      preloadEveryRoute({ name: 'the drawing library', load: () => svgModule.load() });
     }, 1000);
     return () => timers.clearTimeout(timer);
   }, [ready]);
