@@ -20,7 +20,7 @@ import { EVENTS, eventBus } from '@/stores/eventBus';
 import { useLateModule } from '@/utils/lateModule';
 import { askUntilLoaded } from './askUntilLoaded';
 import { APP_FONTS, earlyLanguageRead } from './earlyStart';
-import { rootPartsModule } from './lateParts';
+import { lateRootModule } from './lateRootModule';
 import { MiniPlayerSlot } from './MiniPlayerSlot';
 import { handleBackOnTab } from './backOnTab';
 import { startApp } from './startApp';
@@ -104,20 +104,20 @@ function useStoredLanguage(): boolean {
   return settled;
 }
 
-/** The invitation pop-up and the watch link, in once the root's late parts are (they come with the player). */
-function LateRootParts() {
-  const parts = useLateModule(rootPartsModule, { load: false });
-  if (!parts) return null;
+/** The invitation pop-up and the watch link, in once the late root is (it comes with the player). */
+function LateRootViews() {
+  const lateRoot = useLateModule(lateRootModule, { load: false });
+  if (!lateRoot) return null;
   return (
     <>
-      <parts.InviteRewardModal />
-      <parts.WatchLink />
+      <lateRoot.InviteRewardModal />
+      <lateRoot.WatchLink />
     </>
   );
 }
 
 // Asked for again at every held player event and when the network comes back, until it is in.
-const loadPlayer = askUntilLoaded(rootPartsModule, 'the player');
+const loadPlayer = askUntilLoaded(lateRootModule, 'the player');
 
 export function RootLayout() {
   startApp();
@@ -237,7 +237,7 @@ export function RootLayout() {
         ))}
         <Stack.Screen name="+not-found" options={{ headerShown: true }} />
       </Stack>
-      <LateRootParts />
+      <LateRootViews />
       <MiniPlayerSlot pathname={pathname} />
     </AppProviders>
   );
