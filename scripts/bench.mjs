@@ -1,6 +1,7 @@
 // Performance figures, each beside a bare expo-router app built with the same toolchain
-// (bench/bare: a root stack, two tabs, one pushed screen), measured in one run with the runs
-// interleaved so that a busy machine slows both alike:
+// (bench/bare: a root stack, two tabs, one pushed screen) and served the same way (compressed
+// copies beside its files), measured in one run with the runs interleaved so that a busy machine
+// slows both alike:
 // - the web JavaScript, in all and asked for before the first screen appeared (gzip -9); the
 //   chunks loaded once it is drawn (the player, say) count apart, up to the home feed's first card;
 // - beside it, the bytes over the wire before the first screen: every response the page received
@@ -11,12 +12,13 @@
 // Times are read inside the page (navigation start to the element's first appearance), so the
 // driver's polling adds nothing.
 import { spawn, spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { chromiumArgs, findChromium } from './chromium.mjs';
 import { leakBench } from './benchLeak.mjs';
+import exportFiles from './exportFiles.cjs';
 
 const DIST = path.resolve(process.env.DIST_DIR ?? 'dist');
 const BARE_DIST = path.resolve(process.env.BENCH_BARE_DIST ?? 'dist-bare');
@@ -36,13 +38,7 @@ if (!process.argv.includes('--no-build')) {
     env: EXPORT_ENV,
   });
   if (bare.status !== 0) process.exit(bare.status ?? 1);
-}
-
-function files(dir, ext) {
-  return readdirSync(dir).flatMap((name) => {
-    const p = path.join(dir, name);
-    return statSync(p).isDirectory() ? files(p, ext) : p.endsWith(ext) ? [p] : [];
-  });
+  exportFiles.compressFiles(BARE_DIST);
 }
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KiB`;
@@ -51,7 +47,7 @@ const gzSize = (list) => list.reduce((sum, file) => sum + gzipSync(readFileSync(
 const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
 const ratio = (a, b) => `${(a / b).toFixed(2)}x`;
 
-const allFiles = files(path.join(DIST, '_expo'), '.js');
+const allFiles = exportFiles.files(path.join(DIST, '_expo'), '.js');
 console.log(`web JavaScript in all: ${kb(gzSize(allFiles))} gzip in ${allFiles.length} files`);
 
 async function waitForServer(url) {
