@@ -8,7 +8,7 @@ import { getViewCapture } from '@/platform/viewCapture';
 import { getWechat } from '@/platform/wechat';
 import { t } from '@/theme/i18n';
 import { TimedOut } from '@/utils/deadline';
-import { logger } from '../logger';
+import { logger } from '@/utils/logger';
 
 /**
  * The steps both share posters take (the playlist's sheet and the training's poster): capture the

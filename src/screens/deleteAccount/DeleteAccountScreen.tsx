@@ -11,8 +11,8 @@ import { useOnePress } from '@/components/useOnePress';
 import { useThemeName } from '@/components/useThemeName';
 import { navigation } from '@/navigation';
 import { ACCENT, accentText } from '@/screens/login/accent';
-import { radioImage } from '@/screens/login/images';
-import { getAgreement } from '@/screens/protocal/getAgreement';
+import { radioImage } from '@/components/loginImages';
+import { getAgreement } from '@/services/getAgreement';
 import { ThemedText } from '@/theme/ThemedText';
 import { ThemedView } from '@/theme/ThemedView';
 

@@ -12,7 +12,7 @@ import { useThemeName } from '@/components/useThemeName';
 import { navigation } from '@/navigation';
 import { getLocale } from '@/platform/locale';
 import { getTimers, type TimerHandle } from '@/platform/timers';
-import { accountImages } from '@/screens/user/images';
+import { accountImages } from '@/components/accountImages';
 import { ThemedText } from '@/theme/ThemedText';
 import { ThemedView } from '@/theme/ThemedView';
 

@@ -15,7 +15,7 @@ import { useThemeName } from '@/components/useThemeName';
 import { navigation } from '@/navigation';
 import { getTimers, type TimerHandle } from '@/platform/timers';
 import { ACCENT } from '@/screens/login/accent';
-import { accountImages } from '@/screens/user/images';
+import { accountImages } from '@/components/accountImages';
 import { ThemedView } from '@/theme/ThemedView';
 import { isRecord } from '@/utils/isRecord';
 

@@ -14,7 +14,7 @@ import { useThemeName } from '@/components/useThemeName';
 import { navigation } from '@/navigation';
 import { getTimers, type TimerHandle } from '@/platform/timers';
 import { ACCENT } from '@/screens/login/accent';
-import { accountImages } from '@/screens/user/images';
+import { accountImages } from '@/components/accountImages';
 import { ThemedView } from '@/theme/ThemedView';
 
 export const CONTENT_MAX_LENGTH = 200;

@@ -9,9 +9,8 @@ import type { SportCategory } from '@/components/SportCategories';
 import { useToastContext } from '@/components/ToastProvider';
 import { useOnePress } from '@/components/useOnePress';
 import { navigation } from '@/navigation';
-import { getStorage } from '@/platform/storage';
 import { getTimers, type TimerHandle } from '@/platform/timers';
-import { showGuidanceKey } from '@/screens/login/signInRouting';
+import { clearQuestionnaireDue } from '@/services/firstRun';
 import { useAuth } from '@/services/useAuth';
 import { ThemedText } from '@/theme/ThemedText';
 import { isRecord } from '@/utils/isRecord';
@@ -135,8 +134,7 @@ export function InitScreen() {
 
   const finish = async () => {
     try {
-      const storage = getStorage();
-      await storage.setItem(showGuidanceKey(await storage.getItem('uid')), 0);
+      await clearQuestionnaireDue();
     } catch (e) {
       console.error('clearing the questionnaire flag failed:', e);
     }

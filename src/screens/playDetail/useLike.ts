@@ -2,7 +2,7 @@ import { useRef, useState, type RefObject } from 'react';
 import { useTranslation } from '@/theme/i18n/useTranslation';
 import { collectPlayerList, getFavoriteApi } from '@/api/api';
 import { isOk } from '@/api/replyCode';
-import { logger } from '@/components/logger';
+import { logger } from '@/utils/logger';
 import { useToastContext } from '@/components/ToastProvider';
 import { haptics, sameId } from '@/utils/AppUtils';
 import { favoriteFlag } from '@/utils/entryChecks';

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { InteractionManager } from 'react-native';
 import { getMusicDetail, getNextPlayList } from '@/api/api';
 import { isOk } from '@/api/replyCode';
-import { logger } from '@/components/logger';
+import { logger } from '@/utils/logger';
 import { globalEmitter } from '@/stores/globalEmitter';
 import { playerStore } from '@/stores/playerStore';
 import { sameId } from '@/utils/AppUtils';
