@@ -47,15 +47,18 @@ const ENCODINGS = [
   ['.gz', (data) => zlib.gzipSync(data, { level: 9 })],
 ];
 
-/** Writes the brotli and gzip copies of each text file of the export beside it, when smaller. */
-function compressFiles(dist) {
-  for (const p of files(dist).filter((f) => TEXT.test(f))) {
-    const data = readFileSync(p);
-    for (const [ext, encode] of ENCODINGS) {
-      const encoded = encode(data);
-      if (encoded.length < data.length) writeFileSync(p + ext, encoded);
-    }
+/** Writes the brotli and gzip copies of the file `p` beside it, each only when smaller. */
+function compressFile(p) {
+  const data = readFileSync(p);
+  for (const [ext, encode] of ENCODINGS) {
+    const encoded = encode(data);
+    if (encoded.length < data.length) writeFileSync(p + ext, encoded);
   }
 }
 
-module.exports = { files, address, appFiles, buildId, compressFiles };
+/** Writes the compressed copies of each text file of the export in `dist`. */
+function compressFiles(dist) {
+  for (const p of files(dist).filter((f) => TEXT.test(f))) compressFile(p);
+}
+
+module.exports = { files, address, appFiles, buildId, compressFile, compressFiles };
