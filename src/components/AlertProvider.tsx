@@ -14,6 +14,7 @@ import {
 } from './kit';
 import { useThemeName } from './useThemeName';
 import { WINDOW } from './window';
+import { Colors } from '@/theme/Colors';
 
 /** What one confirm dialog shows and does. Absent means not given or null. */
 export interface ConfirmOptions {
@@ -220,6 +221,6 @@ const styles = StyleSheet.create({
   viewBody: { padding: 0, maxHeight: WINDOW.height * 0.6 },
   footer: { gap: 12, marginTop: 12 },
   button: { flex: 1, height: 40, borderRadius: 999, borderWidth: 0 },
-  confirm: { backgroundColor: '#FFE604' },
+  confirm: { backgroundColor: Colors.accent },
   label: { fontSize: 14, fontWeight: '500' },
 });

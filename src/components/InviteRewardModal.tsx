@@ -8,6 +8,7 @@ import { getCurrentTheme } from '@/theme/themeHolder';
 import { Confetti } from './Confetti';
 import { images } from './images';
 import { useBackWhileOpen } from './kit/useBackWhileOpen';
+import { Colors } from '@/theme/Colors';
 
 const DETAILS_DELAY_MS = 500;
 
@@ -91,7 +92,7 @@ const styles = StyleSheet.create({
   line: { fontSize: 14, fontWeight: 'bold', textAlign: 'center', marginTop: 16 },
   details: {
     marginTop: 28,
-    backgroundColor: '#FFE604',
+    backgroundColor: Colors.accent,
     borderRadius: 999,
     height: 48,
     minWidth: 200,

@@ -5,8 +5,9 @@ import { ThemedText } from '@/theme/ThemedText';
 import { getThemeColor } from '@/theme/themeHolder';
 import { SectionHeader } from './SectionHeader';
 import { trainingImages } from './trainingImages';
+import { Colors } from '@/theme/Colors';
 
-export const FASTEST_COLOR = '#E2CC00';
+export const FASTEST_COLOR = Colors.deepAccent;
 
 /** A pace as a number to compare: every character but digits and points dropped; 0 means none. */
 export function paceValue(pace: unknown): number {

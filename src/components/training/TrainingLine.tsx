@@ -4,6 +4,7 @@ import { catalogImages } from '@/components/catalogImages';
 import { ThemedText } from '@/theme/ThemedText';
 import { formatTime, TimeUtils } from '@/utils/AppUtils';
 import type { TrainingListItem } from '@/api/types';
+import { Colors } from '@/theme/Colors';
 
 export type { TrainingListItem };
 
@@ -86,7 +87,7 @@ export function TrainingLine({ item, language, light, onPress, record, divider =
           </View>
           <View style={styles.figures}>
             <Image source={{ uri: item.sport_icon || undefined }} style={styles.icon} />
-            <Text style={[styles.figure, { color: light ? '#E2CC00' : '#FFE604' }]}>
+            <Text style={[styles.figure, { color: Colors[light ? 'light' : 'dark'].accentText }]}>
               {`${formatTime(Number(item.duration ?? 0) * 1000)} · ${item.calorie ?? 0}kcal`}
             </Text>
           </View>

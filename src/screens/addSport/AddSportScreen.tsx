@@ -18,6 +18,7 @@ import { WorkoutRecordManager, type SportOption } from '@/services/WorkoutRecord
 import { globalEmitter } from '@/stores/globalEmitter';
 import { ThemedText } from '@/theme/ThemedText';
 import { getThemeColor } from '@/theme/themeHolder';
+import { Colors } from '@/theme/Colors';
 
 export const BACK_AFTER_ADD_MS = 1500;
 export const FOCUS_SCROLL_DELAY_MS = 200;
@@ -25,7 +26,6 @@ const ABOVE_KEYBOARD = 30;
 const EARLIEST = () => new Date(2000, 0, 1, 0, 0, 0, 0);
 const HOURS = Array.from({ length: 301 }, (_, i) => i);
 const MINUTES = Array.from({ length: 60 }, (_, i) => i);
-const ACCENT = '#FFE604';
 const RED = '#FF3B30';
 
 /**
@@ -105,6 +105,7 @@ export function AddSportScreen() {
       maximumDate: new Date(),
       locale: zh ? 'zh' : 'en',
       theme,
+      accent: Colors.accent,
       title: t('trainingTime'),
       confirmText: t('finish'),
       cancelText: zh ? '取消' : 'Cancel',
@@ -173,10 +174,10 @@ export function AddSportScreen() {
   const sheetBg = getThemeColor({ light: '#fff', dark: '#1C1C1E' }, 'background');
   const selectedBg = getThemeColor({ light: '#EEE', dark: '#2C2C2E' }, 'background');
   // accent-coloured text is darker on the light theme
-  const accentText = theme === 'light' ? '#E2CC00' : ACCENT;
+  const accentText = Colors[theme].accentText;
   // the chosen duration: yellow on grey in the dark theme; on white, dark text on the yellow
-  const chosenBg = theme === 'light' ? ACCENT : selectedBg;
-  const chosenText = theme === 'light' ? '#000' : ACCENT;
+  const chosenBg = theme === 'light' ? Colors.accent : selectedBg;
+  const chosenText = theme === 'light' ? '#000' : Colors.accent;
   const placeholder = <Text style={[styles.fieldText, { color: RED }]}>{t('pleaseSelect')}</Text>;
   const label = (title: string) => (
     <ThemedText style={styles.label}>
@@ -307,7 +308,7 @@ const styles = StyleSheet.create({
   inputRow: { flexDirection: 'row', alignItems: 'center' },
   input: { flex: 1, fontSize: 15, paddingVertical: 12 },
   unit: { fontSize: 14, marginLeft: 8, opacity: 0.7 },
-  add: { height: 46, borderRadius: 23, backgroundColor: ACCENT, alignItems: 'center', justifyContent: 'center', marginTop: 36 },
+  add: { height: 46, borderRadius: 23, backgroundColor: Colors.accent, alignItems: 'center', justifyContent: 'center', marginTop: 36 },
   addText: { color: '#000', fontSize: 16, fontWeight: 'bold' },
   sheet: { flex: 1, borderTopLeftRadius: 20, borderTopRightRadius: 20, padding: 20 },
   sheetTitle: { fontSize: 16, textAlign: 'center', marginBottom: 12 },

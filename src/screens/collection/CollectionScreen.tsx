@@ -22,6 +22,7 @@ import type { PlaylistInfo } from '@/utils/playlistRecords';
 import { CheckBox } from './CheckBox';
 import { CollectionPlaylistItem } from './CollectionPlaylistItem';
 import { CollectionSportItem } from './CollectionSportItem';
+import { Colors } from '@/theme/Colors';
 
 export type CollectionTab = 'fitness' | 'playlist';
 
@@ -210,7 +211,7 @@ const styles = StyleSheet.create({
   manage: { fontSize: 16 },
   tabs: { flexDirection: 'row', paddingHorizontal: 20, paddingVertical: 8, gap: 12 },
   pill: { paddingHorizontal: 16, paddingVertical: 6, borderRadius: 16 },
-  pillOn: { backgroundColor: '#FFE604' },
+  pillOn: { backgroundColor: Colors.accent },
   pillText: { fontSize: 14 },
   pillTextOn: { fontSize: 14, color: '#000', fontWeight: '600' },
   body: { flex: 1 },
@@ -225,6 +226,6 @@ const styles = StyleSheet.create({
   },
   selectAll: { flexDirection: 'row', alignItems: 'center' },
   selectAllText: { fontSize: 14, marginLeft: 8 },
-  delete: { backgroundColor: '#FFE604', borderRadius: 20, paddingHorizontal: 28, paddingVertical: 10 },
+  delete: { backgroundColor: Colors.accent, borderRadius: 20, paddingHorizontal: 28, paddingVertical: 10 },
   deleteText: { color: '#000', fontSize: 14, fontWeight: '600' },
 });

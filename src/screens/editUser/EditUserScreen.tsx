@@ -14,10 +14,10 @@ import { usePickAndUpload, type UploadOutcome } from '@/components/usePickAndUpl
 import { useThemeName } from '@/components/useThemeName';
 import { navigation } from '@/navigation';
 import { getTimers, type TimerHandle } from '@/platform/timers';
-import { ACCENT } from '@/screens/login/accent';
 import { accountImages } from '@/screens/user/images';
 import { ThemedView } from '@/theme/ThemedView';
 import { isRecord } from '@/utils/isRecord';
+import { Colors } from '@/theme/Colors';
 
 export const NICKNAME_MAX_LENGTH = 20;
 const BACK_AFTER_SAVE_MS = 2000;
@@ -134,7 +134,7 @@ export function EditUserScreen() {
             maxLength={NICKNAME_MAX_LENGTH}
             placeholder={t('nikeName')}
             placeholderTextColor={light ? 'rgba(0,0,0,0.35)' : 'rgba(255,255,255,0.35)'}
-            selectionColor={ACCENT}
+            selectionColor={Colors.accent}
             style={[styles.input, { color: light ? '#000' : '#fff', backgroundColor: field }]}
           />
           <PillButton

@@ -13,9 +13,9 @@ import { usePickAndUpload, type UploadOutcome } from '@/components/usePickAndUpl
 import { useThemeName } from '@/components/useThemeName';
 import { navigation } from '@/navigation';
 import { getTimers, type TimerHandle } from '@/platform/timers';
-import { ACCENT } from '@/screens/login/accent';
 import { accountImages } from '@/screens/user/images';
 import { ThemedView } from '@/theme/ThemedView';
+import { Colors } from '@/theme/Colors';
 
 export const CONTENT_MAX_LENGTH = 200;
 export const CONTACT_MAX_LENGTH = 32;
@@ -99,7 +99,7 @@ export function FeedBackScreen() {
             maxLength={CONTENT_MAX_LENGTH}
             placeholder={t('pleaseEnter')}
             placeholderTextColor={placeholder}
-            selectionColor={ACCENT}
+            selectionColor={Colors.accent}
             style={[styles.contentInput, { color: textColour }]}
           />
           <Text testID="feedback-counter" style={[styles.counter, { color: placeholder }]}>
@@ -131,7 +131,7 @@ export function FeedBackScreen() {
           maxLength={CONTACT_MAX_LENGTH}
           placeholder={t('Pleaseentercontact')}
           placeholderTextColor={placeholder}
-          selectionColor={ACCENT}
+          selectionColor={Colors.accent}
           style={[styles.contact, { color: textColour, backgroundColor: field }]}
         />
         <PillButton testID="feedback-submit" label={t('submit')} style={styles.submit} onPress={() => void submit()} />

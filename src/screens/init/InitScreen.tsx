@@ -19,8 +19,8 @@ import { initImages } from './images';
 import { Onboarding, usePageActive, type OnboardingHandle, type OnboardingPage } from './Onboarding';
 import { OnboardingHeader } from './OnboardingHeader';
 import { StepIndicator } from './StepIndicator';
+import { Colors } from '@/theme/Colors';
 
-const ACCENT = '#FFE604';
 const PAGES = 10;
 const MAX_SPORTS = 4;
 const RELOAD_USER_AFTER_MS = 1000;
@@ -332,8 +332,8 @@ function NicknameField({ value, onChange, placeholder }: { value: string; onChan
         maxLength={32}
         placeholder={placeholder}
         placeholderTextColor="rgba(255,255,255,0.4)"
-        selectionColor={ACCENT}
-        cursorColor={ACCENT}
+        selectionColor={Colors.accent}
+        cursorColor={Colors.accent}
         autoCorrect={false}
         focusable={active}
         style={styles.field}
@@ -387,6 +387,6 @@ const styles = StyleSheet.create({
   pillLabel: { color: '#fff', fontSize: 16 },
   tick: { width: 20, height: 20 },
   footer: { paddingHorizontal: 24, paddingTop: 12, gap: 16 },
-  next: { height: 52, borderRadius: 26, backgroundColor: ACCENT, alignItems: 'center', justifyContent: 'center' },
+  next: { height: 52, borderRadius: 26, backgroundColor: Colors.accent, alignItems: 'center', justifyContent: 'center' },
   nextLabel: { color: '#000', fontSize: 17, fontWeight: '700' },
 });

@@ -12,7 +12,7 @@ import { navigation } from '@/navigation';
 import { firstParam } from '@/utils/firstParam';
 import { getTimers, type TimerHandle } from '@/platform/timers';
 import { getVideo } from '@/platform/video';
-import { ACCENT, accentText } from '@/screens/login/accent';
+import { Colors } from '@/theme/Colors';
 
 const INVITATION_VIDEO = require('../../../assets/videos/invitation.mp4');
 
@@ -94,8 +94,8 @@ export function InvitationCodeScreen() {
           autoCorrect={false}
           placeholder={t('pleaseInputCode')}
           placeholderTextColor="rgba(255,255,255,0.45)"
-          selectionColor={ACCENT}
-          cursorColor={ACCENT}
+          selectionColor={Colors.accent}
+          cursorColor={Colors.accent}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           style={[styles.field, focused && styles.fieldFocused]}
@@ -105,7 +105,7 @@ export function InvitationCodeScreen() {
         </Pressable>
         <View style={styles.divider}>
           <View style={styles.line} />
-          <Text style={[styles.dividerLabel, { color: accentText(theme) }]}>{t('invitationCodeDescription')}</Text>
+          <Text style={[styles.dividerLabel, { color: Colors[theme].accentText }]}>{t('invitationCodeDescription')}</Text>
           <View style={styles.line} />
         </View>
         <Text style={styles.description}>{t('invitationDesc')}</Text>
@@ -132,14 +132,14 @@ const styles = StyleSheet.create({
   confirm: {
     height: 56,
     borderRadius: 28,
-    backgroundColor: ACCENT,
+    backgroundColor: Colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
     marginTop: 20,
   },
   confirmLabel: { color: '#000', fontSize: 17, fontWeight: '700' },
   divider: { flexDirection: 'row', alignItems: 'center', marginTop: 40, marginBottom: 16, gap: 12 },
-  line: { flex: 1, height: 1, backgroundColor: ACCENT },
+  line: { flex: 1, height: 1, backgroundColor: Colors.accent },
   dividerLabel: { fontSize: 14 },
   description: { color: 'rgba(255,255,255,0.8)', fontSize: 14, lineHeight: 22 },
 });

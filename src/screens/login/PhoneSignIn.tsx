@@ -12,10 +12,10 @@ import { AnalyticsEventIds } from '@/services/AnalyticsEventIds';
 import { addEventEvent } from '@/services/AnalyticsManager';
 import { useAuth } from '@/services/useAuth';
 import { ThemedText } from '@/theme/ThemedText';
-import { ACCENT, accentText } from './accent';
 import { ConsentSheet } from './ConsentSheet';
 import { Policy } from './Policy';
 import { routeAfterSignIn, type SignInResult } from './signInRouting';
+import { Colors } from '@/theme/Colors';
 
 export const PHONE_PATTERN = /^1[3-9]\d{9}$/;
 
@@ -190,8 +190,8 @@ export function PhoneSignIn() {
   const digitsField = (field: 'phone' | 'code') => ({
     keyboardType: 'number-pad' as const,
     placeholderTextColor: '#969696',
-    selectionColor: ACCENT,
-    cursorColor: ACCENT,
+    selectionColor: Colors.accent,
+    cursorColor: Colors.accent,
     onFocus: () => setFocus(field),
     onBlur: () => setFocus((f) => (f === field ? null : f)),
   });
@@ -219,7 +219,7 @@ export function PhoneSignIn() {
           style={[styles.codeInput, { color: textColour }]}
         />
         <Pressable testID="code-button" accessibilityRole="button" onPress={sendCode} hitSlop={8}>
-          <ThemedText style={[styles.codeLabel, { color: counting ? '#969696' : accentText(theme) }]} testID="code-button-label">
+          <ThemedText style={[styles.codeLabel, { color: counting ? '#969696' : Colors[theme].accentText }]} testID="code-button-label">
             {counting ? `${seconds} s` : t('getCode')}
           </ThemedText>
         </Pressable>
@@ -249,7 +249,7 @@ const styles = StyleSheet.create({
   start: {
     height: 56,
     borderRadius: 28,
-    backgroundColor: ACCENT,
+    backgroundColor: Colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
     marginTop: 24,

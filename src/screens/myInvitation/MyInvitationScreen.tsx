@@ -15,7 +15,6 @@ import { getClipboard } from '@/platform/clipboard';
 import { getPhotoLibrary } from '@/platform/photoLibrary';
 import { getTimers } from '@/platform/timers';
 import { getViewCapture } from '@/platform/viewCapture';
-import { ACCENT, accentText } from '@/screens/login/accent';
 import { Colors } from '@/theme/Colors';
 import { ThemedText } from '@/theme/ThemedText';
 import { invitationRecordsOf } from '@/utils/entryChecks';
@@ -187,12 +186,12 @@ export function MyInvitationScreen() {
             <Pressable
               accessibilityRole="button"
               onPress={() => void copy()}
-              style={[styles.button, { backgroundColor: code ? ACCENT : 'rgba(255,230,4,0.3)' }]}
+              style={[styles.button, { backgroundColor: code ? Colors.accent : 'rgba(255,230,4,0.3)' }]}
               testID="invitation-copy"
             >
               <Text style={styles.buttonLabel}>{t('Copy invitation code')}</Text>
             </Pressable>
-            <Pressable accessibilityRole="button" onPress={() => void save()} style={[styles.button, { backgroundColor: ACCENT }]} testID="invitation-save">
+            <Pressable accessibilityRole="button" onPress={() => void save()} style={[styles.button, { backgroundColor: Colors.accent }]} testID="invitation-save">
               <Text style={styles.buttonLabel}>{t('Save image')}</Text>
             </Pressable>
           </View>
@@ -203,7 +202,7 @@ export function MyInvitationScreen() {
               <View style={[styles.track, { backgroundColor: dark ? 'rgba(255,255,255,0.15)' : 'rgba(0,0,0,0.1)' }]}>
                 <View style={[styles.fill, { width: `${share * 100}%` }]} testID="invitation-progress-fill" />
               </View>
-              <Text style={[styles.progressText, { color: accentText(theme) }]} testID="invitation-progress-text">
+              <Text style={[styles.progressText, { color: Colors[theme].accentText }]} testID="invitation-progress-text">
                 {progressText(progress)}
               </Text>
             </View>
@@ -241,8 +240,8 @@ const styles = StyleSheet.create({
   fillImage: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   poster: { width: 240, height: 350, alignSelf: 'center', borderRadius: 16, overflow: 'hidden' },
   frame: { position: 'absolute', top: 94, left: 20, right: 20, height: 84, alignItems: 'center', justifyContent: 'center', gap: 6 },
-  frameLabel: { color: ACCENT, fontSize: 13, fontWeight: '600' },
-  frameCode: { color: ACCENT, fontSize: 24, fontWeight: '700', letterSpacing: 2 },
+  frameLabel: { color: Colors.accent, fontSize: 13, fontWeight: '600' },
+  frameCode: { color: Colors.accent, fontSize: 24, fontWeight: '700', letterSpacing: 2 },
   frameWaiting: { fontSize: 15, letterSpacing: 0 },
   owner: { position: 'absolute', left: 12, right: 12, bottom: 18, alignItems: 'center', gap: 6 },
   avatar: { width: 60, height: 60, borderRadius: 30 },
@@ -254,7 +253,7 @@ const styles = StyleSheet.create({
   progress: { gap: 10 },
   sectionText: { fontSize: 14, opacity: 0.8 },
   track: { height: 8, borderRadius: 4, overflow: 'hidden' },
-  fill: { height: 8, borderRadius: 4, backgroundColor: ACCENT },
+  fill: { height: 8, borderRadius: 4, backgroundColor: Colors.accent },
   progressText: { fontSize: 28, fontWeight: '700' },
   heading: { fontSize: 16, fontWeight: '700' },
   divider: { height: StyleSheet.hairlineWidth, marginTop: 10, marginBottom: 4 },

@@ -17,13 +17,13 @@ import { getPhotoLibrary } from '@/platform/photoLibrary';
 import { getTrainingData, getTrainingDataInfo } from '@/services/trainingDetail';
 import { ThemedText } from '@/theme/ThemedText';
 import { firstParam } from '@/utils/firstParam';
+import { Colors } from '@/theme/Colors';
 
 const pictures = sharePictures;
 
 export const POSTER_HEIGHT = 495;
 export const MAX_PICTURE_BYTES = 31457280;
 export const SIGNATURE = '本人私藏邀请码,请找我要邀请码~';
-const ACCENT = '#FFE604';
 
 export type Template = 1 | 2 | 3;
 
@@ -247,11 +247,11 @@ const styles = StyleSheet.create({
   selectTitle: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   lightning: { width: 16, height: 16 },
   selectText: { fontSize: 15 },
-  uploadPill: { borderRadius: 14, backgroundColor: ACCENT, paddingHorizontal: 12, paddingVertical: 5 },
+  uploadPill: { borderRadius: 14, backgroundColor: Colors.accent, paddingHorizontal: 12, paddingVertical: 5 },
   uploadText: { color: '#000', fontSize: 12, fontWeight: 'bold' },
   thumbs: { gap: 12, paddingVertical: 16 },
   thumb: { width: 140, height: 244, borderRadius: 10, borderWidth: 1, borderColor: 'rgba(255,255,255,0.3)' },
-  shareButton: { height: 46, borderRadius: 23, backgroundColor: ACCENT, alignItems: 'center', justifyContent: 'center' },
+  shareButton: { height: 46, borderRadius: 23, backgroundColor: Colors.accent, alignItems: 'center', justifyContent: 'center' },
   shareText: { color: '#000', fontSize: 16, fontWeight: 'bold' },
   panel: { height: 200, left: undefined, right: undefined, alignSelf: 'center' },
   corner: { position: 'absolute', top: 20 },
@@ -260,7 +260,7 @@ const styles = StyleSheet.create({
   logo: { width: 120, height: 40 },
   fade: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingTop: 60, paddingHorizontal: 20, paddingBottom: 30 },
   veil: { paddingVertical: 30, paddingHorizontal: 20, justifyContent: 'space-between' },
-  pill: { alignSelf: 'flex-start', backgroundColor: ACCENT, borderRadius: 14, paddingHorizontal: 12, paddingVertical: 4 },
+  pill: { alignSelf: 'flex-start', backgroundColor: Colors.accent, borderRadius: 14, paddingHorizontal: 12, paddingVertical: 4 },
   pillText: { color: '#000', fontSize: 13, fontWeight: 'bold' },
   title: { color: '#fff', fontSize: 34, fontWeight: 'bold', textAlign: 'left', width: '100%' },
   figures: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 14 },

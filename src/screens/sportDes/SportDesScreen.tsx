@@ -27,6 +27,7 @@ import { ThemedView } from '@/theme/ThemedView';
 import { haptics, formatTime } from '@/utils/AppUtils';
 import { playlistTitle, type PlaylistInfo } from '@/utils/playlistRecords';
 import { PreviewButton, type PreviewButtonHandle } from './PreviewButton';
+import { Colors } from '@/theme/Colors';
 
 /** Taps on Go within this long of the last accepted one are ignored. */
 export const GO_GUARD_MS = 300;
@@ -213,13 +214,13 @@ const styles = StyleSheet.create({
   facts: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
   note: { width: 16, height: 16, marginRight: 6 },
   duration: { fontSize: 14 },
-  bpm: { marginLeft: 12, backgroundColor: '#FFE604', borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2 },
+  bpm: { marginLeft: 12, backgroundColor: Colors.accent, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2 },
   bpmText: { color: '#000', fontSize: 12, fontWeight: '600' },
   sports: { marginTop: 16 },
   estimate: { fontSize: 14, marginTop: 12, opacity: 0.7 },
   figure: { fontSize: 24, marginTop: 4 },
   actions: { height: 80, marginTop: 24, marginBottom: 24, alignItems: 'center', justifyContent: 'center' },
-  go: { width: 80, height: 80, borderRadius: 40, backgroundColor: '#FFE604', alignItems: 'center', justifyContent: 'center' },
+  go: { width: 80, height: 80, borderRadius: 40, backgroundColor: Colors.accent, alignItems: 'center', justifyContent: 'center' },
   goText: { color: '#000', fontSize: 20, fontWeight: '700' },
   preview: { position: 'absolute', top: 2, left: '50%', marginLeft: 72 },
   section: { fontSize: 20, fontWeight: '600', marginBottom: 8 },

@@ -32,8 +32,8 @@ import { ThemedView } from '@/theme/ThemedView';
 import { getThemeColor } from '@/theme/themeHolder';
 import { firstParam } from '@/utils/firstParam';
 import { recordsOf } from '@/utils/isRecord';
+import { Colors } from '@/theme/Colors';
 
-const ACCENT = '#FFE604';
 const DISC = 'rgba(0,0,0,0.5)';
 
 /** One training the server keeps: cover and headline, playlists, figures, splits and felt intensity. */
@@ -175,7 +175,7 @@ const styles = StyleSheet.create({
   disc: { width: 40, height: 40, borderRadius: 20, backgroundColor: DISC, alignItems: 'center', justifyContent: 'center' },
   discIcon: { width: 22, height: 22 },
   coverText: { position: 'absolute', left: 20, right: 20, bottom: 20 },
-  chip: { alignSelf: 'flex-start', backgroundColor: ACCENT, borderRadius: 14, paddingHorizontal: 12, paddingVertical: 4 },
+  chip: { alignSelf: 'flex-start', backgroundColor: Colors.accent, borderRadius: 14, paddingHorizontal: 12, paddingVertical: 4 },
   chipText: { color: '#000', fontSize: 13 },
   headline: { flexDirection: 'row', alignItems: 'baseline', marginTop: 8 },
   headlineValue: { fontSize: 48, fontWeight: 'bold' },
