@@ -7,6 +7,7 @@ import { getTimers, type TimerHandle } from '@/platform/timers';
 import { globalEmitter } from '@/stores/globalEmitter';
 import { isRecord } from '@/utils/isRecord';
 import { useToastContext } from './ToastProvider';
+import { useMountedRef } from './useMountedRef';
 
 /** The largest picture the server takes: 30 MiB. */
 export const MAX_IMAGE_BYTES = 31457280;
@@ -50,15 +51,13 @@ export function usePickAndUpload(kind: string, onOutcome: (outcome: UploadOutcom
   const [uploading, setUploading] = useState(false);
   const [banner, setBanner] = useState(false);
   const running = useRef(false);
-  const open = useRef(true);
+  const open = useMountedRef();
   const timer = useRef<TimerHandle | null>(null);
   const latest = useRef(onOutcome);
   latest.current = onOutcome;
 
   useEffect(() => {
-    open.current = true;
     return () => {
-      open.current = false;
       getTimers().clearTimeout(timer.current);
     };
   }, []);
@@ -80,7 +79,7 @@ export function usePickAndUpload(kind: string, onOutcome: (outcome: UploadOutcom
     setBanner(false);
     if (!granted) globalEmitter.emit('showConfirm', { content: t('media'), showCancel: false });
     return granted;
-  }, [t]);
+  }, [t, open]);
 
   const upload = useCallback(
     (uri: string) =>
@@ -116,7 +115,7 @@ export function usePickAndUpload(kind: string, onOutcome: (outcome: UploadOutcom
       running.current = false;
       if (open.current) setUploading(false);
     }
-  }, [t, toast, upload]);
+  }, [t, toast, upload, open]);
 
   const pick = useCallback(async () => {
     if (running.current) return;
@@ -127,7 +126,7 @@ export function usePickAndUpload(kind: string, onOutcome: (outcome: UploadOutcom
     } catch (e) {
       console.error('picking a picture failed:', e);
     }
-  }, [requestMediaLibraryPermissions, pickImageAsync]);
+  }, [requestMediaLibraryPermissions, pickImageAsync, open]);
 
   return { pick, uploading, banner };
 }

@@ -12,7 +12,7 @@ import { useThemeName } from '@/components/useThemeName';
 import { navigation } from '@/navigation';
 import { getDateTimePicker } from '@/platform/dateTimePicker';
 import { getKeyboard } from '@/platform/keyboard';
-import { getTimers, type TimerHandle } from '@/platform/timers';
+import { useScreenTimers } from '@/components/useScreenTimer';
 import { buildSportRecord, durationLabel, entryFields, formatEntryTime, generateSimpleUniqueId } from '@/services/manualTraining';
 import { WorkoutRecordManager, type SportOption } from '@/services/WorkoutRecordManager';
 import { globalEmitter } from '@/stores/globalEmitter';
@@ -64,25 +64,11 @@ export function AddSportScreen() {
   const inputs = useRef<Record<string, View | null>>({});
 
   // Timers of the screen go when it closes; an upload's answer after that sets none.
-  const closed = useRef(false);
-  const timers = useRef(new Set<TimerHandle>());
-  const later = (fn: () => void, ms: number) => {
-    if (closed.current) return;
-    const handle = getTimers().setTimeout(() => {
-      timers.current.delete(handle);
-      fn();
-    }, ms);
-    timers.current.add(handle);
-  };
+  const { later, isClosed } = useScreenTimers();
   useEffect(() => {
-    closed.current = false;
-    const pending = timers.current;
     const load = InteractionManager.runAfterInteractions(() => setSports(WorkoutRecordManager.getSportOption()));
     return () => {
-      closed.current = true;
       load.cancel();
-      pending.forEach((h) => getTimers().clearTimeout(h));
-      pending.clear();
       getDateTimePicker().close();
     };
   }, []);
@@ -110,7 +96,7 @@ export function AddSportScreen() {
       confirmText: t('finish'),
       cancelText: zh ? '取消' : 'Cancel',
     });
-    if (!picked || closed.current) return;
+    if (!picked || isClosed()) return;
     setTime(formatEntryTime(picked));
     pickerDate.current = picked;
   };

@@ -1,5 +1,5 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from '@/theme/i18n/useTranslation';
@@ -23,6 +23,7 @@ import { CheckBox } from './CheckBox';
 import { CollectionPlaylistItem } from './CollectionPlaylistItem';
 import { CollectionSportItem } from './CollectionSportItem';
 import { Colors } from '@/theme/Colors';
+import { useMountedRef } from '@/components/useMountedRef';
 
 export type CollectionTab = 'fitness' | 'playlist';
 
@@ -47,19 +48,12 @@ export function CollectionScreen() {
   // Only the reply to the newest load is applied: a late one must not bring back removed entries.
   const latestLoad = useRef(0);
   const onePress = useOnePress();
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mountedRef = useMountedRef();
 
   const getData = useCallback(async () => {
     const ask = ++latestLoad.current;
     const answer = await getFavorites({ page: 1, page_size: 30 });
-    if (!mounted.current || ask !== latestLoad.current) return;
+    if (!mountedRef.current || ask !== latestLoad.current) return;
     setAnswered(true);
     if (isOk(answer)) {
       setReply(answer);
@@ -67,7 +61,7 @@ export function CollectionScreen() {
       setReply({});
       toast.info(t('noConnect'));
     }
-  }, [t, toast]);
+  }, [t, toast, mountedRef]);
 
   useFocusEffect(
     useCallback(() => {
@@ -112,7 +106,7 @@ export function CollectionScreen() {
       const answer = await cancelCollection(
         tab === 'fitness' ? { sport_channel_ids: ids, playlist_ids: [] } : { playlist_ids: ids, sport_channel_ids: [] },
       );
-      if (!mounted.current) return;
+      if (!mountedRef.current) return;
       if (isOk(answer)) {
         void getData();
         toast.info(answer.message ?? '');

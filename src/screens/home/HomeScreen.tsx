@@ -21,6 +21,7 @@ import { playlistTitle, type PlaylistInfo } from '@/utils/playlistRecords';
 import { FIRST_FEED_PAGE, homeDrawn, leavingForGuide, takeFeedAhead } from './homeAhead';
 import { HomeCardList } from './HomeCardList';
 import { HomeHeader } from './HomeHeader';
+import { useMountedRef } from '@/components/useMountedRef';
 
 /** The strip of categories starts this far down the feed, below the animated header. */
 const STRIP_TOP = 360;
@@ -49,7 +50,7 @@ export function HomeScreen() {
   const [guided, setGuided] = useState<unknown>(false);
   const [headerGone, setHeaderGone] = useState(false);
   const loaded = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const offset = useRef(new Animated.Value(0)).current;
   const frameHeight = width * HOME_FRAME_RATIO;
   const fadeEnd = 0.65 * frameHeight;
@@ -66,11 +67,7 @@ export function HomeScreen() {
   }, [toGuide]);
 
   useEffect(() => {
-    mounted.current = true;
     if (!toGuide) routeFirstRun().catch((e) => console.error('first-run check failed:', e));
-    return () => {
-      mounted.current = false;
-    };
   }, [toGuide]);
 
   // The feed asked for at start belongs to the first home drawn, and to its first load alone: a
@@ -107,7 +104,7 @@ export function HomeScreen() {
     } else if (profile?.show_guidance) {
       navigation.replace('/pages/init');
     }
-  }, []);
+  }, [mounted]);
 
   // The first load waits for the tab's first frames and for a known, connected network.
   useEffect(() => {
@@ -129,7 +126,7 @@ export function HomeScreen() {
       })();
     });
     return () => task.cancel();
-  }, [connected, toGuide, loadFeed, loadCategories, loadUser]);
+  }, [connected, toGuide, loadFeed, loadCategories, loadUser, mounted]);
 
   const onRefresh = useCallback(async () => {
     setRefreshing(true);

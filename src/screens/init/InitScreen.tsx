@@ -8,9 +8,9 @@ import type { ApiReply, SportGoal, SportLevel } from '@/api/types';
 import type { SportCategory } from '@/components/SportCategories';
 import { useToastContext } from '@/components/ToastProvider';
 import { useOnePress } from '@/components/useOnePress';
+import { useScreenTimer } from '@/components/useScreenTimer';
 import { navigation } from '@/navigation';
 import { getStorage } from '@/platform/storage';
-import { getTimers, type TimerHandle } from '@/platform/timers';
 import { showGuidanceKey } from '@/screens/login/signInRouting';
 import { useAuth } from '@/services/useAuth';
 import { ThemedText } from '@/theme/ThemedText';
@@ -46,7 +46,7 @@ export function InitScreen() {
   const [sports, setSports] = useState<CheckedSport[]>([]);
   const [levels, setLevels] = useState<SportLevel[]>([]);
   const [levelId, setLevelId] = useState<SportLevel['id'] | ''>('');
-  const reloadTimer = useRef<TimerHandle | null>(null);
+  const reloadTimer = useScreenTimer();
   const onePress = useOnePress();
   const zh = i18n.language === 'zh';
   const titleOf = (e: { title_cn?: string; title_en?: string }) => (zh ? e.title_cn : e.title_en) ?? '';
@@ -68,7 +68,6 @@ export function InitScreen() {
 
   useEffect(() => {
     getUserInfo().catch((e) => console.error('loading the user for the questionnaire failed:', e));
-    return () => getTimers().clearTimeout(reloadTimer.current);
     // once, when the screen opens
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -85,9 +84,7 @@ export function InitScreen() {
       return;
     }
     toIndex(2);
-    getTimers().clearTimeout(reloadTimer.current);
-    reloadTimer.current = getTimers().setTimeout(() => {
-      reloadTimer.current = null;
+    reloadTimer.start(() => {
       getUserInfo().catch((e) => console.error('reloading the user failed:', e));
     }, RELOAD_USER_AFTER_MS);
   };

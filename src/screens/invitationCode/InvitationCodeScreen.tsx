@@ -1,5 +1,5 @@
 import { useLocalSearchParams } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from '@/theme/i18n/useTranslation';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,10 +7,11 @@ import { postInvitationredeem } from '@/api/api';
 import { isOk } from '@/api/replyCode';
 import { useToastContext } from '@/components/ToastProvider';
 import { useKeyboardHeight } from '@/components/useKeyboardHeight';
+import { useMountedRef } from '@/components/useMountedRef';
+import { useScreenTimer } from '@/components/useScreenTimer';
 import { useThemeName } from '@/components/useThemeName';
 import { navigation } from '@/navigation';
 import { firstParam } from '@/utils/firstParam';
-import { getTimers, type TimerHandle } from '@/platform/timers';
 import { getVideo } from '@/platform/video';
 import { Colors } from '@/theme/Colors';
 
@@ -20,7 +21,6 @@ const INVITATION_VIDEO = require('../../../assets/videos/invitation.mp4');
 export const FORM_OFFSET = 110;
 export const FORM_OFFSET_KEYBOARD = 180;
 const NEXT_SCREEN_AFTER_MS = 1500;
-
 
 /** "1" (or any number but 0) when the questionnaire is due after joining. */
 const questionnaireDue = (showGuidance: string | undefined) => {
@@ -44,16 +44,8 @@ export function InvitationCodeScreen() {
   const [focused, setFocused] = useState(false);
   const offset = useKeyboardHeight() > 0 ? FORM_OFFSET_KEYBOARD : FORM_OFFSET;
   const [laidOut, setLaidOut] = useState(false);
-  const next = useRef<TimerHandle | null>(null);
-  const open = useRef(true);
-
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-      getTimers().clearTimeout(next.current);
-    };
-  }, []);
+  const next = useScreenTimer();
+  const open = useMountedRef();
 
   const confirm = async () => {
     if (!code) {
@@ -68,9 +60,7 @@ export function InvitationCodeScreen() {
       return;
     }
     toast.info(String(reply.data?.message ?? ''));
-    getTimers().clearTimeout(next.current);
-    next.current = getTimers().setTimeout(() => {
-      next.current = null;
+    next.start(() => {
       navigation.replace(questionnaireDue(showGuidance) ? '/pages/init' : '/');
     }, NEXT_SCREEN_AFTER_MS);
   };

@@ -16,6 +16,7 @@ import { ConsentSheet } from './ConsentSheet';
 import { Policy } from './Policy';
 import { routeAfterSignIn, type SignInResult } from './signInRouting';
 import { Colors } from '@/theme/Colors';
+import { useMountedRef } from '@/components/useMountedRef';
 
 export const PHONE_PATTERN = /^1[3-9]\d{9}$/;
 
@@ -60,16 +61,14 @@ export function PhoneSignIn() {
   const sending = useRef(false);
   const submitting = useRef(false);
   const mine = useRef<TimerHandle | null>(null);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const codeField = useRef<TextInput>(null);
   const sheet = useRef<BottomPopupHandle>(null);
   const codeDamped = useDamping();
   const submitDamped = useDamping();
 
   useEffect(() => {
-    mounted.current = true;
     return () => {
-      mounted.current = false;
       if (countdown != null && countdown === mine.current) stopCountdown();
     };
   }, []);

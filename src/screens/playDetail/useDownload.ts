@@ -11,7 +11,7 @@ import type { PlaylistInfo } from '@/utils/playlistRecords';
 import { playDetailClick } from './playDetailClick';
 import type { CurrentId } from './useCurrentId';
 import { useConnectedRef } from './useConnectedRef';
-import { useMountedRef } from './useMountedRef';
+import { useMountedRef } from '@/components/useMountedRef';
 
 /**
  * The download button's state and press. A download of the shown playlist running anywhere (an

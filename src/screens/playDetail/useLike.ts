@@ -8,7 +8,7 @@ import { haptics, sameId } from '@/utils/AppUtils';
 import { favoriteFlag } from '@/utils/entryChecks';
 import { playlistTitle, type PlaylistInfo } from '@/utils/playlistRecords';
 import { playDetailClick } from './playDetailClick';
-import { useMountedRef } from './useMountedRef';
+import { useMountedRef } from '@/components/useMountedRef';
 
 /** The favourite flag of the shown playlist, its status requests and the like button. */
 export function useLike(currentIdRef: RefObject<string>) {

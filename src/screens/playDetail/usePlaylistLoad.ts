@@ -14,7 +14,7 @@ import { calorieOf } from '@/utils/playlistSports';
 import { hasTracks, parsePlayData, playingTrackId } from './playDetailLogic';
 import type { CurrentId } from './useCurrentId';
 import { prefetchFirstTrack } from './trackPrefetch';
-import { useMountedRef } from './useMountedRef';
+import { useMountedRef } from '@/components/useMountedRef';
 
 type RouteParams = {
   playlist_id?: string | string[];

@@ -21,6 +21,7 @@ import { haptics } from '@/utils/AppUtils';
 import { firstParam } from '@/utils/firstParam';
 import { checkCategory, favoriteFlag, playlistsOf } from '@/utils/entryChecks';
 import type { PlaylistInfo } from '@/utils/playlistRecords';
+import { useMountedRef } from '@/components/useMountedRef';
 
 export const PAGE_SIZE = 10;
 /** The next page loads once the end of the list is this share of the visible length away. */
@@ -69,7 +70,7 @@ function Channel({ sport }: { sport: SportCategory }) {
   // Read and set synchronously, so two end events in one tick start one request.
   const page = useRef(1);
   const busy = useRef({ loading: false, noMore: false, favorite: 0 });
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
 
   const loadPage = useCallback(async () => {
     const state = busy.current;
@@ -98,10 +99,9 @@ function Channel({ sport }: { sport: SportCategory }) {
       state.loading = false;
       if (mounted.current) setLoading(false);
     }
-  }, [id]);
+  }, [id, mounted]);
 
   useEffect(() => {
-    mounted.current = true;
     void loadPage();
     busy.current.favorite += 1;
     getSportFavoriteApi({ sport_channel_id: id })
@@ -111,10 +111,7 @@ function Channel({ sport }: { sport: SportCategory }) {
       .finally(() => {
         busy.current.favorite -= 1;
       });
-    return () => {
-      mounted.current = false;
-    };
-  }, [id, loadPage]);
+  }, [id, loadPage, mounted]);
 
   // The heart takes no press while a favourite request (the status one included) is under way.
   const onHeartPress = async () => {
