@@ -1,15 +1,16 @@
-import { checkPlaylist, favoriteFlag } from '@/utils/entryChecks';
+import { checkPlaylist } from '@/utils/entryChecks';
 import { isRecord } from '@/utils/isRecord';
 import { useFocusEffect, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from '@/theme/i18n/useTranslation';
-import { collectPlayerList, getFavoriteApi, getPlayListTrial } from '@/api/api';
+import { getFavoriteApi, getPlayListTrial } from '@/api/api';
 import { isOk } from '@/api/replyCode';
 import { catalogImages } from '@/components/catalogImages';
 import { ErrorType } from '@/components/ErrorView';
 import { FailedScreen } from '@/components/RouteErrorBoundary';
 import { GradientImage } from '@/components/GradientImage';
+import { FAVORITE_PLAYLIST, useFavorite } from '@/components/useFavorite';
 import { images } from '@/components/images';
 import { SportBlock, calorieFigure } from '@/components/SportBlock';
 import { TopTab } from '@/components/TopTab';
@@ -58,11 +59,13 @@ function PlaylistIntro({ playlist, isFromDownload }: { playlist: PlaylistInfo; i
   const theme = useThemeName();
   const light = theme === 'light';
   const language = i18n.language;
-  const [favorite, setFavorite] = useState<unknown>(0);
   const [previewCopy, setPreviewCopy] = useState<PlaylistInfo | null>(null);
   const [hasTrainings, setHasTrainings] = useState(false);
   // The heart waits for the status request and for its own request before taking a press.
-  const favoriteRequests = useRef(0);
+  const { favorite, askStatus, toggle } = useFavorite({
+    contentType: FAVORITE_PLAYLIST,
+    showMessage: (message) => globalEmitter.emit('showToast', message),
+  });
   const lastGo = useRef(0);
   const preview = useRef<PreviewButtonHandle>(null);
   // Set by Go and when the screen closes: a trial answered later would start a preview nobody stops.
@@ -81,31 +84,15 @@ function PlaylistIntro({ playlist, isFromDownload }: { playlist: PlaylistInfo; i
 
   useFocusEffect(
     useCallback(() => {
-      favoriteRequests.current += 1;
-      getFavoriteApi({ playlist_id: id })
-        .then((reply) => {
-          if (isOk(reply)) setFavorite(favoriteFlag(reply.data?.is_favorite));
-        })
-        .finally(() => {
-          favoriteRequests.current -= 1;
-        });
-    }, [id]),
+      void askStatus(() => getFavoriteApi({ playlist_id: id }));
+    }, [askStatus, id]),
   );
 
-  const handleLikePress = async () => {
-    if (favoriteRequests.current > 0) return;
-    favoriteRequests.current += 1;
-    try {
+  const handleLikePress = () =>
+    toggle(id, () => {
       haptics('light');
       addClickEvent({ eventID: 'favorite_button_click', fromModule: 'sportDes', module: 'sportDes ', extra: clickExtra(playlist, 1) });
-      const liked = favorite !== 0;
-      const reply = await collectPlayerList({ content_type: 2, content_id: id, action: liked ? 2 : 1 });
-      globalEmitter.emit('showToast', reply.message);
-      if (isOk(reply)) setFavorite(liked ? 0 : 1);
-    } finally {
-      favoriteRequests.current -= 1;
-    }
-  };
+    });
 
   const getPlayListTrialData = useCallback(async () => {
     const reply = await getPlayListTrial({ playlist_id: id });
