@@ -5,6 +5,7 @@ import { ThemedText } from '@/theme/ThemedText';
 import { formatTime, TimeUtils } from '@/utils/AppUtils';
 import type { TrainingListItem } from '@/api/types';
 import { Colors } from '@/theme/Colors';
+import { textByLanguage } from '@/utils/playlistRecords';
 
 export type { TrainingListItem };
 
@@ -41,7 +42,7 @@ export function TrainingLine({ item, language, light, onPress, record, divider =
   const when = Number.isFinite(startMs)
     ? [TimeUtils.timestampToMonthYear(startMs), TimeUtils.getDayOfWeek(startMs), TimeUtils.timestampToDateTime(startMs, 'HH:mm')]
     : ['', '', ''];
-  const name = (language === 'zh' ? item.sport_name_cn : item.sport_name_en) ?? '';
+  const name = textByLanguage(item, 'sport_name', language);
   const dim = light ? 'rgba(0,0,0,0.5)' : 'rgba(255,255,255,0.5)';
   // A browser still clicks a line that the finger swiped sideways; that swipe is no tap.
   const pressedAt = useRef<number | null>(null);

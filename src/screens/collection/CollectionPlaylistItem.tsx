@@ -3,7 +3,7 @@ import { useTranslation } from '@/theme/i18n/useTranslation';
 import { SportBlock, lengthLine } from '@/components/SportBlock';
 import { useThemeName } from '@/components/useThemeName';
 import { ThemedText } from '@/theme/ThemedText';
-import { playlistTitle, type PlaylistInfo } from '@/utils/playlistRecords';
+import { textByLanguage, playlistTitle, type PlaylistInfo } from '@/utils/playlistRecords';
 import { CheckBox } from './CheckBox';
 import type { CollectionItemProps } from './CollectionSportItem';
 import { Colors } from '@/theme/Colors';
@@ -11,7 +11,7 @@ import { Colors } from '@/theme/Colors';
 /** The style pill's text: the first style's name in the language when given, its plain name, else "Music". */
 export function favouriteStyleName(styleList: PlaylistInfo['style_list'], language: string): string {
   const first = Array.isArray(styleList) ? styleList[0] : undefined;
-  const named = language === 'zh' ? first?.name_cn : first?.name_en;
+  const named = textByLanguage(first, 'name', language);
   return named || first?.name || 'Music';
 }
 

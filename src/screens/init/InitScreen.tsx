@@ -20,6 +20,7 @@ import { Onboarding, usePageActive, type OnboardingHandle, type OnboardingPage }
 import { OnboardingHeader } from './OnboardingHeader';
 import { StepIndicator } from './StepIndicator';
 import { Colors } from '@/theme/Colors';
+import { titleByLanguage } from '@/utils/playlistRecords';
 
 const PAGES = 10;
 const MAX_SPORTS = 4;
@@ -49,7 +50,7 @@ export function InitScreen() {
   const reloadTimer = useScreenTimer();
   const onePress = useOnePress();
   const zh = i18n.language === 'zh';
-  const titleOf = (e: { title_cn?: string; title_en?: string }) => (zh ? e.title_cn : e.title_en) ?? '';
+  const titleOf = (e: { title_cn?: string; title_en?: string }) => titleByLanguage(e, i18n.language);
 
   const toIndex = (i: number) => pager.current?.toIndex(i);
   const failed = (reply: ApiReply) => toast.info(reply.message ?? '');

@@ -33,6 +33,7 @@ import { getThemeColor } from '@/theme/themeHolder';
 import { firstParam } from '@/utils/firstParam';
 import { recordsOf } from '@/utils/isRecord';
 import { Colors } from '@/theme/Colors';
+import { titleByLanguage, textByLanguage } from '@/utils/playlistRecords';
 
 const DISC = 'rgba(0,0,0,0.5)';
 
@@ -86,7 +87,7 @@ export function SportDetailScreen() {
   const workout = getTrainingDataInfo(record);
   const headline = getShowInfo(record, workout, language);
   const playlists = recordsOf<TrainingPlaylist>(record.playlist_list);
-  const titleOf = (p: { title_cn?: string; title_en?: string }) => (zh ? p.title_cn : p.title_en) ?? '';
+  const titleOf = (p: { title_cn?: string; title_en?: string }) => titleByLanguage(p, language);
   const timeLine = formatWorkoutTimeWithLocale(record.start_time, record.end_time);
   const segments = getSegments(workout);
   const divider = <View style={[styles.divider, { backgroundColor: getThemeColor({ light: '#EEE', dark: '#262626' }, 'background') }]} />;
@@ -160,7 +161,7 @@ export function SportDetailScreen() {
               {segments.length > 0 && <SegmentsTable segments={segments} title={zh ? '分段用时' : 'Time segments'} />}
             </View>
           )}
-          <IntensityPerception id={Number(trainingId)} feeling={(zh ? record.feeling_cn : record.feeling_en) ?? ''} onChange={() => undefined} />
+          <IntensityPerception id={Number(trainingId)} feeling={textByLanguage(record, 'feeling', language)} onChange={() => undefined} />
           <View style={styles.end} />
         </View>
       </ScrollView>
