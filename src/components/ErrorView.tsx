@@ -3,6 +3,7 @@ import { useTranslation } from '@/theme/i18n/useTranslation';
 import { ThemedText } from '@/theme/ThemedText';
 import { images } from './images';
 import { Colors } from '@/theme/Colors';
+import { textIn } from '@/theme/i18n';
 
 /** The kinds of error; each value is the text of its own name. */
 export enum ErrorType {
@@ -52,7 +53,7 @@ export function ErrorView({
       <ThemedText style={styles.title}>{text}</ThemedText>
       {showRetryButton && (
         <Pressable accessibilityRole="button" testID="error-retry" hitSlop={10} style={styles.button} onPress={() => onRetry?.()}>
-          <Text style={styles.label}>{customRetryText || (zh ? '重试' : 'Retry')}</Text>
+          <Text style={styles.label}>{customRetryText || textIn(zh ? 'zh' : 'en', 'retry')}</Text>
         </Pressable>
       )}
     </View>

@@ -19,6 +19,7 @@ import { globalEmitter } from '@/stores/globalEmitter';
 import { ThemedText } from '@/theme/ThemedText';
 import { getThemeColor } from '@/theme/themeHolder';
 import { Colors } from '@/theme/Colors';
+import { textIn } from '@/theme/i18n';
 
 export const BACK_AFTER_ADD_MS = 1500;
 export const FOCUS_SCROLL_DELAY_MS = 200;
@@ -94,7 +95,7 @@ export function AddSportScreen() {
       accent: Colors.accent,
       title: t('trainingTime'),
       confirmText: t('finish'),
-      cancelText: zh ? '取消' : 'Cancel',
+      cancelText: textIn(i18n.language, 'cancel'),
     });
     if (!picked || isClosed()) return;
     setTime(formatEntryTime(picked));
@@ -212,7 +213,7 @@ export function AddSportScreen() {
                       style={[styles.input, { color: text }]}
                       keyboardType="numeric"
                       inputMode="decimal"
-                      placeholder={zh ? '请输入' : 'Please enter'}
+                      placeholder={textIn(i18n.language, 'pleaseEnter')}
                       placeholderTextColor="#8E8E93"
                       value={values[field] ?? ''}
                       onChangeText={(v) => setValues((all) => ({ ...all, [field]: v }))}
@@ -232,7 +233,7 @@ export function AddSportScreen() {
 
       <BottomPopup ref={sportSheet} height="40%">
         <View style={[styles.sheet, { backgroundColor: sheetBg }]} testID="addSport-sport-sheet">
-          <ThemedText style={styles.sheetTitle}>{zh ? '选择类型' : 'Select training type'}</ThemedText>
+          <ThemedText style={styles.sheetTitle}>{textIn(i18n.language, 'selectTrainingType')}</ThemedText>
           <ScrollView>
             {sheetSports.map((o) => (
               <Pressable
@@ -257,8 +258,8 @@ export function AddSportScreen() {
           <View style={styles.columns}>
             {(
               [
-                ['hour', zh ? '小时' : 'Hours', HOURS, hours, setHours],
-                ['minute', zh ? '分钟' : 'Minutes', MINUTES, minutes, setMinutes],
+                ['hour', textIn(i18n.language, 'durationHours'), HOURS, hours, setHours],
+                ['minute', textIn(i18n.language, 'durationMinutes'), MINUTES, minutes, setMinutes],
               ] as const
             ).map(([name, title, numbers, chosen, choose]) => (
               <View key={name} style={styles.column}>

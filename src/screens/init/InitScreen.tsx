@@ -21,6 +21,7 @@ import { OnboardingHeader } from './OnboardingHeader';
 import { StepIndicator } from './StepIndicator';
 import { Colors } from '@/theme/Colors';
 import { titleByLanguage } from '@/utils/playlistRecords';
+import { textIn } from '@/theme/i18n';
 
 const PAGES = 10;
 const MAX_SPORTS = 4;
@@ -49,7 +50,6 @@ export function InitScreen() {
   const [levelId, setLevelId] = useState<SportLevel['id'] | ''>('');
   const reloadTimer = useScreenTimer();
   const onePress = useOnePress();
-  const zh = i18n.language === 'zh';
   const titleOf = (e: { title_cn?: string; title_en?: string }) => titleByLanguage(e, i18n.language);
 
   const toIndex = (i: number) => pager.current?.toIndex(i);
@@ -195,7 +195,7 @@ export function InitScreen() {
       3,
       <>
         {square(initImages.zone)}
-        <Title>{zh ? 'Vanu 地带' : 'Vanu Zone'}</Title>
+        <Title>{textIn(i18n.language, 'vanuZone')}</Title>
         <Body>{t('init3')}</Body>
       </>,
       () => toIndex(4),
@@ -204,7 +204,7 @@ export function InitScreen() {
       4,
       <>
         {square(initImages.anywhere)}
-        <Title>{zh ? '任何地方' : 'Anywhere'}</Title>
+        <Title>{textIn(i18n.language, 'anywhere')}</Title>
         <Body>{t('init4')}</Body>
       </>,
       () => toIndex(5),

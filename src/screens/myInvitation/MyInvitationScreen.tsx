@@ -21,6 +21,7 @@ import { invitationRecordsOf } from '@/utils/entryChecks';
 import { isRecord } from '@/utils/isRecord';
 import { invitationImages } from './images';
 import { progressShare, progressText, recordDate } from './invitationData';
+import { textIn } from '@/theme/i18n';
 
 const CAPTURE_DELAY_MS = 300;
 const POSTER_QUALITY = 0.2;
@@ -217,7 +218,7 @@ export function MyInvitationScreen() {
                   <Image source={invitationImages.record} style={styles.recordIcon} />
                   <View style={styles.recordText}>
                     <ThemedText style={styles.recordCode}>{record.code ?? ''}</ThemedText>
-                    <ThemedText style={styles.recordUsed}>{zh ? '已使用' : 'Used'}</ThemedText>
+                    <ThemedText style={styles.recordUsed}>{textIn(i18n.language, 'invitationUsed')}</ThemedText>
                   </View>
                   <ThemedText style={styles.recordDate}>{recordDate(record)}</ThemedText>
                 </View>

@@ -18,6 +18,7 @@ import { getTrainingData, getTrainingDataInfo } from '@/services/trainingDetail'
 import { ThemedText } from '@/theme/ThemedText';
 import { firstParam } from '@/utils/firstParam';
 import { Colors } from '@/theme/Colors';
+import { textIn } from '@/theme/i18n';
 
 const pictures = sharePictures;
 
@@ -58,7 +59,6 @@ export function ShareScreen() {
   const [panelOpen, setPanelOpen] = useState(false);
   const [banner, setBanner] = useState(false);
   const [drawn, setDrawn] = useState<Drawn | null>(null);
-  const zh = i18n.language === 'zh';
 
   useEffect(() => {
     registerWechat().catch((e) => console.error('WeChat registration failed:', e));
@@ -157,10 +157,10 @@ export function ShareScreen() {
             <View style={styles.selectLine}>
               <View style={styles.selectTitle}>
                 <Image source={trainingImages.lightning} style={styles.lightning} />
-                <ThemedText style={styles.selectText}>{zh ? '选择模版' : 'Select template'}</ThemedText>
+                <ThemedText style={styles.selectText}>{textIn(i18n.language, 'selectTemplate')}</ThemedText>
               </View>
               <Pressable accessibilityRole="button" onPress={() => void pickImageAsync()} style={styles.uploadPill} testID="share-upload-background">
-                <Text style={styles.uploadText}>{zh ? '上传背景' : 'Upload background'}</Text>
+                <Text style={styles.uploadText}>{textIn(i18n.language, 'uploadBackground')}</Text>
               </Pressable>
             </View>
             <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.thumbs}>
@@ -171,7 +171,7 @@ export function ShareScreen() {
               ))}
             </ScrollView>
             <Pressable accessibilityRole="button" onPress={() => setPanelOpen(true)} style={styles.shareButton} testID="share-open">
-              <Text style={styles.shareText}>{zh ? '去分享' : 'Share'}</Text>
+              <Text style={styles.shareText}>{textIn(i18n.language, 'goShare')}</Text>
             </Pressable>
           </View>
         )}

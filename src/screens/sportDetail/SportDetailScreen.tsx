@@ -34,6 +34,7 @@ import { firstParam } from '@/utils/firstParam';
 import { recordsOf } from '@/utils/isRecord';
 import { Colors } from '@/theme/Colors';
 import { titleByLanguage, textByLanguage } from '@/utils/playlistRecords';
+import { textIn } from '@/theme/i18n';
 
 const DISC = 'rgba(0,0,0,0.5)';
 
@@ -83,7 +84,6 @@ export function SportDetailScreen() {
   }
 
   const language = i18n.language;
-  const zh = language === 'zh';
   const workout = getTrainingDataInfo(record);
   const headline = getShowInfo(record, workout, language);
   const playlists = recordsOf<TrainingPlaylist>(record.playlist_list);
@@ -158,7 +158,7 @@ export function SportDetailScreen() {
                 ))}
               </View>
               {divider}
-              {segments.length > 0 && <SegmentsTable segments={segments} title={zh ? '分段用时' : 'Time segments'} />}
+              {segments.length > 0 && <SegmentsTable segments={segments} title={textIn(i18n.language, 'timeSegments')} />}
             </View>
           )}
           <IntensityPerception id={Number(trainingId)} feeling={textByLanguage(record, 'feeling', language)} onChange={() => undefined} />
