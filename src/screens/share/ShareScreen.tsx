@@ -16,7 +16,7 @@ import { useThemeName } from '@/components/useThemeName';
 import { getPhotoLibrary } from '@/platform/photoLibrary';
 import { getTrainingData, getTrainingDataInfo } from '@/services/trainingDetail';
 import { ThemedText } from '@/theme/ThemedText';
-import { firstParam } from '@/utils/firstParam';
+import { firstParam, routeJson } from '@/utils/firstParam';
 import { Colors } from '@/theme/Colors';
 import { textIn } from '@/theme/i18n';
 
@@ -30,12 +30,8 @@ export type Template = 1 | 2 | 3;
 
 /** The record handed over as JSON text; anything else is the empty record. */
 export function parseShareData(text: string | undefined): TrainingDetail {
-  try {
-    const parsed: unknown = JSON.parse(text ?? '{}');
-    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as TrainingDetail) : {};
-  } catch {
-    return {};
-  }
+  const parsed = routeJson(text);
+  return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as TrainingDetail) : {};
 }
 
 interface Drawn {

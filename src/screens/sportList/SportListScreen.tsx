@@ -18,7 +18,7 @@ import { ThemedText } from '@/theme/ThemedText';
 import { ThemedView } from '@/theme/ThemedView';
 import { getThemeColor } from '@/theme/themeHolder';
 import { haptics } from '@/utils/AppUtils';
-import { firstParam } from '@/utils/firstParam';
+import { firstParam, routeJson } from '@/utils/firstParam';
 import { checkCategory, playlistsOf } from '@/utils/entryChecks';
 import type { PlaylistInfo } from '@/utils/playlistRecords';
 import { FAVORITE_SPORT_CHANNEL, useFavorite } from '@/components/useFavorite';
@@ -30,13 +30,8 @@ const END_SHARE = 0.1;
 
 /** The channel passed as JSON text; null for text that is not JSON or has no id. */
 export function parseSport(text: string | undefined): SportCategory | null {
-  if (!text) return null;
-  try {
-    const value = checkCategory<SportCategory>(JSON.parse(text));
-    return value && value.id != null && value.id !== '' ? value : null;
-  } catch {
-    return null;
-  }
+  const value = checkCategory<SportCategory>(routeJson(text));
+  return value && value.id != null && value.id !== '' ? value : null;
 }
 
 /** One sport channel: its picture and name, its playlists page by page, and a favourite heart. */
