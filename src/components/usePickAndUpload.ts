@@ -1,11 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from '@/theme/i18n/useTranslation';
-import { isOk, replyMessage } from '@/api/replyCode';
 import { uploadImage } from '@/api/request';
+import { readUploadAnswer, type UploadOutcome } from '@/api/uploadAnswer';
 import { getPhotoLibrary } from '@/platform/photoLibrary';
 import { getTimers, type TimerHandle } from '@/platform/timers';
 import { globalEmitter } from '@/stores/globalEmitter';
-import { isRecord } from '@/utils/isRecord';
 import { useToastContext } from './ToastProvider';
 import { useMountedRef } from './useMountedRef';
 
@@ -14,30 +13,7 @@ export const MAX_IMAGE_BYTES = 31457280;
 /** How long an upload may take before it counts as failed; a later answer is dropped. */
 export const UPLOAD_TIMEOUT_MS = 30000;
 
-/** How one upload ended. */
-export type UploadOutcome =
-  | { kind: 'uploaded'; url: string }
-  /** The server answered with a code other than 200. */
-  | { kind: 'refused'; message: string }
-  /** The answer was not JSON. */
-  | { kind: 'unreadable' }
-  /** The upload failed (with the error's own text, when it had one) or ran out of time. */
-  | { kind: 'failed'; message?: string };
-
-/** Reads the upload's answer text: an `ApiReply` whose data holds the stored picture's address. */
-export function readUploadAnswer(text: string | undefined): UploadOutcome {
-  let reply: unknown;
-  try {
-    reply = JSON.parse(text ?? '');
-  } catch {
-    return { kind: 'unreadable' };
-  }
-  if (!isRecord(reply)) return { kind: 'unreadable' };
-  if (!isOk(reply)) return { kind: 'refused', message: replyMessage(reply) };
-  const url = isRecord(reply.data) ? reply.data.imageurl : undefined;
-  // A success without an address gives nothing to show.
-  return typeof url === 'string' && url ? { kind: 'uploaded', url } : { kind: 'failed' };
-}
+export type { UploadOutcome };
 
 /**
  * Picks one picture from the photo library and uploads it as `kind` ("1" feedback, "2" avatar):

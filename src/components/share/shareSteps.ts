@@ -1,7 +1,7 @@
 import { useRef, type RefObject } from 'react';
 import { WX_APPID, WX_UNIVERSAL_LINK } from '@/api/AppConstants';
-import { isOkCode } from '@/api/replyCode';
 import { uploadImage } from '@/api/request';
+import { readUploadAnswer } from '@/api/uploadAnswer';
 import { getPhotoLibrary } from '@/platform/photoLibrary';
 import { getViewCapture } from '@/platform/viewCapture';
 import { getWechat } from '@/platform/wechat';
@@ -109,9 +109,9 @@ function makeSteps(
     try {
       const file = await captureWithDelay();
       const text = await withinLimit(() => uploadImage(file, () => undefined, '3'), UPLOAD_LIMIT_MS);
-      const reply = JSON.parse(text ?? '');
-      const address = reply?.data?.imageurl;
-      return isOkCode(reply?.code) && typeof address === 'string' ? address : '';
+      const answer = readUploadAnswer(text);
+      if (answer.kind === 'unreadable') console.error('poster upload failed: the answer is no reply:', text);
+      return answer.kind === 'uploaded' ? answer.url : '';
     } catch (e) {
       console.error('poster upload failed:', e);
       return '';
