@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { InteractionManager, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { joinTexts } from '@/theme/i18n/joinTexts';
 import { useTranslation } from '@/theme/i18n/useTranslation';
 import { trainingSync } from '@/api/api';
@@ -20,6 +20,7 @@ import { ThemedText } from '@/theme/ThemedText';
 import { getThemeColor } from '@/theme/themeHolder';
 import { Colors } from '@/theme/Colors';
 import { textIn } from '@/theme/i18n';
+import { afterInteractions } from '@/utils/inTurn';
 
 export const BACK_AFTER_ADD_MS = 1500;
 export const FOCUS_SCROLL_DELAY_MS = 200;
@@ -67,7 +68,7 @@ export function AddSportScreen() {
   // Timers of the screen go when it closes; an upload's answer after that sets none.
   const { later, isClosed } = useScreenTimers();
   useEffect(() => {
-    const load = InteractionManager.runAfterInteractions(() => setSports(WorkoutRecordManager.getSportOption()));
+    const load = afterInteractions(() => setSports(WorkoutRecordManager.getSportOption()));
     return () => {
       load.cancel();
       getDateTimePicker().close();

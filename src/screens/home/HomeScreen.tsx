@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Animated, InteractionManager, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useTranslation } from '@/theme/i18n/useTranslation';
 import { getIndexList, getSport } from '@/api/api';
 import { isOk } from '@/api/replyCode';
@@ -22,6 +22,7 @@ import { FIRST_FEED_PAGE, homeDrawn, leavingForGuide, takeFeedAhead } from './ho
 import { HomeCardList } from './HomeCardList';
 import { HomeHeader } from './HomeHeader';
 import { useMountedRef } from '@/components/useMountedRef';
+import { afterInteractions } from '@/utils/inTurn';
 
 /** The strip of categories starts this far down the feed, below the animated header. */
 const STRIP_TOP = 360;
@@ -109,7 +110,7 @@ export function HomeScreen() {
   // The first load waits for the tab's first frames and for a known, connected network.
   useEffect(() => {
     if (loaded.current || toGuide) return;
-    const task = InteractionManager.runAfterInteractions(() => {
+    const task = afterInteractions(() => {
       void (async () => {
         try {
           const flag = await getStorage().getItem('isGuide');

@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { InteractionManager } from 'react-native';
 import { getCalendar, getSportByDay } from '@/api/api';
 import { isOk } from '@/api/replyCode';
 import type { CalendarCell, SportByDayItem } from '@/api/types';
@@ -24,6 +23,7 @@ import {
 import { transformData } from './planFigures';
 import { t } from '@/theme/i18n';
 import { trainingsOf } from '@/utils/entryChecks';
+import { afterInteractions } from '@/utils/inTurn';
 
 /** The pager waits this long after a new weeks list before it shows the current week. */
 const JUMP_DELAY_MS = 100;
@@ -150,7 +150,7 @@ export function usePlanCalendar(jumpTo: (page: number) => void): PlanCalendar {
 
   useEffect(() => {
     live.current = true;
-    const task = InteractionManager.runAfterInteractions(() => void getDate());
+    const task = afterInteractions(() => void getDate());
     const onRefresh = () => void getDate();
     globalEmitter.on('refreshSportData', onRefresh);
     return () => {

@@ -1,7 +1,6 @@
 import { checkPlaylist } from '@/utils/entryChecks';
 import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { InteractionManager } from 'react-native';
 import { getMusicDetail, getNextPlayList } from '@/api/api';
 import { isOk } from '@/api/replyCode';
 import { logger } from '@/components/logger';
@@ -15,6 +14,7 @@ import { hasTracks, parsePlayData, playingTrackId } from './playDetailLogic';
 import type { CurrentId } from './useCurrentId';
 import { prefetchFirstTrack } from './trackPrefetch';
 import { useMountedRef } from '@/components/useMountedRef';
+import { afterInteractions } from '@/utils/inTurn';
 
 type RouteParams = {
   playlist_id?: string | string[];
@@ -80,7 +80,7 @@ export function usePlaylistLoad(
     current.set(id);
     applied.current(p, id, askFavoriteAlways || changed);
     pendingStart.current?.cancel();
-    pendingStart.current = InteractionManager.runAfterInteractions(() => {
+    pendingStart.current = afterInteractions(() => {
       pendingStart.current = null;
       // What has not arrived by now is left to the player's own load, which must not queue
       // behind this fetch for the same address.
