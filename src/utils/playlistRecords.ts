@@ -1,4 +1,4 @@
-import { sameId } from './AppUtils';
+import { sameIdAsText } from './AppUtils';
 import { isRecord } from '@/utils/isRecord';
 
 /** A bilingual tag of a sport entry. */
@@ -115,7 +115,7 @@ export function playlistTitle(playlist: PlaylistInfo | null | undefined, languag
 
 /** Whether two records name the same playlist ("12" and 12 do). */
 export function samePlaylist(a: PlaylistInfo | null | undefined, b: PlaylistInfo | null | undefined): boolean {
-  return sameId(a?.id, b?.id);
+  return sameIdAsText(a?.id, b?.id);
 }
 
 /** A record that can stand as a playlist (an object with a usable id). */

@@ -11,7 +11,7 @@ import { pushDetailPage } from '@/screens/playDetail/dataManager';
 import { globalEmitter } from '@/stores/globalEmitter';
 import { playerStore } from '@/stores/playerStore';
 import { ThemedView } from '@/theme/ThemedView';
-import { getAllDownloadedPlaylists, sameId } from '@/utils/AppUtils';
+import { getAllDownloadedPlaylists, sameIdAsText } from '@/utils/AppUtils';
 import type { PlaylistInfo } from '@/utils/playlistRecords';
 import { deleteDownload, deleteToast, localCopy, readFile } from './downloadFiles';
 import { SwipeablePlaylistItem } from './SwipeablePlaylistItem';
@@ -50,7 +50,7 @@ export function DownloadScreen() {
         onCancel: () => control.close(),
         onConfirm: async () => {
           control.close();
-          if (sameId(playerStore.getState().playListInfo?.id, item.id)) {
+          if (sameIdAsText(playerStore.getState().playListInfo?.id, item.id)) {
             toast.info(t('deleteTip'));
             return;
           }

@@ -30,8 +30,11 @@ const WINDOW_WIDTH = Dimensions.get('window').width;
 
 type CheckedSport = SportCategory & { checked: boolean };
 
-/** A number and its decimal text are the same id. */
-export const sameId = (a: unknown, b: unknown) => a !== '' && a != null && String(a) === String(b);
+/**
+ * Whether an option is the chosen one: a number and its decimal text are the same id, and an option
+ * with an empty or missing id is never chosen.
+ */
+export const sameChosenId = (a: unknown, b: unknown) => a !== '' && a != null && String(a) === String(b);
 
 const listOf = <T,>(reply: ApiReply): T[] => (Array.isArray(reply.data) ? reply.data.filter((e): e is T => isRecord(e)) : []);
 
@@ -222,7 +225,7 @@ export function InitScreen() {
       <>
         <Title>{t('init7_title')}</Title>
         {goals.map((g) => (
-          <Pill key={String(g.id)} label={titleOf(g)} chosen={sameId(g.id, goalId)} onPress={() => setGoalId(g.id)} testID={`goal-${g.id}`} />
+          <Pill key={String(g.id)} label={titleOf(g)} chosen={sameChosenId(g.id, goalId)} onPress={() => setGoalId(g.id)} testID={`goal-${g.id}`} />
         ))}
       </>,
       unlessNone(goalId !== '', loadThen(getSportList, 7)),
@@ -247,7 +250,7 @@ export function InitScreen() {
       <>
         <Title>{t('init9_title')}</Title>
         {levels.map((l) => (
-          <Pill key={String(l.id)} label={titleOf(l)} chosen={sameId(l.id, levelId)} onPress={() => setLevelId(l.id)} testID={`level-${l.id}`} />
+          <Pill key={String(l.id)} label={titleOf(l)} chosen={sameChosenId(l.id, levelId)} onPress={() => setLevelId(l.id)} testID={`level-${l.id}`} />
         ))}
       </>,
       unlessNone(levelId !== '', run(submit)),

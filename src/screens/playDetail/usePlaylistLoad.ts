@@ -6,7 +6,7 @@ import { isOk } from '@/api/replyCode';
 import { logger } from '@/components/logger';
 import { globalEmitter } from '@/stores/globalEmitter';
 import { playerStore } from '@/stores/playerStore';
-import { sameId } from '@/utils/AppUtils';
+import { sameIdAsText } from '@/utils/AppUtils';
 import { firstParam } from '@/utils/firstParam';
 import { isPlaylistRecord, type MusicItem, type PlaylistInfo } from '@/utils/playlistRecords';
 import { calorieOf } from '@/utils/playlistSports';
@@ -74,7 +74,7 @@ export function usePlaylistLoad(
 
   const applyPlaylist = (p: PlaylistInfo, askFavoriteAlways: boolean) => {
     const id = p.id != null && p.id !== '' && p.id !== 0 ? String(p.id) : '0';
-    const changed = !sameId(id, current.ref.current);
+    const changed = !sameIdAsText(id, current.ref.current);
     playlistRef.current = p;
     setPlaylistState(p);
     current.set(id);
