@@ -38,6 +38,15 @@ const castReach = {
   message: 'Use a platform layer (src/platform) instead of reaching a browser global through a cast.',
 };
 
+// The rooms of src/, top to bottom: a folder imports only the folders below it. src/testing (the
+// browser tests' hook) may reach every room and no room imports it.
+const LAYERS = ['app', 'screens', 'components', 'services', 'navigation', 'stores', 'api', 'theme', 'utils', 'platform'];
+const layerZones = LAYERS.map((layer, i) => ({
+  target: `./src/${layer}`,
+  from: [...LAYERS.slice(0, i + 1).filter((above) => above !== layer), 'testing'].map((above) => `./src/${above}`),
+  message: `src/${layer} imports only the rooms below it (docs/architecture.md, layout and dependency direction).`,
+}));
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -62,6 +71,24 @@ module.exports = defineConfig([
   {
     files: ['src/platform/**'],
     rules: { 'no-restricted-syntax': 'off' },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    settings: {
+      // `@/` is resolved as TypeScript does, so the rules below see every import of the app.
+      'import/resolver': { typescript: { project: './tsconfig.json' }, node: true },
+    },
+    rules: {
+      // Type-only imports leave nothing at run time; the rule does not follow them.
+      'import/no-cycle': 'error',
+    },
+  },
+  {
+    // Type-only imports count: a type names a room as a value does. Tests may reach above their
+    // module to drive it as the app does (a screen, the root's sign-out handler, a store).
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
   },
   {
     // The entry (index.ts), tests, the stand-in and the scripts are not app code.

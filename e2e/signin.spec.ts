@@ -5,7 +5,7 @@ import { countSignInOpenings, screenshot, seedStorage, signInOpenings } from './
 type Vanu = {
   readUserInfo: () => Promise<Record<string, unknown> | null>;
   storage: { getItem: (k: string) => Promise<unknown> };
-  stores: { playerStore: { getState: () => { setPlayListInfo: (p: unknown) => void } } };
+  setPlayListInfo: (p: unknown) => void;
 };
 type Win = Window & { __vanu: Vanu };
 
@@ -262,7 +262,7 @@ test('an expired token brings the sign-in screen back once, however many calls i
   await page.evaluate(() => {
     const w = window as unknown as Win;
     // Each playlist change refreshes the signed-in user: three calls, each answered 203.
-    const { setPlayListInfo } = w.__vanu.stores.playerStore.getState();
+    const { setPlayListInfo } = w.__vanu;
     for (const id of [1, 2, 3]) setPlayListInfo({ id, title: `p${id}` });
   });
   await expect(page.getByTestId('screen-login')).toBeVisible();

@@ -6,7 +6,7 @@
 import { reportDataNew, setPlay, updateHistoryApi } from '../src/api/api';
 import { writeUserInfo } from '../src/api/userInfoStorage';
 import { addClickEvent } from '../src/services/AnalyticsManager';
-import { MusicPlayerManager } from '../src/services/MusicPlayerManager';
+import { MusicPlayerManager } from '../src/services/player/MusicPlayerManager';
 import type { PlayerHandle } from '../src/services/player/playerHandle';
 import { WatchSyncService } from '../src/services/WatchSyncService';
 import { globalEmitter } from '../src/stores/globalEmitter';

@@ -3,7 +3,7 @@ import { getLocale } from '@/platform/locale';
 import { getStorage } from '@/platform/storage';
 import { getTimers } from '@/platform/timers';
 import { getUpload, type UploadProgress } from '@/platform/upload';
-import { base64OfText, randomUUID } from '@/utils/encoding';
+import { base64OfText, randomUUID } from '@/platform/encoding';
 import { getDeviceInfo, deviceIds, type DeviceInfo } from './DeviceInfo';
 import { CUSTOM_ENV, getCurrentApiUrl } from './EnvConfig';
 import type { ApiReply, UserInfo } from './types';

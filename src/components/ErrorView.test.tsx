@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { i18n } from '@/theme/i18n';
 import { ErrorType, ErrorView } from './ErrorView';
-import { logger } from './logger';
+import { logger } from '@/utils/logger';
 
 afterEach(async () => {
   await act(() => i18n.changeLanguage('zh'));

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ErrorType, ErrorView } from '@/components/ErrorView';
-import { logger } from '@/components/logger';
+import { logger } from '@/utils/logger';
 import { TopTab } from '@/components/TopTab';
 import { ThemedView } from '@/theme/ThemedView';
 

@@ -1,4 +1,4 @@
-/** Pictures of the plan tab and its record list; sources in assets/src/, rendered by scripts/images.mjs. */
+/** Pictures of the plan tab, its record list and the training screens; sources in assets/src/, rendered by scripts/images.mjs. */
 export const trainingImages = {
   tailDark: require('../../assets/images/tail.png'),
   tailLight: require('../../assets/images/tail1.png'),
@@ -20,4 +20,12 @@ export const trainingImages = {
   downloadLight: require('../../assets/images/download_light.png'),
   deleteDark: require('../../assets/images/delete_dark.png'),
   deleteLight: require('../../assets/images/icon_delete.png'),
+  lightning: require('../../assets/images/training_lightning.png'),
+  share: require('../../assets/images/playShare.png'),
+  // the app's own mark, as the other screens show it
+  appMark: require('../../assets/images/app_logo.png'),
+  healthLinkDark: require('../../assets/images/health_link.png'),
+  healthLinkLight: require('../../assets/images/health_link_light.png'),
+  healthStoreDark: require('../../assets/images/health_store_dark.png'),
+  healthStoreLight: require('../../assets/images/health_store_light.png'),
 };

@@ -28,7 +28,7 @@ jest.mock('@/api/api', () => ({
 }));
 const mockToast = jest.fn();
 jest.mock('@/components/ToastProvider', () => ({ useToastContext: () => ({ info: mockToast }) }));
-jest.mock('@/screens/playDetail/dataManager', () => ({ pushDetailPage: jest.fn() }));
+jest.mock('@/navigation/dataManager', () => ({ pushDetailPage: jest.fn() }));
 
 const mocked = api as unknown as Record<string, jest.Mock>;
 const ok = (data: unknown = {}, extra: Record<string, unknown> = {}) => ({ code: 200, message: 'done', data, ...extra });

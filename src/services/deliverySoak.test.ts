@@ -8,7 +8,7 @@ import { installAppState } from '@/platform/appState';
 import { MemoryAppState } from '@/platform/appState/memory';
 import { offlineState, onlineState } from '@/platform/network/memory';
 import { AnalyticsManager, MAX_QUEUE } from '@/services/AnalyticsManager';
-import { MusicPlayerManager } from '@/services/MusicPlayerManager';
+import { MusicPlayerManager } from '@/services/player/MusicPlayerManager';
 import type { PlayerHandle } from '@/services/player/playerHandle';
 import { globalEmitter } from '@/stores/globalEmitter';
 import { playerStore } from '@/stores/playerStore';

@@ -1,7 +1,4 @@
 import { create } from 'zustand';
-import { readUserInfo } from '@/api/userInfoStorage';
-import { getStorage } from '@/platform/storage';
-import { refreshUserInfo } from '@/services/userRefresh';
 import type { PlaylistInfo } from '@/utils/playlistRecords';
 
 /** The playlist loaded in the player as screens see it; an empty record when none. */
@@ -25,8 +22,8 @@ export interface PlayerState {
   setPlayerUri: (playerUri: string) => void;
   setAudioList: (list: string[]) => void;
   setPlaying: (playing: boolean) => void;
-  /** Sets the field at once; for a signed-in user also keeps it per user and refreshes the user. */
-  setPlayListInfo: (playListInfo: PlayerPlaylist | null | undefined) => Promise<void>;
+  /** Sets the field only; `setPlayListInfo` of `src/services/playedPlaylist.ts` also keeps it per user. */
+  setPlayListInfo: (playListInfo: PlayerPlaylist | null | undefined) => void;
   setPlayingLodeing: (playingLodeing: boolean) => void;
   setplayMethod: (playMethod: string) => void;
   setPlayId: (playId: number | string) => void;
@@ -38,22 +35,6 @@ export interface PlayerState {
   setDetailOpenType: (detailOpenType: string) => void;
   setPlayState: (playStatus: Record<string, unknown>) => void;
   updateFavoriteStatus: (isFavorite: number) => void;
-}
-
-export const PLAYLIST_HISTORY_SUFFIX = '-playListInfoHistory';
-
-async function keepForUserAndRefresh(playlist: PlayerPlaylist | null | undefined): Promise<void> {
-  try {
-    const user = await readUserInfo();
-    if (!user?.token) return;
-    const key = `${user.uid}${PLAYLIST_HISTORY_SUFFIX}`;
-    if (Number(playlist?.id) > 0) await getStorage().setItem(key, playlist);
-    else await getStorage().removeItem(key);
-  } catch (e) {
-    console.error('keeping the played playlist failed:', e);
-    return;
-  }
-  await refreshUserInfo();
 }
 
 export const playerStore = create<PlayerState>((set) => ({
@@ -74,10 +55,7 @@ export const playerStore = create<PlayerState>((set) => ({
   setPlayerUri: (playerUri) => set({ playerUri }),
   setAudioList: (list) => set({ list }),
   setPlaying: (playing) => set({ playing }),
-  setPlayListInfo: (playListInfo) => {
-    set({ playListInfo });
-    return keepForUserAndRefresh(playListInfo);
-  },
+  setPlayListInfo: (playListInfo) => set({ playListInfo }),
   setPlayingLodeing: (playingLodeing) => set({ playingLodeing }),
   setplayMethod: (playMethod) => set({ playMethod }),
   setPlayId: (playId) => set({ playId }),

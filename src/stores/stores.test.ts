@@ -1,20 +1,9 @@
-import { getUserInfoApi } from '@/api/api';
-import { readUserInfo, writeUserInfo } from '@/api/userInfoStorage';
 import { changeLanguage } from '@/theme/i18n';
 import { getCurrentTheme, updateCurrentTheme } from '@/theme/themeHolder';
-import { platform } from '../../test/platform';
-import { EVENTS, eventBus } from './eventBus';
+import { announcements } from '../../test/announcements';
+import { EVENTS } from './eventBus';
 import { localStore, playerStore, scheduleStore, themeStore, userStore } from './index';
 import { followInterfaceLanguage } from './localStore';
-
-jest.mock('@/api/api', () => ({ getUserInfoApi: jest.fn() }));
-
-function announcements(name: string) {
-  const seen: unknown[] = [];
-  const h = (v: unknown) => seen.push(v);
-  eventBus.on(name, h);
-  return { seen, stop: () => eventBus.off(name, h) };
-}
 
 describe('stores', () => {
   it('start with the values of a new launch', () => {
@@ -67,55 +56,5 @@ describe('stores', () => {
     expect(scheduleStore.getState().playSchedule).toBe('37.50');
     expect(a.seen).toEqual([{ playSchedule: '37.50' }]);
     a.stop();
-  });
-});
-
-describe('playerStore.setPlayListInfo', () => {
-  const api = jest.mocked(getUserInfoApi);
-  const KEY = '7-playListInfoHistory';
-  let updated: ReturnType<typeof announcements>;
-
-  beforeEach(async () => {
-    platform().storage.clear();
-    platform().secureStore.clear();
-    api.mockReset();
-    api.mockResolvedValue({ code: 200, message: 'ok', data: { userInfo: { nickname: 'Mo' }, level: 2 } });
-    updated = announcements(EVENTS.USER_UPDATED);
-    await writeUserInfo({ token: 'tok-7', uid: 7, type: 'login', userInfo: { nickname: 'old', avatar: 'a' } });
-  });
-  afterEach(() => updated.stop());
-
-  it('keeps a playlist under the user and merges the refreshed user over the stored record', async () => {
-    const playlist = { id: 42, title: 'Run' };
-    const done = playerStore.getState().setPlayListInfo(playlist);
-    expect(playerStore.getState().playListInfo).toBe(playlist);
-    await done;
-    expect(platform().storage.peek(KEY)).toEqual(playlist);
-    expect(api).toHaveBeenCalledTimes(1);
-    const merged = { token: 'tok-7', uid: 7, type: 'login', userInfo: { nickname: 'Mo' }, level: 2 };
-    expect(await readUserInfo()).toEqual(merged);
-    expect(updated.seen).toEqual([merged]);
-  });
-
-  it.each([{}, null, { id: 0 }, { id: '-1' }])('removes the history key for %p', async (value) => {
-    await platform().storage.setItem(KEY, { id: 1 });
-    await playerStore.getState().setPlayListInfo(value);
-    expect(platform().storage.peek(KEY)).toBeUndefined();
-  });
-
-  it('a reply other than 200 leaves the user record alone', async () => {
-    api.mockResolvedValue({ code: '000000', message: 'x', data: {} });
-    await playerStore.getState().setPlayListInfo({ id: '42' });
-    expect(platform().storage.peek(KEY)).toEqual({ id: '42' });
-    expect(await readUserInfo()).toMatchObject({ userInfo: { nickname: 'old', avatar: 'a' } });
-    expect(updated.seen).toEqual([]);
-  });
-
-  it('while signed out only sets the field', async () => {
-    await writeUserInfo({ token: '', uid: '' });
-    await playerStore.getState().setPlayListInfo({ id: 42 });
-    expect(playerStore.getState().playListInfo).toEqual({ id: 42 });
-    expect(api).not.toHaveBeenCalled();
-    expect([...platform().storage.items.keys()]).toEqual(['userInfo']);
   });
 });

@@ -13,6 +13,7 @@ import { getLocale } from '@/platform/locale';
 import { getNetwork } from '@/platform/network';
 import { getStorage } from '@/platform/storage';
 import { addClickEvent } from '@/services/AnalyticsManager';
+import { setPlayListInfo } from '@/services/playedPlaylist';
 import { eventBus } from '@/stores/eventBus';
 import { globalEmitter } from '@/stores/globalEmitter';
 import { downloadsHooks } from './downloadsHooks';
@@ -40,4 +41,4 @@ g.__vanu = {
   navigation,
 };
 Object.assign(g.__vanu as object, downloadsHooks);
-Object.assign(g.__vanu as object, { uploadImage, addClickEvent });
+Object.assign(g.__vanu as object, { uploadImage, addClickEvent, setPlayListInfo });

@@ -1,4 +1,3 @@
-import { changeLanguage } from '@/theme/i18n';
 import { TimeUtils, formatMinutesSeconds, formatReadableTime, formatTime } from './TimeUtils';
 
 const H = 3600000;
@@ -105,26 +104,5 @@ describe('dates', () => {
   ])('the local date of %p is %p, day %p', (ms, date, day) => {
     expect(TimeUtils.timestampToMonthYear(ms)).toBe(date);
     expect(TimeUtils.getDayFromTimestamp(ms)).toBe(day);
-  });
-
-  describe('getDayOfWeek', () => {
-    afterEach(() => changeLanguage('zh'));
-
-    const week = [0, 1, 2, 3, 4, 5, 6].map((i) => at(2024, 3, 3 + i, 12));
-
-    it('names every weekday in the current language, read at the call', async () => {
-      expect(week.map((ms) => TimeUtils.getDayOfWeek(ms))).toEqual(['周日', '周一', '周二', '周三', '周四', '周五', '周六']);
-      await changeLanguage('en');
-      expect(week.map((ms) => TimeUtils.getDayOfWeek(ms))).toEqual(['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat']);
-    });
-
-    it('takes a text of digits like the number', () => {
-      expect(TimeUtils.getDayOfWeek(String(thursday))).toBe('周四');
-    });
-
-    it('uses the local day just after midnight', () => {
-      expect(TimeUtils.getDayOfWeek(at(2024, 3, 7, 0, 0, 1))).toBe('周四');
-      expect(TimeUtils.getDayOfWeek(at(2024, 3, 6, 23, 59, 59))).toBe('周三');
-    });
   });
 });

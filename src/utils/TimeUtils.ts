@@ -1,5 +1,3 @@
-import { t } from '@/theme/i18n';
-
 const pad = (n: number) => String(n).padStart(2, '0');
 
 function clockParts(ms: number) {
@@ -7,15 +5,6 @@ function clockParts(ms: number) {
   return { h: Math.floor(total / 3600), m: Math.floor((total % 3600) / 60), s: total % 60 };
 }
 
-const WEEKDAY_KEYS = [
-  'day.sunday',
-  'day.monday',
-  'day.tuesday',
-  'day.wednesday',
-  'day.thursday',
-  'day.friday',
-  'day.saturday',
-];
 
 const TOKENS = ['YYYY', 'MM', 'DD', 'HH', 'mm', 'ss'] as const;
 
@@ -88,10 +77,6 @@ export class TimeUtils {
 
   static getDayFromTimestamp(ms: number): number {
     return new Date(ms).getDate();
-  }
-
-  static getDayOfWeek(ms: number | string): string {
-    return t(WEEKDAY_KEYS[new Date(Number(ms)).getDay()]);
   }
 
   static formatMillisecondsToReadable(ms?: number | null): string {

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { logger } from '@/components/logger';
+import { logger } from '@/utils/logger';
 
 /**
  * A module the first screen does not need. The web build fetches it as a chunk of its own once

@@ -7,7 +7,7 @@ import { getViewCapture } from '@/platform/viewCapture';
 import { getWechat } from '@/platform/wechat';
 import { t } from '@/theme/i18n';
 import { TimedOut } from '@/utils/deadline';
-import { logger } from '../logger';
+import { logger } from '@/utils/logger';
 import { useScreenTimers, type ScreenTimers } from '../useScreenTimer';
 
 /**

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 import { ThemedText } from '@/theme/ThemedText';
-import { trainingImages } from './trainingImages';
+import { trainingImages } from '../trainingImages';
 
 /** A section's header on the training screens: the lightning icon and a title. */
 export function SectionHeader({ title, testID }: { title: string; testID?: string }) {

@@ -4,7 +4,7 @@ import type { Segment } from '@/services/trainingDetail';
 import { ThemedText } from '@/theme/ThemedText';
 import { getThemeColor } from '@/theme/themeHolder';
 import { SectionHeader } from './SectionHeader';
-import { trainingImages } from './trainingImages';
+import { trainingImages } from '../trainingImages';
 import { Colors } from '@/theme/Colors';
 import { textIn } from '@/theme/i18n';
 

@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type GestureResponderEvent, type PointerEvent } from 'react-native';
 import { catalogImages } from '@/components/catalogImages';
+import { getDayOfWeek } from '@/theme/i18n/dayOfWeek';
 import { ThemedText } from '@/theme/ThemedText';
 import { formatTime, TimeUtils } from '@/utils/AppUtils';
 import type { TrainingListItem } from '@/api/types';
@@ -40,7 +41,7 @@ export function TrainingLine({ item, language, light, onPress, record, divider =
   const startMs = readNumber(item.start_time) * 1000;
   // a start that is not a number shows no date and no time
   const when = Number.isFinite(startMs)
-    ? [TimeUtils.timestampToMonthYear(startMs), TimeUtils.getDayOfWeek(startMs), TimeUtils.timestampToDateTime(startMs, 'HH:mm')]
+    ? [TimeUtils.timestampToMonthYear(startMs), getDayOfWeek(startMs), TimeUtils.timestampToDateTime(startMs, 'HH:mm')]
     : ['', '', ''];
   const name = textByLanguage(item, 'sport_name', language);
   const dim = light ? 'rgba(0,0,0,0.5)' : 'rgba(255,255,255,0.5)';

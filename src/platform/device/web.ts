@@ -1,5 +1,5 @@
 import Constants from 'expo-constants';
-import { randomUUID } from '@/utils/encoding';
+import { randomUUID } from '@/platform/encoding';
 import type { DeviceLayer } from './index';
 import { parseUserAgent, type UserAgentFacts } from './userAgent';
 

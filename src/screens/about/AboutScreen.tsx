@@ -7,11 +7,11 @@ import { useThemeName } from '@/components/useThemeName';
 import { navigation } from '@/navigation';
 import { getLocale } from '@/platform/locale';
 import { getUrlOpener } from '@/platform/urlOpener';
-import { getAgreement, type AgreementKey } from '@/screens/protocal/getAgreement';
+import { getAgreement, type AgreementKey } from '@/services/getAgreement';
 import { Colors } from '@/theme/Colors';
 import { ThemedText } from '@/theme/ThemedText';
 import appConfig from '../../../app.json';
-import { aboutImages } from './images';
+import { aboutImages } from '@/components/aboutImages';
 
 const APP_VERSION = appConfig.expo.version;
 

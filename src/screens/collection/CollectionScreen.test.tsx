@@ -2,14 +2,14 @@ import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { cancelCollection, getFavorites } from '@/api/api';
 import type { ApiReply } from '@/api/types';
-import { pushDetailPage } from '@/screens/playDetail/dataManager';
+import { pushDetailPage } from '@/navigation/dataManager';
 import { changeLanguage } from '@/theme/i18n';
 import { StackRoot, deferred, settle, stubScreen } from '../../../test/screens';
 import { CollectionScreen } from './CollectionScreen';
 import { favouriteStyleName } from './CollectionPlaylistItem';
 
 jest.mock('@/api/api', () => ({ cancelCollection: jest.fn(), getFavorites: jest.fn() }));
-jest.mock('@/screens/playDetail/dataManager', () => ({ pushDetailPage: jest.fn() }));
+jest.mock('@/navigation/dataManager', () => ({ pushDetailPage: jest.fn() }));
 
 const favourites = jest.mocked(getFavorites);
 const undo = jest.mocked(cancelCollection);

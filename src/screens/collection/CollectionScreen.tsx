@@ -14,7 +14,7 @@ import { TopTab } from '@/components/TopTab';
 import { useOnePress } from '@/components/useOnePress';
 import { useThemeName } from '@/components/useThemeName';
 import { navigation } from '@/navigation';
-import { pushDetailPage } from '@/screens/playDetail/dataManager';
+import { pushDetailPage } from '@/navigation/dataManager';
 import { ThemedText } from '@/theme/ThemedText';
 import { ThemedView } from '@/theme/ThemedView';
 import { categoriesOf, playlistsOf } from '@/utils/entryChecks';

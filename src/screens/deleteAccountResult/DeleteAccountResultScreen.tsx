@@ -13,7 +13,7 @@ import { useScreenTimer } from '@/components/useScreenTimer';
 import { useThemeName } from '@/components/useThemeName';
 import { navigation } from '@/navigation';
 import { getLocale } from '@/platform/locale';
-import { accountImages } from '@/screens/user/images';
+import { accountImages } from '@/components/accountImages';
 import { ThemedText } from '@/theme/ThemedText';
 import { ThemedView } from '@/theme/ThemedView';
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { pushDetailPage } from '@/screens/playDetail/dataManager';
+import { pushDetailPage } from '@/navigation/dataManager';
 import { downloadPlaylist, isDownLoad, updateLocalStorage } from '@/services/playlistDownloader';
 import { playerStore } from '@/stores/playerStore';
 import { changeLanguage } from '@/theme/i18n';
@@ -10,7 +10,7 @@ import { settle } from '../../../test/screens';
 import { advance } from '../../../test/timers';
 import { DownloadScreen } from './DownloadScreen';
 
-jest.mock('@/screens/playDetail/dataManager', () => ({ pushDetailPage: jest.fn() }));
+jest.mock('@/navigation/dataManager', () => ({ pushDetailPage: jest.fn() }));
 
 const files = () => platform().files;
 const storage = () => platform().storage;

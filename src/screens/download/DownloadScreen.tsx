@@ -7,7 +7,7 @@ import type { SwipeControl } from '@/components/SwipeableRow';
 import { useToastContext } from '@/components/ToastProvider';
 import { TopTab } from '@/components/TopTab';
 import { useThemeName } from '@/components/useThemeName';
-import { pushDetailPage } from '@/screens/playDetail/dataManager';
+import { pushDetailPage } from '@/navigation/dataManager';
 import { globalEmitter } from '@/stores/globalEmitter';
 import { playerStore } from '@/stores/playerStore';
 import { ThemedView } from '@/theme/ThemedView';

@@ -14,7 +14,7 @@ import { useMountedRef } from '@/components/useMountedRef';
 import { useFocusedScreenTimer } from '@/components/useScreenTimer';
 import { useThemeName } from '@/components/useThemeName';
 import { navigation } from '@/navigation';
-import { accountImages } from '@/screens/user/images';
+import { accountImages } from '@/components/accountImages';
 import { ThemedView } from '@/theme/ThemedView';
 import { isRecord } from '@/utils/isRecord';
 import { Colors } from '@/theme/Colors';

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { GUIDE_IMAGES } from '@/api/EnvConfig';
 import { useNetworkConnected } from '@/components/useNetworkConnected';
 import { navigation } from '@/navigation';
-import { getStorage } from '@/platform/storage';
+import { storeGuideSeen } from '@/services/firstRun';
 import { Colors } from '@/theme/Colors';
 
 const SIDE = 25;
@@ -19,7 +19,7 @@ export function GuideScreen() {
 
   const start = async () => {
     try {
-      await getStorage().setItem('isGuide', true);
+      await storeGuideSeen();
     } catch (e) {
       // The guide shows again at the next start; the user still gets to sign in now.
       console.error('storing that the guide was seen failed:', e);

@@ -2,7 +2,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from '@/theme/i18n/useTranslation';
-import { trainingImages } from '@/components/training/trainingImages';
+import { trainingImages } from '@/components/trainingImages';
 import { TopTab } from '@/components/TopTab';
 import { useThemeName } from '@/components/useThemeName';
 import { useHealth } from '@/services/useHealth';

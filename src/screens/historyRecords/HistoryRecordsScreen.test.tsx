@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { historyList } from '@/api/api';
-import { pushDetailPage } from '@/screens/playDetail/dataManager';
+import { pushDetailPage } from '@/navigation/dataManager';
 import { changeLanguage } from '@/theme/i18n';
 import type { PlaylistInfo } from '@/utils/playlistRecords';
 import { renderWithProviders } from '../../../test/render';
@@ -8,7 +8,7 @@ import { settle } from '../../../test/screens';
 import { HistoryRecordsScreen } from './HistoryRecordsScreen';
 
 jest.mock('@/api/api', () => ({ historyList: jest.fn() }));
-jest.mock('@/screens/playDetail/dataManager', () => ({ pushDetailPage: jest.fn() }));
+jest.mock('@/navigation/dataManager', () => ({ pushDetailPage: jest.fn() }));
 
 const history = jest.mocked(historyList);
 const card = (id: number): PlaylistInfo => ({ id, title_cn: `歌单${id}`, title_en: `List ${id}` });

@@ -9,7 +9,7 @@ import { NoData } from '@/components/NoData';
 import { SearchCardList } from '@/components/SearchCardList';
 import { TopTab } from '@/components/TopTab';
 import { useThemeName } from '@/components/useThemeName';
-import { pushDetailPage } from '@/screens/playDetail/dataManager';
+import { pushDetailPage } from '@/navigation/dataManager';
 import { ThemedView } from '@/theme/ThemedView';
 import { playlistsOf } from '@/utils/entryChecks';
 import type { PlaylistInfo } from '@/utils/playlistRecords';

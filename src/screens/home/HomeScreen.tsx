@@ -10,9 +10,9 @@ import { useNetworkConnected } from '@/components/useNetworkConnected';
 import { useThemeName } from '@/components/useThemeName';
 import { navigation } from '@/navigation';
 import { preloadRoute } from '@/navigation/preloadRoute';
-import { getStorage } from '@/platform/storage';
+import { readGuideFlag, readQuestionnaireDue } from '@/services/firstRun';
 import { addClickEvent, addLoadEvent } from '@/services/AnalyticsManager';
-import { pushDetailPage } from '@/screens/playDetail/dataManager';
+import { pushDetailPage } from '@/navigation/dataManager';
 import { i18n } from '@/theme/i18n';
 import { ThemedText } from '@/theme/ThemedText';
 import { getThemeColor } from '@/theme/themeHolder';
@@ -29,15 +29,12 @@ const STRIP_TOP = 360;
 
 /** A first run goes to the guide; a user whose questionnaire is due goes there. */
 async function routeFirstRun(): Promise<void> {
-  const storage = getStorage();
-  const guided = await storage.getItem('isGuide');
+  const guided = await readGuideFlag();
   if (!guided) {
     navigation.replace('/pages/guide');
     return;
   }
-  const uid = await storage.getItem('uid');
-  if (uid == null || uid === '') return;
-  if ((await storage.getItem(`${uid}-show_guidance`)) === 1) navigation.replace('/pages/init');
+  if (await readQuestionnaireDue()) navigation.replace('/pages/init');
 }
 
 export function HomeScreen() {
@@ -113,7 +110,7 @@ export function HomeScreen() {
     const task = afterInteractions(() => {
       void (async () => {
         try {
-          const flag = await getStorage().getItem('isGuide');
+          const flag = await readGuideFlag();
           if (!mounted.current) return;
           setGuided(flag);
           if (!flag || connected !== true) return;

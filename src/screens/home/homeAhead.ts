@@ -2,7 +2,7 @@ import { getIndexList } from '@/api/api';
 import type { ApiReply } from '@/api/types';
 import { getLinks } from '@/platform/links';
 import { getNetwork } from '@/platform/network';
-import { getStorage } from '@/platform/storage';
+import { readGuideFlag } from '@/services/firstRun';
 
 // What the home tab needs at its first drawing, read while the app starts up: whether this start
 // goes on to the first-run guide, and the feed's first page.
@@ -36,7 +36,7 @@ function opensOnHome(url: string | null): boolean {
  */
 export function requestFeedAhead(): void {
   if (ahead) return;
-  const opening = Promise.all([getLinks().getInitialURL(), getStorage().getItem('isGuide')]);
+  const opening = Promise.all([getLinks().getInitialURL(), readGuideFlag()]);
   opening.then(
     ([url, guided]) => {
       if (atOnce === 'unread') atOnce = !guided && opensOnHome(url) ? 'guide' : 'spent';

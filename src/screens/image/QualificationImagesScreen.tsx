@@ -6,7 +6,7 @@ import { ABOUT_SETTINGS } from '@/api/EnvConfig';
 import { useBackWhileOpen } from '@/components/kit/useBackWhileOpen';
 import { TopTab } from '@/components/TopTab';
 import { useThemeName } from '@/components/useThemeName';
-import { aboutImages } from '@/screens/about/images';
+import { aboutImages } from '@/components/aboutImages';
 import { Colors } from '@/theme/Colors';
 
 const PICTURES: ImageSourcePropType[] = [{ uri: ABOUT_SETTINGS.licenceImage }, aboutImages.qualification1, aboutImages.qualification2];

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { images } from '@/components/images';
-import { loginImages } from '@/screens/login/images';
+import { loginImages } from '@/components/loginImages';
 import { usePageActive } from './Onboarding';
 
 const BUTTON = 40;

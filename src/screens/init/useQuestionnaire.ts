@@ -7,8 +7,7 @@ import type { SportCategory } from '@/components/SportCategories';
 import { useToastContext } from '@/components/ToastProvider';
 import { useScreenTimer } from '@/components/useScreenTimer';
 import { navigation } from '@/navigation';
-import { getStorage } from '@/platform/storage';
-import { showGuidanceKey } from '@/screens/login/signInRouting';
+import { clearQuestionnaireDue } from '@/services/firstRun';
 import { useAuth } from '@/services/useAuth';
 import { isRecord } from '@/utils/isRecord';
 
@@ -113,8 +112,7 @@ export function useQuestionnaire(toIndex: (i: number) => void) {
 
   const finish = async () => {
     try {
-      const storage = getStorage();
-      await storage.setItem(showGuidanceKey(await storage.getItem('uid')), 0);
+      await clearQuestionnaireDue();
     } catch (e) {
       console.error('clearing the questionnaire flag failed:', e);
     }

@@ -3,7 +3,7 @@ import { useTranslation } from '@/theme/i18n/useTranslation';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BottomPopup, type BottomPopupHandle } from '@/components/BottomPopup';
 import { useThemeName } from '@/components/useThemeName';
-import { getAgreement } from '@/screens/protocal/getAgreement';
+import { getAgreement } from '@/services/getAgreement';
 import { ThemedText } from '@/theme/ThemedText';
 import { haptics } from '@/utils/AppUtils';
 import { Colors } from '@/theme/Colors';

@@ -10,7 +10,7 @@ import { addEventEvent } from '@/services/AnalyticsManager';
 import { useAuth } from '@/services/useAuth';
 import { globalEmitter } from '@/stores/globalEmitter';
 import { ThemedText } from '@/theme/ThemedText';
-import { loginImages } from './images';
+import { loginImages } from '@/components/loginImages';
 import { routeAfterSignIn, type SignInResult } from './signInRouting';
 
 export type GoogleSignInButtonProps = {

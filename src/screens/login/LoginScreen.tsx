@@ -5,7 +5,7 @@ import { IS_CN } from '@/api/AppConstants';
 import { useThemeName } from '@/components/useThemeName';
 import { ThemedText } from '@/theme/ThemedText';
 import { ThemedView } from '@/theme/ThemedView';
-import { loginImages } from './images';
+import { loginImages } from '@/components/loginImages';
 import { NotCn } from './NotCn';
 import { PhoneSignIn } from './PhoneSignIn';
 

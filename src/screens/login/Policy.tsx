@@ -1,9 +1,9 @@
 import { useTranslation } from '@/theme/i18n/useTranslation';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useThemeName } from '@/components/useThemeName';
-import { getAgreement } from '@/screens/protocal/getAgreement';
+import { getAgreement } from '@/services/getAgreement';
 import { ThemedText } from '@/theme/ThemedText';
-import { radioImage } from './images';
+import { radioImage } from '@/components/loginImages';
 import { Colors } from '@/theme/Colors';
 
 export type PolicyProps = {

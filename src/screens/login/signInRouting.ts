@@ -1,6 +1,6 @@
 import { navigation } from '@/navigation';
-import { getStorage } from '@/platform/storage';
 import { getTimers } from '@/platform/timers';
+import { storeFirstRunFlags } from '@/services/firstRun';
 import type { UseAuthResult } from '@/services/useAuth';
 
 /** The data of a successful sign-in reply (phone code or Google). */
@@ -30,8 +30,6 @@ const HOME_DELAY_MS = 200;
 
 const wait = (ms: number) => new Promise<void>((resolve) => getTimers().setTimeout(resolve, ms));
 
-export const showGuidanceKey = (uid: unknown) => `${uid}-show_guidance`;
-
 /**
  * Stores the sign-in and moves on to the invitation code, the questionnaire or the home tab.
  * Resolves false, without moving, when the signed-in record could not be stored.
@@ -48,9 +46,7 @@ export async function routeAfterSignIn(result: SignInResult, options: RouteAfter
 
   // Per-account first-run flags, read again by the home tab at every start.
   try {
-    const storage = getStorage();
-    await storage.setItem('uid', result.uid);
-    await storage.setItem(showGuidanceKey(result.uid), result.show_guidance);
+    await storeFirstRunFlags(result.uid, result.show_guidance);
   } catch (e) {
     console.error('storing the first-run flags failed:', e);
   }

@@ -224,6 +224,25 @@ describe('week pager', () => {
     expect(scrollTo).not.toHaveBeenCalled();
   });
 
+  it('takes the scroller put back to its start while hidden for no rest, and stands again where it was', async () => {
+    await open();
+    await swipeTo(1);
+    const pager = screen.getByTestId('plan-pager');
+    const scrollTo = jest.spyOn(screen.UNSAFE_getAllByType(ScrollView).find((s) => s.props.testID === 'plan-pager')!.instance, 'scrollTo');
+    const before = text('plan-selected-date');
+    const asked = calendar.mock.calls.length;
+    const layout = (width: number) => fireEvent(pager, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 80 } } });
+    // a screen over the tab hides it; the browser resets the hidden scroller, and its rest comes before the layout
+    layout(0);
+    fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: 0, y: 0 } } });
+    fireEvent(pager, 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: 0, y: 0 } } });
+    await settle();
+    expect(calendar.mock.calls).toHaveLength(asked);
+    layout(W);
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: W, animated: false });
+    expect(text('plan-selected-date')).toBe(before);
+  });
+
   it('reloads everything on "refreshSportData" and stops listening when closed', async () => {
     const view = await open();
     await swipeTo(0);

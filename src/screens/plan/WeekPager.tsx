@@ -67,11 +67,14 @@ export const WeekPager = forwardRef<WeekPagerHandle, WeekPagerProps>(function We
     [scrollToPage, setShown],
   );
 
-  // A pager out of view (a screen over the tab) does not scroll: when it is laid out again, it
-  // goes where the last jump sent it, so the page it stands on is the one drawn.
+  // A pager out of view (a screen over the tab) does not scroll, and the browser puts a hidden
+  // scroller back to its start: that is no move of the user's. When it is laid out again, it goes
+  // where the last jump sent it, so the page it stands on is the one drawn.
+  const hidden = useRef(false);
   const onLayout = useCallback(
     (event: LayoutChangeEvent) => {
-      if (event.nativeEvent.layout.width < 1) return;
+      hidden.current = event.nativeEvent.layout.width < 1;
+      if (hidden.current) return;
       if (Math.abs(shownRef.current * width - x.current) >= 1) scrollToPage(shownRef.current);
     },
     [width, scrollToPage],
@@ -80,6 +83,7 @@ export const WeekPager = forwardRef<WeekPagerHandle, WeekPagerProps>(function We
   const onEnd = useCallback(() => {
     const own = jumpingTo.current;
     jumpingTo.current = null;
+    if (hidden.current) return;
     if (own !== null && Math.abs(own - x.current) < 1) return;
     const page = width > 0 ? Math.round(x.current / width) : 0;
     setShown(page);

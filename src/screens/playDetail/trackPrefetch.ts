@@ -1,4 +1,4 @@
-import { logger } from '@/components/logger';
+import { logger } from '@/utils/logger';
 import { getHttp } from '@/platform/http';
 import { trackAddresses, type PlaylistInfo } from '@/utils/playlistRecords';
 

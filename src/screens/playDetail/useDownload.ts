@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { useTranslation } from '@/theme/i18n/useTranslation';
-import { logger } from '@/components/logger';
+import { logger } from '@/utils/logger';
 import { useToastContext } from '@/components/ToastProvider';
 import { getTimers } from '@/platform/timers';
 import { downloadPlaylist, isDownLoad, useDownloadStore } from '@/services/playlistDownloader';

@@ -3,7 +3,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { getMusicDetail, getNextPlayList } from '@/api/api';
 import { isOk } from '@/api/replyCode';
-import { logger } from '@/components/logger';
+import { logger } from '@/utils/logger';
 import { globalEmitter } from '@/stores/globalEmitter';
 import { playerStore } from '@/stores/playerStore';
 import { sameIdAsText } from '@/utils/AppUtils';

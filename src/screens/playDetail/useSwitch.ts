@@ -4,7 +4,7 @@ import { useTranslation } from '@/theme/i18n/useTranslation';
 import { getNextPlayList } from '@/api/api';
 import { isOk } from '@/api/replyCode';
 import type { ApiReply } from '@/api/types';
-import { logger } from '@/components/logger';
+import { logger } from '@/utils/logger';
 import { useToastContext } from '@/components/ToastProvider';
 import { globalEmitter } from '@/stores/globalEmitter';
 import { haptics } from '@/utils/AppUtils';

@@ -4,7 +4,7 @@ import { getAgre } from '@/api/api';
 import { Policy } from '@/screens/login/Policy';
 import { platform } from '../../../test/platform';
 import { renderScreens, route, settle, stub } from '../../../test/screenRoutes';
-import { getAgreement } from './getAgreement';
+import { getAgreement } from '@/services/getAgreement';
 import { Protocal, agreementAddress } from './Protocal';
 
 jest.mock('@/api/api', () => ({ getAgre: jest.fn() }));

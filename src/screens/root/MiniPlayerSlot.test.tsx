@@ -4,7 +4,7 @@ import { ROUTE_CHANGE, eventBus } from '@/stores/eventBus';
 import { MiniPlayerSlot, MiniPlayerSlotController } from './MiniPlayerSlot';
 
 // The player binder inside the slot has tests of its own.
-jest.mock('@/services/player/AudioPlayer', () => ({ AudioPlayer: () => null }));
+jest.mock('@/components/player/AudioPlayer', () => ({ AudioPlayer: () => null }));
 
 const valueOf = (v: Animated.Value) => (v as unknown as { __getValue(): number }).__getValue();
 const slotValues = (slot: MiniPlayerSlotController) => ({ opacity: valueOf(slot.opacity), offset: valueOf(slot.offset) });

@@ -1,5 +1,5 @@
 import { ctx } from 'expo-router/_ctx';
-import { logger } from '@/components/logger';
+import { logger } from '@/utils/logger';
 import { svgModule } from '@/components/svg/svgModule';
 import { inTurn } from '@/utils/inTurn';
 

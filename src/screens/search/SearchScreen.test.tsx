@@ -3,7 +3,7 @@ import { gethotList, getSport, searchList } from '@/api/api';
 import type { ApiReply } from '@/api/types';
 import { navigation } from '@/navigation';
 import { addClickEvent } from '@/services/AnalyticsManager';
-import { pushDetailPage } from '@/screens/playDetail/dataManager';
+import { pushDetailPage } from '@/navigation/dataManager';
 import { changeLanguage } from '@/theme/i18n';
 import type { PlaylistInfo } from '@/utils/playlistRecords';
 import { renderWithProviders } from '../../../test/render';
@@ -12,7 +12,7 @@ import { SearchScreen } from './SearchScreen';
 
 jest.mock('@/api/api', () => ({ gethotList: jest.fn(), getSport: jest.fn(), searchList: jest.fn() }));
 jest.mock('@/services/AnalyticsManager', () => ({ addClickEvent: jest.fn() }));
-jest.mock('@/screens/playDetail/dataManager', () => ({ pushDetailPage: jest.fn() }));
+jest.mock('@/navigation/dataManager', () => ({ pushDetailPage: jest.fn() }));
 
 const hots = jest.mocked(gethotList);
 const sports = jest.mocked(getSport);

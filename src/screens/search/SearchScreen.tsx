@@ -11,7 +11,7 @@ import { useToastContext } from '@/components/ToastProvider';
 import { useThemeName } from '@/components/useThemeName';
 import { navigation } from '@/navigation';
 import { addClickEvent } from '@/services/AnalyticsManager';
-import { pushDetailPage } from '@/screens/playDetail/dataManager';
+import { pushDetailPage } from '@/navigation/dataManager';
 import { i18n } from '@/theme/i18n';
 import { ThemedText } from '@/theme/ThemedText';
 import { ThemedView } from '@/theme/ThemedView';

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BottomPopup, type BottomPopupHandle } from '@/components/BottomPopup';
 import { useThemeName } from '@/components/useThemeName';
-import { accountImages } from '@/screens/user/images';
+import { accountImages } from '@/components/accountImages';
 import { ThemedText } from '@/theme/ThemedText';
 
 const closeLight = require('../../../assets/images/share_close.png');

@@ -8,7 +8,7 @@ import type { TrainingDetail } from '@/api/types';
 import { readUserIdentity } from '@/api/userInfoStorage';
 import { SharePanel, sharePictures } from '@/components/share/SharePanel';
 import { posterAreaWidth, registerWechat, useShareSteps } from '@/components/share/shareSteps';
-import { trainingImages } from '@/components/training/trainingImages';
+import { trainingImages } from '@/components/trainingImages';
 import { useToastContext } from '@/components/ToastProvider';
 import { TopAlert } from '@/components/TopAlert';
 import { TopTab } from '@/components/TopTab';

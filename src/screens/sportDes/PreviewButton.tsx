@@ -6,6 +6,7 @@ import { svgModule } from '@/components/svg/svgModule';
 import { useThemeName } from '@/components/useThemeName';
 import { getTimers } from '@/platform/timers';
 import { addClickEvent } from '@/services/AnalyticsManager';
+import { setPlayListInfo } from '@/services/playedPlaylist';
 import { globalEmitter } from '@/stores/globalEmitter';
 import { playerStore } from '@/stores/playerStore';
 import { scheduleStore } from '@/stores/scheduleStore';
@@ -89,7 +90,7 @@ export function PreviewButton({ playData, onPreviewPress, ref }: PreviewButtonPr
     const player = playerStore.getState();
     if (!player.playListInfo?.isPreview) return;
     globalEmitter.emit('pauseSound');
-    void player.setPlayListInfo(undefined);
+    void setPlayListInfo(undefined);
     player.setPlayerUri('');
     setPlayed(0);
     setFinished(false);

@@ -10,7 +10,7 @@ import { images } from '@/components/images';
 import { IntensityPerception } from '@/components/training/IntensityPerception';
 import { SectionHeader } from '@/components/training/SectionHeader';
 import { SegmentsTable } from '@/components/training/SegmentsTable';
-import { trainingImages } from '@/components/training/trainingImages';
+import { trainingImages } from '@/components/trainingImages';
 import { useToastContext } from '@/components/ToastProvider';
 import { TopTab } from '@/components/TopTab';
 import { useThemeName } from '@/components/useThemeName';

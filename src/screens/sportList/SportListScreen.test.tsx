@@ -9,7 +9,7 @@ import { StackRoot, deferred, settle } from '../../../test/screens';
 import { SportListScreen } from './SportListScreen';
 
 jest.mock('@/api/api', () => ({ collectPlayerList: jest.fn(), getPlayListSports: jest.fn(), getSportFavoriteApi: jest.fn() }));
-jest.mock('@/screens/playDetail/dataManager', () => ({ pushDetailPage: jest.fn() }));
+jest.mock('@/navigation/dataManager', () => ({ pushDetailPage: jest.fn() }));
 
 const pages = jest.mocked(getPlayListSports);
 const status = jest.mocked(getSportFavoriteApi);

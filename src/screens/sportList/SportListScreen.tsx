@@ -12,7 +12,7 @@ import type { SportCategory } from '@/components/SportCategories';
 import { SportCard } from '@/components/SportCard';
 import { TopTab } from '@/components/TopTab';
 import { useThemeName } from '@/components/useThemeName';
-import { pushDetailPage } from '@/screens/playDetail/dataManager';
+import { pushDetailPage } from '@/navigation/dataManager';
 import { globalEmitter } from '@/stores/globalEmitter';
 import { ThemedText } from '@/theme/ThemedText';
 import { ThemedView } from '@/theme/ThemedView';

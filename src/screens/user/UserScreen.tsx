@@ -14,7 +14,7 @@ import { globalEmitter } from '@/stores/globalEmitter';
 import { ThemedText } from '@/theme/ThemedText';
 import { ThemedView } from '@/theme/ThemedView';
 import { isRecord } from '@/utils/isRecord';
-import { accountImages, iconTint } from './images';
+import { accountImages, iconTint } from '@/components/accountImages';
 import { jumpToApp, nameParts, toRecommendedApps, type RecommendedApp } from './recommendedApps';
 import { useMountedRef } from '@/components/useMountedRef';
 

@@ -1,4 +1,4 @@
-import { logger } from '@/components/logger';
+import { logger } from '@/utils/logger';
 import { getAudio, type AudioState } from '@/platform/audio';
 import { globalEmitter } from '@/stores/globalEmitter';
 

@@ -1,5 +1,5 @@
 import { END_MARKER_URL } from '@/api/AppConstants';
-import { logger } from '@/components/logger';
+import { logger } from '@/utils/logger';
 import { getAppState } from '@/platform/appState';
 import { getFiles } from '@/platform/files';
 import { getAudio, type AudioCapability, type AudioEntry, type AudioOptions, type AudioState } from '@/platform/audio';
@@ -13,8 +13,9 @@ import { Deadline, withLimit } from '@/utils/deadline';
 import { playlistTitle, toMs, type PlaylistInfo } from '@/utils/playlistRecords';
 import { PlaybackService, attachPlaybackTarget, detachPlaybackTarget, type PlaybackTarget } from './PlaybackService';
 import type { PlayerHandle } from './playerHandle';
-import { CACHED_CURRENT_URL } from '@/services/MusicPlayerManager';
-import { CACHED_KEYS, ProgressPublisher, stopProgressPoll, type ProgressOwner } from './progress';
+import { CACHED_CURRENT_URL, CACHED_KEYS } from './cacheKeys';
+import { setPlayListInfo } from '@/services/playedPlaylist';
+import { ProgressPublisher, stopProgressPoll, type ProgressOwner } from './progress';
 
 /** Shown for a track that could not be loaded, in either language. */
 export const LOAD_FAILED_TEXT = '播放出错，请重试';
@@ -504,7 +505,7 @@ export class PlaybackEngineCore implements ProgressOwner, PlaybackTarget {
     player.setAudioList([]);
     player.setplayMethod('list');
     player.setPlayerTime(0);
-    void player.setPlayListInfo({});
+    void setPlayListInfo({});
     const storage = getStorage();
     Promise.all(CACHED_KEYS.map((key) => storage.removeItem(key))).catch((e) =>
       logger.error('removing the background copy at sign-out failed:', e),

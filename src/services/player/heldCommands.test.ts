@@ -1,4 +1,4 @@
-import { MusicPlayerManager } from '@/services/MusicPlayerManager';
+import { MusicPlayerManager } from '@/services/player/MusicPlayerManager';
 import { globalEmitter } from '@/stores/globalEmitter';
 import { PlaybackEngineCore } from './engineCore';
 import { PLAYER_EVENTS, holdPlayerEvents, releasePlayerEvents, resetHeldPlayerEventsForTests } from './heldCommands';

@@ -2,7 +2,8 @@ import { playerStore } from '@/stores/playerStore';
 import { scheduleStore } from '@/stores/scheduleStore';
 import { platform } from '../../../test/platform';
 import { resetPlayerStores, settle, threeTracks, trackUrl } from '../../../test/player';
-import { CACHED_KEYS, ProgressPublisher, isProgressPollRunning, stopProgressPoll, type ProgressOwner } from './progress';
+import { CACHED_KEYS } from './cacheKeys';
+import { ProgressPublisher, isProgressPollRunning, stopProgressPoll, type ProgressOwner } from './progress';
 
 const audio = () => platform().audio;
 const URL = trackUrl(1);

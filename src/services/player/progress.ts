@@ -1,11 +1,11 @@
-import { logger } from '@/components/logger';
+import { logger } from '@/utils/logger';
 import { getAppState, type AppStateName } from '@/platform/appState';
 import { getAudio } from '@/platform/audio';
 import { getStorage } from '@/platform/storage';
 import { getTimers, type TimerHandle } from '@/platform/timers';
 import { playerStore } from '@/stores/playerStore';
 import { scheduleStore } from '@/stores/scheduleStore';
-import { CACHED_AUDIO_LIST, CACHED_CURRENT_URL, CACHED_PLAY_LIST_INFO } from '@/services/MusicPlayerManager';
+import { CACHED_AUDIO_LIST, CACHED_CURRENT_URL, CACHED_KEYS, CACHED_PLAY_LIST_INFO } from './cacheKeys';
 import { calculatePercentage } from '@/utils/AppUtils';
 
 export const UPDATE_INTERVAL = 800;
@@ -16,9 +16,6 @@ export const GUARD_DURATION_ANDROID = 1000;
 export const GUARD_DURATION_IOS = 600;
 /** After a guard's window, changes wait this long before they are published again. */
 const GUARD_QUIET_MS = 200;
-
-/** What the player keeps in storage while the app is in the background. */
-export const CACHED_KEYS = [CACHED_CURRENT_URL, CACHED_AUDIO_LIST, CACHED_PLAY_LIST_INFO] as const;
 
 /** The engine state that progress publishing reads and writes. */
 export interface ProgressOwner {

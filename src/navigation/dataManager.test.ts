@@ -1,6 +1,6 @@
 import { navigation } from '@/navigation';
 import { playerStore } from '@/stores/playerStore';
-import { platform } from '../../../test/platform';
+import { platform } from '../../test/platform';
 import { pushDetailPage } from './dataManager';
 
 jest.mock('@/navigation', () => ({ navigation: { push: jest.fn(), replace: jest.fn() } }));

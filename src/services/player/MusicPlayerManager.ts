@@ -14,16 +14,14 @@ import {
   type PlaylistInfo,
 } from '@/utils/playlistRecords';
 import { isList, readStoredJson } from '@/utils/storedJson';
-import { AnalyticsEventIds } from './AnalyticsEventIds';
-import { addClickEvent } from './AnalyticsManager';
-import { ListeningClock, type ClockKind } from './listeningClock';
-import type { PlayerHandle } from './player/playerHandle';
-import { WatchSyncService, type WatchCommand } from './WatchSyncService';
+import { AnalyticsEventIds } from '../AnalyticsEventIds';
+import { addClickEvent } from '../AnalyticsManager';
+import { ListeningClock, type ClockKind } from '../listeningClock';
+import { setPlayListInfo } from '../playedPlaylist';
+import { CACHED_AUDIO_LIST, CACHED_CURRENT_URL, CACHED_PLAY_LIST_INFO, TRACK_INDEX_SUFFIX } from './cacheKeys';
+import type { PlayerHandle } from './playerHandle';
+import { WatchSyncService, type WatchCommand } from '../WatchSyncService';
 
-export const CACHED_CURRENT_URL = 'cached_current_url';
-export const CACHED_AUDIO_LIST = 'cached_audio_list';
-export const CACHED_PLAY_LIST_INFO = 'cached_play_list_info';
-export const TRACK_INDEX_SUFFIX = '-currentTrackIndexHistory';
 
 /** What the controller works from: its own fields, or in the background the engine's stored copies. */
 interface Loaded {
@@ -185,7 +183,7 @@ export class MusicPlayerManager {
   setPlayListInfo(playlist: PlaylistInfo): void {
     this.store.playListInfo = playlist;
     // Keeping the user's last playlist and refreshing the user take a server call; nothing waits.
-    void playerStore.getState().setPlayListInfo(playlist);
+    void setPlayListInfo(playlist);
   }
 
   setAudioList(list: string[]): void {

@@ -1,6 +1,6 @@
 import { playerStore } from '@/stores/playerStore';
 import type { PlaylistInfo } from '@/utils/playlistRecords';
-import { platform } from '../../test/platform';
+import { platform } from '../../../test/platform';
 import {
   api,
   at,
@@ -20,8 +20,8 @@ import {
   track,
   url,
   watch,
-} from '../../test/playerController';
-import { WatchSyncService } from './WatchSyncService';
+} from '../../../test/playerController';
+import { WatchSyncService } from '../WatchSyncService';
 
 jest.mock('@/api/api', () => ({
   setPlay: jest.fn(),

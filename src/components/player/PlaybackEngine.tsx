@@ -6,10 +6,10 @@ import { localStore } from '@/stores/localStore';
 import { playerStore } from '@/stores/playerStore';
 import { scheduleStore } from '@/stores/scheduleStore';
 import { playlistTitle, type PlaylistInfo } from '@/utils/playlistRecords';
-import { PlaybackEngineCore } from './engineCore';
-import type { PlayerHandle } from './playerHandle';
-import type { PlayerType } from './playerType';
-import { usePlayerController } from './usePlayerController';
+import { PlaybackEngineCore } from '@/services/player/engineCore';
+import type { PlayerHandle } from '@/services/player/playerHandle';
+import type { PlayerType } from '@/services/player/playerType';
+import { usePlayerController } from '@/services/player/usePlayerController';
 
 export interface PlaybackEngineProps {
   /** Whether the current route shows the mini player. */

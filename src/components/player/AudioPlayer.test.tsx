@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { reportDataNew, setPlay } from '@/api/api';
 import { readUserInfo, writeUserInfo } from '@/api/userInfoStorage';
 import { navigation } from '@/navigation';
-import { MusicPlayerManager } from '@/services/MusicPlayerManager';
+import { MusicPlayerManager } from '@/services/player/MusicPlayerManager';
 import { EVENTS, eventBus } from '@/stores/eventBus';
 import { globalEmitter } from '@/stores/globalEmitter';
 import { playerStore } from '@/stores/playerStore';
@@ -11,7 +11,7 @@ import { platform } from '../../../test/platform';
 import { recordCommands, resetPlayerStores, threeTracks, trackUrl } from '../../../test/player';
 import { renderWithProviders } from '../../../test/render';
 import { AudioPlayer } from './AudioPlayer';
-import { resetPlaybackProcessForTests } from './engineCore';
+import { resetPlaybackProcessForTests } from '@/services/player/engineCore';
 
 jest.mock('@/api/api', () => ({
   setPlay: jest.fn(async () => ({ code: 200, data: { history_id: 5 } })),
