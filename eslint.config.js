@@ -85,7 +85,7 @@ module.exports = defineConfig([
   },
   {
     // Type-only imports count: a type names a room as a value does. Tests may reach above their
-    // module to drive it as the app does (a screen, the root's sign-out handler, a store).
+    // module to drive it as the app does (a screen, the forced sign-out handler, a store).
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },

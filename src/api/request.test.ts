@@ -1,6 +1,6 @@
 import { navigation } from '@/navigation';
 import { updateCurrentPathname } from '@/navigation/RoutePathHolder';
-import { signedOutHandler } from '@/screens/root/startup';
+import { signedOutHandler } from '@/services/signedOutHandler';
 import { globalEmitter } from '@/stores/globalEmitter';
 import { nodeUploadTransport } from '../../test/nodeUpload';
 import { platform } from '../../test/platform';

@@ -1,1 +1,1 @@
-export { redirectSystemPath } from '@/screens/root/startup';
+export { redirectSystemPath } from '@/screens/root/systemLinks';

@@ -11,13 +11,10 @@ export interface PlayerState {
   playListInfo: PlayerPlaylist | null | undefined;
   playingLodeing: boolean;
   playMethod: string;
-  playId: number | string;
-  playerListId: string;
   playerTime: number;
   playSchedule: number | string;
   songDuration: number;
   songPlayedDuration: number;
-  detailOpenType: string;
   playStatus: Record<string, unknown>;
   setPlayerUri: (playerUri: string) => void;
   setAudioList: (list: string[]) => void;
@@ -26,15 +23,11 @@ export interface PlayerState {
   setPlayListInfo: (playListInfo: PlayerPlaylist | null | undefined) => void;
   setPlayingLodeing: (playingLodeing: boolean) => void;
   setplayMethod: (playMethod: string) => void;
-  setPlayId: (playId: number | string) => void;
-  setPlayerListId: (playerListId: string) => void;
   setPlayerTime: (playerTime: number) => void;
   setPlaySchedule: (playSchedule: number | string) => void;
   setSongDuration: (songDuration: number) => void;
   setSongPlayedDuration: (songPlayedDuration: number) => void;
-  setDetailOpenType: (detailOpenType: string) => void;
   setPlayState: (playStatus: Record<string, unknown>) => void;
-  updateFavoriteStatus: (isFavorite: number) => void;
 }
 
 export const playerStore = create<PlayerState>((set) => ({
@@ -44,13 +37,10 @@ export const playerStore = create<PlayerState>((set) => ({
   playListInfo: {},
   playingLodeing: false,
   playMethod: 'list',
-  playId: 0,
-  playerListId: '',
   playerTime: 0,
   playSchedule: 0,
   songDuration: 0,
   songPlayedDuration: 0,
-  detailOpenType: 'right',
   playStatus: {},
   setPlayerUri: (playerUri) => set({ playerUri }),
   setAudioList: (list) => set({ list }),
@@ -58,14 +48,9 @@ export const playerStore = create<PlayerState>((set) => ({
   setPlayListInfo: (playListInfo) => set({ playListInfo }),
   setPlayingLodeing: (playingLodeing) => set({ playingLodeing }),
   setplayMethod: (playMethod) => set({ playMethod }),
-  setPlayId: (playId) => set({ playId }),
-  setPlayerListId: (playerListId) => set({ playerListId }),
   setPlayerTime: (playerTime) => set({ playerTime }),
   setPlaySchedule: (playSchedule) => set({ playSchedule }),
   setSongDuration: (songDuration) => set({ songDuration }),
   setSongPlayedDuration: (songPlayedDuration) => set({ songPlayedDuration }),
-  setDetailOpenType: (detailOpenType) => set({ detailOpenType }),
   setPlayState: (playStatus) => set({ playStatus }),
-  updateFavoriteStatus: (isFavorite) =>
-    set((s) => ({ playListInfo: s.playListInfo ? { ...s.playListInfo, is_favorite: isFavorite } : s.playListInfo })),
 }));

@@ -161,7 +161,7 @@ beforeAll(async () => {
   request = jest.requireActual<typeof request>('@/api/request');
   users = jest.requireActual<typeof users>('@/api/userInfoStorage');
   request.setHttpClient(nodeFetch);
-  request.registerSignedOutHandler(jest.requireActual<typeof import('@/screens/root/startup')>('@/screens/root/startup').signedOutHandler);
+  request.registerSignedOutHandler(jest.requireActual<typeof import('@/services/signedOutHandler')>('@/services/signedOutHandler').signedOutHandler);
   platform().upload.transport = nodeUploadTransport(nodeFetch);
   // Real sockets, fake clocks: the request layer's time limit and sign-out window never run out by themselves.
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });

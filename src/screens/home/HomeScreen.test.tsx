@@ -12,7 +12,7 @@ import type { PlaylistInfo } from '@/utils/playlistRecords';
 import { platform } from '../../../test/platform';
 import { StackRoot, stubScreen } from '../../../test/screens';
 import { HomeScreen } from './HomeScreen';
-import { requestFeedAhead, resetHomeAheadForTests } from './homeAhead';
+import { requestFeedAhead, resetFeedAheadForTests } from '@/services/feedAhead';
 
 jest.mock('@/api/api', () => ({ getIndexList: jest.fn(), getSport: jest.fn(), getUserInfoApi: jest.fn() }));
 jest.mock('@/services/AnalyticsManager', () => ({ addClickEvent: jest.fn(), addLoadEvent: jest.fn() }));
@@ -90,7 +90,7 @@ describe('first run', () => {
   });
 
   it('goes to the guide before drawing itself when the start already knows of the first run; the next home draws', async () => {
-    resetHomeAheadForTests();
+    resetFeedAheadForTests();
     platform().links.initialURL = 'https://app.test/';
     requestFeedAhead();
     const view = await start({});
@@ -102,12 +102,12 @@ describe('first run', () => {
     await settle();
     expect(screen.getByTestId('home-screen')).toBeTruthy();
     expect(calls()).toEqual([1, 1, 1]);
-    resetHomeAheadForTests();
+    resetFeedAheadForTests();
     platform().links.initialURL = null;
   });
 
   it('gives the feed asked for at start to the first home only: a home drawn after the questionnaire asks for its own', async () => {
-    resetHomeAheadForTests();
+    resetFeedAheadForTests();
     platform().links.initialURL = 'https://app.test/';
     await platform().storage.setItem('isGuide', true);
     feed.mockResolvedValueOnce(reply({ list: [{ id: 1, title_en: 'Stale' }] }));
@@ -121,7 +121,7 @@ describe('first run', () => {
     expect(feed).toHaveBeenCalledTimes(2);
     expect(screen.getByText('List 1')).toBeTruthy();
     expect(screen.queryByText('Stale')).toBeNull();
-    resetHomeAheadForTests();
+    resetFeedAheadForTests();
     platform().links.initialURL = null;
   });
 

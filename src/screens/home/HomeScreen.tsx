@@ -9,7 +9,7 @@ import { SportCategories, type SportCategory } from '@/components/SportCategorie
 import { useNetworkConnected } from '@/components/useNetworkConnected';
 import { useThemeName } from '@/components/useThemeName';
 import { navigation } from '@/navigation';
-import { preloadRoute } from '@/navigation/preloadRoute';
+import { preloadRoute } from '@/navigation/preloadRoutes';
 import { readGuideFlag, readQuestionnaireDue } from '@/services/firstRun';
 import { addClickEvent, addLoadEvent } from '@/services/AnalyticsManager';
 import { pushDetailPage } from '@/navigation/dataManager';
@@ -18,7 +18,8 @@ import { ThemedText } from '@/theme/ThemedText';
 import { getThemeColor } from '@/theme/themeHolder';
 import { categoriesOf, playlistsOf } from '@/utils/entryChecks';
 import { playlistTitle, type PlaylistInfo } from '@/utils/playlistRecords';
-import { FIRST_FEED_PAGE, homeDrawn, leavingForGuide, takeFeedAhead } from './homeAhead';
+import { FIRST_FEED_PAGE, takeFeedAhead } from '@/services/feedAhead';
+import { homeDrawn, leavingForGuide } from '@/services/firstRunAtStart';
 import { HomeCardList } from './HomeCardList';
 import { HomeHeader } from './HomeHeader';
 import { useMountedRef } from '@/components/useMountedRef';

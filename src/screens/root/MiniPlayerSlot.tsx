@@ -5,8 +5,8 @@ import { releasePlayerEvents } from '@/services/player/heldCommands';
 import { ROUTE_CHANGE, eventBus } from '@/stores/eventBus';
 import type { PlayerType } from '@/services/player/playerType';
 import { useLateModule } from '@/utils/lateModule';
-import { rootPartsModule } from './lateParts';
-import { HIDDEN_PLAYER, playerTypeFor } from './startup';
+import { lateRootModule } from './lateRootModule';
+import { HIDDEN_PLAYER, playerTypeFor } from './miniPlayerRoutes';
 
 /** The slot's two values and the player type, changed by route. */
 export class MiniPlayerSlotController {
@@ -50,7 +50,7 @@ export class MiniPlayerSlotController {
  */
 export function MiniPlayerSlot({ pathname }: { pathname: string }) {
   const [playerType, setPlayerType] = useState<PlayerType>({});
-  const player = useLateModule(rootPartsModule, { load: false });
+  const player = useLateModule(lateRootModule, { load: false });
   // Runs after the player's own effects: it listens now.
   useEffect(() => {
     if (player) releasePlayerEvents();

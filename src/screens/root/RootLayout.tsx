@@ -1,9 +1,10 @@
 import { Stack, usePathname } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { preloadRoutes } from './preloadRoutes';
 import { WX_APPID, WX_UNIVERSAL_LINK } from '@/api/AppConstants';
 import { AppProviders } from '@/components/AppProviders';
+import { svgModule } from '@/components/svg/svgModule';
+import { preloadEveryRoute } from '@/navigation/preloadRoutes';
 import { updateCurrentPathname } from '@/navigation/RoutePathHolder';
 import { navigation } from '@/navigation';
 import { getAppState, type AppStateName } from '@/platform/appState';
@@ -13,14 +14,18 @@ import { getLinks } from '@/platform/links';
 import { getTimers } from '@/platform/timers';
 import { getWechat } from '@/platform/wechat';
 import { holdPlayerEvents } from '@/services/player/heldCommands';
+import { triggerTrainingSync } from '@/services/triggerTrainingSync';
 import { useAuth } from '@/services/useAuth';
 import { EVENTS, eventBus } from '@/stores/eventBus';
 import { useLateModule } from '@/utils/lateModule';
 import { askUntilLoaded } from './askUntilLoaded';
 import { APP_FONTS, earlyLanguageRead } from './earlyStart';
-import { rootPartsModule } from './lateParts';
+import { lateRootModule } from './lateRootModule';
 import { MiniPlayerSlot } from './MiniPlayerSlot';
-import { getLanguage, getTheme, handleBackOnTab, isWechatCallback, startApp, triggerTrainingSync } from './startup';
+import { handleBackOnTab } from './backOnTab';
+import { startApp } from './startApp';
+import { getLanguage, getTheme } from './storedSettings';
+import { isWechatCallback } from './systemLinks';
 
 
 /**
@@ -99,20 +104,20 @@ function useStoredLanguage(): boolean {
   return settled;
 }
 
-/** The invitation pop-up and the watch link, in once the root's late parts are (they come with the player). */
-function LateRootParts() {
-  const parts = useLateModule(rootPartsModule, { load: false });
-  if (!parts) return null;
+/** The invitation pop-up and the watch link, in once the late root is (it comes with the player). */
+function LateRootViews() {
+  const lateRoot = useLateModule(lateRootModule, { load: false });
+  if (!lateRoot) return null;
   return (
     <>
-      <parts.InviteRewardModal />
-      <parts.WatchLink />
+      <lateRoot.InviteRewardModal />
+      <lateRoot.WatchLink />
     </>
   );
 }
 
 // Asked for again at every held player event and when the network comes back, until it is in.
-const loadPlayer = askUntilLoaded(rootPartsModule, 'the player');
+const loadPlayer = askUntilLoaded(lateRootModule, 'the player');
 
 export function RootLayout() {
   startApp();
@@ -185,7 +190,8 @@ export function RootLayout() {
     const timers = getTimers();
     const timer = timers.setTimeout(() => {
       SplashScreen.hideAsync().catch(() => undefined);
-      preloadRoutes();
+      // the drawing library of the play buttons, which no route carries, goes first
+      preloadEveryRoute({ name: 'the drawing library', load: () => svgModule.load() });
     }, 1000);
     return () => timers.clearTimeout(timer);
   }, [ready]);
@@ -231,7 +237,7 @@ export function RootLayout() {
         ))}
         <Stack.Screen name="+not-found" options={{ headerShown: true }} />
       </Stack>
-      <LateRootParts />
+      <LateRootViews />
       <MiniPlayerSlot pathname={pathname} />
     </AppProviders>
   );

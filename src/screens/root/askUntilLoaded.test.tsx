@@ -6,20 +6,20 @@ import { threeTracks, trackUrl } from '../../../test/player';
 import { platform } from '../../../test/platform';
 
 // The player's code as the web has it: a chunk that cannot be had while the network is down.
-jest.mock('./lateParts', () => {
+jest.mock('./lateRootModule', () => {
   const { lateModule } = jest.requireActual('@/utils/lateModule');
   const { platform: layers } = jest.requireActual('../../../test/platform');
   const fetchParts = jest.fn(() =>
-    layers().network.state.isConnected ? Promise.resolve(jest.requireActual('./rootParts')) : Promise.reject(new Error('chunk unreachable')),
+    layers().network.state.isConnected ? Promise.resolve(jest.requireActual('./lateRoot')) : Promise.reject(new Error('chunk unreachable')),
   );
-  return { rootPartsModule: lateModule(fetchParts), fetchParts };
+  return { lateRootModule: lateModule(fetchParts), fetchParts };
 });
 jest.mock('@/services/trainingSync', () => ({
   requestTrainingGetStartTime: jest.fn(() => Promise.resolve({ code: 300, message: 'Not supported on this device' })),
   getAuthorizationStatue: jest.fn(() => Promise.resolve(undefined)),
 }));
 
-const { fetchParts } = jest.requireMock('./lateParts') as { fetchParts: jest.Mock };
+const { fetchParts } = jest.requireMock('./lateRootModule') as { fetchParts: jest.Mock };
 
 async function settle(ms = 0) {
   await act(async () => {

@@ -18,7 +18,7 @@ import type { TrainingListItem } from '@/components/training/TrainingLine';
 import { TrainingHistoryList } from '@/components/TrainingHistoryList';
 import { useThemeName } from '@/components/useThemeName';
 import { navigation } from '@/navigation';
-import { preloadRoute } from '@/navigation/preloadRoute';
+import { preloadRoute } from '@/navigation/preloadRoutes';
 import { addClickEvent } from '@/services/AnalyticsManager';
 import { parsePlayData } from '@/screens/playDetail/playDetailLogic';
 import { globalEmitter } from '@/stores/globalEmitter';

@@ -1,5 +1,5 @@
 import { Tabs } from 'expo-router';
-import { leavingForGuide } from '@/screens/home/homeAhead';
+import { leavingForGuide } from '@/services/firstRunAtStart';
 import { useAuth } from '@/services/useAuth';
 import { TabBar } from './TabBar';
 

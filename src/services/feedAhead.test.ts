@@ -1,13 +1,14 @@
 import { getIndexList } from '@/api/api';
-import { platform } from '../../../test/platform';
-import { FIRST_FEED_PAGE, homeDrawn, leavingForGuide, requestFeedAhead, resetHomeAheadForTests, takeFeedAhead } from './homeAhead';
+import { platform } from '../../test/platform';
+import { FIRST_FEED_PAGE, requestFeedAhead, resetFeedAheadForTests, takeFeedAhead } from './feedAhead';
+import { homeDrawn, leavingForGuide } from './firstRunAtStart';
 
 jest.mock('@/api/api', () => ({ getIndexList: jest.fn() }));
 const feed = getIndexList as jest.Mock;
 const OK = { code: 200, data: { list: [{ id: 1 }] } };
 
 beforeEach(async () => {
-  resetHomeAheadForTests();
+  resetFeedAheadForTests();
   feed.mockReset().mockResolvedValue(OK);
   platform().storage.clear();
   platform().network.reset();
@@ -40,7 +41,7 @@ describe('the home feed asked for ahead', () => {
     feed.mockResolvedValueOnce({ code: 500, message: 'busy' });
     requestFeedAhead();
     await expect(takeFeedAhead()).resolves.toEqual({ code: 500, message: 'busy' });
-    resetHomeAheadForTests();
+    resetFeedAheadForTests();
     feed.mockRejectedValueOnce(new Error('down'));
     requestFeedAhead();
     await expect(takeFeedAhead()).resolves.toBeNull();
@@ -78,7 +79,7 @@ describe("the start's answer for the first home tab", () => {
     gone();
     expect(leavingForGuide()).toBe(false);
 
-    resetHomeAheadForTests();
+    resetFeedAheadForTests();
     homeDrawn(false);
     await answered();
     expect(leavingForGuide()).toBe(false);

@@ -1,8 +1,8 @@
 import { useWatchConnectivity } from '@/services/useWatchConnectivity';
 
-// What the root layout runs and draws beyond the first screen, in one piece: the player (engine,
-// binder, mini player), the pop-up of a newly unlocked invitation code, which the player's
-// start-up flush may open, and the watch link.
+// The late root: what the root layout runs and draws beyond the first screen, in one piece: the
+// player (engine, binder, mini player), the pop-up of a newly unlocked invitation code, which the
+// player's start-up flush may open, and the watch link.
 export { AudioPlayer } from '@/components/player/AudioPlayer';
 export { InviteRewardModal } from '@/components/InviteRewardModal';
 

@@ -1,4 +1,0 @@
-/** Native builds carry every screen in one bundle: nothing to fetch ahead. */
-export function preloadRoute(file: string): void {
-  void file;
-}
