@@ -1,3 +1,4 @@
+import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -99,8 +100,6 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandIn>
 
   const dist = options.dist ? path.resolve(options.dist) : null;
   if (dist && existsSync(path.join(dist, 'index.html'))) {
-    // Loaded only when there is an export to serve: jest cannot load its ES-module dependencies.
-    const { default: fastifyStatic } = await import('@fastify/static');
     // The app's page goes out with the policy its export declares in it.
     const policy = pagePolicy(path.join(dist, 'index.html'));
     app.addHook('onSend', async (req, reply, payload) => {
@@ -112,7 +111,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandIn>
       }
       return payload;
     });
-    await app.register(fastifyStatic, { root: dist, wildcard: false, index: ['index.html'] });
+    // A file goes out as the brotli or gzip copy the export wrote beside it when the request
+    // accepts that (brotli first), as itself otherwise, and says that it varies by Accept-Encoding.
+    await app.register(fastifyStatic, { root: dist, wildcard: false, index: ['index.html'], preCompressed: true });
     app.get('/*', async (req, reply) => {
       const rel = decodeURIComponent(req.url.split('?')[0]).replace(/^\/+/, '');
       const file = path.resolve(dist, rel);

@@ -4,6 +4,8 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { signIn } from './auth';
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { compressFile } = require('../scripts/exportFiles.cjs') as typeof import('../scripts/exportFiles.cjs');
 
 // This spec stops and restarts a stand-in of its own, on a copy of the export that it can
 // replace with a "new build", so the shared stand-in of the other specs stays up.
@@ -98,11 +100,13 @@ test('after a new build is served, the next load runs it whole', async ({ page }
   await buildCached(page);
   const [oldCache] = await appCaches(page);
 
-  // A new build: another page and so another worker, as the export writes them.
+  // A new build: another page and so another worker, as the export writes them (with the copies
+  // that go out compressed).
   const page1 = path.join(dist, 'index.html');
   writeFileSync(page1, readFileSync(page1, 'utf8').replace('</title>', '</title><meta name="vanu-test-build" content="2">'));
   const worker = path.join(dist, 'cache-worker.js');
   writeFileSync(worker, readFileSync(worker, 'utf8').replace(/^const BUILD = "([0-9a-f]+)";$/m, 'const BUILD = "$1b2";'));
+  for (const file of [page1, worker]) compressFile(file);
 
   // This load still runs the build it had; meanwhile the browser finds and installs the new worker.
   await page.reload();

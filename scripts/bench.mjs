@@ -1,20 +1,24 @@
 // Performance figures, each beside a bare expo-router app built with the same toolchain
-// (bench/bare: a root stack, two tabs, one pushed screen), measured in one run with the runs
-// interleaved so that a busy machine slows both alike:
+// (bench/bare: a root stack, two tabs, one pushed screen) and served the same way (compressed
+// copies beside its files), measured in one run with the runs interleaved so that a busy machine
+// slows both alike:
 // - the web JavaScript, in all and asked for before the first screen appeared (gzip -9); the
 //   chunks loaded once it is drawn (the player, say) count apart, up to the home feed's first card;
+// - beside it, the bytes over the wire before the first screen: every response the page received
+//   by then, as sent (encoded bodies and headers);
 // - cold start, signed out, to the first-run guide's button; signed in, to the tab bar and to the
 //   home feed's first card; the bare app to its first screen;
 // - a tap on Go on the intro screen to the <audio> element playing.
 // Times are read inside the page (navigation start to the element's first appearance), so the
 // driver's polling adds nothing.
 import { spawn, spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { chromiumArgs, findChromium } from './chromium.mjs';
 import { leakBench } from './benchLeak.mjs';
+import exportFiles from './exportFiles.cjs';
 
 const DIST = path.resolve(process.env.DIST_DIR ?? 'dist');
 const BARE_DIST = path.resolve(process.env.BENCH_BARE_DIST ?? 'dist-bare');
@@ -34,21 +38,16 @@ if (!process.argv.includes('--no-build')) {
     env: EXPORT_ENV,
   });
   if (bare.status !== 0) process.exit(bare.status ?? 1);
-}
-
-function files(dir, ext) {
-  return readdirSync(dir).flatMap((name) => {
-    const p = path.join(dir, name);
-    return statSync(p).isDirectory() ? files(p, ext) : p.endsWith(ext) ? [p] : [];
-  });
+  exportFiles.compressFiles(BARE_DIST);
 }
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KiB`;
+const mb = (n) => `${(n / 1e6).toFixed(2)} MB`;
 const gzSize = (list) => list.reduce((sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length, 0);
 const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
 const ratio = (a, b) => `${(a / b).toFixed(2)}x`;
 
-const allFiles = files(path.join(DIST, '_expo'), '.js');
+const allFiles = exportFiles.files(path.join(DIST, '_expo'), '.js');
 console.log(`web JavaScript in all: ${kb(gzSize(allFiles))} gzip in ${allFiles.length} files`);
 
 async function waitForServer(url) {
@@ -128,9 +127,11 @@ async function open(browser, url, stored) {
   page.on('request', (req) => {
     if (req.resourceType() === 'script') scripts.push({ url: req.url(), at: Date.now() });
   });
+  const received = [];
+  page.on('requestfinished', (req) => received.push({ req, at: Date.now() }));
   const started = Date.now();
   await page.goto(url);
-  return { context, page, scripts, started };
+  return { context, page, scripts, received, started };
 }
 
 /**
@@ -159,6 +160,13 @@ function localScripts(dist, scripts, started, seen) {
   return { gz: gzSize(local), count: local.length };
 }
 
+/** The bytes of the responses received up to `seen`, as sent: encoded bodies and headers. */
+async function overTheWire(received, started, seen) {
+  const before = started + seen.wall;
+  const sizes = await Promise.all(received.filter((r) => r.at <= before).map((r) => r.req.sizes()));
+  return { bytes: sizes.reduce((sum, s) => sum + s.responseBodySize + s.responseHeadersSize, 0), count: sizes.length };
+}
+
 const servers = [serve(PORT, DIST), serve(BARE_PORT, BARE_DIST)];
 try {
   const base = `http://127.0.0.1:${PORT}/`;
@@ -169,24 +177,27 @@ try {
 
   const times = { bare: [], guide: [], tabBar: [], firstCard: [] };
   const js = {};
+  const wire = {};
   for (let round = 0; round < ROUNDS; round++) {
     for (let run = 0; run < RUNS; run++) {
       {
-        const { context, page, scripts, started } = await open(browser, bareBase);
+        const { context, page, scripts, received, started } = await open(browser, bareBase);
         const seen = await appeared(page, started, 'bare-home');
         times.bare.push(seen);
         js.bare ??= localScripts(BARE_DIST, scripts, started, seen);
+        wire.bare ??= await overTheWire(received, started, seen);
         await context.close();
       }
       {
-        const { context, page, scripts, started } = await open(browser, base);
+        const { context, page, scripts, received, started } = await open(browser, base);
         const seen = await appeared(page, started, 'guide-start');
         times.guide.push(seen);
         js.signedOut ??= localScripts(DIST, scripts, started, seen);
+        wire.signedOut ??= await overTheWire(received, started, seen);
         await context.close();
       }
       {
-        const { context, page, scripts, started } = await open(browser, base, stored);
+        const { context, page, scripts, received, started } = await open(browser, base, stored);
         // the later one first: a wait for the tab bar would have the driver work in the page
         // while the first card is on its way (the tab bar's time is read from the page after)
         const firstCard = await appeared(page, started, 'sport-card-1');
@@ -194,6 +205,7 @@ try {
         times.tabBar.push(tabBar);
         times.firstCard.push(firstCard);
         js.signedIn ??= localScripts(DIST, scripts, started, tabBar);
+        wire.signedIn ??= await overTheWire(received, started, tabBar);
         js.firstCard ??= localScripts(DIST, scripts, started, firstCard);
         await context.close();
       }
@@ -230,9 +242,16 @@ try {
   line('signed out to the first-run guide\'s button', times.guide);
   line('signed in to the tab bar', times.tabBar);
   line('signed in to the home feed\'s first card', times.firstCard);
-  console.log(`JavaScript before the first screen, bare app: ${kb(js.bare.gz)} gzip in ${js.bare.count} files`);
-  console.log(`JavaScript before the first screen, signed out: ${kb(js.signedOut.gz)} gzip in ${js.signedOut.count} files (${ratio(js.signedOut.gz, js.bare.gz)})`);
-  console.log(`JavaScript before the first screen, signed in: ${kb(js.signedIn.gz)} gzip in ${js.signedIn.count} files (${ratio(js.signedIn.gz, js.bare.gz)})`);
+  const sent = (w) => `over the wire ${mb(w.bytes)} in ${w.count} responses`;
+  console.log(`JavaScript before the first screen, bare app: ${kb(js.bare.gz)} gzip in ${js.bare.count} files; ${sent(wire.bare)}`);
+  console.log(
+    `JavaScript before the first screen, signed out: ${kb(js.signedOut.gz)} gzip in ${js.signedOut.count} files (${ratio(js.signedOut.gz, js.bare.gz)}); ` +
+      `${sent(wire.signedOut)} (${ratio(wire.signedOut.bytes, wire.bare.bytes)})`,
+  );
+  console.log(
+    `JavaScript before the first screen, signed in: ${kb(js.signedIn.gz)} gzip in ${js.signedIn.count} files (${ratio(js.signedIn.gz, js.bare.gz)}); ` +
+      `${sent(wire.signedIn)} (${ratio(wire.signedIn.bytes, wire.bare.bytes)})`,
+  );
   console.log(`JavaScript asked for before the home feed's first card: ${kb(js.firstCard.gz)} gzip in ${js.firstCard.count} files (${ratio(js.firstCard.gz, js.bare.gz)})`);
   const goSorted = [...goTimes].sort((a, b) => a - b);
   console.log(`tap Go to audio playing: median ${Math.round(median(goTimes))} ms over ${GO_RUNS} runs, max ${Math.round(goSorted[goSorted.length - 1])}`);

@@ -4,14 +4,18 @@
 // - names the chunk that lazily loaded chunks share in its page instead of loading it up front;
 // - declares the page's Content-Security-Policy in it (the stand-in sends the same as a header);
 // - writes the build's id and file list into the service worker, which keeps them for opening
-//   the app offline (a new build gives a new worker, and the browser installs it).
+//   the app offline (a new build gives a new worker, and the browser installs it);
+// - writes the brotli and gzip copies of its text files beside them, which the stand-in sends as a
+//   host does to a browser that accepts them (see exportFiles.cjs).
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import exportFiles from './exportFiles.cjs';
 import sharedChunk from './sharedChunk.cjs';
 
 const { planSharedChunk } = sharedChunk;
+const { files, appFiles, buildId, compressFiles } = exportFiles;
 
 const DIST = process.env.DIST_DIR ?? 'dist';
 
@@ -21,16 +25,7 @@ const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 
 });
 if (result.status !== 0) process.exit(result.status ?? 1);
 
-function files(dir, ext = '') {
-  return readdirSync(dir)
-    .sort()
-    .flatMap((name) => {
-      const p = path.join(dir, name);
-      return statSync(p).isDirectory() ? files(p, ext) : p.endsWith(ext) ? [p] : [];
-    });
-}
-
-const address = (p) => `/${path.relative(DIST, p).split(path.sep).join('/')}`;
+const address = (p) => exportFiles.address(DIST, p);
 
 // The font layer loads each face by its exported address through FontFace, which fetches in CORS
 // mode: the preload says crossorigin too, or the browser would fetch the file twice.
@@ -95,19 +90,18 @@ function nameSharedChunk(sharedAddress) {
   return plan.apart;
 }
 
-// The worker itself and the export's bookkeeping are no app files; the video plays by ranges
-// from the network and is not needed to open the app.
+// The build's id and file list, from the app's files as they go out (the worker itself, the
+// export's bookkeeping and the compressed copies are none of them).
 const WORKER = path.join(DIST, 'cache-worker.js');
-const SKIP = /(\.map|\.mp4)$/;
-const appFiles = files(DIST).filter((p) => p !== WORKER && !SKIP.test(p) && path.basename(p) !== 'metadata.json');
-const build = createHash('sha256');
-for (const p of appFiles) build.update(address(p)).update('\0').update(readFileSync(p));
-const id = build.digest('hex').slice(0, 16);
+const listed = appFiles(DIST);
+const id = buildId(DIST, listed);
 const worker = readFileSync(WORKER, 'utf8')
   .replace(/^const BUILD = null;$/m, `const BUILD = ${JSON.stringify(id)};`)
-  .replace(/^const APP_FILES = \[\];$/m, `const APP_FILES = ${JSON.stringify(appFiles.map(address))};`);
+  .replace(/^const APP_FILES = \[\];$/m, `const APP_FILES = ${JSON.stringify(listed)};`);
 if (!worker.includes(id)) {
   console.error('export: the service worker has no build id line to fill');
   process.exit(1);
 }
 writeFileSync(WORKER, worker);
+// Last, so the copies hold every file as it goes out, the worker with its id and list too.
+compressFiles(DIST);

@@ -40,7 +40,7 @@ export async function standIn(options: ServerOptions = {}) {
   await app.listen({ port: 0, host: '127.0.0.1' });
   const port = (app.server.address() as AddressInfo).port;
 
-  async function call(method: 'GET' | 'POST', url: string, body?: unknown, headers: Record<string, string> = {}): Promise<Call> {
+  async function call(method: 'GET' | 'HEAD' | 'POST', url: string, body?: unknown, headers: Record<string, string> = {}): Promise<Call> {
     const raw = body === undefined ? undefined : typeof body === 'string' || Buffer.isBuffer(body) ? body : JSON.stringify(body);
     const isJson = raw !== undefined && typeof body !== 'string' && !Buffer.isBuffer(body);
     const sent: Record<string, string> = {
@@ -72,6 +72,7 @@ export async function standIn(options: ServerOptions = {}) {
   }
 
   const get = (url: string, headers?: Record<string, string>) => call('GET', url, undefined, headers);
+  const head = (url: string, headers?: Record<string, string>) => call('HEAD', url, undefined, headers);
   const post = (url: string, body: unknown = {}, headers?: Record<string, string>) => call('POST', url, body, headers);
   const form = (url: string, fields: Record<string, string | { data: Buffer; type: string }>) => {
     const { body, contentType } = multipart(fields);
@@ -92,6 +93,7 @@ export async function standIn(options: ServerOptions = {}) {
     port,
     token: () => token,
     get,
+    head,
     post,
     form,
     signIn,

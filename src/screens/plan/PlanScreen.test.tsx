@@ -224,7 +224,10 @@ describe('week pager', () => {
     expect(scrollTo).not.toHaveBeenCalled();
   });
 
-  it('takes the scroller put back to its start while hidden for no rest, and stands again where it was', async () => {
+  it.each([
+    ['laid out at width 0 first', true],
+    ['reported without a width only', false],
+  ])('takes the scroller put back to its start while hidden for no rest, %s, and stands again where it was', async (_, zeroLayout) => {
     await open();
     await swipeTo(1);
     const pager = screen.getByTestId('plan-pager');
@@ -233,13 +236,18 @@ describe('week pager', () => {
     const asked = calendar.mock.calls.length;
     const layout = (width: number) => fireEvent(pager, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 80 } } });
     // a screen over the tab hides it; the browser resets the hidden scroller, and its rest comes before the layout
-    layout(0);
-    fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: 0, y: 0 } } });
-    fireEvent(pager, 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: 0, y: 0 } } });
+    if (zeroLayout) layout(0);
+    const reset = { contentOffset: { x: 0, y: 0 }, layoutMeasurement: { width: 0, height: 0 } };
+    fireEvent.scroll(pager, { nativeEvent: reset });
+    fireEvent(pager, 'momentumScrollEnd', { nativeEvent: reset });
     await settle();
     expect(calendar.mock.calls).toHaveLength(asked);
+    scrollTo.mockClear();
     layout(W);
-    expect(scrollTo).toHaveBeenLastCalledWith({ x: W, animated: false });
+    // it stands on the week it showed: at most a jump back to it
+    for (const [to] of scrollTo.mock.calls) expect(to).toEqual({ x: W, animated: false });
+    await settle();
+    expect(calendar.mock.calls).toHaveLength(asked);
     expect(text('plan-selected-date')).toBe(before);
   });
 

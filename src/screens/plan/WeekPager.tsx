@@ -80,10 +80,12 @@ export const WeekPager = forwardRef<WeekPagerHandle, WeekPagerProps>(function We
     [width, scrollToPage],
   );
 
+  // The browser's reset of a hidden scroller reports it without a width: it moves nothing.
+  const resetWhileHidden = useRef(false);
   const onEnd = useCallback(() => {
     const own = jumpingTo.current;
     jumpingTo.current = null;
-    if (hidden.current) return;
+    if (hidden.current || resetWhileHidden.current) return;
     if (own !== null && Math.abs(own - x.current) < 1) return;
     const page = width > 0 ? Math.round(x.current / width) : 0;
     setShown(page);
@@ -91,7 +93,8 @@ export const WeekPager = forwardRef<WeekPagerHandle, WeekPagerProps>(function We
   }, [width, onRest, setShown]);
 
   const onScroll = useCallback((event: ScrollEvent) => {
-    x.current = event.nativeEvent.contentOffset.x;
+    resetWhileHidden.current = event.nativeEvent.layoutMeasurement?.width === 0;
+    if (!resetWhileHidden.current) x.current = event.nativeEvent.contentOffset.x;
   }, []);
   const scrollEnd = useScrollEnd(onEnd, onScroll);
   useMouseDragPaging(scroller, width, weeks.length);
