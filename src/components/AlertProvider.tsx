@@ -15,6 +15,7 @@ import {
 } from './kit';
 import { useThemeName } from './useThemeName';
 import { WINDOW } from './window';
+import { Colors } from '@/theme/Colors';
 
 export type { ConfirmOptions };
 
@@ -209,6 +210,6 @@ const styles = StyleSheet.create({
   viewBody: { padding: 0, maxHeight: WINDOW.height * 0.6 },
   footer: { gap: 12, marginTop: 12 },
   button: { flex: 1, height: 40, borderRadius: 999, borderWidth: 0 },
-  confirm: { backgroundColor: '#FFE604' },
+  confirm: { backgroundColor: Colors.accent },
   label: { fontSize: 14, fontWeight: '500' },
 });

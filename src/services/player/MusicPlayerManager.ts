@@ -7,7 +7,7 @@ import type { Handler } from '@/stores/Emitter';
 import type { PlayerEventName, PlayerEvents } from '@/stores/events';
 import { globalEmitter } from '@/stores/globalEmitter';
 import { playerStore } from '@/stores/playerStore';
-import { sameId } from '@/utils/AppUtils';
+import { sameIdAsText } from '@/utils/AppUtils';
 import { isRecord } from '@/utils/isRecord';
 import {
   findTrackIndex,
@@ -316,7 +316,7 @@ export class MusicPlayerManager {
       .then((reply) => {
         if (!isOk(reply) || reply.data?.history_id == null) return;
         // A reply that comes after another playlist was loaded belongs to nothing playing now.
-        if (!sameId(this.store.playListInfo?.id, playlist.id)) return;
+        if (!sameIdAsText(this.store.playListInfo?.id, playlist.id)) return;
         this.historyId = reply.data.history_id;
         this.historyPlaylistId = playlist.id;
       })

@@ -1,6 +1,6 @@
 import { platform } from '../../../test/platform';
 import { enStrings } from './enStrings';
-import { changeLanguage, currentLanguage, i18n, t, zhStrings } from './index';
+import { changeLanguage, currentLanguage, i18n, t, textIn, zhStrings } from './index';
 
 type Table = { [key: string]: string | Table };
 
@@ -153,5 +153,16 @@ describe('English strings that fail to load', () => {
     await english;
     expect(fresh.currentLanguage()).toBe('zh');
     jest.restoreAllMocks();
+  });
+});
+
+describe('a lookup in a given language', () => {
+  it.each([
+    ['zh', '重试'],
+    ['en', 'Retry'],
+    // any language but Chinese reads English, whatever the current one is
+    ['fr', 'Retry'],
+  ])('%s reads %p', (language, text) => {
+    expect(textIn(language, 'retry')).toBe(text);
   });
 });
