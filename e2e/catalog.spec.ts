@@ -4,6 +4,7 @@ import { openApp, screenshot } from './helpers';
 
 type Vanu = {
   globalEmitter: { on: (name: string, fn: (...args: unknown[]) => void) => void };
+  playerListens: () => boolean;
   stores: { playerStore: { getState: () => Record<string, any> } };
 };
 type Win = typeof globalThis & { __vanu: Vanu; __sent?: unknown[][] };
@@ -11,8 +12,12 @@ type Win = typeof globalThis & { __vanu: Vanu; __sent?: unknown[][] };
 const path = (page: Page) => new URL(page.url()).pathname;
 const query = (page: Page) => Object.fromEntries(new URL(page.url()).searchParams);
 
-/** Keeps every player command the screens send, in order. */
+/**
+ * Keeps every player command the screens send, in order. It starts once the player listens: a
+ * command sent before the player's code is in is kept and sent again when it arrives.
+ */
 async function recordCommands(page: Page) {
+  await page.waitForFunction(() => (globalThis as Win).__vanu.playerListens());
   await page.evaluate(() => {
     const w = globalThis as Win;
     w.__sent = [];

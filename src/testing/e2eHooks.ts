@@ -18,6 +18,7 @@ import { eventBus } from '@/stores/eventBus';
 import { globalEmitter } from '@/stores/globalEmitter';
 import { downloadsHooks } from './downloadsHooks';
 import { localStore, playerStore, scheduleStore, themeStore, userStore } from '@/stores';
+import { playerEventsReleased } from '@/services/player/heldCommands';
 
 type Seed = { userInfo?: UserInfo };
 const g = globalThis as { __vanu?: unknown; __vanuSeed?: Seed };
@@ -41,4 +42,4 @@ g.__vanu = {
   navigation,
 };
 Object.assign(g.__vanu as object, downloadsHooks);
-Object.assign(g.__vanu as object, { uploadImage, addClickEvent, setPlayListInfo });
+Object.assign(g.__vanu as object, { uploadImage, addClickEvent, setPlayListInfo, playerListens: playerEventsReleased });

@@ -45,6 +45,9 @@ export function releasePlayerEvents(): void {
   for (const sendAgain of state.held) sendAgain();
 }
 
+/** Whether the player listens for itself: the kept events have been sent again. */
+export const playerEventsReleased = (): boolean => released;
+
 /** Back to the state of a fresh process. */
 export function resetHeldPlayerEventsForTests(): void {
   if (holding) for (const stopKeeping of holding.keepers) stopKeeping();
