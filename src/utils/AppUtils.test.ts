@@ -175,7 +175,6 @@ describe('downloads list', () => {
   let warn: jest.SpyInstance;
   let error: jest.SpyInstance;
   beforeEach(() => {
-    storage().clear();
     warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   });

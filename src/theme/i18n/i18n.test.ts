@@ -118,7 +118,6 @@ describe('English strings that fail to load', () => {
   it('keep the language in use and are asked for again at the next choice and when the network comes back', async () => {
     const fetchEnglish = jest.fn().mockRejectedValue(new Error('chunk failed'));
     const fresh = freshI18n(fetchEnglish);
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
 
     await expect(fresh.changeLanguage('en')).rejects.toThrow('chunk failed');
     await expect(fresh.changeLanguage('en')).rejects.toThrow('chunk failed');
@@ -141,7 +140,6 @@ describe('English strings that fail to load', () => {
     let release!: (m: unknown) => void;
     const fetchEnglish = jest.fn().mockRejectedValueOnce(new Error('chunk failed'));
     const fresh = freshI18n(fetchEnglish);
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await expect(fresh.changeLanguage('en')).rejects.toThrow();
     await fresh.changeLanguage('zh');
     platform().network.set({ isConnected: true });
