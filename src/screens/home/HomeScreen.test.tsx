@@ -231,9 +231,8 @@ describe('feed', () => {
     let answer: (r: ApiReply) => void = () => undefined;
     if (!inFirst) feed.mockReturnValueOnce(new Promise<ApiReply>((resolve) => (answer = resolve)));
     requestFeedAhead();
-    await act(async () => {
-      for (let k = 0; k < 20; k++) await Promise.resolve();
-    });
+    // the start's reads and, unless held back, the reply come in; no timer moves
+    await settle();
     expect(heldFeedAhead() !== null).toBe(inFirst);
     renderRouter(routes, { initialUrl: '/' });
     if (!inFirst) {
@@ -245,7 +244,7 @@ describe('feed', () => {
     expect(screen.getByTestId('home-header')).toBeTruthy();
     expect(calls()).toEqual([1, 0, 0]);
     // the first load follows, and asks for no feed of its own
-    await settle();
+    await settleFrames();
     expect(cards()).toEqual(drawn);
     expect(calls()).toEqual([1, 1, 1]);
     resetFeedAheadForTests();
