@@ -1,6 +1,6 @@
 import { getIndexList } from '@/api/api';
 import { platform } from '../../test/platform';
-import { FIRST_FEED_PAGE, requestFeedAhead, resetFeedAheadForTests, takeFeedAhead } from './feedAhead';
+import { FIRST_FEED_PAGE, heldFeedAhead, requestFeedAhead, resetFeedAheadForTests, takeFeedAhead } from './feedAhead';
 import { homeDrawn, leavingForGuide } from './firstRunAtStart';
 
 jest.mock('@/api/api', () => ({ getIndexList: jest.fn() }));
@@ -43,6 +43,15 @@ describe('the home feed asked for ahead', () => {
     feed.mockRejectedValueOnce(new Error('down'));
     requestFeedAhead();
     await expect(takeFeedAhead()).resolves.toBeNull();
+  });
+
+  it('is held once it is in, until it is taken', async () => {
+    requestFeedAhead();
+    expect(heldFeedAhead()).toBeNull();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(heldFeedAhead()).toEqual(OK);
+    await expect(takeFeedAhead()).resolves.toEqual(OK);
+    expect(heldFeedAhead()).toBeNull();
   });
 
   it('without a request ahead the take gives nothing', async () => {

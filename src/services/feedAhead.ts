@@ -11,6 +11,8 @@ import { answerFromOpening, opensOnHome, resetFirstRunAtStartForTests } from './
 export const FIRST_FEED_PAGE = { page: 1, page_size: 20 };
 
 let ahead: Promise<ApiReply | null> | null = null;
+/** The reply once it is in, until it is taken. */
+let held: ApiReply | null = null;
 
 /**
  * Reads, while the app starts up, the address it opened at and the guide's flag (which also
@@ -28,6 +30,19 @@ export function requestFeedAhead(): void {
     if (!guided || network.isConnected !== true || !opensOnHome(url)) return null;
     return getIndexList(FIRST_FEED_PAGE);
   })().catch(() => null);
+  const asked = ahead;
+  void asked.then((reply) => {
+    if (ahead === asked) held = reply;
+  });
+}
+
+/**
+ * The reply to the feed's first page asked for ahead when it is in already and not yet taken, so
+ * that the home draws it in its first commit; null while it is still out or when nothing was
+ * asked. Taking it is still `takeFeedAhead`'s.
+ */
+export function heldFeedAhead(): ApiReply | null {
+  return held;
 }
 
 /**
@@ -40,11 +55,13 @@ export async function takeFeedAhead(): Promise<ApiReply | null> {
   const pending = ahead;
   if (!pending) return null;
   ahead = Promise.resolve(null);
+  held = null;
   return pending;
 }
 
 /** Back to the state of a fresh process: nothing asked ahead, the start's answer unread. */
 export function resetFeedAheadForTests(): void {
   ahead = null;
+  held = null;
   resetFirstRunAtStartForTests();
 }

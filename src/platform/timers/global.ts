@@ -18,6 +18,10 @@ export function createGlobalTimers(): TimersLayer {
     clearBackgroundTimeout: clear,
     setBackgroundInterval: (fn, ms) => setInterval(fn, ms),
     clearBackgroundInterval: clearI,
+    requestFrame: (fn) => requestAnimationFrame(() => fn()),
+    cancelFrame: (h) => {
+      if (h != null) cancelAnimationFrame(h);
+    },
     monotonicNow: () => performance.now(),
   };
 }

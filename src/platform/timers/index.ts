@@ -1,6 +1,7 @@
 import { createLayer } from '../layer';
 
 export type TimerHandle = ReturnType<typeof setTimeout>;
+export type FrameHandle = ReturnType<typeof requestAnimationFrame>;
 
 /**
  * Ordinary timers, and background timers that keep running while the app is in the
@@ -15,6 +16,9 @@ export interface TimersLayer {
   clearBackgroundTimeout(handle: TimerHandle | null | undefined): void;
   setBackgroundInterval(fn: () => void, ms: number): TimerHandle;
   clearBackgroundInterval(handle: TimerHandle | null | undefined): void;
+  /** Calls `fn` before the next frame is drawn (a hidden page draws none until it shows again). */
+  requestFrame(fn: () => void): FrameHandle;
+  cancelFrame(handle: FrameHandle | null | undefined): void;
   /** A monotonic clock in ms (the time since the page or process started), for ordering, not dates. */
   monotonicNow(): number;
 }

@@ -12,7 +12,7 @@ import type { PlaylistInfo } from '@/utils/playlistRecords';
 import { platform } from '../../../test/platform';
 import { StackRoot, settle, stub } from '../../../test/screens';
 import { HomeScreen } from './HomeScreen';
-import { requestFeedAhead, resetFeedAheadForTests } from '@/services/feedAhead';
+import { heldFeedAhead, requestFeedAhead, resetFeedAheadForTests } from '@/services/feedAhead';
 
 jest.mock('@/api/api', () => ({ getIndexList: jest.fn(), getSport: jest.fn(), getUserInfoApi: jest.fn() }));
 jest.mock('@/services/AnalyticsManager', () => ({ addClickEvent: jest.fn(), addLoadEvent: jest.fn() }));
@@ -219,6 +219,38 @@ describe('loading', () => {
 });
 
 describe('feed', () => {
+  const cards = () => screen.queryAllByTestId(/^sport-card-/).map((card) => card.props.testID as string);
+
+  it.each([
+    ['in before the home is drawn: in its first commit', true],
+    ['coming in after the first commit: as soon as it is in', false],
+  ])('draws the feed asked for at start %s, with the animated header, before its deferred first load has run', async (_case, inFirst) => {
+    resetFeedAheadForTests();
+    platform().links.initialURL = 'https://app.test/';
+    await platform().storage.setItem('isGuide', true);
+    let answer: (r: ApiReply) => void = () => undefined;
+    if (!inFirst) feed.mockReturnValueOnce(new Promise<ApiReply>((resolve) => (answer = resolve)));
+    requestFeedAhead();
+    // the start's reads and, unless held back, the reply come in; no timer moves
+    await settle();
+    expect(heldFeedAhead() !== null).toBe(inFirst);
+    renderRouter(routes, { initialUrl: '/' });
+    if (!inFirst) {
+      expect(cards()).toEqual([]);
+      await act(async () => answer(reply({ list: playlists(5) })));
+    }
+    const drawn = cards();
+    expect(drawn).toEqual(['sport-card-1', 'sport-card-2', 'sport-card-3']);
+    expect(screen.getByTestId('home-header')).toBeTruthy();
+    expect(calls()).toEqual([1, 0, 0]);
+    // the first load follows, and asks for no feed of its own
+    await settleFrames();
+    expect(cards()).toEqual(drawn);
+    expect(calls()).toEqual([1, 1, 1]);
+    resetFeedAheadForTests();
+    platform().links.initialURL = null;
+  });
+
   it.each([
     [1, 1, 0],
     [2, 2, 0],

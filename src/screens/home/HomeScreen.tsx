@@ -3,6 +3,7 @@ import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useTranslation } from '@/theme/i18n/useTranslation';
 import { getIndexList, getSport } from '@/api/api';
 import { isOk } from '@/api/replyCode';
+import type { ApiReply } from '@/api/types';
 import { refreshUserInfo } from '@/services/userRefresh';
 import { HOME_FRAME_RATIO } from '@/components/catalogImages';
 import { SportCategories, type SportCategory } from '@/components/SportCategories';
@@ -16,14 +17,14 @@ import { pushDetailPage } from '@/navigation/dataManager';
 import { i18n } from '@/theme/i18n';
 import { ThemedText } from '@/theme/ThemedText';
 import { getThemeColor } from '@/theme/themeHolder';
+import { afterSlideIn } from '@/utils/afterSlideIn';
 import { categoriesOf, playlistsOf } from '@/utils/entryChecks';
 import { playlistTitle, type PlaylistInfo } from '@/utils/playlistRecords';
-import { FIRST_FEED_PAGE, takeFeedAhead } from '@/services/feedAhead';
+import { FIRST_FEED_PAGE, heldFeedAhead, takeFeedAhead } from '@/services/feedAhead';
 import { homeDrawn, leavingForGuide } from '@/services/firstRunAtStart';
 import { HomeCardList } from './HomeCardList';
 import { HomeHeader } from './HomeHeader';
 import { useMountedRef } from '@/components/useMountedRef';
-import { afterInteractions } from '@/utils/inTurn';
 
 /** The strip of categories starts this far down the feed, below the animated header. */
 const STRIP_TOP = 360;
@@ -38,15 +39,26 @@ async function routeFirstRun(): Promise<void> {
   if (await readQuestionnaireDue()) navigation.replace('/pages/init');
 }
 
+/** The feed's playlists in a reply to its first page; none in a refused one. */
+function feedOf(reply: ApiReply): PlaylistInfo[] {
+  return playlistsOf(isOk(reply) ? reply.data?.list : null);
+}
+
 export function HomeScreen() {
   const { t } = useTranslation();
   const theme = useThemeName();
   const { width } = useWindowDimensions();
   const connected = useNetworkConnected();
-  const [playlists, setPlaylists] = useState<PlaylistInfo[]>([]);
+  // The feed asked for at start belongs to the first home drawn, and to its first load alone: a
+  // home drawn later (after the questionnaire, say) and every refresh ask for their own. It is
+  // drawn as soon as it is in, in the first commit when it is in already, ahead of the first
+  // load's wait and reads; asked only past the guide, it stands for the guide's flag until the
+  // first load has read it.
+  const [feedAhead] = useState(() => ({ held: heldFeedAhead(), pending: takeFeedAhead() }));
+  const [playlists, setPlaylists] = useState<PlaylistInfo[]>(() => (feedAhead.held ? feedOf(feedAhead.held) : []));
   const [categories, setCategories] = useState<SportCategory[]>([]);
   const [refreshing, setRefreshing] = useState(false);
-  const [guided, setGuided] = useState<unknown>(false);
+  const [guided, setGuided] = useState<unknown>(() => feedAhead.held !== null);
   const [headerGone, setHeaderGone] = useState(false);
   const loaded = useRef(false);
   const mounted = useMountedRef();
@@ -69,17 +81,26 @@ export function HomeScreen() {
     if (!toGuide) routeFirstRun().catch((e) => console.error('first-run check failed:', e));
   }, [toGuide]);
 
-  // The feed asked for at start belongs to the first home drawn, and to its first load alone: a
-  // home drawn later (after the questionnaire, say) and every refresh ask for their own.
-  const [feedAhead] = useState(takeFeedAhead);
-  const aheadTaken = useRef(false);
+  useEffect(() => {
+    if (feedAhead.held) return;
+    let live = true;
+    void feedAhead.pending.then((reply) => {
+      if (!live || !reply) return;
+      setGuided((flag: unknown) => flag || true);
+      setPlaylists(feedOf(reply));
+    });
+    return () => {
+      live = false;
+    };
+  }, [feedAhead]);
+  const aheadLeft = useRef<Promise<ApiReply | null> | null>(feedAhead.pending);
   const loadFeed = useCallback(async () => {
+    const ahead = aheadLeft.current;
+    aheadLeft.current = null;
+    if (ahead && feedAhead.held) return;
     setRefreshing(true);
-    const ahead = aheadTaken.current ? null : feedAhead;
-    aheadTaken.current = true;
-    const reply = (await ahead) ?? (await getIndexList(FIRST_FEED_PAGE));
-    const list = isOk(reply) ? reply.data?.list : null;
-    setPlaylists(playlistsOf(list));
+    const reply = ahead ? await ahead : null;
+    if (!reply) setPlaylists(feedOf(await getIndexList(FIRST_FEED_PAGE)));
     setRefreshing(false);
   }, [feedAhead]);
 
@@ -108,7 +129,7 @@ export function HomeScreen() {
   // The first load waits for the tab's first frames and for a known, connected network.
   useEffect(() => {
     if (loaded.current || toGuide) return;
-    const task = afterInteractions(() => {
+    const task = afterSlideIn(() => {
       void (async () => {
         try {
           const flag = await readGuideFlag();

@@ -3,6 +3,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { getMusicDetail, getNextPlayList } from '@/api/api';
 import { isOk } from '@/api/replyCode';
+import { afterSlideIn } from '@/utils/afterSlideIn';
 import { logger } from '@/utils/logger';
 import { globalEmitter } from '@/stores/globalEmitter';
 import { playerStore } from '@/stores/playerStore';
@@ -14,7 +15,6 @@ import { hasTracks, parsePlayData, playingTrackId } from './playDetailLogic';
 import type { CurrentId } from './useCurrentId';
 import { prefetchFirstTrack } from './trackPrefetch';
 import { useMountedRef } from '@/components/useMountedRef';
-import { afterInteractions } from '@/utils/inTurn';
 
 type RouteParams = {
   playlist_id?: string | string[];
@@ -39,7 +39,8 @@ export function useOpening(): Opening {
 /**
  * The shown playlist: taken from the route or fetched, set again by a switch. Each playlist set
  * is handed to `onApplied` at once (with whether its favourite status is to be asked), and the
- * player is told once the slide-in and touches are over.
+ * player is told once the slide-in and touches are over (on the web, which slides nothing in, at
+ * the next frame); a playlist set again before then replaces the one waiting.
  */
 export function usePlaylistLoad(
   open: Opening,
@@ -80,7 +81,7 @@ export function usePlaylistLoad(
     current.set(id);
     applied.current(p, id, askFavoriteAlways || changed);
     pendingStart.current?.cancel();
-    pendingStart.current = afterInteractions(() => {
+    pendingStart.current = afterSlideIn(() => {
       pendingStart.current = null;
       // What has not arrived by now is left to the player's own load, which must not queue
       // behind this fetch for the same address.
