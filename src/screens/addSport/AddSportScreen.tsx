@@ -10,7 +10,7 @@ import { TopTab } from '@/components/TopTab';
 import { useKeyboardHeight } from '@/components/useKeyboardHeight';
 import { useThemeName } from '@/components/useThemeName';
 import { navigation } from '@/navigation';
-import { getDateTimePicker } from '@/platform/dateTimePicker';
+import { currentDateTimePicker, loadDateTimePicker } from '@/platform/dateTimePicker';
 import { getKeyboard } from '@/platform/keyboard';
 import { getTimers, type TimerHandle } from '@/platform/timers';
 import { buildSportRecord, durationLabel, entryFields, formatEntryTime, generateSimpleUniqueId } from '@/services/manualTraining';
@@ -83,7 +83,7 @@ export function AddSportScreen() {
       load.cancel();
       pending.forEach((h) => getTimers().clearTimeout(h));
       pending.clear();
-      getDateTimePicker().close();
+      currentDateTimePicker()?.close();
     };
   }, []);
 
@@ -93,13 +93,13 @@ export function AddSportScreen() {
   const uuid = useRef<string | null>(null);
 
   const openSports = () => {
-    getDateTimePicker().close();
+    currentDateTimePicker()?.close();
     setSheetSports(sports);
     sportSheet.current?.show();
   };
 
   const openPicker = async () => {
-    const picked = await getDateTimePicker().open({
+    const picked = await (await loadDateTimePicker()).open({
       value: pickerDate.current,
       minimumDate: EARLIEST(),
       maximumDate: new Date(),

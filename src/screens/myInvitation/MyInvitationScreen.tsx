@@ -12,7 +12,7 @@ import { TopTab } from '@/components/TopTab';
 import { useThemeName } from '@/components/useThemeName';
 import { navigation } from '@/navigation';
 import { getClipboard } from '@/platform/clipboard';
-import { getPhotoLibrary } from '@/platform/photoLibrary';
+import { loadPhotoLibrary } from '@/platform/photoLibrary';
 import { getTimers } from '@/platform/timers';
 import { getViewCapture } from '@/platform/viewCapture';
 import { ACCENT, accentText } from '@/screens/login/accent';
@@ -95,14 +95,13 @@ export function MyInvitationScreen() {
     });
 
   const requestMediaLibraryPermissions = async (): Promise<boolean> => {
-    const library = getPhotoLibrary();
     try {
-      if ((await library.getPermission()).granted) return true;
+      if ((await (await loadPhotoLibrary()).getPermission()).granted) return true;
     } catch (e) {
       console.error('reading the photo permission failed:', e);
     }
     try {
-      return (await library.requestPermission()).granted;
+      return (await (await loadPhotoLibrary()).requestPermission()).granted;
     } catch (e) {
       console.error('asking for the photo permission failed:', e);
       return false;
@@ -113,7 +112,7 @@ export function MyInvitationScreen() {
     try {
       const file = captured || (await captureWithDelay());
       if (!file) throw new Error('the poster capture gave no file twice');
-      await getPhotoLibrary().saveImage(file);
+      await (await loadPhotoLibrary()).saveImage(file);
       toast.info(t('Save successfully'));
     } catch (e) {
       console.error('saving the poster failed:', e);
