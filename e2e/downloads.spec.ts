@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { api, signIn } from './auth';
-import { screenshot } from './helpers';
+import { AFTER_TOAST_GUARD_MS, screenshot } from './helpers';
 
 type Track = { id: number; music_address_2: string; local_music_address_2?: string; x?: number | string };
 type Playlist = { id: number; cover_image: string; music_list: Track[] };
@@ -157,14 +157,13 @@ for (const [language, theme] of [
     const sheet = page.getByTestId('share-sheet');
     await expect(sheet).toBeVisible();
     await expect(page.getByTestId('share-motto')).not.toBeEmpty();
-    await page.waitForTimeout(1000);
     await screenshot(page, `share-sheet-${language}-${theme}`);
 
     await page.getByTestId('share-wechat').click();
     await expect(page.getByText(language === 'zh' ? '没有安装微信' : 'No Wechat installed')).toBeVisible();
     await expect(sheet).toBeVisible();
     // a toast holds back the next one for a moment
-    await page.waitForTimeout(600);
+    await page.waitForTimeout(AFTER_TOAST_GUARD_MS);
 
     const saved = page.waitForEvent('download');
     await page.getByTestId('share-save').click();

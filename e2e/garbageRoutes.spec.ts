@@ -27,7 +27,7 @@ async function landed(page: Page) {
   // a screen's own view (even an empty page has its test id), or the fallback's way home
   await expect(page.locator('[data-testid]:visible, a[href]:visible').first()).toBeVisible();
   // replies the screen asked for as it opened, and what they lead to
-  await page.waitForTimeout(400);
+  await page.waitForLoadState('networkidle');
   const shown = await page.locator('body').innerText();
   expect(shown).not.toMatch(BROKEN_TEXT);
 }

@@ -28,7 +28,51 @@ export async function openApp(page: Page, path = '/', stored: { language?: 'zh' 
   await signIn(page, { language: stored.language, theme: stored.theme, path });
 }
 
+/** Frames in a row without a change to the page before it counts as settled. */
+const QUIET_FRAMES = 5;
+/** A view that animates without end (a spinner, a turning cover) never settles: the shot is taken after this. */
+const SETTLE_LIMIT_MS = 3000;
+
+/**
+ * Waits until the page has settled: its fonts loaded, every picture complete and nothing moving
+ * (no running animation, no scrolling and no change to the page for a few frames in a row).
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(
+    ({ frames, limit }) =>
+      new Promise<void>((resolve) => {
+        let quiet = 0;
+        const moved = () => (quiet = 0);
+        const changes = new MutationObserver(moved);
+        changes.observe(document.body, { attributes: true, childList: true, subtree: true, characterData: true });
+        document.addEventListener('scroll', moved, true);
+        const done = () => {
+          changes.disconnect();
+          document.removeEventListener('scroll', moved, true);
+          resolve();
+        };
+        const giveUp = setTimeout(done, limit);
+        const tick = () => {
+          const busy =
+            document.fonts.status !== 'loaded' ||
+            Array.from(document.images).some((img) => !img.complete) ||
+            document.getAnimations().some((a) => a.playState === 'running');
+          quiet = busy ? 0 : quiet + 1;
+          if (quiet < frames) requestAnimationFrame(tick);
+          else {
+            clearTimeout(giveUp);
+            done();
+          }
+        };
+        requestAnimationFrame(tick);
+      }),
+    { frames: QUIET_FRAMES, limit: SETTLE_LIMIT_MS },
+  );
+}
+
+/** A picture of the page once it has settled. */
 export async function screenshot(page: Page, name: string) {
+  await settled(page);
   await page.screenshot({ path: `e2e/output/screens/${name}.png` });
 }
 
@@ -43,6 +87,11 @@ export async function drawnOnTop(locator: Locator): Promise<boolean> {
     return hit !== null && el.contains(hit);
   });
 }
+
+/** A toast asked for within this long of the one before is dropped. */
+export const TOAST_GUARD_MS = 500;
+/** Long enough after a toast for the next one to show, with a frame or two to spare. */
+export const AFTER_TOAST_GUARD_MS = TOAST_GUARD_MS + 100;
 
 /** The toast that shows this text. */
 export const toastWith = (page: Page, text: string | RegExp) => page.locator('[data-testid^="toast-"]').filter({ hasText: text });

@@ -1,11 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { api, signIn } from './auth';
-import { screenshot } from './helpers';
+import { screenshot, settled } from './helpers';
 
 /** A screenshot once the covers have loaded and faded in. */
 async function shot(page: Page, name: string) {
   await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(500);
   await screenshot(page, name);
 }
 
@@ -121,7 +120,7 @@ test.describe('sport channel', () => {
     await expect.poll(async () => (await shown()).length).toBe(10);
     for (let i = 0; i < 6 && !(await page.getByText('No more data').isVisible()); i++) {
       await scrollToEnd(page, 'sportList-list');
-      await page.waitForTimeout(400);
+      await settled(page);
     }
     await expect(page.getByText('No more data')).toBeVisible();
     expect(new Set(await shown()).size).toBe(23);

@@ -31,7 +31,6 @@ for (const [language, theme] of COMBOS) {
     await page.goto('/pages/collection');
     await expect(page.getByTestId(/^collection-sport-/)).toHaveCount(2);
     await expect(page.getByTestId('error-view')).toHaveCount(0);
-    await page.waitForTimeout(500);
     await screenshot(page, `odd-favourites-sports-${language}-${theme}`);
     await page.getByTestId('collection-tab-playlist').click();
     await expect(page.getByTestId(/^collection-playlist-/)).toHaveCount(2);

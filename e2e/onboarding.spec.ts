@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { api, freshPhone, OPEN_INVITATION_CODE, signIn, SMS_CODE } from './auth';
-import { screenshot } from './helpers';
+import { AFTER_TOAST_GUARD_MS, screenshot, settled } from './helpers';
 
 type Vanu = {
   globalEmitter: { emit: (name: string, ...args: unknown[]) => void };
@@ -77,7 +77,7 @@ test.describe('the questionnaire', () => {
     await next(6);
     await expect(onPage(7).getByTestId('sport-1')).toBeVisible();
     for (const id of [1, 3, 4, 5]) await onPage(7).getByTestId(`sport-${id}`).click();
-    await page.waitForTimeout(600);
+    await page.waitForTimeout(AFTER_TOAST_GUARD_MS);
     await onPage(7).getByTestId('sport-6').click();
     await expect(page.getByText('You can select up to 4 options')).toBeVisible();
     await screenshot(page, 'init-7-en');
@@ -127,7 +127,7 @@ test.describe('the questionnaire', () => {
       await page.keyboard.press('Tab');
       expect(['onboarding-page-step-1', '']).toContain(await focusedPage());
     }
-    await page.waitForTimeout(400);
+    await settled(page);
     await expect(onPage(1)).toBeInViewport({ ratio: 0.9 });
     await screenshot(page, 'init-1-zh');
   });
@@ -153,7 +153,7 @@ test.describe('my invitations', () => {
     await page.getByTestId('invitation-copy').click();
     await expect(page.getByText('Successful')).toBeVisible();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('K7Q2PX');
-    await page.waitForTimeout(600);
+    await page.waitForTimeout(AFTER_TOAST_GUARD_MS);
 
     const saved = page.waitForEvent('download');
     await page.getByTestId('invitation-save').click();
@@ -184,7 +184,6 @@ test.describe('my invitations', () => {
       await signIn(page, { fresh: false, language, theme, path: '/pages/myInvitation' });
       await expect(page.getByTestId('invitation-record')).toHaveCount(3);
       await expect(page.getByText(language === 'zh' ? '已使用' : 'Used')).toHaveCount(3);
-      await page.waitForTimeout(500);
       await screenshot(page, `invitation-${language}-${theme}`);
       await page.getByTestId('invitation-rules-link').click();
       await expect(page.getByText(language === 'zh' ? 'Vanu 邀请码规则' : 'Vanu Invite Code Rules')).toBeVisible();
@@ -287,7 +286,6 @@ test.describe('about', () => {
       await screenshot(page, `about-${language}-${theme}`);
       await page.getByTestId('about-business').click();
       await expect.poll(() => page.locator('[data-testid^="qualification-"] img').count()).toBe(3);
-      await page.waitForTimeout(300);
       await screenshot(page, `image-${language}-${theme}`);
     });
   }

@@ -1,5 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { drawnOnTop, openApp, screenshot, toastWith } from './helpers';
+import { drawnOnTop, openApp, screenshot, settled, toastWith } from './helpers';
+
+// The loading overlay hides itself after this long unless asked not to.
+const LOADING_AUTO_HIDE_MS = 2000;
 
 type Vanu = { globalEmitter: { emit: (name: string, ...args: unknown[]) => void } };
 type Win = Window & { __vanu: Vanu; __calls: string[] };
@@ -21,7 +24,6 @@ for (const theme of ['dark', 'light'] as const) {
       await emit(page, 'showToast', 'dropped');
       await expect(page.getByText('已保存')).toBeVisible();
       await expect(page.getByText('dropped')).toHaveCount(0);
-      await page.waitForTimeout(250);
       await screenshot(page, `overlays-${theme}-toast`);
       await expect(page.getByText('已保存')).toHaveCount(0, { timeout: 4000 });
     });
@@ -38,7 +40,6 @@ for (const theme of ['dark', 'light'] as const) {
       await expect(page.getByText('提示')).toBeVisible();
       await expect(page.getByText('确定要删除这条训练记录吗？')).toBeVisible();
       await expect(page.getByText('取消')).toBeVisible();
-      await page.waitForTimeout(300);
       await screenshot(page, `overlays-${theme}-confirm`);
       await page.getByText('确认').click();
       await expect(page.getByText('提示')).toHaveCount(0);
@@ -52,7 +53,7 @@ for (const theme of ['dark', 'light'] as const) {
         });
       });
       await expect(page.getByText('Escape?')).toBeVisible();
-      await page.waitForTimeout(300);
+      await settled(page);
       await page.keyboard.press('Escape');
       await expect(page.getByText('Escape?')).toHaveCount(0);
       expect(await page.evaluate(() => (window as unknown as Win).__calls)).toEqual(['confirm', 'cancel']);
@@ -62,9 +63,8 @@ for (const theme of ['dark', 'light'] as const) {
       await emit(page, 'showLoading', { autoHide: false });
       await expect(page.getByText('加载中...')).toBeVisible();
       await expect(page.getByTestId('loading-spinner')).toBeVisible();
-      await page.waitForTimeout(400);
       await screenshot(page, `overlays-${theme}-loading`);
-      await page.waitForTimeout(2000);
+      await page.waitForTimeout(LOADING_AUTO_HIDE_MS);
       await expect(page.getByText('加载中...')).toBeVisible();
       await emit(page, 'closeLoading');
       await expect(page.getByText('加载中...')).toHaveCount(0);
@@ -82,7 +82,7 @@ for (const theme of ['dark', 'light'] as const) {
       ];
       for (const [name, open, close] of overlays) {
         await open();
-        await page.waitForTimeout(400);
+        await settled(page);
         await emit(page, 'showToast', `above the ${name}`);
         await expect(page.getByText(`above the ${name}`)).toBeVisible();
         expect(await drawnOnTop(toastWith(page, `above the ${name}`)), name).toBe(true);
@@ -96,7 +96,6 @@ for (const theme of ['dark', 'light'] as const) {
       await emit(page, 'showConfetti');
       await expect(page.getByText('Nice！你解锁了新邀请码')).toBeVisible();
       await expect(page.getByTestId('confetti-burst-1')).toBeAttached();
-      await page.waitForTimeout(700);
       await screenshot(page, `overlays-${theme}-invite`);
       await page.keyboard.press('Escape');
       await expect(page.getByText('Nice！你解锁了新邀请码')).toHaveCount(0);

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { SAMPLE_PHONE, signIn, type SignedIn } from './auth';
-import { countSignInOpenings, screenshot, seedStorage, signInOpenings } from './helpers';
+import { countSignInOpenings, screenshot, seedStorage, settled, signInOpenings } from './helpers';
 
 /** The sample user with 27 trainings over 40 days; 13800000005 joined three days ago with none. */
 const NEWCOMER_PHONE = '13800000005';
@@ -57,7 +57,7 @@ async function swipeLeft(page: Page, row: Locator) {
   await page.mouse.down();
   await page.mouse.move(box.x + box.width - 320, y, { steps: 12 });
   await page.mouse.up();
-  await page.waitForTimeout(400);
+  await settled(page);
 }
 
 test.describe('plan tab as the sample user', () => {
@@ -81,7 +81,7 @@ test.describe('plan tab as the sample user', () => {
     for (let i = 0; i < 12 && (await records(page).count()) < 27; i++) {
       await list.hover();
       await page.mouse.wheel(0, 1500);
-      await page.waitForTimeout(400);
+      await settled(page);
     }
     await expect(records(page)).toHaveCount(27);
     for (let i = 0; i < 3; i++) {
@@ -114,7 +114,6 @@ test.describe('plan tab as the sample user', () => {
     await page.getByTestId('plan-calendar-button').click();
     await expect(sheet).toBeInViewport();
     await expect(page.getByTestId('month-title')).toHaveText(today.slice(0, 7));
-    await page.waitForTimeout(400);
     await screenshot(page, 'plan-month-sheet');
 
     await page.getByTestId('month-next').click();
@@ -174,7 +173,7 @@ test.describe('plan tab as the sample user', () => {
     await expect(page.getByTestId('plan-selected-date')).toHaveText(monday);
     await expect(shownWeek(page).getByTestId('plan-day-0')).toContainText(monday.slice(8));
     await expect(selectedDay(page)).toHaveAttribute('data-testid', 'plan-day-0');
-    await page.waitForTimeout(600);
+    await settled(page);
     await expect(page.getByTestId('plan-month-label')).toHaveText(sunday.slice(0, 7));
     // the pager stands on the picked week's page, not on the current week's
     const pages = await page.locator('[data-testid^="plan-week-"]').count();
@@ -316,7 +315,6 @@ for (const theme of ['dark', 'light'] as const) {
       await screenshot(page, `plan-${theme}-${language}`);
       await page.getByTestId('plan-calendar-button').click();
       await expect(page.getByTestId('month-sheet')).toBeInViewport();
-      await page.waitForTimeout(400);
       await screenshot(page, `plan-${theme}-${language}-month`);
       await page.getByTestId('month-close').click();
       await expect(page.getByTestId('month-sheet')).not.toBeInViewport();
@@ -350,14 +348,14 @@ test('a training added after a swipe back three weeks leaves the strip with its 
   await expect(page.getByTestId('addSport-sport')).toBeVisible();
   await page.getByTestId('addSport-sport').click();
   await expect(page.getByTestId('addSport-sport-sheet')).toBeInViewport({ ratio: 1 });
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.getByTestId('sport-option-Yoga').click();
   await page.getByTestId('addSport-duration').click();
   await expect(page.getByTestId('addSport-duration-sheet')).toBeInViewport({ ratio: 1 });
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.getByTestId('duration-minute-30').click();
   await page.getByTestId('duration-finish').click();
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.getByTestId('addSport-add').click();
   await expect.poll(() => path(page), { timeout: 5_000 }).toBe('/plan');
 

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { api, signIn } from './auth';
-import { drawnOnTop, screenshot, toastWith } from './helpers';
+import { drawnOnTop, screenshot, TOAST_GUARD_MS, toastWith } from './helpers';
 
 type Track = { id: number; name: string; music_address_2: string };
 type Detail = { id: number; title_cn: string; title_en: string; music_list: Track[] };
@@ -50,8 +50,6 @@ async function startedWith(page: Page, address: string) {
 }
 
 const SKIP_GUARD_MS = 1500;
-// A toast asked for within this long of the one before is dropped.
-const TOAST_GUARD_MS = 500;
 
 test('a playlist plays on its screen, is steered, liked, switched and downloaded, then steered from the mini player', async ({ page }) => {
   test.setTimeout(120_000);
@@ -214,14 +212,12 @@ for (const language of ['zh', 'en'] as const) {
 
       await page.getByTestId('play-detail-songs').click();
       await expect(page.getByText(language === 'zh' ? '播放列表' : 'Playlist', { exact: true })).toBeVisible();
-      await page.waitForTimeout(400);
       await screenshot(page, `play-detail-sheet-${language}-${theme}`);
       await page.keyboard.press('Escape');
       await expect(page.getByTestId('song-sheet')).toHaveCount(0);
 
       await page.getByTestId('top-tab-back').click();
       await expect(page.getByTestId('mini-player')).toBeVisible();
-      await page.waitForTimeout(1000);
       await screenshot(page, `mini-player-${language}-${theme}`);
       expect(errors).toEqual([]);
     });

@@ -2,6 +2,9 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { SAMPLE_PHONE, signIn } from './auth';
 import { screenshot } from './helpers';
 
+// A list reports where it came to rest 150 ms after its last scroll; this leaves a frame or two to spare.
+const REST_REPORT_MS = 200;
+
 const FEED = '**/api/playlist/list?*';
 const TRAININGS = '**/api/sport/trainings?*';
 
@@ -50,7 +53,6 @@ test.describe('home feed', () => {
       const box = (await spinner.boundingBox())!;
       expect(box.y).toBeCloseTo(100, 0);
       await expect(page.getByTestId('sport-category-1')).toBeVisible();
-      await page.waitForTimeout(500); // the icons in
       await screenshot(page, `pull-refresh-home-${theme}`);
       await pullDown(page, page.getByTestId('home-card-list'));
       await page.waitForTimeout(200);
@@ -203,7 +205,7 @@ test.describe('with a finger', () => {
     const scrolled = () => list.evaluate((el) => el.scrollTop);
     await touchDrag(page, 195, 600, 0, -400);
     await expect.poll(scrolled).toBeGreaterThan(200);
-    await page.waitForTimeout(200); // the list reports where it came to rest
+    await page.waitForTimeout(REST_REPORT_MS);
     const before = await scrolled();
     await touchDrag(page, 195, 300, 0, 150);
     await expect.poll(scrolled).toBeLessThan(before - 50);

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { signIn } from './auth';
-import { drawnOnTop, screenshot } from './helpers';
+import { drawnOnTop, screenshot, settled } from './helpers';
 import { shortPlaylist, type Win } from './player';
 
 const shownWeek = (page: Page) => page.locator('[data-testid^="plan-week-"]:not([aria-hidden="true"])');
@@ -89,7 +89,6 @@ test.describe('the month sheet on a 640-high phone', () => {
         const box = (await sheet.boundingBox())!;
         await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
         await page.mouse.wheel(0, 400);
-        await page.waitForTimeout(300);
         await screenshot(page, `month-sheet-${width}x640-${theme}`);
         // above the tab bar and the mini player, not under them
         expect(await drawnOnTop(last)).toBe(true);
@@ -117,14 +116,14 @@ test('the plan tab\'s last record ends above the mini player', async ({ page }) 
       const scroller = el.scrollHeight > el.clientHeight ? el : (el.querySelector('div') as HTMLElement);
       scroller.scrollTop = scroller.scrollHeight;
     });
-    await page.waitForTimeout(400);
+    await settled(page);
   }
   await page.waitForLoadState('networkidle');
   await list.evaluate((el) => {
     const scroller = el.scrollHeight > el.clientHeight ? el : (el.querySelector('div') as HTMLElement);
     scroller.scrollTop = scroller.scrollHeight;
   });
-  await page.waitForTimeout(400);
+  await settled(page);
   const last = records.last();
   const player = (await page.getByTestId('mini-player').boundingBox())!;
   const row = (await last.boundingBox())!;
@@ -148,7 +147,7 @@ test.describe('English header titles are whole', () => {
         await page.goto(path);
         const text = page.getByTestId('top-tab-title').filter({ hasText: title });
         await expect(text).toBeVisible();
-        await page.waitForTimeout(200);
+        await settled(page);
         const fits = await text.evaluate((el) => el.scrollWidth <= el.clientWidth);
         expect(fits, `${title} at ${width}`).toBe(true);
         await screenshot(page, `title${path.replace(/\//g, '-')}-${width}-${theme}`);
@@ -166,7 +165,7 @@ test('Escape closes the open sheet and stays on the screen; with none open it le
   await expect(page.getByTestId('screen-plan')).toBeVisible();
   await page.getByTestId('plan-calendar-button').click();
   await expect(page.getByTestId('month-sheet')).toBeVisible();
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('month-sheet')).toBeHidden();
   expect(new URL(page.url()).pathname).toBe('/plan');
@@ -175,7 +174,6 @@ test('Escape closes the open sheet and stays on the screen; with none open it le
   await expect(page.getByTestId('addSport')).toBeVisible();
   await page.getByTestId('addSport-duration').click();
   await expect(page.getByTestId('duration-finish')).toBeVisible();
-  await page.waitForTimeout(400);
   await screenshot(page, 'duration-sheet-dark');
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('duration-finish')).toBeHidden();

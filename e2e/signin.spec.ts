@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { api, freshPhone, OPEN_INVITATION_CODE, signIn, SMS_CODE } from './auth';
-import { countSignInOpenings, screenshot, seedStorage, signInOpenings } from './helpers';
+import { AFTER_TOAST_GUARD_MS, countSignInOpenings, screenshot, seedStorage, signInOpenings } from './helpers';
 
 type Vanu = {
   readUserInfo: () => Promise<Record<string, unknown> | null>;
@@ -60,7 +60,6 @@ for (const [language, theme] of [
     await page.getByTestId('phone-input').fill(freshPhone());
     await page.getByTestId('code-button').click();
     await expect(page.getByTestId('consent-agree')).toBeInViewport();
-    await page.waitForTimeout(400);
     await screenshot(page, `signin-consent-${language}-${theme}`);
     await page.getByTestId('consent-disagree').click();
     await expect(page.getByTestId('consent-agree')).not.toBeInViewport();
@@ -168,7 +167,7 @@ test('a wrong number is refused by both buttons, and a captcha demand leaves the
   await expect(page.getByTestId('phone-input')).toBeFocused();
   await page.getByTestId('code-button').click();
   await expect(page.getByText('Incorrect phone number format')).toBeVisible();
-  await page.waitForTimeout(600);
+  await page.waitForTimeout(AFTER_TOAST_GUARD_MS);
   await page.getByTestId('code-input').fill('1234');
   await page.getByTestId('start-button').click();
   // a second toast of its own, beside the first one leaving

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { api, SAMPLE_PHONE, signIn } from './auth';
-import { screenshot } from './helpers';
+import { screenshot, settled } from './helpers';
 
 // The sample user's latest training: an outdoor run with splits and no felt intensity saved.
 const SAMPLE_RUN = 27;
@@ -71,7 +71,6 @@ test.describe('training detail', () => {
       await expect(page.getByTestId('sportDetail-empty')).toBeVisible();
       const back = page.getByTestId('sportDetail-empty').getByTestId('top-tab-back');
       await expect(back).toBeVisible();
-      await page.waitForTimeout(300);
       await screenshot(page, `detail-empty-${theme}`);
       await back.click();
       await expect.poll(() => path(page)).not.toBe('/pages/sportDetail');
@@ -167,7 +166,7 @@ test.describe('share poster', () => {
 async function openSheet(page: Page, field: string, sheet: string) {
   await page.getByTestId(field).click();
   await expect(page.getByTestId(sheet)).toBeInViewport({ ratio: 1 });
-  await page.waitForTimeout(300);
+  await settled(page);
 }
 
 async function pickSport(page: Page, name: string) {
@@ -200,7 +199,7 @@ test.describe('manual training entry', () => {
     await page.getByTestId('duration-minute-30').click();
     await page.getByTestId('duration-finish').click();
     await expect(page.getByTestId('addSport-duration')).toHaveText('1h 30min');
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.getByTestId('addSport-input-Distance').fill('5.2');
     await screenshot(page, 'entry-filled');
 
@@ -240,7 +239,7 @@ test.describe('manual training entry', () => {
     });
     await signIn(page, { language: 'en', path: '/pages/addSport' });
     await pickSport(page, 'OutdoorRun');
-    await page.waitForTimeout(400);
+    await settled(page);
     const input = page.getByTestId('addSport-input-AverageHeartRate');
     const field = page.getByTestId('addSport-field-AverageHeartRate');
     const bottom = async () => {
@@ -265,11 +264,11 @@ test.describe('manual training entry', () => {
         await openSheet(page, 'addSport-sport', 'addSport-sport-sheet');
         await screenshot(page, `entry-sports-${theme}-${language}`);
         await page.getByTestId('sport-option-OutdoorRun').click();
-        await page.waitForTimeout(400);
+        await settled(page);
         await openSheet(page, 'addSport-duration', 'addSport-duration-sheet');
         await screenshot(page, `entry-duration-${theme}-${language}`);
         await page.getByTestId('duration-finish').click();
-        await page.waitForTimeout(400);
+        await settled(page);
         await page.getByTestId('addSport-time').click();
         await expect(page.getByTestId('date-time-picker')).toBeVisible();
         await screenshot(page, `entry-picker-${theme}-${language}`);

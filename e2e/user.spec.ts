@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { api, SAMPLE_PHONE, signIn } from './auth';
-import { screenshot, seedStorage, toastWith } from './helpers';
+import { AFTER_TOAST_GUARD_MS, screenshot, seedStorage, settled, toastWith } from './helpers';
 
 type Vanu = { storage: { getItem: (k: string) => Promise<unknown> } };
 type Win = Window & { __vanu: Vanu };
@@ -142,7 +142,7 @@ test('13800000005 asks for deletion, sees its time, revokes and lands home', asy
     await page.getByTestId('delete-submit').click();
     await expect(toastWith(page, 'Please read the agreement')).toBeVisible();
     await page.getByTestId('delete-consent').click();
-    await page.waitForTimeout(600);
+    await page.waitForTimeout(AFTER_TOAST_GUARD_MS);
     await page.getByTestId('delete-submit').click();
     await expect(toastWith(page, 'Please enter content')).toBeVisible();
     await page.getByTestId('delete-reason').fill('Not needed any more');
@@ -209,7 +209,7 @@ test('profile: a picked PNG becomes the avatar, a double space one; the tab show
   await page.getByTestId('edit-nickname').fill('');
   await page.getByTestId('edit-nickname').pressSequentially('Jo  Run');
   await expect(page.getByTestId('edit-nickname')).toHaveValue('Jo Run');
-  await page.waitForTimeout(600);
+  await page.waitForTimeout(AFTER_TOAST_GUARD_MS);
   await page.getByTestId('edit-change').click();
   await expect(toastWith(page, 'Successful')).toBeVisible();
   await expect(page).toHaveURL(/\/user$/, { timeout: 4000 });
@@ -262,32 +262,27 @@ for (const [language, theme] of [
     await signIn(page, { phone: '13800000006', language, theme, path: '/user' });
     const shot = (name: string) => screenshot(page, `user-${name}-${language}-${theme}`);
     await expect(page.getByTestId('user-app-0')).toBeVisible();
-    await page.waitForTimeout(500);
     await shot('tab');
     await page.getByTestId('user-entry-setting').click();
     await expect(page.getByTestId('screen-setting')).toBeVisible();
     await shot('setting');
     await page.getByTestId('setting-changeTheme').click();
-    await page.waitForTimeout(500);
     await shot('theme-sheet');
     await page.getByTestId('theme-sheet-close').click();
-    await page.waitForTimeout(500);
+    await settled(page);
     await page.getByTestId('setting-lunguageChange').click();
-    await page.waitForTimeout(500);
     await shot('language-sheet');
     await page.getByTestId('language-sheet-close').click();
-    await page.waitForTimeout(500);
+    await settled(page);
     await page.getByTestId('setting-permission').click();
     await expect(page.getByText('无法打开应用设置')).toBeVisible();
-    await page.waitForTimeout(300);
     await shot('permission-dialog');
     await page.getByText(language === 'zh' ? '确认' : 'Confirm').click();
     await page.getByTestId('setting-logout').click();
     await expect(page.getByText(language === 'zh' ? '确定退出登录吗？' : 'Are you sure you want to log out?')).toBeVisible();
-    await page.waitForTimeout(300);
     await shot('logout-dialog');
     await page.getByText(language === 'zh' ? '取消' : 'Cancel').click();
-    await page.waitForTimeout(300);
+    await settled(page);
     // the dialog gives focus back without pulling the closed sheet into view
     await expect(page.getByTestId('language-sheet')).toHaveCount(0);
     expect((await page.getByTestId('screen-setting').getByTestId('top-tab').boundingBox())?.y).toBe(0);
@@ -297,7 +292,6 @@ for (const [language, theme] of [
     for (const screen of ['deleteAccount', 'editUser', 'feedBack']) {
       await page.goto(`/pages/${screen}`);
       await expect(page.getByTestId(`screen-${screen}`)).toBeVisible();
-      await page.waitForTimeout(400);
       await shot(screen);
     }
   });

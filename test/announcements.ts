@@ -1,7 +1,8 @@
 import { eventBus } from '../src/stores/eventBus';
+import type { BusEventName } from '../src/stores/events';
 
 /** Records what `eventBus` announces under `name` until `stop`. */
-export function announcements(name: string) {
+export function announcements(name: BusEventName) {
   const seen: unknown[] = [];
   const h = (v: unknown) => seen.push(v);
   eventBus.on(name, h);

@@ -1,3 +1,4 @@
+import type { GlobalEventName } from '../src/stores/events';
 import { globalEmitter } from '../src/stores/globalEmitter';
 import { localStore } from '../src/stores/localStore';
 import { playerStore } from '../src/stores/playerStore';
@@ -29,8 +30,8 @@ export function resetPlayerStores(playlist: PlaylistInfo | null = null): void {
 }
 
 /** Records what is sent on `globalEmitter` under the given names, in order. */
-export function recordCommands(names: string[]) {
-  const sent: { name: string; args: unknown[] }[] = [];
+export function recordCommands(names: GlobalEventName[]) {
+  const sent: { name: GlobalEventName; args: unknown[] }[] = [];
   const handlers = names.map((name) => {
     const handler = (...args: unknown[]) => sent.push({ name, args });
     globalEmitter.on(name, handler);
@@ -44,6 +45,6 @@ export function recordCommands(names: string[]) {
 }
 
 /** Lets pending promise work run and moves the fake clock on. */
-export async function settle(ms = 0): Promise<void> {
+export async function advanceAsync(ms = 0): Promise<void> {
   await jest.advanceTimersByTimeAsync(ms);
 }

@@ -9,6 +9,7 @@ import { addClickEvent } from '../src/services/AnalyticsManager';
 import { MusicPlayerManager } from '../src/services/player/MusicPlayerManager';
 import type { PlayerHandle } from '../src/services/player/playerHandle';
 import { WatchSyncService } from '../src/services/WatchSyncService';
+import type { GlobalEventName, GlobalEvents } from '../src/stores/events';
 import { globalEmitter } from '../src/stores/globalEmitter';
 import { playerStore } from '../src/stores/playerStore';
 import type { MusicItem, PlaylistInfo } from '../src/utils/playlistRecords';
@@ -24,12 +25,12 @@ export const clicks = jest.mocked(addClickEvent);
 export const T0 = 1_700_000_000;
 export const at = (s: number) => jest.setSystemTime((T0 + s) * 1000);
 
-export const settle = async () => {
+export const flushPromises = async () => {
   for (let i = 0; i < 200; i++) await Promise.resolve();
 };
-export const emit = async (name: string, ...args: unknown[]) => {
+export const emit = async <K extends GlobalEventName>(name: K, ...args: GlobalEvents[K]) => {
   globalEmitter.emit(name, ...args);
-  await settle();
+  await flushPromises();
 };
 
 export function deferred<T>() {
@@ -92,9 +93,6 @@ export function controllerPerTest(): () => MusicPlayerManager {
     jest.useFakeTimers();
     at(0);
     const p = platform();
-    p.storage.clear();
-    p.secureStore.clear();
-    p.network.reset();
     p.appState.state = 'active';
     playerStore.setState({ playerUri: '', list: [], playing: false, playListInfo: {}, playMethod: 'list' });
     await writeUserInfo({ token: 'tok', uid: 'u1', type: 'login' });
@@ -111,7 +109,6 @@ export function controllerPerTest(): () => MusicPlayerManager {
     api.setPlay.mockImplementation(async ({ playlist_id }) => ({ code: 200, data: { history_id: Number(playlist_id) * 100 } }));
     api.updateHistory.mockResolvedValue({ code: 200, data: { has_new_code: false } });
     api.report.mockResolvedValue({ code: 200 });
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 
     MusicPlayerManager.resetInstanceForTests();

@@ -27,7 +27,6 @@ describe('buildDeviceInfo', () => {
     jest.spyOn(platform().device, 'facts').mockImplementation(() => {
       throw new Error('no module');
     });
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     platform().device.control.mode = 'fail';
     jest.spyOn(Date, 'now').mockReturnValue(1700000000000);
     expect(await buildDeviceInfo()).toEqual({ ...EMPTY, it: '0', br: '', deviceId: 'android-1700000000000' });

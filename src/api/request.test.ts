@@ -56,7 +56,6 @@ afterAll(async () => {
 beforeEach(async () => {
   server.received = [];
   server.respond = (_r, reply) => reply.type('application/json').send({ code: 200, message: 'ok', data: { x: 1 } });
-  platform().storage.clear();
   platform().locale.set('zh-CN');
   await writeUserInfo({ token: TOKEN, uid: 7, type: 'login' });
   await platform().storage.setItem('language', 'en');

@@ -16,11 +16,6 @@ const secure = () => [...platform().secureStore.values.values()];
 
 afterEach(() => jest.restoreAllMocks());
 
-beforeEach(() => {
-  platform().storage.clear();
-  platform().secureStore.clear();
-});
-
 describe('the stored user record', () => {
   it('keeps the token out of plain storage and gives the record back exactly as written', async () => {
     const record = { tabBarBadge: 99, token: 'tok-1', name: 'Ruvo', uid: 7, userInfo: { nickname: 'n' } };
@@ -128,7 +123,6 @@ describe('a secure store that cannot be read', () => {
 
   beforeEach(async () => {
     await writeUserInfo(SIGNED_IN);
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
   });
 
   it.each([

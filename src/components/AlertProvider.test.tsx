@@ -192,7 +192,6 @@ describe('AlertProvider', () => {
     expect(globalEmitter.listenerCount('showConfirm')).toBe(1);
     unmount();
     expect(globalEmitter.listenerCount('showConfirm')).toBe(0);
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(() => renderHook(() => useAlert())).toThrow('useAlert must be used within an AlertProvider');
   });
 });

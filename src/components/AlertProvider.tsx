@@ -1,22 +1,11 @@
 import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import type { ConfirmOptions } from '@/stores/events';
 import { globalEmitter } from '@/stores/globalEmitter';
 import { t } from '@/theme/i18n';
 import { useLateModule } from '@/utils/lateModule';
 import { confirmDialogModule } from './confirmDialogModule';
 
-/** What one confirm dialog shows and does. Absent means not given or null. */
-export interface ConfirmOptions {
-  title?: string | null;
-  content?: string | null;
-  contentView?: ReactNode;
-  showCancel?: boolean | null;
-  confirmText?: string | null;
-  cancelText?: string | null;
-  onConfirm?: (() => unknown) | null;
-  onCancel?: (() => unknown) | null;
-  backCanClose?: boolean | null;
-  showConfirmBtn?: boolean | null;
-}
+export type { ConfirmOptions };
 
 export interface AlertApi {
   /** Settles true on Confirm, false on a cancel or when a newer dialog replaces this one. */

@@ -1,6 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
+import type { ConfirmOptions } from '@/stores/events';
+import { Colors } from '@/theme/Colors';
 import { t } from '@/theme/i18n';
-import type { ConfirmOptions } from './AlertProvider';
 import {
   AlertDialog,
   AlertDialogBackdrop,
@@ -105,6 +106,6 @@ const styles = StyleSheet.create({
   viewBody: { padding: 0, maxHeight: WINDOW.height * 0.6 },
   footer: { gap: 12, marginTop: 12 },
   button: { flex: 1, height: 40, borderRadius: 999, borderWidth: 0 },
-  confirm: { backgroundColor: '#FFE604' },
+  confirm: { backgroundColor: Colors.accent },
   label: { fontSize: 14, fontWeight: '500' },
 });

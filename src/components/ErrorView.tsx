@@ -2,6 +2,8 @@ import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyl
 import { useTranslation } from '@/theme/i18n/useTranslation';
 import { ThemedText } from '@/theme/ThemedText';
 import { images } from './images';
+import { Colors } from '@/theme/Colors';
+import { textIn } from '@/theme/i18n';
 
 /** The kinds of error; each value is the text of its own name. */
 export enum ErrorType {
@@ -51,7 +53,7 @@ export function ErrorView({
       <ThemedText style={styles.title}>{text}</ThemedText>
       {showRetryButton && (
         <Pressable accessibilityRole="button" testID="error-retry" hitSlop={10} style={styles.button} onPress={() => onRetry?.()}>
-          <Text style={styles.label}>{customRetryText || (zh ? '重试' : 'Retry')}</Text>
+          <Text style={styles.label}>{customRetryText || textIn(zh ? 'zh' : 'en', 'retry')}</Text>
         </Pressable>
       )}
     </View>
@@ -60,13 +62,13 @@ export function ErrorView({
 
 const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%', paddingHorizontal: 20, alignItems: 'center', justifyContent: 'center' },
-  picture: { width: 44, height: 40, tintColor: '#FFE604' },
+  picture: { width: 44, height: 40, tintColor: Colors.accent },
   title: { marginTop: 20, fontSize: 14, textAlign: 'center', lineHeight: 22 },
   button: {
     marginTop: 20,
     minWidth: 120,
     borderRadius: 24,
-    backgroundColor: '#FFE604',
+    backgroundColor: Colors.accent,
     paddingVertical: 10,
     paddingHorizontal: 20,
     alignItems: 'center',

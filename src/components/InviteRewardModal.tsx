@@ -2,12 +2,13 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from '@/theme/i18n/useTranslation';
 import { navigation } from '@/navigation';
-import { getTimers, type TimerHandle } from '@/platform/timers';
 import { globalEmitter } from '@/stores/globalEmitter';
 import { getCurrentTheme } from '@/theme/themeHolder';
 import { Confetti } from './Confetti';
 import { images } from './images';
 import { useBackWhileOpen } from './kit/useBackWhileOpen';
+import { useScreenTimer } from './useScreenTimer';
+import { Colors } from '@/theme/Colors';
 
 const DETAILS_DELAY_MS = 500;
 
@@ -18,7 +19,7 @@ export function InviteRewardModal() {
   // one burst each time the pop-up turns visible; a repeat while shown starts none
   const [burst, setBurst] = useState(0);
   const shown = useRef(false);
-  const detailsTimer = useRef<TimerHandle | null>(null);
+  const detailsTimer = useScreenTimer();
 
   const close = () => {
     shown.current = false;
@@ -35,7 +36,6 @@ export function InviteRewardModal() {
     globalEmitter.on('showConfetti', onShow);
     return () => {
       globalEmitter.off('showConfetti', onShow);
-      getTimers().clearTimeout(detailsTimer.current);
     };
   }, []);
 
@@ -46,9 +46,7 @@ export function InviteRewardModal() {
 
   const openDetails = () => {
     close();
-    getTimers().clearTimeout(detailsTimer.current);
-    detailsTimer.current = getTimers().setTimeout(() => {
-      detailsTimer.current = null;
+    detailsTimer.start(() => {
       navigation.push('/pages/myInvitation');
     }, DETAILS_DELAY_MS);
   };
@@ -91,7 +89,7 @@ const styles = StyleSheet.create({
   line: { fontSize: 14, fontWeight: 'bold', textAlign: 'center', marginTop: 16 },
   details: {
     marginTop: 28,
-    backgroundColor: '#FFE604',
+    backgroundColor: Colors.accent,
     borderRadius: 999,
     height: 48,
     minWidth: 200,

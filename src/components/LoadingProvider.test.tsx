@@ -95,7 +95,6 @@ describe('LoadingProvider', () => {
     expect(globalEmitter.listenerCount('closeLoading')).toBe(1);
     globalEmitter.off('closeLoading', other);
 
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(() => renderHook(() => useLoading())).toThrow('useLoading must be used within a LoadingProvider');
   });
 });

@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useTranslation } from '@/theme/i18n/useTranslation';
+import type { LoadingRequest } from '@/stores/events';
 import { globalEmitter } from '@/stores/globalEmitter';
 import { t } from '@/theme/i18n';
 import { useLateModule } from '@/utils/lateModule';
@@ -55,7 +56,7 @@ export function LoadingProvider({ children }: { children?: ReactNode }) {
   // Registered again on each language switch, so the default text is taken in the new language.
   const language = i18n.language;
   useEffect(() => {
-    const onShow = (arg?: { text?: string | null; autoHide?: boolean | null; duration?: number | null } | null) =>
+    const onShow = (arg?: LoadingRequest | null) =>
       api.show(arg?.text, { autoHide: arg?.autoHide, duration: arg?.duration });
     const onClose = () => api.hide();
     globalEmitter.on('showLoading', onShow);

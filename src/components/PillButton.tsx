@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Colors } from '@/theme/Colors';
 
-const ACCENT = '#FFE604';
 
 /** The wide yellow button of the account forms. */
 export function PillButton({
@@ -25,6 +25,6 @@ export function PillButton({
 }
 
 const styles = StyleSheet.create({
-  button: { alignSelf: 'stretch', height: 54, borderRadius: 27, backgroundColor: ACCENT, alignItems: 'center', justifyContent: 'center' },
+  button: { alignSelf: 'stretch', height: 54, borderRadius: 27, backgroundColor: Colors.accent, alignItems: 'center', justifyContent: 'center' },
   label: { color: '#000', fontSize: 16, fontWeight: '700' },
 });

@@ -1,7 +1,7 @@
 import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { navigation } from '@/navigation';
 import { changeLanguage } from '@/theme/i18n';
-import { StackRoot, settle, stubScreen } from '../../test/screens';
+import { StackRoot, settle, stub } from '../../test/screens';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 
 function Broken(): never {
@@ -14,7 +14,7 @@ it('draws a route that throws as its failed view with back, logged, and leaves t
   const view = renderRouter(
     {
       _layout: StackRoot,
-      index: stubScreen('home'),
+      index: stub('home'),
       'pages/broken/index': { default: Broken, ErrorBoundary: RouteErrorBoundary },
     },
     { initialUrl: '/' },

@@ -3,6 +3,7 @@ import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'r
 import { TimeUtils } from '@/utils/AppUtils';
 import type { SportEntry } from '@/utils/playlistRecords';
 import { calorieOf, caloriePer30, sportStrip } from '@/utils/playlistSports';
+import { titleByLanguage } from '@/utils/playlistRecords';
 
 /** kcal per 30 minutes of the first sport, as shown: 6.67 per minute reads 200.1; 0 without one. */
 export function calorieFigure(sports: SportEntry[] | null | undefined): string {
@@ -55,7 +56,7 @@ export const SportBlock = memo(function SportBlock({ sports, tagColor, language,
         }
         const tags = (line.sport.tag_list ?? []).map((tag, i) => (
           <Text key={i} style={[styles.tag, strip && styles.stripTag, { color: tagColor }]} testID="sport-tag">
-            {(language === 'zh' ? tag?.title_cn : tag?.title_en) ?? ''}
+            {titleByLanguage(tag, language)}
           </Text>
         ));
         if (strip) {

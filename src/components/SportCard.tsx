@@ -7,6 +7,7 @@ import { playlistTitle, type PlaylistInfo } from '@/utils/playlistRecords';
 import { DefaultImage } from './DefaultImage';
 import { SportBlock, lengthLine } from './SportBlock';
 import { useThemeName } from './useThemeName';
+import { Colors } from '@/theme/Colors';
 
 export const CARD_PRESS_GUARD_MS = 300;
 
@@ -88,7 +89,7 @@ const styles = StyleSheet.create({
   titleVertical: { fontSize: 14, marginBottom: 6 },
   titleHorizontal: { fontSize: 16, marginBottom: 12 },
   chipRow: { flexDirection: 'row' },
-  chip: { backgroundColor: '#FFE604', borderRadius: 12, paddingHorizontal: 8, paddingVertical: 2, minHeight: 16 },
+  chip: { backgroundColor: Colors.accent, borderRadius: 12, paddingHorizontal: 8, paddingVertical: 2, minHeight: 16 },
   chipText: { fontSize: 10, color: '#000' },
   length: { fontSize: 12, marginTop: 6 },
   divider: { height: 1, marginTop: 16 },

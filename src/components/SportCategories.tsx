@@ -3,6 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useTranslation } from '@/theme/i18n/useTranslation';
 import { addClickEvent } from '@/services/AnalyticsManager';
 import { ThemedText } from '@/theme/ThemedText';
+import { titleByLanguage } from '@/utils/playlistRecords';
 
 /** A sport channel as the catalogue lists it. */
 export interface SportCategory {
@@ -23,11 +24,10 @@ export type SportCategoriesProps = {
 /** The strip of sport channels that scrolls sideways. */
 export const SportCategories = memo(function SportCategories({ categories, onCategoryPress }: SportCategoriesProps) {
   const { i18n } = useTranslation();
-  const zh = i18n.language === 'zh';
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip} testID="sport-categories">
       {categories.map((category, index) => {
-        const name = (zh ? category.title_cn : category.title_en) ?? '';
+        const name = titleByLanguage(category, i18n.language);
         return (
           <Pressable
             key={String(category.id ?? index)}

@@ -87,7 +87,6 @@ describe('ToastProvider', () => {
     unmount();
     expect(globalEmitter.listenerCount('showToast')).toBe(0);
 
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(() => renderHook(() => useToastContext())).toThrow('useToastContext must be used within a ToastProvider');
   });
 });

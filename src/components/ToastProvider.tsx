@@ -4,6 +4,7 @@ import { getTimers, type TimerHandle } from '@/platform/timers';
 import { globalEmitter } from '@/stores/globalEmitter';
 import { Toast, ToastDescription, ToastTitle, useKitToast, type ToastAction, type ToastPlacement } from './kit/toast';
 import { useThemeName } from './useThemeName';
+import { Colors } from '@/theme/Colors';
 
 export interface ToastShowOptions {
   type?: ToastAction;
@@ -68,7 +69,7 @@ export function ToastProvider({ children }: { children?: ReactNode }) {
             testID={`toast-${toastId}`}
             action={type}
             variant="solid"
-            style={[styles.box, { backgroundColor: options.backgroundColor || '#FFE604' }]}
+            style={[styles.box, { backgroundColor: options.backgroundColor || Colors.accent }]}
           >
             {title !== '' && <ToastTitle style={{ color: options.color || '#000' }}>{title}</ToastTitle>}
             {description !== '' && <ToastDescription>{description}</ToastDescription>}

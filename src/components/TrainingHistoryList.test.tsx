@@ -45,9 +45,7 @@ async function show(listData = jest.fn()) {
 
 beforeEach(() => {
   trainings.mockReset();
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
-afterEach(() => jest.mocked(console.warn).mockRestore());
 afterEach(async () => {
   await changeLanguage('zh');
 });

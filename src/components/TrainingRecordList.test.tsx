@@ -60,11 +60,9 @@ beforeEach(async () => {
   mockInfo.mockReset();
   confirms = [];
   globalEmitter.on('showConfirm', onConfirm);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => {
   globalEmitter.off('showConfirm', onConfirm);
-  jest.mocked(console.warn).mockRestore();
   jest.useRealTimers();
 });
 

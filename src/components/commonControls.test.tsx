@@ -97,7 +97,6 @@ describe('GradientImage', () => {
   });
 
   it('uses defaultImage in place of a failed picture, and the light placeholder without an address', () => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const fallback = { uri: 'fallback.png' };
     render(<GradientImage image="https://img.example/broken.png" defaultImage={fallback} />);
     fireEvent(picture(), 'error');

@@ -9,7 +9,7 @@ import { DeleteAccountResultScreen } from '@/screens/deleteAccountResult/DeleteA
 import { InitScreen } from '@/screens/init/InitScreen';
 import { SettingScreen } from '@/screens/setting/SettingScreen';
 import { changeLanguage } from '@/theme/i18n';
-import { renderScreens, settle } from '../../test/screenRoutes';
+import { renderScreens, settle } from '../../test/screens';
 
 jest.mock('@/api/api', () => ({
   cancelCollection: jest.fn(),

@@ -1,42 +1,19 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from '@/theme/i18n/useTranslation';
-import { isOk, replyMessage } from '@/api/replyCode';
 import { uploadImage } from '@/api/request';
+import { readUploadAnswer, type UploadOutcome } from '@/api/uploadAnswer';
 import { loadPhotoLibrary } from '@/platform/photoLibrary';
 import { getTimers, type TimerHandle } from '@/platform/timers';
 import { globalEmitter } from '@/stores/globalEmitter';
-import { isRecord } from '@/utils/isRecord';
 import { useToastContext } from './ToastProvider';
+import { useMountedRef } from './useMountedRef';
 
 /** The largest picture the server takes: 30 MiB. */
 export const MAX_IMAGE_BYTES = 31457280;
 /** How long an upload may take before it counts as failed; a later answer is dropped. */
 export const UPLOAD_TIMEOUT_MS = 30000;
 
-/** How one upload ended. */
-export type UploadOutcome =
-  | { kind: 'uploaded'; url: string }
-  /** The server answered with a code other than 200. */
-  | { kind: 'refused'; message: string }
-  /** The answer was not JSON. */
-  | { kind: 'unreadable' }
-  /** The upload failed (with the error's own text, when it had one) or ran out of time. */
-  | { kind: 'failed'; message?: string };
-
-/** Reads the upload's answer text: an `ApiReply` whose data holds the stored picture's address. */
-export function readUploadAnswer(text: string | undefined): UploadOutcome {
-  let reply: unknown;
-  try {
-    reply = JSON.parse(text ?? '');
-  } catch {
-    return { kind: 'unreadable' };
-  }
-  if (!isRecord(reply)) return { kind: 'unreadable' };
-  if (!isOk(reply)) return { kind: 'refused', message: replyMessage(reply) };
-  const url = isRecord(reply.data) ? reply.data.imageurl : undefined;
-  // A success without an address gives nothing to show.
-  return typeof url === 'string' && url ? { kind: 'uploaded', url } : { kind: 'failed' };
-}
+export type { UploadOutcome };
 
 /**
  * Picks one picture from the photo library and uploads it as `kind` ("1" feedback, "2" avatar):
@@ -50,15 +27,13 @@ export function usePickAndUpload(kind: string, onOutcome: (outcome: UploadOutcom
   const [uploading, setUploading] = useState(false);
   const [banner, setBanner] = useState(false);
   const running = useRef(false);
-  const open = useRef(true);
+  const open = useMountedRef();
   const timer = useRef<TimerHandle | null>(null);
   const latest = useRef(onOutcome);
   latest.current = onOutcome;
 
   useEffect(() => {
-    open.current = true;
     return () => {
-      open.current = false;
       getTimers().clearTimeout(timer.current);
     };
   }, []);
@@ -80,7 +55,7 @@ export function usePickAndUpload(kind: string, onOutcome: (outcome: UploadOutcom
     setBanner(false);
     if (!granted) globalEmitter.emit('showConfirm', { content: t('media'), showCancel: false });
     return granted;
-  }, [t]);
+  }, [t, open]);
 
   const upload = useCallback(
     (uri: string) =>
@@ -116,7 +91,7 @@ export function usePickAndUpload(kind: string, onOutcome: (outcome: UploadOutcom
       running.current = false;
       if (open.current) setUploading(false);
     }
-  }, [t, toast, upload]);
+  }, [t, toast, upload, open]);
 
   const pick = useCallback(async () => {
     if (running.current) return;
@@ -127,7 +102,7 @@ export function usePickAndUpload(kind: string, onOutcome: (outcome: UploadOutcom
     } catch (e) {
       console.error('picking a picture failed:', e);
     }
-  }, [requestMediaLibraryPermissions, pickImageAsync]);
+  }, [requestMediaLibraryPermissions, pickImageAsync, open]);
 
   return { pick, uploading, banner };
 }

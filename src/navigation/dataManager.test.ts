@@ -21,7 +21,6 @@ let clock = new Date('2025-04-01T09:00:00Z').getTime();
 beforeEach(() => {
   clock += 60_000;
   jest.useFakeTimers({ now: clock });
-  platform().storage.items.clear();
   playerStore.setState({ playListInfo: {} });
   push.mockClear();
 });

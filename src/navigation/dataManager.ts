@@ -1,6 +1,6 @@
 import { navigation } from '@/navigation';
 import { playerStore } from '@/stores/playerStore';
-import { hasDownloaded, sameId } from '@/utils/AppUtils';
+import { hasDownloaded, sameIdAsText } from '@/utils/AppUtils';
 import type { PlaylistInfo } from '@/utils/playlistRecords';
 
 /** Taps on any playlist list within this long of the last opening open nothing. */
@@ -31,7 +31,7 @@ export async function pushDetailPage(
     }
     // Read after the lookup: a playlist that the player loaded meanwhile counts as loaded.
     const loaded = playerStore.getState().playListInfo;
-    if (sameId(playlist_id, loaded?.id)) {
+    if (sameIdAsText(playlist_id, loaded?.id)) {
       navigation.push('/pages/playDetail', {
         playlist_id,
         isPlayer: 1,

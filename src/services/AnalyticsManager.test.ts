@@ -21,7 +21,7 @@ function launch() {
   return { manager, api, mod: { addLoadEvent: rec('load'), addClickEvent: rec('click'), addEventEvent: rec('event'), addCustomEvent: rec('event') } };
 }
 
-const settle = async () => {
+const flushImmediates = async () => {
   for (let i = 0; i < 30; i++) await new Promise((r) => setImmediate(r));
 };
 
@@ -38,9 +38,6 @@ const sentBatches = (api: Api) => api.reportPointEvents.mock.calls.map(([text]) 
 const fakeEvents = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ event: `old-${from + i}` }));
 
 beforeEach(async () => {
-  platform().storage.clear();
-  platform().sharedStorage.clear();
-  platform().secureStore.clear();
   appState = new MemoryAppState();
   installAppState(appState);
   api.reportPointEvents.mockReset().mockResolvedValue({ retcode: 100 });
@@ -63,7 +60,7 @@ describe('usage-event recorder', () => {
     const { mod, manager, api } = launch();
     api.reportPointEvents.mockResolvedValue({ retcode: 0 });
     const recording = mod.addClickEvent({ eventID: 'new' });
-    await settle();
+    await flushImmediates();
     expect(api.reportPointEvents).not.toHaveBeenCalled();
     gate.resolve();
     await recording;
@@ -80,11 +77,11 @@ describe('usage-event recorder', () => {
     api.reportPointEvents.mockReturnValueOnce(first.promise);
     appState.set('active');
     const recorded = Promise.all([mod.addLoadEvent({ eventID: 'd' }), mod.addEventEvent({ eventID: 'e' })]);
-    await settle();
+    await flushImmediates();
     expect(manager.uploadingCount).toBe(3);
     first.resolve({ retcode: '100' });
     await recorded;
-    await settle();
+    await flushImmediates();
     expect(sentBatches(api)).toEqual([['old-0', 'old-1', 'old-2'], ['d', 'e']]);
     expect(manager.localEvents).toEqual([]);
     expect(stored()).toEqual([]);
@@ -96,17 +93,16 @@ describe('usage-event recorder', () => {
     ['the made-up failure reply', () => Promise.resolve({ code: '000000', message: 'x', data: {} })],
     ['a thrown error', () => Promise.reject(new Error('down'))],
   ])('after %s keeps the batch and sends it again only with the next event or foreground', async (_n, answer) => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const { mod, manager, api } = launch();
     api.reportPointEvents.mockImplementationOnce(answer);
     await mod.addClickEvent({ eventID: 'a' });
-    await settle();
+    await flushImmediates();
     expect(api.reportPointEvents).toHaveBeenCalledTimes(1);
     expect(names(stored())).toEqual(['a']);
     expect(manager).toMatchObject({ isUploading: false, uploadingCount: 0 });
     appState.set('background');
     appState.set('active');
-    await settle();
+    await flushImmediates();
     expect(sentBatches(api)).toEqual([['a'], ['a']]);
     expect(manager.localEvents).toEqual([]);
   });
@@ -116,7 +112,7 @@ describe('usage-event recorder', () => {
     const { manager, api } = launch();
     await manager.ready;
     appState.set('active');
-    await settle();
+    await flushImmediates();
     expect(sentBatches(api).map((b) => [b.length, b[0]])).toEqual([[200, 'old-0'], [200, 'old-200'], [50, 'old-400']]);
     expect(stored()).toEqual([]);
   });
@@ -137,7 +133,6 @@ describe('usage-event recorder', () => {
   });
 
   it('treats a stored queue that is not JSON as empty without stopping', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     seed('[{"event":');
     const { mod, manager, api } = launch();
     await mod.addClickEvent({ eventID: 'a' });
@@ -146,7 +141,6 @@ describe('usage-event recorder', () => {
   });
 
   it('writes nothing over a stored queue it could not read, and keeps its events until it can', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     seed(JSON.stringify(fakeEvents(2)));
     const storage = platform().sharedStorage;
     const realGet = storage.getItem.bind(storage);
@@ -168,7 +162,7 @@ describe('usage-event recorder', () => {
   it('does nothing until started; an event recorded before waits for the start', async () => {
     const manager = new AnalyticsManager();
     const recording = manager.record('click', { eventID: 'early' });
-    await settle();
+    await flushImmediates();
     expect(appState.listeners.size).toBe(0);
     expect(platform().sharedStorage.control.calls).toEqual([]);
     manager.start();
@@ -187,13 +181,13 @@ describe('usage-event recorder', () => {
       ...ids('a').map((eventID) => a.mod.addClickEvent({ eventID })),
       ...ids('b').map((eventID) => b.mod.addClickEvent({ eventID })),
     ]);
-    await settle();
+    await flushImmediates();
     const all = [...ids('a'), ...ids('b')].sort();
     expect(names(stored()).sort()).toEqual(all);
 
     api.reportPointEvents.mockReset().mockResolvedValue({ retcode: 100 });
     appState.set('active');
-    await settle();
+    await flushImmediates();
     expect(sentBatches(api).flat().sort()).toEqual(all);
     expect(stored()).toEqual([]);
   });

@@ -10,6 +10,7 @@ import { offlineState, onlineState } from '@/platform/network/memory';
 import { AnalyticsManager, MAX_QUEUE } from '@/services/AnalyticsManager';
 import { MusicPlayerManager } from '@/services/player/MusicPlayerManager';
 import type { PlayerHandle } from '@/services/player/playerHandle';
+import type { PlayerEventName, PlayerEvents } from '@/stores/events';
 import { globalEmitter } from '@/stores/globalEmitter';
 import { playerStore } from '@/stores/playerStore';
 import type { PlaylistInfo } from '@/utils/playlistRecords';
@@ -80,7 +81,7 @@ function fakeServers(rng: Rng) {
 
 // Every step of the app waits only on promises (memory layers, the fake server); one turn of the
 // real event loop lets them all finish. The fake timers leave setImmediate alone for this.
-const settle = async () => {
+const flushAndDropCalls = async () => {
   for (let i = 0; i < 3; i++) await new Promise((r) => setImmediate(r));
   // The fakes' call logs would otherwise hold every stored queue text of the run.
   const p = platform();
@@ -96,21 +97,11 @@ function offlineSpell(rng: Rng, off: number, on: number): boolean {
   return online;
 }
 
-const quiet = () => {
-  for (const level of ['log', 'warn', 'error'] as const) jest.spyOn(console, level).mockImplementation(() => undefined);
-};
-
 let servers: ReturnType<typeof fakeServers>;
 
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
   jest.setSystemTime(T0 * 1000);
-  quiet();
-  const p = platform();
-  p.storage.clear();
-  p.sharedStorage.clear();
-  p.secureStore.clear();
-  p.network.reset();
   servers = fakeServers(seeded(SEED + 2));
   setHttpClient(servers.client);
   registerSignedOutHandler({ onSignInScreen: () => false, signOut: () => void servers.s.signOuts++ });
@@ -151,7 +142,7 @@ function launchPlayer(): void {
   m.registerPlayer(handle);
 }
 
-type Command = [name: string, kind: 'play' | 'stop', args: unknown[]];
+type Command = { [K in PlayerEventName]: [name: K, kind: 'play' | 'stop', args: PlayerEvents[K]] }[PlayerEventName];
 
 describe('listening time over a long run', () => {
   it('every second of every period over 10 s reaches the server once', async () => {
@@ -167,19 +158,19 @@ describe('listening time over a long run', () => {
     const network = platform().network;
 
     launchPlayer();
-    await settle();
+    await flushAndDropCalls();
     while (periods < 1000) {
       if (offlineSpell(rng, 0.04, 0.2)) offlineSpells++;
       if (rng.chance(0.08)) s.reports = rng.pick(REPLIES);
       if (rng.chance(0.03)) {
         // The work under way finishes first (a stopped process would write nothing more); a
         // period still open is lost with the process: the launch closes none.
-        await settle();
+        await flushAndDropCalls();
         launchPlayer();
         restarts++;
         open = null;
         loaded = false;
-        await settle();
+        await flushAndDropCalls();
       }
 
       const length = rng.pick([rng.int(0, 9), rng.int(10, 11), rng.int(12, 900), rng.int(12, 3600)]);
@@ -205,15 +196,15 @@ describe('listening time over a long run', () => {
       globalEmitter.emit(name, ...args);
       // Often the next command comes while this one's report is still under way.
       if (rng.chance(0.3)) for (let tick = rng.int(10, 60); tick > 0; tick--) await Promise.resolve();
-      else await settle();
+      else await flushAndDropCalls();
     }
 
     // Back online with a server that takes everything: the next launch sends what is left.
-    await settle();
+    await flushAndDropCalls();
     network.set(onlineState);
     s.reports = 'ok';
     launchPlayer();
-    await settle();
+    await flushAndDropCalls();
 
     const key = (r: { play_start_at: number; duration: number }) => `${r.play_start_at}+${r.duration}`;
     const received = s.records.map(key).sort();
@@ -262,16 +253,16 @@ describe('usage events over a long run', () => {
         for (let tick = rng.int(0, 40); tick > 0; tick--) await Promise.resolve();
       }
       jest.setSystemTime(Date.now() + rng.int(1, 5000));
-      await settle();
+      await flushAndDropCalls();
       peak = Math.max(peak, manager.localEvents.length);
     }
 
     network.set(onlineState);
     s.events = 'ok';
     manager = launch();
-    await settle();
+    await flushAndDropCalls();
     appState.set('active');
-    await settle();
+    await flushAndDropCalls();
 
     const context = `seed ${SEED + 1}: ${restarts} restarts, ${offlineSpells} offline spells, queue peak ${peak}`;
     const received = s.received.map((e) => e.n).sort((a, b) => a - b);

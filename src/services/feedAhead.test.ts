@@ -10,8 +10,6 @@ const OK = { code: 200, data: { list: [{ id: 1 }] } };
 beforeEach(async () => {
   resetFeedAheadForTests();
   feed.mockReset().mockResolvedValue(OK);
-  platform().storage.clear();
-  platform().network.reset();
   platform().links.initialURL = null;
   await platform().storage.setItem('isGuide', true);
 });

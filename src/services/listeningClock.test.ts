@@ -16,7 +16,7 @@ import {
   preview8,
   rec,
   sent,
-  settle,
+  flushPromises,
   storedQueue,
   T0,
 } from '../../test/playerController';
@@ -200,7 +200,7 @@ const clockCases: ClockCase[] = [
       // As the sign-out does: the signed-out record is written right after the command.
       globalEmitter.emit('logOut');
       await writeUserInfo(signedOutUserInfo());
-      await settle();
+      await flushPromises();
     },
     sent: [rec(7, 71, 30, { user_id: 'u1' })],
     history: [[700, 30]],
@@ -215,7 +215,7 @@ const clockCases: ClockCase[] = [
       at(30);
       await emit('changePlayList', P8);
       late.resolve({ code: 200, data: { history_id: 777 } });
-      await settle();
+      await flushPromises();
       at(50);
       await emit('pauseSound');
     },
@@ -283,7 +283,7 @@ const clockCases: ClockCase[] = [
 describe('listening clock', () => {
   it.each(clockCases)('$name', async (c) => {
     await c.run();
-    await settle();
+    await flushPromises();
     expect(sent()).toEqual(c.sent);
     if (c.history) expect(histories()).toEqual(c.history);
     if ('queue' in c) expect(storedQueue()).toEqual(c.queue);

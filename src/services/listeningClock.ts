@@ -8,7 +8,7 @@ import { getLocale } from '@/platform/locale';
 import { getNetwork } from '@/platform/network';
 import { getStorage } from '@/platform/storage';
 import { globalEmitter } from '@/stores/globalEmitter';
-import { sameId } from '@/utils/AppUtils';
+import { sameIdAsText } from '@/utils/AppUtils';
 import { findTrackIndex, toMs, type PlaylistInfo } from '@/utils/playlistRecords';
 import { isList, readStoredJson } from '@/utils/storedJson';
 
@@ -203,7 +203,7 @@ export class ListeningClock {
       if (!queue && !record) return;
 
       // The history id counts only for the playlist it was registered for.
-      if (record && take.history.playlistId != null && sameId(take.history.playlistId, take.playlist?.id)) {
+      if (record && take.history.playlistId != null && sameIdAsText(take.history.playlistId, take.playlist?.id)) {
         void updateHistory(record.duration, take.history.id);
       }
       const delivered = await sendReport(queue ? batchText(pending) : (record as ListeningRecord));

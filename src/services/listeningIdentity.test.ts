@@ -1,5 +1,5 @@
 import { platform } from '../../test/platform';
-import { api, at, controllerPerTest, emit, P7, rec, sent, settle } from '../../test/playerController';
+import { api, at, controllerPerTest, emit, P7, rec, sent, flushPromises } from '../../test/playerController';
 
 jest.mock('@/api/api', () => ({
   setPlay: jest.fn(),
@@ -15,10 +15,9 @@ describe('a listening record while the sign-in token cannot be read', () => {
   it("carries the stored record's uid", async () => {
     await emit('changePlayList', P7);
     platform().secureStore.control.failOn('getItem', 'keystore locked');
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     at(20);
     await m().syncPlayingFromPlayer(false);
-    await settle();
+    await flushPromises();
     platform().secureStore.control.clearRule('getItem');
     expect(api.report).toHaveBeenCalled();
     expect(sent()).toEqual([rec(7, 71, 20, { user_id: 'u1' })]);

@@ -1,6 +1,7 @@
 import type { SportDetailRecord } from '@/api/types';
 import { WorkoutRecordManager, type SportOption } from './WorkoutRecordManager';
 import { getTimers } from '@/platform/timers';
+import { textIn } from '@/theme/i18n';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -18,11 +19,10 @@ export function parseEntryTime(text: string): Date | null {
 
 /** A duration in minutes as the form shows it: "1h 30min", "1h", "45min" (小时 / 分钟 in Chinese). */
 export function durationLabel(minutes: number, language: string): string {
-  const zh = language === 'zh';
   const h = Math.floor(minutes / 60);
   const m = minutes % 60;
-  const hours = `${h}${zh ? '小时' : 'h'}`;
-  const mins = `${m}${zh ? '分钟' : 'min'}`;
+  const hours = `${h}${textIn(language, 'hoursShort')}`;
+  const mins = `${m}${textIn(language, 'minutesShort')}`;
   if (h > 0 && m > 0) return `${hours} ${mins}`;
   return h > 0 ? hours : mins;
 }
@@ -66,7 +66,7 @@ export function buildSportRecord(form: EntryForm, language: string, uuid = gener
     SportNameEnum: form.sport.name,
     SportNameEN: form.sport.en,
     SportNameZH: form.sport.zh,
-    Source: language === 'zh' ? '用户自建数据' : 'User-built data',
+    Source: textIn(language, 'userBuiltData'),
     UUID: uuid,
   });
   return record as unknown as SportDetailRecord;

@@ -14,8 +14,6 @@ describe('setPlayListInfo', () => {
   let updated: ReturnType<typeof announcements>;
 
   beforeEach(async () => {
-    platform().storage.clear();
-    platform().secureStore.clear();
     api.mockReset();
     api.mockResolvedValue({ code: 200, message: 'ok', data: { userInfo: { nickname: 'Mo' }, level: 2 } });
     updated = announcements(EVENTS.USER_UPDATED);

@@ -30,11 +30,10 @@ const stored = () => {
 };
 const storeList = (entries: unknown[]) => storage.items.set('downloadList', JSON.stringify(JSON.stringify(entries)));
 // every pending promise step, and those they start, runs
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 let errors: jest.SpyInstance;
 beforeEach(() => {
-  storage.clear();
   files.files.clear();
   files.outcomes.clear();
   files.control.reset();
@@ -70,10 +69,10 @@ describe('downloadPlaylist', () => {
   it('fetches the cover alone before any track', async () => {
     files.hold = true;
     const done = downloadPlaylist(playlist(7, [1, 2, 3]));
-    await settle();
+    await nextTurn();
     expect(files.held.map((h) => h.url)).toEqual([coverUrl(7)]);
     files.finish(coverUrl(7));
-    await settle();
+    await nextTurn();
     expect(files.held.map((h) => h.url)).toEqual([trackUrl(1), trackUrl(2), trackUrl(3)]);
     files.hold = false;
     [1, 2, 3].forEach((t) => files.finish(trackUrl(t)));
@@ -99,7 +98,7 @@ describe('downloadPlaylist', () => {
     files.hold = true;
     const first = downloadPlaylist(playlist(7, []));
     const second = downloadPlaylist(playlist(8, []));
-    await settle();
+    await nextTurn();
     files.finish(coverUrl(8));
     await second;
     files.finish(coverUrl(7));
@@ -141,14 +140,14 @@ describe('downloadPlaylist', () => {
     const progress = jest.fn();
     const done = downloadPlaylist(playlist(7, [1, 2, 3, 4, 5]), progress);
     const failed = done.catch((e: Error) => e);
-    await settle();
+    await nextTurn();
     files.finish(coverUrl(7));
-    await settle();
+    await nextTurn();
     files.finish(trackUrl(1));
-    await settle();
+    await nextTurn();
     expect(files.held.map((h) => h.url)).toEqual([trackUrl(2), trackUrl(3), trackUrl(4)]);
     files.finish(trackUrl(4), 'fail');
-    await settle();
+    await nextTurn();
     files.finish(trackUrl(4), 'fail'); // the one resume
     const error = await failed;
 
@@ -160,7 +159,7 @@ describe('downloadPlaylist', () => {
 
     files.finish(trackUrl(2));
     files.finish(trackUrl(3));
-    await settle();
+    await nextTurn();
     expect([1, 2, 3].map((t) => files.files.get(`${DIR}${t}.mp3`)?.complete)).toEqual([true, true, true]);
     expect(files.files.has(`${DIR}4.mp3`)).toBe(false);
     expect(files.attempts()).not.toContain(trackUrl(5));
@@ -333,10 +332,10 @@ describe('asyncPool', () => {
       started.push(i);
       return gates[i].promise;
     });
-    await settle();
+    await nextTurn();
     expect(started).toEqual([0, 1]);
     gates[1].open('b');
-    await settle();
+    await nextTurn();
     expect(started).toEqual([0, 1, 2]);
     gates[3].open('d');
     gates[2].open('c');

@@ -1,7 +1,7 @@
 import { create } from 'zustand';
 import { getFiles, type DownloadResult } from '@/platform/files';
 import { getStorage } from '@/platform/storage';
-import { DOWNLOAD_LIST_KEY, readDownloadList, sameId } from '@/utils/AppUtils';
+import { DOWNLOAD_LIST_KEY, readDownloadList, sameIdAsText } from '@/utils/AppUtils';
 import { isRecord } from '@/utils/isRecord';
 import type { MusicItem, PlaylistInfo } from '@/utils/playlistRecords';
 
@@ -36,7 +36,7 @@ const TRACKS_AT_ONCE = 3;
 const PLAIN_ID = /^[A-Za-z0-9_-]+$/;
 
 export async function isDownLoad(id: unknown): Promise<boolean> {
-  return (await readDownloadList<PlaylistInfo>()).some((entry) => sameId(entry?.id, id));
+  return (await readDownloadList<PlaylistInfo>()).some((entry) => sameIdAsText(entry?.id, id));
 }
 
 export async function checkDownloadLimit(): Promise<PlaylistInfo[]> {

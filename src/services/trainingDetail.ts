@@ -2,6 +2,7 @@ import type { TrainingDetail } from '@/api/types';
 import { checkTrainingDetail } from '@/utils/entryChecks';
 import { formatTime } from '@/utils/TimeUtils';
 import { WorkoutRecordManager } from './WorkoutRecordManager';
+import { textIn } from '@/theme/i18n';
 
 /** What a training without workout details carries in place of them: one empty record in a list. */
 export const SUBSTITUTE_DETAIL = '[{}]';
@@ -85,13 +86,12 @@ export function getTrainingData(workout: WorkoutInfo, language: string, recordDu
 
 /** The headline: the distance when there is one, else the whole minutes of the training. */
 export function getShowInfo(record: TrainingDetail | null | undefined, workout: WorkoutInfo, language: string) {
-  const zh = isZh(language);
   const distance = workout.Distance;
   if ((typeof distance === 'string' && distance !== '') || (typeof distance === 'number' && distance !== 0 && !Number.isNaN(distance))) {
-    return { value: String(distance), unit: zh ? '公里' : 'KM' };
+    return { value: String(distance), unit: textIn(language, 'segmentKm') };
   }
   const seconds = Number(record?.duration);
-  return { value: String(Number.isFinite(seconds) ? Math.floor(seconds / 60) : 0), unit: zh ? '分钟' : 'MINS' };
+  return { value: String(Number.isFinite(seconds) ? Math.floor(seconds / 60) : 0), unit: textIn(language, 'minutesUnit') };
 }
 
 const two = (n: number) => String(n).padStart(2, '0');

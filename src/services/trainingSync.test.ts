@@ -10,7 +10,6 @@ const startTime = jest.mocked(trainingGetStartTime);
 const DAY = 86400000;
 
 beforeEach(() => {
-  platform().storage.clear();
   platform().health.reset();
   startTime.mockReset().mockResolvedValue({ code: 200, message: 'ok', data: { sync_beginning: 1700000000 } });
   jest.mocked(trainingSync).mockReset();

@@ -2,7 +2,7 @@ import { trainingGetStartTime, trainingSync } from '@/api/api';
 import { isOk } from '@/api/replyCode';
 import { failureReply } from '@/api/request';
 import { getStorage } from '@/platform/storage';
-import { i18n } from '@/theme/i18n';
+import { i18n, textIn } from '@/theme/i18n';
 import { WorkoutRecordManager } from './WorkoutRecordManager';
 
 export interface TrainingSyncReply {
@@ -16,7 +16,7 @@ const IMPORT_WINDOW_MS = 60000;
 const CHECK_WINDOW_MS = 86400000;
 
 function notSupported(): TrainingSyncReply {
-  return { code: 300, message: i18n.language === 'zh' ? '暂不支持该功能' : 'Not supported on this device' };
+  return { code: 300, message: textIn(i18n.language, 'notSupportedHere') };
 }
 
 /** A stored time in ms (kept as text), or null when missing or not a number. */

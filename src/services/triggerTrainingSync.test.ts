@@ -1,6 +1,5 @@
 import { writeUserInfo } from '@/api/userInfoStorage';
 import { requestTrainingGetStartTime } from '@/services/trainingSync';
-import { platform } from '../../test/platform';
 import { triggerTrainingSync } from './triggerTrainingSync';
 
 jest.mock('@/services/trainingSync', () => ({
@@ -12,8 +11,6 @@ const syncRequests = requestTrainingGetStartTime as jest.Mock;
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 beforeEach(() => {
-  platform().storage.clear();
-  platform().secureStore.clear();
   syncRequests.mockClear();
 });
 

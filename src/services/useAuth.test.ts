@@ -13,18 +13,18 @@ jest.mock('@/navigation', () => ({
 
 const ANNOUNCED = [EVENTS.USER_UPDATED, EVENTS.USER_LOGOUT, EVENTS.USER_LOGIN_SUCCESS, EVENTS.USER_LOGOUT_SUCCESS];
 let log: string[];
-const listeners: [string, (...a: unknown[]) => void][] = [];
+const stops: (() => void)[] = [];
 
 function listen() {
   for (const name of ANNOUNCED) {
     const h = () => log.push(name);
     eventBus.on(name, h);
-    listeners.push([name, h]);
+    stops.push(() => eventBus.off(name, h));
   }
-  for (const name of ['loginSuccess', 'logOut']) {
+  for (const name of ['loginSuccess', 'logOut'] as const) {
     const h = () => log.push(name);
     globalEmitter.on(name, h);
-    listeners.push([name, h]);
+    stops.push(() => globalEmitter.off(name, h));
   }
 }
 
@@ -43,8 +43,6 @@ async function mount(n: number) {
 }
 
 beforeEach(() => {
-  platform().storage.clear();
-  platform().secureStore.clear();
   log = [];
   listen();
   jest.mocked(navigation.reset).mockClear();
@@ -52,10 +50,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  for (const [name, h] of listeners.splice(0)) {
-    eventBus.off(name, h);
-    globalEmitter.off(name, h);
-  }
+  for (const stop of stops.splice(0)) stop();
 });
 
 describe('useAuth', () => {

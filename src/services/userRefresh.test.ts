@@ -15,8 +15,6 @@ let updated: UserInfo[];
 const onUpdated = (record: UserInfo) => updated.push(record);
 
 beforeEach(async () => {
-  platform().storage.clear();
-  platform().secureStore.clear();
   updated = [];
   eventBus.on(EVENTS.USER_UPDATED, onUpdated);
   api.mockReset();
@@ -34,7 +32,6 @@ describe('refreshUserInfo', () => {
     ['after a sign-out', signedOutUserInfo(), signedOutUserInfo()],
     ['after a change of user', { token: 'tok-8', uid: 8, type: 'login' }, { token: 'tok-8', uid: 8, type: 'login' }],
   ])('a reply that comes back %s', async (_name, meanwhile, expected) => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     let answer!: (reply: ApiReply) => void;
     api.mockReturnValue(new Promise((r) => (answer = r)));
     const refresh = refreshUserInfo();
@@ -69,7 +66,6 @@ describe('refreshUserInfo', () => {
     ['before it asks', 1, 0],
     ['when the reply is merged', 2, 1],
   ])('a token that cannot be read %s stores nothing and leaves the session as it is', async (_name, nthRead, asked) => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     api.mockResolvedValue(REPLY);
     const keystore = platform().secureStore.control;
     if (nthRead === 2) {

@@ -1,9 +1,13 @@
 import { EVENTS, EventBus, ROUTE_CHANGE, eventBus } from './eventBus';
+import type { Emitter } from './Emitter';
 import { globalEmitter } from './globalEmitter';
+
+// The same emitter, for the tests of its mechanics under a name outside the catalogue.
+const anyName = globalEmitter as unknown as Emitter;
 
 describe('event buses', () => {
   afterEach(() => {
-    for (const name of ['jumpToTrack', 'pauseSound', 'refreshSportData', 'x']) globalEmitter.off(name);
+    for (const name of ['jumpToTrack', 'pauseSound', 'refreshSportData', 'x']) anyName.off(name);
   });
 
   it('passes positional arguments unchanged, and none when none are given', () => {
@@ -46,15 +50,15 @@ describe('event buses', () => {
     const order: string[] = [];
     const late = () => order.push('late');
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    globalEmitter.on('x', () => {
+    anyName.on('x', () => {
       order.push('first');
-      globalEmitter.on('x', late);
+      anyName.on('x', late);
     });
-    globalEmitter.on('x', () => {
+    anyName.on('x', () => {
       throw new Error('boom');
     });
-    globalEmitter.on('x', () => order.push('third'));
-    globalEmitter.emit('x');
+    anyName.on('x', () => order.push('third'));
+    anyName.emit('x');
     expect(order).toEqual(['first', 'third']);
     expect(error).toHaveBeenCalled();
     error.mockRestore();
@@ -63,24 +67,43 @@ describe('event buses', () => {
   it('a handler removed during an emit still runs in that emit, not in the next', () => {
     const calls: string[] = [];
     const second = () => calls.push('second');
-    globalEmitter.on('x', () => {
+    anyName.on('x', () => {
       calls.push('first');
-      globalEmitter.off('x', second);
+      anyName.off('x', second);
     });
-    globalEmitter.on('x', second);
-    globalEmitter.emit('x');
-    globalEmitter.emit('x');
+    anyName.on('x', second);
+    anyName.emit('x');
+    anyName.emit('x');
     expect(calls).toEqual(['first', 'second', 'first']);
   });
 
   it('counts the handlers of a name, or of every name when none is given', () => {
     const before = globalEmitter.listenerCount();
     const h = jest.fn();
-    globalEmitter.on('x', h).on('x', h).on('pauseSound', h);
-    expect([globalEmitter.listenerCount('x'), globalEmitter.listenerCount()]).toEqual([2, before + 3]);
-    globalEmitter.off('x', h);
+    anyName.on('x', h).on('x', h).on('pauseSound', h);
+    expect([anyName.listenerCount('x'), globalEmitter.listenerCount()]).toEqual([2, before + 3]);
+    anyName.off('x', h);
     globalEmitter.off('pauseSound');
-    expect([globalEmitter.listenerCount('x'), globalEmitter.listenerCount()]).toEqual([1, before + 1]);
+    expect([anyName.listenerCount('x'), globalEmitter.listenerCount()]).toEqual([1, before + 1]);
+  });
+
+  it('types each name with its arguments: an unknown name or wrong arguments do not compile', () => {
+    // Checked by the typecheck; never called.
+    const wrong = () => {
+      // @ts-expect-error not a name of the catalogue
+      globalEmitter.emit('jumpTo', 1);
+      // @ts-expect-error the index is a number
+      globalEmitter.emit('jumpToTrack', '1');
+      // @ts-expect-error "changePlayList" needs its playlist
+      globalEmitter.emit('changePlayList');
+      // @ts-expect-error the handler of "showToast" takes a text
+      globalEmitter.on('showToast', (n: number) => n);
+      // @ts-expect-error "ROUTE_CHANGE" carries the path
+      eventBus.emit(ROUTE_CHANGE, '/plan');
+      // @ts-expect-error eventBus has no player commands
+      eventBus.on('playSound', () => undefined);
+    };
+    expect(typeof wrong).toBe('function');
   });
 
   it('has a single app event bus', () => {

@@ -1,4 +1,5 @@
 import { Emitter } from './Emitter';
+import type { BusEvents } from './events';
 
 export const EVENTS = {
   USER_UPDATED: 'user_updated',
@@ -8,13 +9,13 @@ export const EVENTS = {
   LANGUAGE_CHANGED: 'language_changed',
   USER_LOGIN_SUCCESS: 'user_login_success',
   USER_LOGOUT_SUCCESS: 'user_logout_success',
-} as const;
+} as const satisfies Record<string, keyof BusEvents>;
 
 /** Announced by the tab bar at every change of the current path, beside the names of EVENTS. */
-export const ROUTE_CHANGE = 'ROUTE_CHANGE';
+export const ROUTE_CHANGE = 'ROUTE_CHANGE' satisfies keyof BusEvents;
 
-/** The app event bus: announcements about the user, theme, language, progress and route. */
-export class EventBus extends Emitter {
+/** The app event bus: announcements about the user, theme, language, progress and route (`BusEvents`). */
+export class EventBus extends Emitter<BusEvents> {
   private static instance: EventBus | null = null;
 
   static getInstance(): EventBus {

@@ -1,8 +1,8 @@
 import { create } from 'zustand';
 import { EVENTS, eventBus } from './eventBus';
+import type { PlaySchedule } from './events';
 
-/** A percentage: the number 0 or a text with two decimals. */
-export type PlaySchedule = number | string;
+export type { PlaySchedule };
 
 export interface ScheduleState {
   playSchedule: PlaySchedule;

@@ -1,19 +1,21 @@
+const brandYellow = '#FFE604';
+const deepYellow = '#E2CC00';
+
 export const Colors = {
+  /** The brand yellow, the same in both themes: buttons, rings, chips, marks. */
+  accent: brandYellow,
+  /** The deeper yellow for yellow text on white. */
+  deepAccent: deepYellow,
   light: {
     background: '#fff',
     text: '#000',
-    tint: '#0a7ea4',
-    icon: '#687076',
-    tabIconDefault: '#687076',
-    tabIconSelected: '#0a7ea4',
+    /** Yellow text: the deeper yellow on the light theme's white. */
+    accentText: deepYellow,
   },
   dark: {
     background: '#000',
     text: '#fff',
-    tint: '#fff',
-    icon: '#9BA1A6',
-    tabIconDefault: '#9BA1A6',
-    tabIconSelected: '#fff',
+    accentText: brandYellow,
   },
 };
 

@@ -43,8 +43,8 @@ describe('theme lookups', () => {
     ['dark', { light: '', dark: '' }, 'text', '#fff'],
     ['dark', { light: '#E2CC00', dark: '#FFE604' }, 'tint', '#FFE604'],
     ['light', { light: '#E2CC00', dark: '#FFE604' }, 'tint', '#E2CC00'],
-    ['light', { dark: '#FFE604' }, 'icon', '#687076'],
-    ['dark', undefined, 'tabIconSelected', '#fff'],
+    ['light', { dark: '#FFE604' }, 'accentText', '#E2CC00'],
+    ['dark', undefined, 'accentText', '#FFE604'],
     // names the palettes do not hold give no colour
     ['dark', {}, 'borderColor', undefined],
     ['light', {}, 'borderColor', undefined],
@@ -63,8 +63,8 @@ describe('theme lookups', () => {
     expect(useThemedImage({ dark: DARK_PIC })).toBeUndefined();
   });
 
-  it('the palettes hold exactly the six colour names', () => {
-    const names = ['background', 'text', 'tint', 'icon', 'tabIconDefault', 'tabIconSelected'];
+  it('the palettes hold exactly the three colour names', () => {
+    const names = ['background', 'text', 'accentText'];
     expect(Object.keys(Colors.light)).toEqual(names);
     expect(Object.keys(Colors.dark)).toEqual(names);
   });

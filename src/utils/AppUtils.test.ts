@@ -15,7 +15,7 @@ import {
   haptics,
   hasDownloaded,
   isPlaylistDownloaded,
-  sameId,
+  sameIdAsText,
   TimeUtils,
 } from './AppUtils';
 import * as Time from './TimeUtils';
@@ -175,7 +175,6 @@ describe('downloads list', () => {
   let warn: jest.SpyInstance;
   let error: jest.SpyInstance;
   beforeEach(() => {
-    storage().clear();
     warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   });
@@ -264,7 +263,7 @@ describe('downloads list', () => {
     ['12', '012', false],
     [null, 'null', false],
     [undefined, undefined, false],
-  ])('sameId(%p, %p) is %p', (a, b, same) => {
-    expect(sameId(a, b)).toBe(same);
+  ])('sameIdAsText(%p, %p) is %p', (a, b, same) => {
+    expect(sameIdAsText(a, b)).toBe(same);
   });
 });

@@ -6,8 +6,11 @@ import { readStoredList } from './storedJson';
 
 export { TimeUtils, formatMinutesSeconds, formatReadableTime, formatTime };
 
-/** Ids are compared by value: the text "12" and the number 12 name the same record. */
-export function sameId(a: unknown, b: unknown): boolean {
+/**
+ * Ids are compared as texts: the text "12" and the number 12 name the same record, and "" is the
+ * same as ""; a missing id (null or undefined) matches none.
+ */
+export function sameIdAsText(a: unknown, b: unknown): boolean {
   if (a == null || b == null) return false;
   return String(a) === String(b);
 }
@@ -124,7 +127,7 @@ export async function hasDownloaded(playlistId: unknown): Promise<StoredPlaylist
     return null;
   }
   try {
-    const entry = (await readDownloadList()).find((e) => isRecord<StoredPlaylist>(e) && sameId(e.id, playlistId));
+    const entry = (await readDownloadList()).find((e) => isRecord<StoredPlaylist>(e) && sameIdAsText(e.id, playlistId));
     if (!isRecord<StoredPlaylist>(entry)) return null;
     // the files lie under the cache folder of this run, wherever the stored copy says they were
     const music_list = Array.isArray(entry.music_list)

@@ -3,9 +3,15 @@ import { InteractionManager } from 'react-native';
 /** Waits for the running animations and touches to end, then calls `task`. */
 export type AfterInteractions = (task: () => void) => void;
 
-const afterInteractions: AfterInteractions = (task) => {
-  InteractionManager.runAfterInteractions(task);
-};
+/**
+ * Calls `task` once the running animations and touches have ended; `cancel` drops it if it has not
+ * run yet. The one caller of React Native's `InteractionManager.runAfterInteractions`, which is
+ * deprecated: its replacement changes this alone.
+ */
+export function afterInteractions(task: () => void): { cancel: () => void } {
+  const handle = InteractionManager.runAfterInteractions(task);
+  return { cancel: () => handle.cancel() };
+}
 
 /**
  * Background work in small steps, one at a time: each starts once the one before has settled and

@@ -1,4 +1,4 @@
-import { findTrackIndex, playlistTitle, trackAddress, trackAddresses, trackStartOffset, type PlaylistInfo } from './playlistRecords';
+import { findTrackIndex, playlistTitle, textByLanguage, titleByLanguage, trackAddress, trackAddresses, trackStartOffset, type PlaylistInfo } from './playlistRecords';
 
 const playlist: PlaylistInfo = {
   id: 12,
@@ -39,5 +39,26 @@ describe('playlist records', () => {
     expect(playlistTitle(playlist, 'zh')).toBe('跑步');
     expect(playlistTitle(playlist, 'en')).toBe('Run');
     expect(playlistTitle(null, 'en')).toBe('');
+  });
+});
+
+describe('texts by language', () => {
+  const record = { title_cn: '跑步', title_en: 'Run', name_cn: '摇滚', name_en: 7 };
+  it.each([
+    ['title', 'zh', '跑步'],
+    ['title', 'en', 'Run'],
+    // every language but Chinese reads the English one
+    ['title', 'fr', 'Run'],
+    ['name', 'zh', '摇滚'],
+    // not text, or missing: empty
+    ['name', 'en', ''],
+    ['feeling', 'zh', ''],
+  ])('%s in %s is %p', (field, language, text) => {
+    expect(textByLanguage(record, field, language)).toBe(text);
+  });
+
+  it('a title is the title field, and nothing gives empty', () => {
+    expect(titleByLanguage(record, 'zh')).toBe('跑步');
+    expect(titleByLanguage(undefined, 'en')).toBe('');
   });
 });

@@ -1,4 +1,4 @@
-import { sameId } from './AppUtils';
+import { sameIdAsText } from './AppUtils';
 import { isRecord } from '@/utils/isRecord';
 
 /** A bilingual tag of a sport entry. */
@@ -97,16 +97,25 @@ export function trackStartOffset(playlist: PlaylistInfo | null | undefined, inde
   return isRecord(item) ? toMs(item.x) : 0;
 }
 
+/** A record's text in the language: `<field>_cn` in Chinese, else `<field>_en`; "" when that is no text. */
+export function textByLanguage(record: object | null | undefined, field: string, language: string): string {
+  if (!record) return '';
+  const text = (record as Record<string, unknown>)[`${field}${language === 'zh' ? '_cn' : '_en'}`];
+  return typeof text === 'string' ? text : '';
+}
+
+/** The shown title of a playlist, a sport, a tag or a category: `title_cn` in Chinese, else `title_en`. */
+export const titleByLanguage = (record: object | null | undefined, language: string): string =>
+  textByLanguage(record, 'title', language);
+
 /** The shown title: `title_cn` in Chinese, else `title_en`. */
 export function playlistTitle(playlist: PlaylistInfo | null | undefined, language: string): string {
-  if (!playlist) return '';
-  const title = language === 'zh' ? playlist.title_cn : playlist.title_en;
-  return typeof title === 'string' ? title : '';
+  return titleByLanguage(playlist, language);
 }
 
 /** Whether two records name the same playlist ("12" and 12 do). */
 export function samePlaylist(a: PlaylistInfo | null | undefined, b: PlaylistInfo | null | undefined): boolean {
-  return sameId(a?.id, b?.id);
+  return sameIdAsText(a?.id, b?.id);
 }
 
 /** A record that can stand as a playlist (an object with a usable id). */

@@ -8,10 +8,9 @@ import type { ComponentType } from 'react';
 import type { HttpClient } from '@/api/request';
 import { buildServer, type StandIn } from '../../devserver/server';
 import { nodeFetch } from '../nodeFetch';
-import { platform } from '../platform';
+import { keepMemoryAcrossTests, platform } from '../platform';
 import { endpointsCalledBy, routeFiles, type RouteFile } from '../routeFiles';
-import { StackRoot } from '../screens';
-import { settle, stub } from '../screenRoutes';
+import { StackRoot, settle, stub } from '../screens';
 
 const START = 'fuzz-start';
 // the configured API host may be empty, leaving paths without a host
@@ -164,6 +163,9 @@ export function describeReplyFuzz(part: number, parts: number, queries: Record<s
     }
   };
 
+  // The sign-in of beforeAll serves every row; each row puts the stored values back itself.
+  keepMemoryAcrossTests();
+
   beforeAll(async () => {
     standIn = await buildServer({ testMode: true });
     await standIn.app.listen({ port: 0, host: '127.0.0.1' });
@@ -199,8 +201,6 @@ export function describeReplyFuzz(part: number, parts: number, queries: Record<s
     jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
       if (!loggedByApp(new Error().stack ?? '')) errors.push(args.map(String).join(' ').slice(0, 400));
     });
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   });
 

@@ -6,7 +6,7 @@ import type { ApiReply } from '@/api/types';
 import { buildServer, type StandIn } from '../../devserver/server';
 import { nodeFetch } from '../nodeFetch';
 import { nodeUploadTransport } from '../nodeUpload';
-import { platform } from '../platform';
+import { keepMemoryAcrossTests, platform } from '../platform';
 
 jest.mock('@/navigation', () => ({ navigation: { replace: jest.fn(), reset: jest.fn(), push: jest.fn(), back: jest.fn() } }));
 
@@ -147,6 +147,9 @@ const pointEvent = (event: string) => ({
   from_module: 'home',
   module: 'home ',
 });
+
+// The tests run as one story: each one's sign-in and storage carry to the next.
+keepMemoryAcrossTests();
 
 beforeAll(async () => {
   standIn = await buildServer({ testMode: true });

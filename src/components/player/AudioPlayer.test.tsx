@@ -8,7 +8,7 @@ import { globalEmitter } from '@/stores/globalEmitter';
 import { playerStore } from '@/stores/playerStore';
 import { scheduleStore } from '@/stores/scheduleStore';
 import { platform } from '../../../test/platform';
-import { recordCommands, resetPlayerStores, threeTracks, trackUrl } from '../../../test/player';
+import { advanceAsync, recordCommands, resetPlayerStores, threeTracks, trackUrl } from '../../../test/player';
 import { renderWithProviders } from '../../../test/render';
 import { AudioPlayer } from './AudioPlayer';
 import { resetPlaybackProcessForTests } from '@/services/player/engineCore';
@@ -26,29 +26,23 @@ const audio = () => platform().audio;
 const storage = () => platform().storage;
 const ON_TAB = { playerType: 'default', isShowPlayer: true };
 
-async function settle(ms = 0): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
+const advanceInAct = (ms = 0) => act(() => advanceAsync(ms));
 
 async function renderBinder(playerType: Record<string, unknown> = ON_TAB) {
-  const view = renderWithProviders(<AudioPlayer playerType={playerType} routerName="/" />);
-  await settle();
+  const view = renderWithProviders(<AudioPlayer playerType={playerType} />);
+  await advanceInAct();
   return view;
 }
 
 async function playThreeTracks() {
   await act(async () => globalEmitter.emit('changePlayList', threeTracks));
-  await settle(400);
+  await advanceInAct(400);
 }
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
   MusicPlayerManager.resetInstanceForTests();
   audio().clear();
-  storage().clear();
   platform().appState.state = 'active';
   resetPlaybackProcessForTests();
   resetPlayerStores();
@@ -71,7 +65,7 @@ describe('a playlist through the binder', () => {
     const played: [string, number][] = [];
     for (let i = 0; i < 3; i++) {
       audio().finishTrack();
-      await settle(600);
+      await advanceInAct(600);
       played.push([audio().queue[0].url, audio().position]);
     }
     expect(played).toEqual([
@@ -86,7 +80,7 @@ describe('a playlist through the binder', () => {
     await renderBinder();
     audio().control.failOn('add', 'unreachable');
     await playThreeTracks();
-    await settle(1000);
+    await advanceInAct(1000);
     expect(audio().control.callsOf('add')).toHaveLength(3);
     expect(screen.getAllByText('播放出错，请重试')).toHaveLength(1);
     expect(MusicPlayerManager.getInstance().getPlayingStatus()).toBe(false);
@@ -99,7 +93,7 @@ describe('a playlist through the binder', () => {
     await playThreeTracks();
     expect(MusicPlayerManager.getInstance().getPlayingStatus()).toBe(true);
     await act(async () => audio().emit('playRefused', {}));
-    await settle();
+    await advanceInAct();
     expect(MusicPlayerManager.getInstance().getPlayingStatus()).toBe(false);
     expect(playerStore.getState().playing).toBe(false);
     expect(storage().peek('play_start_at')).toBe('');
@@ -125,11 +119,11 @@ describe('the mini player', () => {
     expect(screen.getByText('晨跑')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('mini-player-button'));
-    await settle();
+    await advanceInAct();
     expect(audio().state).toBe('paused');
     expect(playerStore.getState().playing).toBe(false);
     fireEvent.press(screen.getByTestId('mini-player-button'));
-    await settle();
+    await advanceInAct();
     expect(audio().state).toBe('playing');
     expect(commands.sent).toEqual([]);
     commands.stop();
@@ -146,7 +140,7 @@ describe('the mini player', () => {
     await renderBinder();
     await playThreeTracks();
     await act(async () => globalEmitter.emit('logoutClearData'));
-    await settle();
+    await advanceInAct();
     expect(screen.queryByTestId('mini-player')).toBeNull();
     expect(scheduleStore.getState().songDuration).toBe(0);
   });
@@ -161,7 +155,7 @@ describe('at launch', () => {
     if (queued !== undefined) await storage().setItem('report_list', queued);
     await storage().setItem('play_start_at', 1700000000);
     await renderBinder();
-    await settle();
+    await advanceInAct();
     expect(storage().peek('play_start_at')).toBe('');
     expect(jest.mocked(reportDataNew).mock.calls.length > 0).toBe(sends);
   });
@@ -172,7 +166,7 @@ describe('at launch', () => {
     eventBus.on(EVENTS.USER_UPDATED, announced);
     await renderBinder();
     await act(async () => globalEmitter.emit('userInfoUpdate', { name: 'Lin Yi' }));
-    await settle();
+    await advanceInAct();
     expect(await readUserInfo()).toMatchObject({ token: 't', uid: 9, name: 'Lin Yi' });
     expect(announced).toHaveBeenCalledWith(expect.objectContaining({ name: 'Lin Yi' }));
     eventBus.off(EVENTS.USER_UPDATED, announced);
@@ -182,11 +176,11 @@ describe('at launch', () => {
 describe('back from the background', () => {
   async function goAway() {
     await act(async () => platform().appState.set('background'));
-    await settle();
+    await advanceInAct();
   }
   async function comeBack() {
     await act(async () => platform().appState.set('active'));
-    await settle();
+    await advanceInAct();
   }
 
   it('keeps the background copy while away, makes the track the controller moved to current, then removes it', async () => {
@@ -197,7 +191,7 @@ describe('back from the background', () => {
     expect(storage().peek('cached_audio_list')).toBe(JSON.stringify([0, 1, 2].map(trackUrl)));
 
     audio().finishTrack();
-    await settle(600);
+    await advanceInAct(600);
     expect(storage().peek('cached_current_url')).toBe(trackUrl(1));
     await comeBack();
     expect(MusicPlayerManager.getInstance().currentTrack).toBe(trackUrl(1));
@@ -220,7 +214,7 @@ describe('back from the background', () => {
     await renderBinder();
     await playThreeTracks();
     await act(async () => globalEmitter.emit('pauseSound', 'playDetail'));
-    await settle();
+    await advanceInAct();
     const before = playerStore.getState();
     await goAway();
     await comeBack();

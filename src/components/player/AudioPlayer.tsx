@@ -14,7 +14,6 @@ import { usePlayerController } from '@/services/player/usePlayerController';
 
 export interface AudioPlayerProps {
   playerType: PlayerType;
-  routerName: string;
 }
 
 /**
@@ -22,7 +21,7 @@ export interface AudioPlayerProps {
  * subscribes the controller's commands, sends the listening records left from earlier runs, and
  * brings the controller up to date when the app returns from the background.
  */
-export function AudioPlayer({ playerType, routerName }: AudioPlayerProps) {
+export function AudioPlayer({ playerType }: AudioPlayerProps) {
   const manager = usePlayerController();
   const [appStateAtStart] = useState(() => getAppState().current());
   const [, userInfoUpdate] = useAuth();
@@ -74,5 +73,5 @@ export function AudioPlayer({ playerType, routerName }: AudioPlayerProps) {
     [manager],
   );
 
-  return <PlaybackEngine ref={takeHandle} playerType={playerType} routerName={routerName} />;
+  return <PlaybackEngine ref={takeHandle} playerType={playerType} />;
 }

@@ -4,6 +4,7 @@ import { NATIVE_DRIVER } from '@/components/kit';
 import { svgModule } from '@/components/svg/svgModule';
 import { useThemeName } from '@/components/useThemeName';
 import { useLateModule } from '@/utils/lateModule';
+import { Colors } from '@/theme/Colors';
 
 export type PlayButtonProps = {
   size?: number;
@@ -87,7 +88,7 @@ export function PlayButton({ size = 32, progress = 0, isPlaying = false, onPress
             cx={centre}
             cy={centre}
             r={radius}
-            stroke="#FFE604"
+            stroke={Colors.accent}
             strokeWidth={stroke - 1}
             strokeLinecap="round"
             strokeDasharray={`${circumference}`}

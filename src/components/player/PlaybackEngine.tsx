@@ -14,8 +14,6 @@ import { usePlayerController } from '@/services/player/usePlayerController';
 export interface PlaybackEngineProps {
   /** Whether the current route shows the mini player. */
   playerType: PlayerType;
-  /** The current path; the engine does not read it. */
-  routerName: string;
 }
 
 const PlaybackEngineView = forwardRef<PlayerHandle, PlaybackEngineProps>(function PlaybackEngine(

@@ -1,14 +1,14 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { useRef, type RefObject } from 'react';
 import { WX_APPID, WX_UNIVERSAL_LINK } from '@/api/AppConstants';
-import { isOkCode } from '@/api/replyCode';
 import { uploadImage } from '@/api/request';
+import { readUploadAnswer } from '@/api/uploadAnswer';
 import { loadPhotoLibrary } from '@/platform/photoLibrary';
-import { getTimers, type TimerHandle } from '@/platform/timers';
 import { getViewCapture } from '@/platform/viewCapture';
 import { getWechat } from '@/platform/wechat';
 import { t } from '@/theme/i18n';
 import { TimedOut } from '@/utils/deadline';
 import { logger } from '@/utils/logger';
+import { useScreenTimers, type ScreenTimers } from '../useScreenTimer';
 
 /**
  * The steps both share posters take (the playlist's sheet and the training's poster): capture the
@@ -66,45 +66,18 @@ export interface ShareStepOptions {
 export function useShareSteps(posterRef: RefObject<unknown>, options: ShareStepOptions) {
   const optionsRef = useRef(options);
   optionsRef.current = options;
-  const timers = useRef(new Set<TimerHandle>());
-  const closed = useRef(false);
-
-  useEffect(() => {
-    const pending = timers.current;
-    closed.current = false;
-    return () => {
-      closed.current = true;
-      pending.forEach((h) => getTimers().clearTimeout(h));
-      pending.clear();
-    };
-  }, []);
+  const timers = useScreenTimers();
 
   const steps = useRef<ReturnType<typeof makeSteps>>(null as never);
-  if (!steps.current) steps.current = makeSteps(posterRef, optionsRef, timers, closed);
+  if (!steps.current) steps.current = makeSteps(posterRef, optionsRef, timers);
   return steps.current;
 }
 
 function makeSteps(
   posterRef: RefObject<unknown>,
   optionsRef: RefObject<ShareStepOptions>,
-  timers: RefObject<Set<TimerHandle>>,
-  closed: RefObject<boolean>,
+  { later, cancel }: ScreenTimers,
 ) {
-  const later = (fn: () => void, ms: number): TimerHandle | null => {
-    if (closed.current) return null;
-    const handle = getTimers().setTimeout(() => {
-      timers.current.delete(handle);
-      fn();
-    }, ms);
-    timers.current.add(handle);
-    return handle;
-  };
-  const cancel = (handle: TimerHandle | null) => {
-    if (handle === null) return;
-    getTimers().clearTimeout(handle);
-    timers.current.delete(handle);
-  };
-
   /** Settles as `call` does, or fails with `TimedOut` after `ms`; a late answer is ignored. */
   const withinLimit = <T,>(call: () => Promise<T>, ms: number) =>
     new Promise<T>((resolve, reject) => {
@@ -136,9 +109,9 @@ function makeSteps(
     try {
       const file = await captureWithDelay();
       const text = await withinLimit(() => uploadImage(file, () => undefined, '3'), UPLOAD_LIMIT_MS);
-      const reply = JSON.parse(text ?? '');
-      const address = reply?.data?.imageurl;
-      return isOkCode(reply?.code) && typeof address === 'string' ? address : '';
+      const answer = readUploadAnswer(text);
+      if (answer.kind === 'unreadable') console.error('poster upload failed: the answer is no reply:', text);
+      return answer.kind === 'uploaded' ? answer.url : '';
     } catch (e) {
       console.error('poster upload failed:', e);
       return '';

@@ -8,6 +8,7 @@ import { ThemedText } from '@/theme/ThemedText';
 import { getThemeColor } from '@/theme/themeHolder';
 import { useToastContext } from '../ToastProvider';
 import { SectionHeader } from './SectionHeader';
+import { titleByLanguage } from '@/utils/playlistRecords';
 
 export interface IntensityPerceptionProps {
   id: number;
@@ -25,7 +26,6 @@ export function IntensityPerception({ id, feeling, onChange }: IntensityPercepti
   const [tags, setTags] = useState<FeelingTag[]>([]);
   // One update at a time, so the feeling shown is the one saved.
   const updating = useRef(false);
-  const zh = i18n.language === 'zh';
 
   useEffect(() => {
     if (feeling) {
@@ -51,7 +51,7 @@ export function IntensityPerception({ id, feeling, onChange }: IntensityPercepti
     try {
       const reply = await updateFeeling({ training_id: id, feeling_en: tag.title_en, feeling_cn: tag.title_cn });
       if (isOk(reply)) {
-        const text = zh ? tag.title_cn : tag.title_en;
+        const text = titleByLanguage(tag, i18n.language);
         setShown(text);
         onChange?.(text);
       } else {
@@ -81,7 +81,7 @@ export function IntensityPerception({ id, feeling, onChange }: IntensityPercepti
               style={[styles.tag, { borderColor: border }]}
               testID="intensity-tag"
             >
-              <ThemedText style={styles.tagText}>{zh ? tag.title_cn : tag.title_en}</ThemedText>
+              <ThemedText style={styles.tagText}>{titleByLanguage(tag, i18n.language)}</ThemedText>
             </Pressable>
           ))}
         </View>

@@ -5,8 +5,10 @@ import { ThemedText } from '@/theme/ThemedText';
 import { getThemeColor } from '@/theme/themeHolder';
 import { SectionHeader } from './SectionHeader';
 import { trainingImages } from '../trainingImages';
+import { Colors } from '@/theme/Colors';
+import { textIn } from '@/theme/i18n';
 
-export const FASTEST_COLOR = '#E2CC00';
+export const FASTEST_COLOR = Colors.deepAccent;
 
 /** A pace as a number to compare: every character but digits and points dropped; 0 means none. */
 export function paceValue(pace: unknown): number {
@@ -25,7 +27,7 @@ export function fastestSplits(segments: Segment[]): Set<number> {
 
 export function heartRateText(heartRate: unknown, language: string): string {
   if (Number(heartRate) === 0 || heartRate == null || heartRate === '') return '--';
-  return `${String(heartRate)}${language === 'zh' ? '次/分' : 'BPM'}`;
+  return `${String(heartRate)}${textIn(language, 'heartRateUnit')}`;
 }
 
 export interface SegmentsTableProps {
@@ -36,10 +38,9 @@ export interface SegmentsTableProps {
 /** The splits of a training, five columns, the fastest marked. */
 export function SegmentsTable({ segments, title = 'Time segments' }: SegmentsTableProps) {
   const { i18n } = useTranslation();
-  const zh = i18n.language === 'zh';
   const text = getThemeColor(null, 'text');
   const fastest = fastestSplits(segments);
-  const heads = ['#', zh ? '公里' : 'KM', zh ? '用时' : 'Time', zh ? '配速' : 'Pace', zh ? '心率' : 'Heart rate'];
+  const heads = ['#', textIn(i18n.language, 'segmentKm'), textIn(i18n.language, 'segmentTime'), textIn(i18n.language, 'segmentPace'), textIn(i18n.language, 'segmentHeartRate')];
   return (
     <View style={styles.block} testID="segments-table">
       <SectionHeader title={title} />

@@ -5,6 +5,8 @@ import { getDayOfWeek } from '@/theme/i18n/dayOfWeek';
 import { ThemedText } from '@/theme/ThemedText';
 import { formatTime, TimeUtils } from '@/utils/AppUtils';
 import type { TrainingListItem } from '@/api/types';
+import { Colors } from '@/theme/Colors';
+import { textByLanguage } from '@/utils/playlistRecords';
 
 export type { TrainingListItem };
 
@@ -41,7 +43,7 @@ export function TrainingLine({ item, language, light, onPress, record, divider =
   const when = Number.isFinite(startMs)
     ? [TimeUtils.timestampToMonthYear(startMs), getDayOfWeek(startMs), TimeUtils.timestampToDateTime(startMs, 'HH:mm')]
     : ['', '', ''];
-  const name = (language === 'zh' ? item.sport_name_cn : item.sport_name_en) ?? '';
+  const name = textByLanguage(item, 'sport_name', language);
   const dim = light ? 'rgba(0,0,0,0.5)' : 'rgba(255,255,255,0.5)';
   // A browser still clicks a line that the finger swiped sideways; that swipe is no tap.
   const pressedAt = useRef<number | null>(null);
@@ -87,7 +89,7 @@ export function TrainingLine({ item, language, light, onPress, record, divider =
           </View>
           <View style={styles.figures}>
             <Image source={{ uri: item.sport_icon || undefined }} style={styles.icon} />
-            <Text style={[styles.figure, { color: light ? '#E2CC00' : '#FFE604' }]}>
+            <Text style={[styles.figure, { color: Colors[light ? 'light' : 'dark'].accentText }]}>
               {`${formatTime(Number(item.duration ?? 0) * 1000)} · ${item.calorie ?? 0}kcal`}
             </Text>
           </View>

@@ -3,6 +3,7 @@ import { getTrainings } from '@/api/api';
 import { isOk } from '@/api/replyCode';
 import type { TrainingListItem } from './TrainingLine';
 import { trainingsOf } from '@/utils/entryChecks';
+import { useMountedRef } from '../useMountedRef';
 
 export const TRAINING_PAGE_SIZE = 10;
 
@@ -28,7 +29,7 @@ export function useTrainingPages(playlistId: unknown, onFirstPage?: (list: Train
   const asked = useRef(new Set<number>());
   const added = useRef(new Set<number>());
   const refreshRunning = useRef(false);
-  const live = useRef(true);
+  const liveRef = useMountedRef();
   const firstPage = useRef(onFirstPage);
   firstPage.current = onFirstPage;
 
@@ -39,7 +40,7 @@ export function useTrainingPages(playlistId: unknown, onFirstPage?: (list: Train
       const asOf = generation.current;
       try {
         const reply = await getTrainings({ playlist_id: playlistId, page, page_size: TRAINING_PAGE_SIZE });
-        if (!live.current || asOf !== generation.current) return;
+        if (!liveRef.current || asOf !== generation.current) return;
         if (!isOk(reply)) {
           console.warn('training page not loaded:', page, reply.code, reply.message);
           return;
@@ -61,15 +62,11 @@ export function useTrainingPages(playlistId: unknown, onFirstPage?: (list: Train
         if (asOf === generation.current) asked.current.delete(page);
       }
     },
-    [playlistId],
+    [playlistId, liveRef],
   );
 
   useEffect(() => {
-    live.current = true;
     void loadPage(1);
-    return () => {
-      live.current = false;
-    };
   }, [loadPage]);
 
   const loadNext = useCallback(() => {
@@ -89,9 +86,9 @@ export function useTrainingPages(playlistId: unknown, onFirstPage?: (list: Train
       console.error('refreshing the trainings failed:', e);
     } finally {
       refreshRunning.current = false;
-      if (live.current) setRefreshing(false);
+      if (liveRef.current) setRefreshing(false);
     }
-  }, [loadPage]);
+  }, [loadPage, liveRef]);
 
   return { items, refreshing, loadNext, refresh };
 }

@@ -7,6 +7,8 @@ export interface DateTimePickerOptions {
   maximumDate: Date;
   locale: 'zh' | 'en';
   theme: 'dark' | 'light';
+  /** The confirm button's colour. */
+  accent: string;
   title: string;
   confirmText: string;
   cancelText: string;

@@ -59,7 +59,7 @@ export function createWebDateTimePicker(): DateTimePickerLayer {
         el.setAttribute('data-testid', `date-time-picker-${name}`);
         Object.assign(el.style, {
           flex: '1', height: '44px', borderRadius: '22px', border: 'none', fontSize: '15px', fontWeight: 'bold', cursor: 'pointer',
-          background: primary ? '#FFE604' : dark ? '#2C2C2E' : '#EEE', color: primary ? '#000' : fg,
+          background: primary ? o.accent : dark ? '#2C2C2E' : '#EEE', color: primary ? '#000' : fg,
         });
         buttons.appendChild(el);
         return el;

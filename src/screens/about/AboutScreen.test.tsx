@@ -5,7 +5,7 @@ import { ABOUT_SETTINGS } from '@/api/EnvConfig';
 import { QualificationImagesScreen, listFrame, previewFrame } from '@/screens/image/QualificationImagesScreen';
 import { changeLanguage } from '@/theme/i18n';
 import { platform } from '../../../test/platform';
-import { renderScreens, route, settle, stub } from '../../../test/screenRoutes';
+import { renderScreens, route, settle, stub } from '../../../test/screens';
 import { AboutScreen } from './AboutScreen';
 
 jest.mock('@/api/api', () => ({ getAgre: jest.fn() }));

@@ -5,7 +5,7 @@ import type { ApiReply } from '@/api/types';
 import { globalEmitter } from '@/stores/globalEmitter';
 import { i18n } from '@/theme/i18n';
 import { platform } from '../../../test/platform';
-import { StackRoot, deferred, stubScreen } from '../../../test/screens';
+import { StackRoot, deferred, stub } from '../../../test/screens';
 import { fakeTimersPerTest } from '../../../test/timers';
 import { AddSportScreen, focusScrollTarget } from './AddSportScreen';
 
@@ -26,7 +26,7 @@ const press = async (id: string) => {
 
 let view: ReturnType<typeof renderRouter>;
 async function openEntry() {
-  view = renderRouter({ _layout: StackRoot, index: stubScreen('plan'), 'pages/addSport/index': AddSportScreen }, { initialUrl: '/' });
+  view = renderRouter({ _layout: StackRoot, index: stub('plan'), 'pages/addSport/index': AddSportScreen }, { initialUrl: '/' });
   await wait(0);
   act(() => router.push('/pages/addSport'));
   await wait(500);

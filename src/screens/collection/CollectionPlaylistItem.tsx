@@ -3,14 +3,15 @@ import { useTranslation } from '@/theme/i18n/useTranslation';
 import { SportBlock, lengthLine } from '@/components/SportBlock';
 import { useThemeName } from '@/components/useThemeName';
 import { ThemedText } from '@/theme/ThemedText';
-import { playlistTitle, type PlaylistInfo } from '@/utils/playlistRecords';
+import { textByLanguage, playlistTitle, type PlaylistInfo } from '@/utils/playlistRecords';
 import { CheckBox } from './CheckBox';
 import type { CollectionItemProps } from './CollectionSportItem';
+import { Colors } from '@/theme/Colors';
 
 /** The style pill's text: the first style's name in the language when given, its plain name, else "Music". */
 export function favouriteStyleName(styleList: PlaylistInfo['style_list'], language: string): string {
   const first = Array.isArray(styleList) ? styleList[0] : undefined;
-  const named = language === 'zh' ? first?.name_cn : first?.name_en;
+  const named = textByLanguage(first, 'name', language);
   return named || first?.name || 'Music';
 }
 
@@ -60,7 +61,7 @@ const styles = StyleSheet.create({
   column: { flex: 1, marginLeft: 12 },
   title: { fontSize: 16, fontWeight: '600', marginBottom: 12 },
   pillRow: { flexDirection: 'row' },
-  pill: { backgroundColor: '#FFE604', borderRadius: 12, paddingHorizontal: 8, paddingVertical: 2, minHeight: 16 },
+  pill: { backgroundColor: Colors.accent, borderRadius: 12, paddingHorizontal: 8, paddingVertical: 2, minHeight: 16 },
   pillText: { fontSize: 10, color: '#000' },
   length: { fontSize: 14, marginTop: 6 },
   divider: { height: 1, marginTop: 16, marginHorizontal: 20 },

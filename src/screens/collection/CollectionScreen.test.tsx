@@ -4,7 +4,7 @@ import { cancelCollection, getFavorites } from '@/api/api';
 import type { ApiReply } from '@/api/types';
 import { pushDetailPage } from '@/navigation/dataManager';
 import { changeLanguage } from '@/theme/i18n';
-import { StackRoot, deferred, settle, stubScreen } from '../../../test/screens';
+import { StackRoot, deferred, settle, stub } from '../../../test/screens';
 import { CollectionScreen } from './CollectionScreen';
 import { favouriteStyleName } from './CollectionPlaylistItem';
 
@@ -29,9 +29,9 @@ async function open() {
   renderRouter(
     {
       _layout: StackRoot,
-      index: stubScreen('home'),
+      index: stub('home'),
       'pages/collection/index': CollectionScreen,
-      'pages/sportList/index': stubScreen('channel'),
+      'pages/sportList/index': stub('channel'),
     },
     { initialUrl: '/' },
   );

@@ -1,5 +1,5 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from '@/theme/i18n/useTranslation';
@@ -22,6 +22,8 @@ import type { PlaylistInfo } from '@/utils/playlistRecords';
 import { CheckBox } from './CheckBox';
 import { CollectionPlaylistItem } from './CollectionPlaylistItem';
 import { CollectionSportItem } from './CollectionSportItem';
+import { Colors } from '@/theme/Colors';
+import { useMountedRef } from '@/components/useMountedRef';
 
 export type CollectionTab = 'fitness' | 'playlist';
 
@@ -46,19 +48,12 @@ export function CollectionScreen() {
   // Only the reply to the newest load is applied: a late one must not bring back removed entries.
   const latestLoad = useRef(0);
   const onePress = useOnePress();
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mountedRef = useMountedRef();
 
   const getData = useCallback(async () => {
     const ask = ++latestLoad.current;
     const answer = await getFavorites({ page: 1, page_size: 30 });
-    if (!mounted.current || ask !== latestLoad.current) return;
+    if (!mountedRef.current || ask !== latestLoad.current) return;
     setAnswered(true);
     if (isOk(answer)) {
       setReply(answer);
@@ -66,7 +61,7 @@ export function CollectionScreen() {
       setReply({});
       toast.info(t('noConnect'));
     }
-  }, [t, toast]);
+  }, [t, toast, mountedRef]);
 
   useFocusEffect(
     useCallback(() => {
@@ -111,7 +106,7 @@ export function CollectionScreen() {
       const answer = await cancelCollection(
         tab === 'fitness' ? { sport_channel_ids: ids, playlist_ids: [] } : { playlist_ids: ids, sport_channel_ids: [] },
       );
-      if (!mounted.current) return;
+      if (!mountedRef.current) return;
       if (isOk(answer)) {
         void getData();
         toast.info(answer.message ?? '');
@@ -210,7 +205,7 @@ const styles = StyleSheet.create({
   manage: { fontSize: 16 },
   tabs: { flexDirection: 'row', paddingHorizontal: 20, paddingVertical: 8, gap: 12 },
   pill: { paddingHorizontal: 16, paddingVertical: 6, borderRadius: 16 },
-  pillOn: { backgroundColor: '#FFE604' },
+  pillOn: { backgroundColor: Colors.accent },
   pillText: { fontSize: 14 },
   pillTextOn: { fontSize: 14, color: '#000', fontWeight: '600' },
   body: { flex: 1 },
@@ -225,6 +220,6 @@ const styles = StyleSheet.create({
   },
   selectAll: { flexDirection: 'row', alignItems: 'center' },
   selectAllText: { fontSize: 14, marginLeft: 8 },
-  delete: { backgroundColor: '#FFE604', borderRadius: 20, paddingHorizontal: 28, paddingVertical: 10 },
+  delete: { backgroundColor: Colors.accent, borderRadius: 20, paddingHorizontal: 28, paddingVertical: 10 },
   deleteText: { color: '#000', fontSize: 14, fontWeight: '600' },
 });

@@ -3,7 +3,7 @@ import { cancelSignOut, getAgre, getSignOutInfo, signOut } from '@/api/api';
 import { DeleteAccountResultScreen, signOutTimeText } from '@/screens/deleteAccountResult/DeleteAccountResultScreen';
 import { changeLanguage } from '@/theme/i18n';
 import { platform } from '../../../test/platform';
-import { renderScreens, route, settle, stub } from '../../../test/screenRoutes';
+import { renderScreens, route, settle, stub } from '../../../test/screens';
 import { DeleteAccountScreen } from './DeleteAccountScreen';
 
 jest.mock('@/api/api', () => ({ signOut: jest.fn(), getAgre: jest.fn(), getSignOutInfo: jest.fn(), cancelSignOut: jest.fn() }));

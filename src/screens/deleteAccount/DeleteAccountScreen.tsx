@@ -10,11 +10,11 @@ import { useKeyboardHeight } from '@/components/useKeyboardHeight';
 import { useOnePress } from '@/components/useOnePress';
 import { useThemeName } from '@/components/useThemeName';
 import { navigation } from '@/navigation';
-import { ACCENT, accentText } from '@/screens/login/accent';
 import { radioImage } from '@/components/loginImages';
 import { getAgreement } from '@/services/getAgreement';
 import { ThemedText } from '@/theme/ThemedText';
 import { ThemedView } from '@/theme/ThemedView';
+import { Colors } from '@/theme/Colors';
 
 export const REASON_MAX_LENGTH = 100;
 
@@ -69,7 +69,7 @@ export function DeleteAccountScreen() {
           maxLength={REASON_MAX_LENGTH}
           placeholder={t('enterContent')}
           placeholderTextColor={light ? 'rgba(0,0,0,0.35)' : 'rgba(255,255,255,0.35)'}
-          selectionColor={ACCENT}
+          selectionColor={Colors.accent}
           style={[styles.reason, { color: light ? '#000' : '#fff', backgroundColor: light ? '#F2F2F2' : '#1C1C1E' }]}
         />
         <View style={styles.consent}>
@@ -86,7 +86,7 @@ export function DeleteAccountScreen() {
             {t('readAgreed')}
             <Text
               testID="delete-agreement"
-              style={{ color: accentText(theme) }}
+              style={{ color: Colors[theme].accentText }}
               onPress={() => void getAgreement('CANCELLATION_POLICY', { tick: false })}
             >
               {t('accountCancellationAgreement')}

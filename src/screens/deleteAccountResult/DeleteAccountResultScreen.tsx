@@ -8,10 +8,11 @@ import { useToastContext } from '@/components/ToastProvider';
 import { PillButton } from '@/components/PillButton';
 import { TopTab } from '@/components/TopTab';
 import { useOnePress } from '@/components/useOnePress';
+import { useMountedRef } from '@/components/useMountedRef';
+import { useScreenTimer } from '@/components/useScreenTimer';
 import { useThemeName } from '@/components/useThemeName';
 import { navigation } from '@/navigation';
 import { getLocale } from '@/platform/locale';
-import { getTimers, type TimerHandle } from '@/platform/timers';
 import { accountImages } from '@/components/accountImages';
 import { ThemedText } from '@/theme/ThemedText';
 import { ThemedView } from '@/theme/ThemedView';
@@ -35,22 +36,17 @@ export function DeleteAccountResultScreen() {
   const toastRef = useRef(toast);
   toastRef.current = toast;
   const [time, setTime] = useState('');
-  const open = useRef(true);
-  const leave = useRef<TimerHandle | null>(null);
+  const open = useMountedRef();
+  const leave = useScreenTimer();
   const onePress = useOnePress();
 
   useEffect(() => {
-    open.current = true;
     void getSignOutInfo().then((reply) => {
       if (!open.current) return;
       if (isOk(reply)) setTime(signOutTimeText((reply.data as { signOutTime?: unknown } | undefined)?.signOutTime));
       else toastRef.current.info(replyMessage(reply));
     });
-    return () => {
-      open.current = false;
-      getTimers().clearTimeout(leave.current);
-    };
-  }, []);
+  }, [open]);
 
   const home = () => navigation.replace('/');
 
@@ -63,8 +59,7 @@ export function DeleteAccountResultScreen() {
         toast.info(replyMessage(reply));
         return;
       }
-      getTimers().clearTimeout(leave.current);
-      leave.current = getTimers().setTimeout(home, 0);
+      leave.start(home, 0);
       return 'left';
     });
 

@@ -51,7 +51,6 @@ let error: jest.SpyInstance;
 beforeEach(async () => {
   jest.useFakeTimers();
   await changeLanguage('en');
-  storage().clear();
   files().files.clear();
   files().control.clearRule('deleteFile');
   files().control.calls = [];

@@ -11,10 +11,11 @@ import { pushDetailPage } from '@/navigation/dataManager';
 import { globalEmitter } from '@/stores/globalEmitter';
 import { playerStore } from '@/stores/playerStore';
 import { ThemedView } from '@/theme/ThemedView';
-import { getAllDownloadedPlaylists, sameId } from '@/utils/AppUtils';
+import { getAllDownloadedPlaylists, sameIdAsText } from '@/utils/AppUtils';
 import type { PlaylistInfo } from '@/utils/playlistRecords';
 import { deleteDownload, deleteToast, localCopy, readFile } from './downloadFiles';
 import { SwipeablePlaylistItem } from './SwipeablePlaylistItem';
+import { useMountedRef } from '@/components/useMountedRef';
 
 /** The playlists kept for offline listening, newest first, each deleted by a swipe. */
 export function DownloadScreen() {
@@ -26,20 +27,16 @@ export function DownloadScreen() {
   const currentSwipeableRef = useRef<SwipeControl | null>(null);
   // One for the screen; a pending toast still shows after the screen has closed.
   const [filesToast] = useState(() => deleteToast((text) => toast.info(text)));
-  const mounted = useRef(true);
+  const mountedRef = useMountedRef();
 
   const getData = useCallback(async () => {
     const list = await getAllDownloadedPlaylists();
-    if (!mounted.current) return;
+    if (!mountedRef.current) return;
     setItems(list.map((copy) => ({ ...(copy as PlaylistInfo), cover_image: readFile('image', copy.id) })).reverse());
-  }, []);
+  }, [mountedRef]);
 
   useEffect(() => {
-    mounted.current = true;
     void getData();
-    return () => {
-      mounted.current = false;
-    };
   }, [getData]);
 
   const handleClick = useCallback((item: PlaylistInfo) => {
@@ -53,7 +50,7 @@ export function DownloadScreen() {
         onCancel: () => control.close(),
         onConfirm: async () => {
           control.close();
-          if (sameId(playerStore.getState().playListInfo?.id, item.id)) {
+          if (sameIdAsText(playerStore.getState().playListInfo?.id, item.id)) {
             toast.info(t('deleteTip'));
             return;
           }

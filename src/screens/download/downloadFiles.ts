@@ -2,7 +2,7 @@ import { getFiles } from '@/platform/files';
 import { getTimers, type TimerHandle } from '@/platform/timers';
 import { changeDownloadList, isTrackUnderDownload, trackIdsOf } from '@/services/playlistDownloader';
 import { i18n } from '@/theme/i18n';
-import { sameId } from '@/utils/AppUtils';
+import { sameIdAsText } from '@/utils/AppUtils';
 import { cacheFilePath, isPlainId } from '@/utils/cacheFiles';
 import { isRecord } from '@/utils/isRecord';
 import type { MusicItem, PlaylistInfo } from '@/utils/playlistRecords';
@@ -77,7 +77,7 @@ export async function deleteDownload(item: PlaylistInfo, toast: DeleteToast): Pr
 
 function changeListAndFiles(item: PlaylistInfo, toast: DeleteToast): Promise<void> {
   return changeDownloadList(async (list) => {
-    const at = list.findIndex((entry) => isRecord<PlaylistInfo>(entry) && sameId(entry.id, item.id));
+    const at = list.findIndex((entry) => isRecord<PlaylistInfo>(entry) && sameIdAsText(entry.id, item.id));
     const entry = at >= 0 ? list[at] : item;
     const rest = at >= 0 ? [...list.slice(0, at), ...list.slice(at + 1)] : list;
     if (!isPlainId(entry.id)) {

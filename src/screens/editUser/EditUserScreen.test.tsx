@@ -7,8 +7,7 @@ import { navigation } from '@/navigation';
 import { globalEmitter } from '@/stores/globalEmitter';
 import { changeLanguage } from '@/theme/i18n';
 import { platform } from '../../../test/platform';
-import { deferred } from '../../../test/screens';
-import { renderScreens, route, settle, stub } from '../../../test/screenRoutes';
+import { deferred, renderScreens, route, settle, stub } from '../../../test/screens';
 import { EditUserScreen, handleTextChange } from './EditUserScreen';
 
 jest.mock('@/api/api', () => ({ updateUserInfoApi: jest.fn() }));
@@ -94,7 +93,6 @@ describe('the avatar pick', () => {
     Object.assign(library(), { status, answerWhenAsked: answer === 'throw' ? 'granted' : answer });
     library().control.hangOn('requestPermission', 1);
     if (answer === 'throw') library().control.failOn('requestPermission', 'broken');
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await open();
     fireEvent.press(badge());
     await settle();

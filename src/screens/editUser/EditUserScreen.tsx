@@ -1,5 +1,4 @@
-import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from '@/theme/i18n/useTranslation';
 import { Image, Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { updateUserInfoApi } from '@/api/api';
@@ -11,13 +10,14 @@ import { useToastContext } from '@/components/ToastProvider';
 import { PillButton } from '@/components/PillButton';
 import { TopTab } from '@/components/TopTab';
 import { usePickAndUpload, type UploadOutcome } from '@/components/usePickAndUpload';
+import { useMountedRef } from '@/components/useMountedRef';
+import { useFocusedScreenTimer } from '@/components/useScreenTimer';
 import { useThemeName } from '@/components/useThemeName';
 import { navigation } from '@/navigation';
-import { getTimers, type TimerHandle } from '@/platform/timers';
-import { ACCENT } from '@/screens/login/accent';
 import { accountImages } from '@/components/accountImages';
 import { ThemedView } from '@/theme/ThemedView';
 import { isRecord } from '@/utils/isRecord';
+import { Colors } from '@/theme/Colors';
 
 export const NICKNAME_MAX_LENGTH = 20;
 const BACK_AFTER_SAVE_MS = 2000;
@@ -46,11 +46,11 @@ export function EditUserScreen() {
   const [nickname, setNickname] = useState('');
   const touched = useRef({ avatar: false, nickname: false });
   const saving = useRef<'idle' | 'running' | 'done'>('idle');
-  const back = useRef<TimerHandle | null>(null);
-  const open = useRef(true);
+  // A screen left before its delayed move (back, or a sign-out over it) moves nothing.
+  const back = useFocusedScreenTimer();
+  const open = useMountedRef();
 
   useEffect(() => {
-    open.current = true;
     readUserIdentity().then(
       (user) => {
         const profile = isRecord(user?.userInfo) ? user.userInfo : {};
@@ -60,22 +60,7 @@ export function EditUserScreen() {
       },
       (e) => console.error('reading the stored profile failed:', e),
     );
-    return () => {
-      open.current = false;
-      getTimers().clearTimeout(back.current);
-    };
-  }, []);
-
-  // A screen left before its delayed move (back, or a sign-out over it) moves nothing.
-  useFocusEffect(
-    useCallback(
-      () => () => {
-        getTimers().clearTimeout(back.current);
-        back.current = null;
-      },
-      [],
-    ),
-  );
+  }, [open]);
 
   const onUploaded = (outcome: UploadOutcome) => {
     if (outcome.kind === 'uploaded') {
@@ -103,7 +88,7 @@ export function EditUserScreen() {
     }
     saving.current = 'done';
     toast.info(t('successful'));
-    back.current = getTimers().setTimeout(() => navigation.back(), BACK_AFTER_SAVE_MS);
+    back.start(() => navigation.back(), BACK_AFTER_SAVE_MS);
   };
 
   const field = light ? '#F2F2F2' : '#1C1C1E';
@@ -134,7 +119,7 @@ export function EditUserScreen() {
             maxLength={NICKNAME_MAX_LENGTH}
             placeholder={t('nikeName')}
             placeholderTextColor={light ? 'rgba(0,0,0,0.35)' : 'rgba(255,255,255,0.35)'}
-            selectionColor={ACCENT}
+            selectionColor={Colors.accent}
             style={[styles.input, { color: light ? '#000' : '#fff', backgroundColor: field }]}
           />
           <PillButton

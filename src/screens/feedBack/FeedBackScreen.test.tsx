@@ -4,8 +4,7 @@ import { uploadImage } from '@/api/request';
 import { navigation } from '@/navigation';
 import { changeLanguage } from '@/theme/i18n';
 import { platform } from '../../../test/platform';
-import { deferred } from '../../../test/screens';
-import { renderScreens, route, settle, stub } from '../../../test/screenRoutes';
+import { deferred, renderScreens, route, settle, stub } from '../../../test/screens';
 import { FeedBackScreen } from './FeedBackScreen';
 
 jest.mock('@/api/api', () => ({ feedBackApi: jest.fn() }));

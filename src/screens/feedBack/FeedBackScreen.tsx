@@ -1,5 +1,4 @@
-import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslation } from '@/theme/i18n/useTranslation';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { feedBackApi } from '@/api/api';
@@ -10,12 +9,13 @@ import { PillButton } from '@/components/PillButton';
 import { TopTab } from '@/components/TopTab';
 import { useKeyboardHeight } from '@/components/useKeyboardHeight';
 import { usePickAndUpload, type UploadOutcome } from '@/components/usePickAndUpload';
+import { useMountedRef } from '@/components/useMountedRef';
+import { useFocusedScreenTimer } from '@/components/useScreenTimer';
 import { useThemeName } from '@/components/useThemeName';
 import { navigation } from '@/navigation';
-import { getTimers, type TimerHandle } from '@/platform/timers';
-import { ACCENT } from '@/screens/login/accent';
 import { accountImages } from '@/components/accountImages';
 import { ThemedView } from '@/theme/ThemedView';
+import { Colors } from '@/theme/Colors';
 
 export const CONTENT_MAX_LENGTH = 200;
 export const CONTACT_MAX_LENGTH = 32;
@@ -32,27 +32,9 @@ export function FeedBackScreen() {
   const [contact, setContact] = useState('');
   const [imgs, setImgs] = useState<string[]>([]);
   const sending = useRef<'idle' | 'running' | 'done'>('idle');
-  const home = useRef<TimerHandle | null>(null);
-  const open = useRef(true);
-
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-      getTimers().clearTimeout(home.current);
-    };
-  }, []);
-
   // A screen left before its delayed move (back, or a sign-out over it) moves nothing.
-  useFocusEffect(
-    useCallback(
-      () => () => {
-        getTimers().clearTimeout(home.current);
-        home.current = null;
-      },
-      [],
-    ),
-  );
+  const home = useFocusedScreenTimer();
+  const open = useMountedRef();
 
   // Appended to the list as it stands when the upload ends, so a picture removed meanwhile stays removed.
   const onUploaded = (outcome: UploadOutcome) => {
@@ -79,7 +61,7 @@ export function FeedBackScreen() {
     }
     sending.current = 'done';
     toast.info(t('successful'));
-    home.current = getTimers().setTimeout(() => navigation.replace('/'), HOME_AFTER_SEND_MS);
+    home.start(() => navigation.replace('/'), HOME_AFTER_SEND_MS);
   };
 
   const field = light ? '#F2F2F2' : '#1C1C1E';
@@ -99,7 +81,7 @@ export function FeedBackScreen() {
             maxLength={CONTENT_MAX_LENGTH}
             placeholder={t('pleaseEnter')}
             placeholderTextColor={placeholder}
-            selectionColor={ACCENT}
+            selectionColor={Colors.accent}
             style={[styles.contentInput, { color: textColour }]}
           />
           <Text testID="feedback-counter" style={[styles.counter, { color: placeholder }]}>
@@ -131,7 +113,7 @@ export function FeedBackScreen() {
           maxLength={CONTACT_MAX_LENGTH}
           placeholder={t('Pleaseentercontact')}
           placeholderTextColor={placeholder}
-          selectionColor={ACCENT}
+          selectionColor={Colors.accent}
           style={[styles.contact, { color: textColour, backgroundColor: field }]}
         />
         <PillButton testID="feedback-submit" label={t('submit')} style={styles.submit} onPress={() => void submit()} />

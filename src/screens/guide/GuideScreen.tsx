@@ -5,7 +5,7 @@ import { GUIDE_IMAGES } from '@/api/EnvConfig';
 import { useNetworkConnected } from '@/components/useNetworkConnected';
 import { navigation } from '@/navigation';
 import { storeGuideSeen } from '@/services/firstRun';
-import { ACCENT } from '@/screens/login/accent';
+import { Colors } from '@/theme/Colors';
 
 const SIDE = 25;
 
@@ -53,7 +53,7 @@ const styles = StyleSheet.create({
   start: {
     height: 56,
     borderRadius: 28,
-    backgroundColor: ACCENT,
+    backgroundColor: Colors.accent,
     marginTop: 52,
     marginHorizontal: SIDE,
     alignItems: 'center',

@@ -2,13 +2,13 @@ import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { changeLanguage } from '@/theme/i18n';
 import { platform } from '../../../test/platform';
-import { StackRoot, settle, stubScreen } from '../../../test/screens';
+import { StackRoot, settle, stub } from '../../../test/screens';
 import { HealthScreen } from './HealthScreen';
 
 const { health } = platform();
 
 async function openHealth(params: Record<string, string>) {
-  renderRouter({ _layout: StackRoot, index: stubScreen('home'), 'pages/health/index': HealthScreen }, { initialUrl: '/' });
+  renderRouter({ _layout: StackRoot, index: stub('home'), 'pages/health/index': HealthScreen }, { initialUrl: '/' });
   await settle();
   act(() => router.push({ pathname: '/pages/health', params }));
   await settle();

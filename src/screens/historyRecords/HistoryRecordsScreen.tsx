@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from '@/theme/i18n/useTranslation';
@@ -13,6 +13,7 @@ import { pushDetailPage } from '@/navigation/dataManager';
 import { ThemedView } from '@/theme/ThemedView';
 import { playlistsOf } from '@/utils/entryChecks';
 import type { PlaylistInfo } from '@/utils/playlistRecords';
+import { useMountedRef } from '@/components/useMountedRef';
 
 /** The playlists the user played lately, as the server keeps them. */
 export function HistoryRecordsScreen() {
@@ -21,20 +22,16 @@ export function HistoryRecordsScreen() {
   const insets = useSafeAreaInsets();
   const [playlists, setPlaylists] = useState<PlaylistInfo[]>([]);
   const [answered, setAnswered] = useState(false);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
 
   useEffect(() => {
-    mounted.current = true;
     void historyList().then((reply) => {
       // the list stands beside code and message, not under data
       if (!mounted.current) return;
       setPlaylists(isOk(reply) ? playlistsOf(reply.list) : []);
       setAnswered(true);
     });
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  }, [mounted]);
 
   const onCardPress = useCallback((playlist: PlaylistInfo) => void pushDetailPage(playlist.id, playlist), []);
 

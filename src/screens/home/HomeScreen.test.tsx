@@ -10,7 +10,7 @@ import { themeStore } from '@/stores/themeStore';
 import { changeLanguage } from '@/theme/i18n';
 import type { PlaylistInfo } from '@/utils/playlistRecords';
 import { platform } from '../../../test/platform';
-import { StackRoot, stubScreen } from '../../../test/screens';
+import { StackRoot, settle, stub } from '../../../test/screens';
 import { HomeScreen } from './HomeScreen';
 import { requestFeedAhead, resetFeedAheadForTests } from '@/services/feedAhead';
 
@@ -40,27 +40,23 @@ function pending<T>() {
 const routes = {
   _layout: StackRoot,
   index: HomeScreen,
-  'pages/guide/index': stubScreen('guide'),
-  'pages/init/index': stubScreen('questionnaire'),
-  'pages/invitationCode/index': stubScreen('invitation code'),
-  'pages/sportList/index': stubScreen('sport channel'),
-  'pages/sportDes/index': stubScreen('intro'),
+  'pages/guide/index': stub('guide'),
+  'pages/init/index': stub('questionnaire'),
+  'pages/invitationCode/index': stub('invitation code'),
+  'pages/sportList/index': stub('sport channel'),
+  'pages/sportDes/index': stub('intro'),
 };
 
 /** Runs what the screen deferred past the first frames, and the replies that follow. */
-async function settle() {
-  for (let i = 0; i < 3; i++) {
-    await act(async () => {
-      jest.advanceTimersByTime(1);
-      for (let k = 0; k < 20; k++) await Promise.resolve();
-    });
-  }
+/** Three turns of 1 ms each, for the replies, the effects and the frames they wait for. */
+async function settleFrames() {
+  for (let i = 0; i < 3; i++) await settle(1);
 }
 
 async function start(stored: Record<string, unknown> = { isGuide: true }) {
   for (const [k, v] of Object.entries(stored)) await platform().storage.setItem(k, v);
   const view = renderRouter(routes, { initialUrl: '/' });
-  await settle();
+  await settleFrames();
   return view;
 }
 const calls = () => [feed, sports, user].map((f) => f.mock.calls.length);
@@ -68,9 +64,7 @@ const calls = () => [feed, sports, user].map((f) => f.mock.calls.length);
 beforeEach(async () => {
   jest.useFakeTimers({ now: new Date('2025-04-01T09:00:00Z') });
   await changeLanguage('en');
-  platform().storage.clear();
   await writeUserInfo({ token: 't1', uid: 'u1', type: 'login' });
-  platform().network.reset();
   feed.mockReset().mockResolvedValue(reply({ list: playlists(5) }));
   sports.mockReset().mockResolvedValue(reply([channel]));
   user.mockReset().mockResolvedValue(reply(profile(0, 0)));
@@ -99,7 +93,7 @@ describe('first run', () => {
     expect(screen.queryByTestId('home-screen')).toBeNull();
     await platform().storage.setItem('isGuide', true);
     act(() => navigation.replace('/'));
-    await settle();
+    await settleFrames();
     expect(screen.getByTestId('home-screen')).toBeTruthy();
     expect(calls()).toEqual([1, 1, 1]);
     resetFeedAheadForTests();
@@ -116,7 +110,7 @@ describe('first run', () => {
     expect(view.getPathname()).toBe('/pages/init');
     await platform().storage.setItem('u1-show_guidance', 0);
     act(() => navigation.replace('/'));
-    await settle();
+    await settleFrames();
     expect(screen.getByTestId('home-screen')).toBeTruthy();
     expect(feed).toHaveBeenCalledTimes(2);
     expect(screen.getByText('List 1')).toBeTruthy();
@@ -152,7 +146,7 @@ describe('first run', () => {
     const view = await start({ isGuide: true, uid: 'u1', 'u1-show_guidance': 0 });
     await writeUserInfo({ token: '', uid: '', type: 'visitors' });
     answer(reply(profile(1, 0)));
-    await settle();
+    await settleFrames();
     expect(view.getPathname()).toBe('/');
     expect(platform().storage.peek('userInfo')).not.toHaveProperty('userInfo');
   });
@@ -185,14 +179,14 @@ describe('loading', () => {
     expect(screen.getByTestId('home-header')).toBeTruthy();
 
     act(() => platform().network.set({ isConnected: true }));
-    await settle();
+    await settleFrames();
     expect(calls()).toEqual([1, 1, 1]);
     expect(feed).toHaveBeenCalledWith({ page: 1, page_size: 20 });
 
     act(() => platform().network.set({ isConnected: false }));
-    await settle();
+    await settleFrames();
     act(() => platform().network.set({ isConnected: true }));
-    await settle();
+    await settleFrames();
     expect(calls()).toEqual([1, 1, 1]);
   });
 
@@ -255,7 +249,7 @@ describe('feed', () => {
   it('a card opens its playlist after its click event; a category opens its channel', async () => {
     await start();
     fireEvent.press(screen.getByTestId('sport-card-3'));
-    await settle();
+    await settleFrames();
     expect(clicks).toHaveBeenCalledWith({
       eventID: 'playlist_click',
       fromModule: 'home',
@@ -265,9 +259,9 @@ describe('feed', () => {
     expect(screen.getByText('intro')).toBeTruthy();
 
     act(() => navigation.back());
-    await settle();
+    await settleFrames();
     fireEvent.press(screen.getByTestId('sport-category-4'));
-    await settle();
+    await settleFrames();
     expect(screen.getByText('sport channel')).toBeTruthy();
     expect(clicks).toHaveBeenLastCalledWith({
       eventID: 'sports_channel_click',

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Animated, InteractionManager, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useTranslation } from '@/theme/i18n/useTranslation';
 import { getIndexList, getSport } from '@/api/api';
 import { isOk } from '@/api/replyCode';
@@ -22,6 +22,8 @@ import { FIRST_FEED_PAGE, takeFeedAhead } from '@/services/feedAhead';
 import { homeDrawn, leavingForGuide } from '@/services/firstRunAtStart';
 import { HomeCardList } from './HomeCardList';
 import { HomeHeader } from './HomeHeader';
+import { useMountedRef } from '@/components/useMountedRef';
+import { afterInteractions } from '@/utils/inTurn';
 
 /** The strip of categories starts this far down the feed, below the animated header. */
 const STRIP_TOP = 360;
@@ -47,7 +49,7 @@ export function HomeScreen() {
   const [guided, setGuided] = useState<unknown>(false);
   const [headerGone, setHeaderGone] = useState(false);
   const loaded = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const offset = useRef(new Animated.Value(0)).current;
   const frameHeight = width * HOME_FRAME_RATIO;
   const fadeEnd = 0.65 * frameHeight;
@@ -64,11 +66,7 @@ export function HomeScreen() {
   }, [toGuide]);
 
   useEffect(() => {
-    mounted.current = true;
     if (!toGuide) routeFirstRun().catch((e) => console.error('first-run check failed:', e));
-    return () => {
-      mounted.current = false;
-    };
   }, [toGuide]);
 
   // The feed asked for at start belongs to the first home drawn, and to its first load alone: a
@@ -105,12 +103,12 @@ export function HomeScreen() {
     } else if (profile?.show_guidance) {
       navigation.replace('/pages/init');
     }
-  }, []);
+  }, [mounted]);
 
   // The first load waits for the tab's first frames and for a known, connected network.
   useEffect(() => {
     if (loaded.current || toGuide) return;
-    const task = InteractionManager.runAfterInteractions(() => {
+    const task = afterInteractions(() => {
       void (async () => {
         try {
           const flag = await readGuideFlag();
@@ -127,7 +125,7 @@ export function HomeScreen() {
       })();
     });
     return () => task.cancel();
-  }, [connected, toGuide, loadFeed, loadCategories, loadUser]);
+  }, [connected, toGuide, loadFeed, loadCategories, loadUser, mounted]);
 
   const onRefresh = useCallback(async () => {
     setRefreshing(true);

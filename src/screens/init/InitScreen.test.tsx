@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { getSport, getSportGoals, getSportLevels, getUserInfoApi, sportPreference, updateUserInfoApi } from '@/api/api';
 import { changeLanguage } from '@/theme/i18n';
 import { platform } from '../../../test/platform';
-import { renderScreens, route, settle, stub } from '../../../test/screenRoutes';
+import { renderScreens, route, settle, stub } from '../../../test/screens';
 import { InitScreen } from './InitScreen';
 
 jest.mock('@/api/api', () => ({
@@ -72,7 +72,6 @@ beforeEach(async () => {
   api.sports.mockReset().mockResolvedValue(ok(SPORTS));
   api.levels.mockReset().mockResolvedValue(ok(LEVELS));
   api.preference.mockReset().mockResolvedValue(ok({}));
-  platform().storage.items.clear();
 });
 
 afterEach(() => jest.useRealTimers());

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
+import { Colors } from '@/theme/Colors';
 
-const LIT = '#FFE604';
 const UNLIT = 'rgba(255,255,255,0.3)';
 
 /** A centred line of `num` short bars with the one at `count` (from 0) lit. */
@@ -9,7 +9,7 @@ export function StepIndicator({ num = 5, count = 0 }: { num?: number; count?: nu
   return (
     <View style={styles.line} testID="step-indicator">
       {bars.map((i) => (
-        <View key={i} style={[styles.bar, { backgroundColor: i === count ? LIT : UNLIT }]} testID={i === count ? 'step-lit' : undefined} />
+        <View key={i} style={[styles.bar, { backgroundColor: i === count ? Colors.accent : UNLIT }]} testID={i === count ? 'step-lit' : undefined} />
       ))}
     </View>
   );

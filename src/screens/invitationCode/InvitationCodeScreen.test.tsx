@@ -4,7 +4,7 @@ import { postInvitationredeem } from '@/api/api';
 import { navigation } from '@/navigation';
 import { changeLanguage } from '@/theme/i18n';
 import { platform } from '../../../test/platform';
-import { renderScreens, route, settle, stub } from '../../../test/screenRoutes';
+import { renderScreens, route, settle, stub } from '../../../test/screens';
 import { InvitationCodeScreen } from './InvitationCodeScreen';
 
 jest.mock('@/api/api', () => ({ postInvitationredeem: jest.fn() }));

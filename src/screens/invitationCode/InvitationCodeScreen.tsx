@@ -1,5 +1,5 @@
 import { useLocalSearchParams } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from '@/theme/i18n/useTranslation';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,12 +7,13 @@ import { postInvitationredeem } from '@/api/api';
 import { isOk } from '@/api/replyCode';
 import { useToastContext } from '@/components/ToastProvider';
 import { useKeyboardHeight } from '@/components/useKeyboardHeight';
+import { useMountedRef } from '@/components/useMountedRef';
+import { useScreenTimer } from '@/components/useScreenTimer';
 import { useThemeName } from '@/components/useThemeName';
 import { navigation } from '@/navigation';
 import { firstParam } from '@/utils/firstParam';
-import { getTimers, type TimerHandle } from '@/platform/timers';
 import { getVideo } from '@/platform/video';
-import { ACCENT, accentText } from '@/screens/login/accent';
+import { Colors } from '@/theme/Colors';
 
 const INVITATION_VIDEO = require('../../../assets/videos/invitation.mp4');
 
@@ -20,7 +21,6 @@ const INVITATION_VIDEO = require('../../../assets/videos/invitation.mp4');
 export const FORM_OFFSET = 110;
 export const FORM_OFFSET_KEYBOARD = 180;
 const NEXT_SCREEN_AFTER_MS = 1500;
-
 
 /** "1" (or any number but 0) when the questionnaire is due after joining. */
 const questionnaireDue = (showGuidance: string | undefined) => {
@@ -44,16 +44,8 @@ export function InvitationCodeScreen() {
   const [focused, setFocused] = useState(false);
   const offset = useKeyboardHeight() > 0 ? FORM_OFFSET_KEYBOARD : FORM_OFFSET;
   const [laidOut, setLaidOut] = useState(false);
-  const next = useRef<TimerHandle | null>(null);
-  const open = useRef(true);
-
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-      getTimers().clearTimeout(next.current);
-    };
-  }, []);
+  const next = useScreenTimer();
+  const open = useMountedRef();
 
   const confirm = async () => {
     if (!code) {
@@ -68,9 +60,7 @@ export function InvitationCodeScreen() {
       return;
     }
     toast.info(String(reply.data?.message ?? ''));
-    getTimers().clearTimeout(next.current);
-    next.current = getTimers().setTimeout(() => {
-      next.current = null;
+    next.start(() => {
       navigation.replace(questionnaireDue(showGuidance) ? '/pages/init' : '/');
     }, NEXT_SCREEN_AFTER_MS);
   };
@@ -94,8 +84,8 @@ export function InvitationCodeScreen() {
           autoCorrect={false}
           placeholder={t('pleaseInputCode')}
           placeholderTextColor="rgba(255,255,255,0.45)"
-          selectionColor={ACCENT}
-          cursorColor={ACCENT}
+          selectionColor={Colors.accent}
+          cursorColor={Colors.accent}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           style={[styles.field, focused && styles.fieldFocused]}
@@ -105,7 +95,7 @@ export function InvitationCodeScreen() {
         </Pressable>
         <View style={styles.divider}>
           <View style={styles.line} />
-          <Text style={[styles.dividerLabel, { color: accentText(theme) }]}>{t('invitationCodeDescription')}</Text>
+          <Text style={[styles.dividerLabel, { color: Colors[theme].accentText }]}>{t('invitationCodeDescription')}</Text>
           <View style={styles.line} />
         </View>
         <Text style={styles.description}>{t('invitationDesc')}</Text>
@@ -132,14 +122,14 @@ const styles = StyleSheet.create({
   confirm: {
     height: 56,
     borderRadius: 28,
-    backgroundColor: ACCENT,
+    backgroundColor: Colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
     marginTop: 20,
   },
   confirmLabel: { color: '#000', fontSize: 17, fontWeight: '700' },
   divider: { flexDirection: 'row', alignItems: 'center', marginTop: 40, marginBottom: 16, gap: 12 },
-  line: { flex: 1, height: 1, backgroundColor: ACCENT },
+  line: { flex: 1, height: 1, backgroundColor: Colors.accent },
   dividerLabel: { fontSize: 14 },
   description: { color: 'rgba(255,255,255,0.8)', fontSize: 14, lineHeight: 22 },
 });

@@ -6,7 +6,7 @@ import { useThemeName } from '@/components/useThemeName';
 import { getAgreement } from '@/services/getAgreement';
 import { ThemedText } from '@/theme/ThemedText';
 import { haptics } from '@/utils/AppUtils';
-import { ACCENT, accentText } from './accent';
+import { Colors } from '@/theme/Colors';
 
 export type ConsentSheetProps = {
   /** Agree was tapped: the sheet closes by itself afterwards. */
@@ -36,7 +36,7 @@ export const ConsentSheet = forwardRef<BottomPopupHandle, ConsentSheetProps>(fun
     onAgree();
     popup.current?.hide();
   };
-  const link = { color: accentText(theme) };
+  const link = { color: Colors[theme].accentText };
 
   return (
     <BottomPopup ref={popup} height="100%" backgroundColor="transparent" disabledGesture>
@@ -95,7 +95,7 @@ const styles = StyleSheet.create({
   button: { flex: 1, height: 46, borderRadius: 23, alignItems: 'center', justifyContent: 'center' },
   disagreeLight: { backgroundColor: '#EEE' },
   disagreeDark: { backgroundColor: '#373737' },
-  agree: { backgroundColor: ACCENT },
+  agree: { backgroundColor: Colors.accent },
   buttonLabel: { fontSize: 15 },
   agreeLabel: { color: '#000', fontWeight: '700' },
 });

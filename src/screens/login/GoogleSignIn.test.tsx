@@ -5,7 +5,7 @@ import { addEventEvent } from '@/services/AnalyticsManager';
 import { globalEmitter } from '@/stores/globalEmitter';
 import { changeLanguage } from '@/theme/i18n';
 import { platform } from '../../../test/platform';
-import { renderScreens, route, settle, stub } from '../../../test/screenRoutes';
+import { renderScreens, route, settle, stub } from '../../../test/screens';
 import { NotCn } from './NotCn';
 
 jest.mock('@/api/api', () => ({ loginGoogle: jest.fn(), getAgre: jest.fn() }));
@@ -49,7 +49,6 @@ beforeEach(async () => {
   serverSignIn.mockReset();
   events.mockClear();
   mockToast.mockReset().mockImplementation((text: string) => log.push(`toast ${text}`));
-  platform().storage.clear();
   log = [];
   globalEmitter.on('showLoading', onShowLoading);
   globalEmitter.on('closeLoading', onCloseLoading);
@@ -75,7 +74,6 @@ it('an error from the phone shows "Login failed" with its text; a thrown call is
   expect(toasts()).toEqual(['Login failed: cancelled']);
 
   google().answer = 'throw';
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   await pressGoogle();
   expect(toasts()).toHaveLength(1);
   expect(serverSignIn).not.toHaveBeenCalled();

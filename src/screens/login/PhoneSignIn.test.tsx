@@ -4,7 +4,7 @@ import { readUserInfo } from '@/api/userInfoStorage';
 import { addEventEvent } from '@/services/AnalyticsManager';
 import { changeLanguage } from '@/theme/i18n';
 import { platform } from '../../../test/platform';
-import { renderScreens, route, settle, stub } from '../../../test/screenRoutes';
+import { renderScreens, route, settle, stub } from '../../../test/screens';
 import { LoginScreen } from './LoginScreen';
 
 jest.mock('@/api/api', () => ({ getSmsCode: jest.fn(), mobileVerify: jest.fn(), getAgre: jest.fn() }));
@@ -64,9 +64,6 @@ beforeEach(async () => {
   (getAgre as jest.Mock).mockReset().mockResolvedValue({ code: 200, data: [] });
   events.mockClear();
   mockToast.mockClear();
-  platform().network.reset();
-  platform().storage.clear();
-  platform().secureStore.clear();
 });
 
 afterEach(() => {
@@ -284,7 +281,6 @@ describe('after a sign-in', () => {
   });
 
   it('when the record cannot be stored, stays on the form with a network error and can try again', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const storage = platform().storage;
     const setItem = storage.setItem.bind(storage);
     jest.spyOn(storage, 'setItem').mockImplementation((key, value) =>

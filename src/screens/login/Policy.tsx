@@ -3,8 +3,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useThemeName } from '@/components/useThemeName';
 import { getAgreement } from '@/services/getAgreement';
 import { ThemedText } from '@/theme/ThemedText';
-import { accentText } from './accent';
 import { radioImage } from '@/components/loginImages';
+import { Colors } from '@/theme/Colors';
 
 export type PolicyProps = {
   value: boolean;
@@ -20,7 +20,7 @@ export function Policy({ value, onChange }: PolicyProps) {
   const theme = useThemeName();
   const light = theme === 'light';
   const radio = radioImage(value, light);
-  const link = { color: accentText(theme) };
+  const link = { color: Colors[theme].accentText };
   return (
     <View style={styles.row} testID="policy">
       <Pressable

@@ -2,8 +2,7 @@ import { fireEvent, screen } from 'expo-router/testing-library';
 import { messagesData } from '@/api/api';
 import { writeUserInfo } from '@/api/userInfoStorage';
 import { changeLanguage } from '@/theme/i18n';
-import { platform } from '../../../test/platform';
-import { renderScreens, settle } from '../../../test/screenRoutes';
+import { renderScreens, settle } from '../../../test/screens';
 import { MessageScreen } from './MessageScreen';
 import { getTimeDifference } from './timeDifference';
 
@@ -36,7 +35,6 @@ beforeEach(async () => {
   await changeLanguage('en');
   mockToast.mockClear();
   messages.mockReset();
-  platform().storage.items.clear();
   await writeUserInfo({ token: 'tok', uid: '10001', type: 'login' });
 });
 

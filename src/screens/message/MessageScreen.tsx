@@ -17,6 +17,7 @@ import { Colors } from '@/theme/Colors';
 import { ThemedText } from '@/theme/ThemedText';
 import { messagesOf } from '@/utils/entryChecks';
 import { getTimeDifference } from './timeDifference';
+import { useMountedRef } from '@/components/useMountedRef';
 
 const PAGE_SIZE = 10;
 const NEAR_BOTTOM = 20;
@@ -43,7 +44,7 @@ export function MessageScreen() {
   // A page that failed is asked for again only by a drag, never by the filling below.
   const failed = useRef(false);
   const sizes = useRef({ visible: 0, content: 0 });
-  const open = useRef(true);
+  const open = useMountedRef();
   const toastRef = useRef(toast);
   toastRef.current = toast;
 
@@ -71,10 +72,9 @@ export function MessageScreen() {
       loading.current = false;
       if (open.current) setAnswered(true);
     }
-  }, []);
+  }, [open]);
 
   useEffect(() => {
-    open.current = true;
     // The first page carries the stored user's uid, so it waits for the stored record.
     readUserIdentity()
       .catch((e) => {
@@ -86,10 +86,7 @@ export function MessageScreen() {
         if (open.current) return getListData();
       })
       .catch((e) => console.error('loading messages failed:', e));
-    return () => {
-      open.current = false;
-    };
-  }, [getListData]);
+  }, [getListData, open]);
 
   const loadIfNearBottom = (m: Metrics | null) => {
     if (m && m.visible + m.offset >= m.content - NEAR_BOTTOM) void getListData();

@@ -7,7 +7,7 @@ import { InvitationRulesScreen } from '@/screens/invitationIllustrate/Invitation
 import { themeStore } from '@/stores/themeStore';
 import { changeLanguage } from '@/theme/i18n';
 import { platform } from '../../../test/platform';
-import { renderScreens, settle } from '../../../test/screenRoutes';
+import { renderScreens, settle } from '../../../test/screens';
 import { progressShare, progressText, recordDate } from './invitationData';
 import { MyInvitationScreen } from './MyInvitationScreen';
 

@@ -2,7 +2,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { FitnessRings } from '@/components/FitnessRings';
 import { ThemedText } from '@/theme/ThemedText';
 import { dayOfMonth } from './planDates';
-import { RING_COLOR, RING_GOAL, ringTrack } from './planFigures';
+import { RING_GOAL, ringTrack } from './planFigures';
+import { Colors } from '@/theme/Colors';
 
 export const RING_SIZE = 28;
 const RING_STROKE = 4.2;
@@ -33,7 +34,7 @@ export function DayCell({ date, ringValue, circled, theme, width, onPress, testI
           size={RING_SIZE}
           strokeWidth={RING_STROKE}
           emptyColor={ringTrack(theme)}
-          rings={[{ value: ringValue, goal: RING_GOAL, color: RING_COLOR }]}
+          rings={[{ value: ringValue, goal: RING_GOAL, color: Colors.accent }]}
         />
       </View>
     </Pressable>

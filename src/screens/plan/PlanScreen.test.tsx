@@ -7,9 +7,7 @@ import { addClickEvent } from '@/services/AnalyticsManager';
 import { getAuthorizationStatusNoOneDayPack } from '@/services/trainingSync';
 import { globalEmitter } from '@/stores/globalEmitter';
 import { changeLanguage } from '@/theme/i18n';
-import { platform } from '../../../test/platform';
-import { deferred } from '../../../test/screens';
-import { renderScreens, route, settle, stub } from '../../../test/screenRoutes';
+import { deferred, renderScreens, route, settle, stub } from '../../../test/screens';
 import { fromDateText, toDateText } from './planDates';
 import { PlanScreen } from './PlanScreen';
 
@@ -89,7 +87,6 @@ const popupTouchable = () => screen.getByTestId('bottom-popup').props.pointerEve
 beforeEach(async () => {
   jest.useFakeTimers({ now: NOW });
   await changeLanguage('en');
-  platform().storage.clear();
   await writeUserInfo({ token: 't1', uid: 'u1', type: 'login' });
   user.mockReset().mockResolvedValue(ok({ uid: 'u1', userInfo: { nickname: 'Lin', joined_at: JOINED } }));
   calendar.mockReset().mockImplementation(async (p) => calendarOf(p.start_date, p.end_date));

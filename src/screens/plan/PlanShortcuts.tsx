@@ -2,6 +2,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View, type Image
 import { useTranslation } from '@/theme/i18n/useTranslation';
 import { trainingImages } from '@/components/trainingImages';
 import { ThemedText } from '@/theme/ThemedText';
+import { Colors } from '@/theme/Colors';
 
 export type PlanShortcutsProps = {
   theme: string;
@@ -100,7 +101,7 @@ const styles = StyleSheet.create({
   wide: { width: '100%' },
   shortcutIcon: { width: 28, height: 28, marginRight: 10 },
   shortcutLabel: { fontSize: 15 },
-  start: { height: 50, borderRadius: 25, backgroundColor: '#FFE604', alignItems: 'center', justifyContent: 'center', marginTop: 6 },
+  start: { height: 50, borderRadius: 25, backgroundColor: Colors.accent, alignItems: 'center', justifyContent: 'center', marginTop: 6 },
   startText: { color: '#000', fontSize: 17, fontWeight: '700' },
   titleLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 28, marginBottom: 8 },
   // a narrow window wraps the title before it reaches the pill

@@ -1,7 +1,6 @@
 import type { CalendarCell, SportByDayItem } from '@/api/types';
 
 export const RING_GOAL = 300;
-export const RING_COLOR = '#FFE604';
 export const BAR_COLORS = ['#FF0084', '#77FFDF', '#9500FF'] as const;
 const MIN_BAR = 50;
 /** Bars narrower than this carry their kcal beside them. */

@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { InteractionManager } from 'react-native';
 import { getCalendar, getSportByDay } from '@/api/api';
 import { isOk } from '@/api/replyCode';
 import type { CalendarCell, SportByDayItem } from '@/api/types';
@@ -24,6 +23,8 @@ import {
 import { transformData } from './planFigures';
 import { t } from '@/theme/i18n';
 import { trainingsOf } from '@/utils/entryChecks';
+import { afterInteractions } from '@/utils/inTurn';
+import { useMountedRef } from '@/components/useMountedRef';
 
 /** The pager waits this long after a new weeks list before it shows the current week. */
 const JUMP_DELAY_MS = 100;
@@ -80,7 +81,7 @@ export function usePlanCalendar(jumpTo: (page: number) => void): PlanCalendar {
   const [dayTrainings, setDayTrainings] = useState<SportByDayItem[]>([]);
   const [anchor, setAnchor] = useState('');
   const [popupCells, setPopupCells] = useState<PopupCell[]>([]);
-  const live = useRef(true);
+  const liveRef = useMountedRef();
   const latestWeek = useLatest();
   const latestDay = useLatest();
   const latestMonth = useLatest();
@@ -101,14 +102,14 @@ export function usePlanCalendar(jumpTo: (page: number) => void): PlanCalendar {
       setSelectedDate(date);
       const current = latestDay();
       const reply = await getSportByDay({ date });
-      if (!live.current || !current()) return;
+      if (!liveRef.current || !current()) return;
       if (!isOk(reply)) {
         toast(reply.message);
         return;
       }
       setDayTrainings(trainingsOf<SportByDayItem>(reply.data));
     },
-    [latestDay, toast],
+    [latestDay, toast, liveRef],
   );
 
   /** A week's cells into the strip; the selected weekday's day is loaded. */
@@ -117,7 +118,7 @@ export function usePlanCalendar(jumpTo: (page: number) => void): PlanCalendar {
       if (!week) return;
       const current = latestWeek();
       const reply = await getCalendar({ start_date: week[0], end_date: week[6] });
-      if (!live.current || !current()) return;
+      if (!liveRef.current || !current()) return;
       if (!isOk(reply)) {
         toast(reply.message);
         return;
@@ -126,13 +127,13 @@ export function usePlanCalendar(jumpTo: (page: number) => void): PlanCalendar {
       setWeekCells(cells);
       void getSportData(cells[weekday.current ?? 0]?.date ?? '');
     },
-    [latestWeek, getSportData, toast],
+    [latestWeek, getSportData, toast, liveRef],
   );
 
   const getDate = useCallback(async () => {
     const current = latestUser();
     const { reply, user } = await refreshUserInfo({ askSignedOut: true });
-    if (!live.current || !current() || !reply || !isOk(reply) || !user) return;
+    if (!liveRef.current || !current() || !reply || !isOk(reply) || !user) return;
     const joinedAt = Number(reply.data?.userInfo?.joined_at);
     if (!joinedAt) return;
     const found = getDateRangeByWeek(joinedAt);
@@ -144,17 +145,15 @@ export function usePlanCalendar(jumpTo: (page: number) => void): PlanCalendar {
     selectWeekday(weekdayIndex(new Date()));
     void loadWeek(last);
     getTimers().setTimeout(() => {
-      if (live.current) jump.current(found.length - 1);
+      if (liveRef.current) jump.current(found.length - 1);
     }, JUMP_DELAY_MS);
-  }, [latestUser, loadWeek, selectWeekday]);
+  }, [latestUser, loadWeek, selectWeekday, liveRef]);
 
   useEffect(() => {
-    live.current = true;
-    const task = InteractionManager.runAfterInteractions(() => void getDate());
+    const task = afterInteractions(() => void getDate());
     const onRefresh = () => void getDate();
     globalEmitter.on('refreshSportData', onRefresh);
     return () => {
-      live.current = false;
       task.cancel();
       globalEmitter.off('refreshSportData', onRefresh);
     };
@@ -182,7 +181,7 @@ export function usePlanCalendar(jumpTo: (page: number) => void): PlanCalendar {
       const { start, end } = getMonthRange(date);
       const current = latestMonth();
       const reply = await getCalendar({ start_date: start, end_date: end });
-      if (!live.current || !current()) return false;
+      if (!liveRef.current || !current()) return false;
       if (!isOk(reply)) {
         toast(reply.message);
         return false;
@@ -191,7 +190,7 @@ export function usePlanCalendar(jumpTo: (page: number) => void): PlanCalendar {
       setPopupCells([...Array<PopupCell>(daysFromMonday(date)).fill(null), ...transformData(reply.data)]);
       return true;
     },
-    [latestMonth, toast],
+    [latestMonth, toast, liveRef],
   );
 
   const previousMonth = useCallback(() => void getCalendarData(getPreviousMonth(anchor || todayText())), [anchor, getCalendarData]);
@@ -208,7 +207,7 @@ export function usePlanCalendar(jumpTo: (page: number) => void): PlanCalendar {
       jump.current(Math.max(0, weekPageOf(weeksRef.current, cell.date)));
       const current = latestWeek();
       const reply = await getCalendar({ start_date: week[0], end_date: week[6] });
-      if (!live.current || !current()) return false;
+      if (!liveRef.current || !current()) return false;
       if (!isOk(reply)) {
         toast(reply.message);
         return false;
@@ -219,7 +218,7 @@ export function usePlanCalendar(jumpTo: (page: number) => void): PlanCalendar {
       void getSportData(cell.date);
       return true;
     },
-    [latestWeek, getSportData, selectWeekday, toast],
+    [latestWeek, getSportData, selectWeekday, toast, liveRef],
   );
 
   return {

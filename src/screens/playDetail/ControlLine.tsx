@@ -4,6 +4,7 @@ import { playerStore } from '@/stores/playerStore';
 import { ThemedImage } from '@/theme/ThemedImage';
 import { ThemedText } from '@/theme/ThemedText';
 import { playDetailImages } from './playDetailImages';
+import { Colors } from '@/theme/Colors';
 
 type ControlLineProps = {
   playingMirror: boolean;
@@ -70,7 +71,7 @@ const styles = StyleSheet.create({
     width: 80,
     height: 80,
     borderRadius: 40,
-    backgroundColor: '#FFE604',
+    backgroundColor: Colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -12,6 +12,7 @@ import { changeLanguage } from '@/theme/i18n';
 import type { MusicItem, PlaylistInfo } from '@/utils/playlistRecords';
 import { platform } from '../../../test/platform';
 import { SAFE_AREA } from '../../../test/render';
+import { settle } from '../../../test/settle';
 import { fakeTimersPerTest } from '../../../test/timers';
 import { downloadPlaylist, isDownLoad, useDownloadStore } from '@/services/playlistDownloader';
 import { PlayDetailScreen } from './PlayDetailScreen';
@@ -88,20 +89,12 @@ const microtasks = async () => {
 /** Lets replies arrive, without ending the interactions. */
 const replies = () => act(microtasks);
 
-/** Lets replies settle, then runs what waits for the end of interactions. */
-async function settle() {
-  await act(async () => {
-    await microtasks();
-    jest.advanceTimersByTime(0);
-    await microtasks();
-  });
-}
 
 async function later(ms: number) {
   await act(async () => {
     jest.advanceTimersByTime(ms);
   });
-  await settle();
+  await settle(0);
 }
 
 let emitted: unknown[][] = [];
@@ -120,7 +113,7 @@ function openScreen(params: Record<string, string>) {
 
 async function openWith(params: Record<string, string>) {
   const view = openScreen(params);
-  await settle();
+  await settle(0);
   emitted.length = 0;
   return view;
 }
@@ -132,7 +125,6 @@ let warn: jest.SpyInstance;
 beforeEach(async () => {
   jest.clearAllMocks();
   await changeLanguage('zh');
-  platform().network.reset();
   platform().haptics.control.reset();
   playerStore.setState({ playerUri: '', playing: false, playingLodeing: false, playListInfo: {} });
   useDownloadStore.setState({ downloadingIds: [], downloadedIds: [] });
@@ -159,7 +151,7 @@ describe('opening', () => {
     expect(api.next).not.toHaveBeenCalled();
     expect(api.favourite).toHaveBeenCalledWith({ playlist_id: '12' });
     expect(playerCommands()).toEqual([]);
-    await settle();
+    await settle(0);
     expect(playerCommands()).toEqual([['changePlayList', list]]);
   });
 
@@ -168,7 +160,7 @@ describe('opening', () => {
     api.favourite.mockResolvedValue(ok({ is_favorite: 1 }));
     openScreen({ playlist_id: '0' });
     expect(screen.getByTestId('play-detail-loading')).toBeTruthy();
-    await settle();
+    await settle(0);
     expect(api.next).toHaveBeenCalledWith({ playlist_id: '0' });
     expect(api.favourite).toHaveBeenCalledWith({ playlist_id: '7' });
     expect(screen.getByText('歌单 7')).toBeTruthy();
@@ -179,7 +171,7 @@ describe('opening', () => {
   it('with a real id fetches the detail and keeps its favourite flag', async () => {
     api.detail.mockResolvedValue(ok(playlistOf(5, { is_favorite: 1 })));
     openScreen({ playlist_id: '5', isFromDownload: '0' });
-    await settle();
+    await settle(0);
     expect(api.detail).toHaveBeenCalledWith({ playlist_id: '5' });
     expect(api.favourite).not.toHaveBeenCalled();
     expect(screen.getByTestId('play-detail-like').props.accessibilityState.checked).toBe(true);
@@ -191,7 +183,7 @@ describe('opening', () => {
   ])('treats %s in playData as absent and fetches by the id', async (_label, playData) => {
     api.detail.mockResolvedValue(ok(playlistOf(5)));
     openScreen({ playlist_id: '5', playData });
-    await settle();
+    await settle(0);
     expect(api.detail).toHaveBeenCalledWith({ playlist_id: '5' });
     expect(screen.getByText('歌单 5')).toBeTruthy();
   });
@@ -202,16 +194,16 @@ describe('opening', () => {
   ])('opened from the running player with %s', async (_label, first, sent) => {
     const list = playlistOf(3, { music_list: [first, track(2)] });
     openScreen({ playlist_id: '3', playData: JSON.stringify(list), isPlayer: '1' });
-    await settle();
+    await settle(0);
     expect(playerCommands().map(([name]) => name)).toEqual(sent);
   });
 
   it('sends nothing when left before the slide-in is over, nor for a playlist without tracks', async () => {
     const view = openScreen({ playlist_id: '12', playData: JSON.stringify(playlistOf(12)) });
     view.unmount();
-    await settle();
+    await settle(0);
     openScreen({ playlist_id: '13', playData: JSON.stringify(playlistOf(13, { music_list: [] })) });
-    await settle();
+    await settle(0);
     expect(playerCommands()).toEqual([]);
   });
 
@@ -236,7 +228,7 @@ describe('opening', () => {
     const fetch = jest.spyOn(platform().http, 'fetch');
     playerStore.setState(player);
     openScreen({ playlist_id: '12', playData: JSON.stringify(playlistOf(12, extra)) });
-    await settle();
+    await settle(0);
     expect(fetch).not.toHaveBeenCalled();
   });
 
@@ -248,18 +240,18 @@ describe('opening', () => {
     press('play-detail-switch');
     await replies();
     expect(playerCommands()).toEqual([['pauseSound']]);
-    await settle();
+    await settle(0);
     expect(playerCommands()).toEqual([['pauseSound'], ['changePlayList', next]]);
   });
 
   it('shows the failed view when the fetch fails and fetches again on retry', async () => {
     api.detail.mockResolvedValueOnce(fail(500, 'boom')).mockResolvedValueOnce(ok(playlistOf(5)));
     openScreen({ playlist_id: '5' });
-    await settle();
+    await settle(0);
     expect(screen.getByText('网络连接失败')).toBeTruthy();
     expect(toast).not.toHaveBeenCalled();
     press('error-retry');
-    await settle();
+    await settle(0);
     expect(api.detail).toHaveBeenCalledTimes(2);
     expect(screen.getByText('歌单 5')).toBeTruthy();
   });
@@ -365,7 +357,7 @@ describe('switching to the next playlist', () => {
     scheduleStore.setState({ playSchedule: '40.00' });
     await openFromPlayer();
     press('play-detail-switch');
-    await settle();
+    await settle(0);
     expect(api.next).toHaveBeenCalledWith({ playlist_id: '12' });
     expect(commands()).toEqual([['showLoading', { autoHide: false }], ['pauseSound'], ['closeLoading'], ['changePlayList', next]]);
     expect(scheduleStore.getState().playSchedule).toBe(0);
@@ -382,7 +374,7 @@ describe('switching to the next playlist', () => {
     await changeLanguage(language);
     await openFromPlayer();
     press('play-detail-switch');
-    await settle();
+    await settle(0);
     const before = impacts();
     await later(wait);
     press('play-detail-switch');
@@ -397,7 +389,7 @@ describe('switching to the next playlist', () => {
     press('play-detail-switch');
     await later(2000);
     press('play-detail-switch');
-    await settle();
+    await settle(0);
     expect(api.next).toHaveBeenCalledTimes(2);
   });
 
@@ -418,14 +410,14 @@ describe('switching to the next playlist', () => {
     api.next.mockResolvedValueOnce(ok(playlistOf(13, { music_list: [] }))).mockResolvedValueOnce(fail(205, 'signed out'));
     await openWith({ playlist_id: '12', playData: JSON.stringify(shown) });
     press('play-detail-switch');
-    await settle();
+    await settle(0);
     expect(commands()).toEqual([['showLoading', { autoHide: false }], ['pauseSound'], ['changePlayList', shown], ['closeLoading']]);
     expect(screen.getByText('歌单 12')).toBeTruthy();
 
     emitted.length = 0;
     await later(2000);
     press('play-detail-switch');
-    await settle();
+    await settle(0);
     expect(toast).toHaveBeenLastCalledWith('signed out');
     expect(commands()).toEqual([['showLoading', { autoHide: false }], ['pauseSound'], ['closeLoading']]);
   });
@@ -437,7 +429,7 @@ describe('like', () => {
     api.like.mockResolvedValue(ok(null, '已取消收藏'));
     await openWith({ playlist_id: '12', playData: JSON.stringify(playlistOf(12, { is_favorite: 1 })) });
     press('play-detail-like');
-    await settle();
+    await settle(0);
     expect(api.like).toHaveBeenCalledWith({ content_type: 2, content_id: 12, action: 2 });
     expect(toast).toHaveBeenLastCalledWith('已取消收藏');
     expect(screen.getByTestId('play-detail-like').props.accessibilityState.checked).toBe(false);
@@ -450,7 +442,7 @@ describe('like', () => {
     api.like.mockResolvedValue(fail(500, 'try later'));
     await openWith({ playlist_id: '12', playData: JSON.stringify(playlistOf(12)) });
     press('play-detail-like');
-    await settle();
+    await settle(0);
     expect(toast).toHaveBeenLastCalledWith('try later');
     expect(screen.getByTestId('play-detail-like').props.accessibilityState.checked).toBe(false);
   });
@@ -502,7 +494,7 @@ describe('download', () => {
 
     stored.mockResolvedValue(true);
     await act(async () => finish());
-    await settle();
+    await settle(0);
     expect(toast).toHaveBeenCalledWith('下载成功');
     expect(playerCommands()).toEqual([
       ['changePlayListToDownload', expect.objectContaining({ id: 12, music_list: expect.arrayContaining([expect.objectContaining({ local_music_address_2: '/cache/121.mp3' })]) })],
@@ -519,13 +511,12 @@ describe('download', () => {
     });
     await open12();
     press('play-detail-download');
-    await settle();
+    await settle(0);
     expect(playerCommands()).toEqual([]);
 
     download.mockRejectedValueOnce(new Error('DOWNLOAD_LIMIT_REACHED'));
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     press('play-detail-download');
-    await settle();
+    await settle(0);
     expect(toast).toHaveBeenLastCalledWith('下载失败');
     expect(useDownloadStore.getState().downloadingIds).toEqual([]);
     expect(picture()).toMatch(/icon_download\.png$/);
@@ -547,7 +538,7 @@ describe('download', () => {
     arrange();
     await open12();
     press('play-detail-download');
-    await settle();
+    await settle(0);
     expect(download).not.toHaveBeenCalled();
     expect(impacts()).toBe(1);
     expect(clicks).toHaveBeenCalledWith(expect.objectContaining({ extra: { target_type: 6 } }));

@@ -10,6 +10,7 @@ import { ThemedText } from '@/theme/ThemedText';
 import type { MusicItem } from '@/utils/playlistRecords';
 import { playDetailImages } from './playDetailImages';
 import { songLengthText } from './playDetailLogic';
+import { Colors } from '@/theme/Colors';
 
 export type PlaylistProps = {
   isOpen: boolean;
@@ -146,6 +147,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 13 },
   marker: { width: 20, height: 20, marginRight: 8 },
   name: { flex: 1, fontSize: 15, marginRight: 12 },
-  currentName: { color: '#E2CC00' },
+  currentName: { color: Colors.deepAccent },
   length: { fontSize: 13, opacity: 0.3 },
 });

@@ -7,6 +7,7 @@ import { ThemedText } from '@/theme/ThemedText';
 import { playlistTitle, type PlaylistInfo } from '@/utils/playlistRecords';
 import { caloriePer30 } from '@/utils/playlistSports';
 import { ProgressSection, type ProgressSectionHandle } from './ProgressSection';
+import { Colors } from '@/theme/Colors';
 
 type PlaylistFactsProps = {
   playlist: PlaylistInfo;
@@ -58,7 +59,7 @@ const styles = StyleSheet.create({
   block: { marginHorizontal: 20 },
   title: { fontSize: 24, marginTop: 16 },
   line: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
-  bpmTag: { backgroundColor: '#FFE604', borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2, marginRight: 6 },
+  bpmTag: { backgroundColor: Colors.accent, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2, marginRight: 6 },
   bpmTagText: { color: '#000', fontSize: 12, fontWeight: '700' },
   bpm: { fontSize: 14, fontWeight: '600' },
   calorieLabel: { fontSize: 14, opacity: 0.7, marginRight: 7 },

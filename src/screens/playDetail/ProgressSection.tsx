@@ -6,6 +6,7 @@ import { scheduleStore } from '@/stores/scheduleStore';
 import { ThemedText } from '@/theme/ThemedText';
 import { useThemeColor } from '@/theme/themeHolder';
 import { formatMinutesSeconds } from '@/utils/AppUtils';
+import { Colors } from '@/theme/Colors';
 
 export interface ProgressSectionHandle {
   setTotalTime(ms: number): void;
@@ -66,7 +67,7 @@ export const ProgressSection = forwardRef<ProgressSectionHandle>(function Progre
         value={bar}
         size="sm"
         trackColor={useThemeColor(TRACK, 'background')}
-        fillColor="#FFE604"
+        fillColor={Colors.accent}
       />
       <View style={styles.times}>
         <ThemedText style={styles.time} testID="progress-current">

@@ -1,5 +1,6 @@
 import { TimeUtils } from '@/utils/AppUtils';
 import { checkPlaylist } from '@/utils/entryChecks';
+import { routeJson } from '@/utils/firstParam';
 import { isPlaylistRecord, toMs, type MusicItem, type PlaylistInfo } from '@/utils/playlistRecords';
 
 /** Previous, next and song choice share one window. */
@@ -9,13 +10,8 @@ export const SWITCH_COOLDOWN_MS = 2000;
 
 /** The route's `playData`: a checked playlist record, or nothing when the text is absent, not JSON or no playlist. */
 export function parsePlayData(text: unknown): PlaylistInfo | null {
-  if (typeof text !== 'string' || text === '') return null;
-  try {
-    const value: unknown = JSON.parse(text);
-    return isPlaylistRecord(value) ? checkPlaylist(value) : null;
-  } catch {
-    return null;
-  }
+  const value = routeJson(text);
+  return isPlaylistRecord(value) ? checkPlaylist(value) : null;
 }
 
 /** Whole seconds left of the switch cooldown, rounded up: 1 or 2 while it runs. */

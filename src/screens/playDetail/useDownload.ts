@@ -6,12 +6,12 @@ import { getTimers } from '@/platform/timers';
 import { downloadPlaylist, isDownLoad, useDownloadStore } from '@/services/playlistDownloader';
 import { globalEmitter } from '@/stores/globalEmitter';
 import { playerStore } from '@/stores/playerStore';
-import { haptics, sameId } from '@/utils/AppUtils';
+import { haptics, sameIdAsText } from '@/utils/AppUtils';
 import type { PlaylistInfo } from '@/utils/playlistRecords';
 import { playDetailClick } from './playDetailClick';
 import type { CurrentId } from './useCurrentId';
 import { useConnectedRef } from './useConnectedRef';
-import { useMountedRef } from './useMountedRef';
+import { useMountedRef } from '@/components/useMountedRef';
 
 /**
  * The download button's state and press. A download of the shown playlist running anywhere (an
@@ -38,7 +38,7 @@ export function useDownload(current: CurrentId, playlistRef: RefObject<PlaylistI
     }
   };
 
-  const inDownloads = downloadingIds.some((x) => sameId(x, current.id));
+  const inDownloads = downloadingIds.some((x) => sameIdAsText(x, current.id));
   useEffect(() => setDownloading(inDownloads), [inDownloads]);
 
   useEffect(() => {
@@ -54,7 +54,7 @@ export function useDownload(current: CurrentId, playlistRef: RefObject<PlaylistI
     if (!p) return;
     const id = p.id as number | string;
     const store = useDownloadStore.getState();
-    if (guard.current || downloading || store.downloadingIds.some((x) => sameId(x, id)) || downloaded) return;
+    if (guard.current || downloading || store.downloadingIds.some((x) => sameIdAsText(x, id)) || downloaded) return;
     guard.current = true;
     if (!connected.current) {
       toast.info(t('noConnect'));
@@ -69,7 +69,7 @@ export function useDownload(current: CurrentId, playlistRef: RefObject<PlaylistI
         if (value !== 1) return;
         toast.info(t('downloaded'));
         // The downloader has put the local files into this very record by now.
-        if (sameId(id, playerStore.getState().playListInfo?.id)) globalEmitter.emit('changePlayListToDownload', p);
+        if (sameIdAsText(id, playerStore.getState().playListInfo?.id)) globalEmitter.emit('changePlayListToDownload', p);
       });
     } catch (e) {
       logger.error('download failed:', e);

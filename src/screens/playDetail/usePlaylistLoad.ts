@@ -1,20 +1,20 @@
 import { checkPlaylist } from '@/utils/entryChecks';
 import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { InteractionManager } from 'react-native';
 import { getMusicDetail, getNextPlayList } from '@/api/api';
 import { isOk } from '@/api/replyCode';
 import { logger } from '@/utils/logger';
 import { globalEmitter } from '@/stores/globalEmitter';
 import { playerStore } from '@/stores/playerStore';
-import { sameId } from '@/utils/AppUtils';
+import { sameIdAsText } from '@/utils/AppUtils';
 import { firstParam } from '@/utils/firstParam';
 import { isPlaylistRecord, type MusicItem, type PlaylistInfo } from '@/utils/playlistRecords';
 import { calorieOf } from '@/utils/playlistSports';
 import { hasTracks, parsePlayData, playingTrackId } from './playDetailLogic';
 import type { CurrentId } from './useCurrentId';
 import { prefetchFirstTrack } from './trackPrefetch';
-import { useMountedRef } from './useMountedRef';
+import { useMountedRef } from '@/components/useMountedRef';
+import { afterInteractions } from '@/utils/inTurn';
 
 type RouteParams = {
   playlist_id?: string | string[];
@@ -74,13 +74,13 @@ export function usePlaylistLoad(
 
   const applyPlaylist = (p: PlaylistInfo, askFavoriteAlways: boolean) => {
     const id = p.id != null && p.id !== '' && p.id !== 0 ? String(p.id) : '0';
-    const changed = !sameId(id, current.ref.current);
+    const changed = !sameIdAsText(id, current.ref.current);
     playlistRef.current = p;
     setPlaylistState(p);
     current.set(id);
     applied.current(p, id, askFavoriteAlways || changed);
     pendingStart.current?.cancel();
-    pendingStart.current = InteractionManager.runAfterInteractions(() => {
+    pendingStart.current = afterInteractions(() => {
       pendingStart.current = null;
       // What has not arrived by now is left to the player's own load, which must not queue
       // behind this fetch for the same address.

@@ -12,7 +12,7 @@ import { isPlaylistRecord } from '@/utils/playlistRecords';
 import { SWITCH_COOLDOWN_MS, hasTracks, switchWaitSeconds } from './playDetailLogic';
 import type { ProgressSectionHandle } from './ProgressSection';
 import { useConnectedRef } from './useConnectedRef';
-import { useMountedRef } from './useMountedRef';
+import { useMountedRef } from '@/components/useMountedRef';
 import type { PlaylistLoad } from './usePlaylistLoad';
 
 /**

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { getAgre } from '@/api/api';
 import { Policy } from '@/screens/login/Policy';
 import { platform } from '../../../test/platform';
-import { renderScreens, route, settle, stub } from '../../../test/screenRoutes';
+import { renderScreens, route, settle, stub } from '../../../test/screens';
 import { getAgreement } from '@/services/getAgreement';
 import { Protocal, agreementAddress } from './Protocal';
 

@@ -73,7 +73,7 @@ export function MiniPlayerSlot({ pathname }: { pathname: string }) {
       style={[styles.slot, { opacity: slot.opacity, transform: [{ translateY: slot.offset }] }]}
       testID="mini-player-slot"
     >
-      {player && <player.AudioPlayer playerType={playerType} routerName={pathname} />}
+      {player && <player.AudioPlayer playerType={playerType} />}
     </Animated.View>
   );
 }

@@ -9,6 +9,7 @@ import { localStore } from '@/stores/localStore';
 import { themeStore } from '@/stores/themeStore';
 import { changeLanguage, i18n } from '@/theme/i18n';
 import { platform } from '../../../test/platform';
+import { settle } from '../../../test/settle';
 
 jest.mock('@/services/trainingSync', () => ({
   requestTrainingGetStartTime: jest.fn(() => Promise.resolve({ code: 300, message: 'Not supported on this device' })),
@@ -30,14 +31,6 @@ function feedLinksToTheRouter() {
 const syncRequests = requestTrainingGetStartTime as jest.Mock;
 
 /** Lets the storage reads and the router's own updates settle. */
-async function settle(ms = 0) {
-  await act(async () => {
-    for (let i = 0; i < 20; i++) await Promise.resolve();
-    jest.advanceTimersByTime(ms);
-    for (let i = 0; i < 20; i++) await Promise.resolve();
-  });
-}
-
 async function start(initialUrl = '/') {
   const view = renderRouter('./src/app', { initialUrl });
   await settle();
@@ -48,11 +41,9 @@ const slotStyle = () => StyleSheet.flatten(screen.getByTestId('mini-player-slot'
 
 beforeEach(async () => {
   const p = platform();
-  p.storage.clear();
   // past the first-run guide, so that "/" stays on the home tab, and offline, so that it loads nothing
   await p.storage.setItem('isGuide', true);
   p.network.state = { ...p.network.state, isConnected: false };
-  p.secureStore.clear();
   p.appBackground.control.reset();
   p.appState.state = 'active';
   p.links.initialURL = null;
@@ -61,11 +52,7 @@ beforeEach(async () => {
   feedLinksToTheRouter();
   await changeLanguage('zh');
   themeStore.getState().setTheme('dark');
-  quiet = [jest.spyOn(console, 'warn'), jest.spyOn(console, 'log')].map((spy) => spy.mockImplementation(() => undefined));
 });
-
-let quiet: jest.SpyInstance[] = [];
-afterEach(() => quiet.forEach((spy) => spy.mockRestore()));
 
 describe('start-up', () => {
   it('draws nothing while the fonts load, and the system font after 5000 ms of waiting', async () => {

@@ -4,6 +4,7 @@ import { globalEmitter } from '@/stores/globalEmitter';
 import { playerStore } from '@/stores/playerStore';
 import { threeTracks, trackUrl } from '../../../test/player';
 import { platform } from '../../../test/platform';
+import { settle } from '../../../test/settle';
 
 // The player's code as the web has it: a chunk that cannot be had while the network is down.
 jest.mock('./lateRootModule', () => {
@@ -21,14 +22,6 @@ jest.mock('@/services/trainingSync', () => ({
 
 const { fetchParts } = jest.requireMock('./lateRootModule') as { fetchParts: jest.Mock };
 
-async function settle(ms = 0) {
-  await act(async () => {
-    for (let i = 0; i < 20; i++) await Promise.resolve();
-    jest.advanceTimersByTime(ms);
-    for (let i = 0; i < 20; i++) await Promise.resolve();
-  });
-}
-
 it('the player code that fails to load is asked for at each held command and when the network is back; nothing held is lost', async () => {
   const p = platform();
   await p.storage.setItem('isGuide', true);
@@ -36,7 +29,6 @@ it('the player code that fails to load is asked for at each held command and whe
   p.network.state = { ...p.network.state, isConnected: false };
   playerStore.setState({ playerUri: trackUrl(0), playListInfo: threeTracks, list: [trackUrl(0)] });
   const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 
   renderRouter('./src/app', { initialUrl: '/' });
   await settle();

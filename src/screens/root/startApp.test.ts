@@ -1,12 +1,9 @@
 import { EVENTS, eventBus } from '@/stores/eventBus';
 import { localStore } from '@/stores/localStore';
 import { changeLanguage } from '@/theme/i18n';
-import { platform } from '../../../test/platform';
 import { startApp } from './startApp';
 
 beforeEach(async () => {
-  platform().storage.clear();
-  platform().secureStore.clear();
   await changeLanguage('zh');
 });
 

@@ -8,7 +8,6 @@ const flush = () => new Promise((resolve) => setImmediate(resolve));
 const writes = () => platform().storage.control.callsOf('setItem');
 
 beforeEach(async () => {
-  platform().storage.clear();
   await changeLanguage('zh');
   themeStore.getState().setTheme('dark');
 });

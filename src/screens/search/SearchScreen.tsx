@@ -18,6 +18,7 @@ import { ThemedView } from '@/theme/ThemedView';
 import { playlistTitle, type PlaylistInfo } from '@/utils/playlistRecords';
 import { SearchTop } from './SearchTop';
 import { categoriesOf, playlistsOf } from '@/utils/entryChecks';
+import { useMountedRef } from '@/components/useMountedRef';
 
 /** Finds playlists by text; before the first search it offers the categories and the hot list. */
 export function SearchScreen() {
@@ -32,29 +33,25 @@ export function SearchScreen() {
   const [searched, setSearched] = useState(false);
   // Only the reply to the latest search key press is applied.
   const latestSearch = useRef(0);
-  const mounted = useRef(true);
+  const mountedRef = useMountedRef();
 
   useEffect(() => {
-    mounted.current = true;
     void gethotList({ page: 1, page_size: 20 }).then((reply) => {
-      if (mounted.current) setHot(isOk(reply) ? playlistsOf(reply.data?.list) : []);
+      if (mountedRef.current) setHot(isOk(reply) ? playlistsOf(reply.data?.list) : []);
     });
     void getSport().then((reply) => {
-      if (mounted.current) setCategories(isOk(reply) ? categoriesOf(reply.data) : []);
+      if (mountedRef.current) setCategories(isOk(reply) ? categoriesOf(reply.data) : []);
     });
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  }, [mountedRef]);
 
   const onSubmit = useCallback(async () => {
     const ask = ++latestSearch.current;
     const reply = await searchList({ search_input: text });
-    if (!mounted.current || ask !== latestSearch.current) return;
+    if (!mountedRef.current || ask !== latestSearch.current) return;
     if (isOk(reply)) setResults(playlistsOf(reply.data));
     else toast.info(reply.message ?? '');
     setSearched(true);
-  }, [text, toast]);
+  }, [text, toast, mountedRef]);
 
   const onCategoryPress = useCallback((category: SportCategory) => {
     navigation.push('/pages/sportList', { sport: JSON.stringify(category) });

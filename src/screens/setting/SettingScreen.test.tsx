@@ -2,13 +2,14 @@ import { fireEvent, screen } from 'expo-router/testing-library';
 import { getSignOutInfo, logoutApi } from '@/api/api';
 import { readUserInfo, writeUserInfo } from '@/api/userInfoStorage';
 import type { ConfirmOptions } from '@/components/AlertProvider';
+import type { Emitter } from '@/stores/Emitter';
 import { globalEmitter } from '@/stores/globalEmitter';
 import { themeStore } from '@/stores/themeStore';
 import * as translations from '@/theme/i18n';
 import { changeLanguage, i18n } from '@/theme/i18n';
 import * as themeHolder from '@/theme/themeHolder';
 import { platform } from '../../../test/platform';
-import { renderScreens, route, settle, stub } from '../../../test/screenRoutes';
+import { renderScreens, route, settle, stub } from '../../../test/screens';
 import { SettingScreen } from './SettingScreen';
 
 jest.mock('@/api/api', () => ({ getSignOutInfo: jest.fn(), logoutApi: jest.fn() }));
@@ -36,7 +37,6 @@ const open = () =>
 beforeEach(async () => {
   await changeLanguage('en');
   themeStore.getState().setTheme('dark');
-  platform().network.reset();
   platform().urlOpener.control.reset();
   await writeUserInfo({ token: 't1', uid: '7', type: 'login' });
   mockToast.mockClear();
@@ -62,7 +62,9 @@ describe('the sheets', () => {
 
   function recordOrder() {
     const order: string[] = [];
-    const emit = globalEmitter.emit.bind(globalEmitter);
+    // the real emit under the spy, untyped: it passes on whatever name it is given
+    const untyped = globalEmitter as unknown as Emitter;
+    const emit = untyped.emit.bind(untyped);
     jest.spyOn(globalEmitter, 'emit').mockImplementation((name, ...args) => {
       order.push(`emit ${name}`);
       emit(name, ...args);

@@ -16,7 +16,7 @@ import { useAuth } from '@/services/useAuth';
 import { globalEmitter } from '@/stores/globalEmitter';
 import { themeStore } from '@/stores/themeStore';
 import type { ThemeName } from '@/theme/Colors';
-import { changeLanguage, type LanguageCode } from '@/theme/i18n';
+import { changeLanguage, type LanguageCode, textIn } from '@/theme/i18n';
 import { updateCurrentTheme } from '@/theme/themeHolder';
 import { ThemedText } from '@/theme/ThemedText';
 import { ThemedView } from '@/theme/ThemedView';
@@ -73,7 +73,7 @@ export function SettingScreen() {
       return;
     }
     globalEmitter.emit('showConfirm', {
-      content: language === 'zh' ? '确定退出登录吗？' : 'Are you sure you want to log out?',
+      content: textIn(language, 'logoutConfirm'),
       onConfirm: async () => {
         const reply = await logoutApi();
         if (isOk(reply)) await logout();

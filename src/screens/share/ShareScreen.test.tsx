@@ -4,7 +4,7 @@ import { uploadImage } from '@/api/request';
 import { readUserIdentity } from '@/api/userInfoStorage';
 import { i18n } from '@/theme/i18n';
 import { platform } from '../../../test/platform';
-import { StackRoot, deferred, stubScreen } from '../../../test/screens';
+import { StackRoot, deferred, stub } from '../../../test/screens';
 import { CAPTURE_FAILURES, expectSaveFailedAfter } from '../../../test/captureFailures';
 import { fakeTimersPerTest } from '../../../test/timers';
 import { ShareScreen } from './ShareScreen';
@@ -32,7 +32,7 @@ const press = (id: string) =>
   });
 
 async function openShare(data?: string) {
-  renderRouter({ _layout: StackRoot, index: stubScreen('detail'), 'pages/share/index': ShareScreen }, { initialUrl: '/' });
+  renderRouter({ _layout: StackRoot, index: stub('detail'), 'pages/share/index': ShareScreen }, { initialUrl: '/' });
   await wait(0);
   act(() => router.push({ pathname: '/pages/share', params: data === undefined ? {} : { data } }));
   await wait(0);

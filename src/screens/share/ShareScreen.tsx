@@ -16,25 +16,22 @@ import { useThemeName } from '@/components/useThemeName';
 import { currentPhotoLibrary, loadPhotoLibrary } from '@/platform/photoLibrary';
 import { getTrainingData, getTrainingDataInfo } from '@/services/trainingDetail';
 import { ThemedText } from '@/theme/ThemedText';
-import { firstParam } from '@/utils/firstParam';
+import { firstParam, routeJson } from '@/utils/firstParam';
+import { Colors } from '@/theme/Colors';
+import { textIn } from '@/theme/i18n';
 
 const pictures = sharePictures;
 
 export const POSTER_HEIGHT = 495;
 export const MAX_PICTURE_BYTES = 31457280;
 export const SIGNATURE = '本人私藏邀请码,请找我要邀请码~';
-const ACCENT = '#FFE604';
 
 export type Template = 1 | 2 | 3;
 
 /** The record handed over as JSON text; anything else is the empty record. */
 export function parseShareData(text: string | undefined): TrainingDetail {
-  try {
-    const parsed: unknown = JSON.parse(text ?? '{}');
-    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as TrainingDetail) : {};
-  } catch {
-    return {};
-  }
+  const parsed = routeJson(text);
+  return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as TrainingDetail) : {};
 }
 
 interface Drawn {
@@ -58,7 +55,6 @@ export function ShareScreen() {
   const [panelOpen, setPanelOpen] = useState(false);
   const [banner, setBanner] = useState(false);
   const [drawn, setDrawn] = useState<Drawn | null>(null);
-  const zh = i18n.language === 'zh';
 
   useEffect(() => {
     registerWechat().catch((e) => console.error('WeChat registration failed:', e));
@@ -157,10 +153,10 @@ export function ShareScreen() {
             <View style={styles.selectLine}>
               <View style={styles.selectTitle}>
                 <Image source={trainingImages.lightning} style={styles.lightning} />
-                <ThemedText style={styles.selectText}>{zh ? '选择模版' : 'Select template'}</ThemedText>
+                <ThemedText style={styles.selectText}>{textIn(i18n.language, 'selectTemplate')}</ThemedText>
               </View>
               <Pressable accessibilityRole="button" onPress={() => void pickImageAsync()} style={styles.uploadPill} testID="share-upload-background">
-                <Text style={styles.uploadText}>{zh ? '上传背景' : 'Upload background'}</Text>
+                <Text style={styles.uploadText}>{textIn(i18n.language, 'uploadBackground')}</Text>
               </Pressable>
             </View>
             <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.thumbs}>
@@ -171,7 +167,7 @@ export function ShareScreen() {
               ))}
             </ScrollView>
             <Pressable accessibilityRole="button" onPress={() => setPanelOpen(true)} style={styles.shareButton} testID="share-open">
-              <Text style={styles.shareText}>{zh ? '去分享' : 'Share'}</Text>
+              <Text style={styles.shareText}>{textIn(i18n.language, 'goShare')}</Text>
             </Pressable>
           </View>
         )}
@@ -247,11 +243,11 @@ const styles = StyleSheet.create({
   selectTitle: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   lightning: { width: 16, height: 16 },
   selectText: { fontSize: 15 },
-  uploadPill: { borderRadius: 14, backgroundColor: ACCENT, paddingHorizontal: 12, paddingVertical: 5 },
+  uploadPill: { borderRadius: 14, backgroundColor: Colors.accent, paddingHorizontal: 12, paddingVertical: 5 },
   uploadText: { color: '#000', fontSize: 12, fontWeight: 'bold' },
   thumbs: { gap: 12, paddingVertical: 16 },
   thumb: { width: 140, height: 244, borderRadius: 10, borderWidth: 1, borderColor: 'rgba(255,255,255,0.3)' },
-  shareButton: { height: 46, borderRadius: 23, backgroundColor: ACCENT, alignItems: 'center', justifyContent: 'center' },
+  shareButton: { height: 46, borderRadius: 23, backgroundColor: Colors.accent, alignItems: 'center', justifyContent: 'center' },
   shareText: { color: '#000', fontSize: 16, fontWeight: 'bold' },
   panel: { height: 200, left: undefined, right: undefined, alignSelf: 'center' },
   corner: { position: 'absolute', top: 20 },
@@ -260,7 +256,7 @@ const styles = StyleSheet.create({
   logo: { width: 120, height: 40 },
   fade: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingTop: 60, paddingHorizontal: 20, paddingBottom: 30 },
   veil: { paddingVertical: 30, paddingHorizontal: 20, justifyContent: 'space-between' },
-  pill: { alignSelf: 'flex-start', backgroundColor: ACCENT, borderRadius: 14, paddingHorizontal: 12, paddingVertical: 4 },
+  pill: { alignSelf: 'flex-start', backgroundColor: Colors.accent, borderRadius: 14, paddingHorizontal: 12, paddingVertical: 4 },
   pillText: { color: '#000', fontSize: 13, fontWeight: 'bold' },
   title: { color: '#fff', fontSize: 34, fontWeight: 'bold', textAlign: 'left', width: '100%' },
   figures: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 14 },

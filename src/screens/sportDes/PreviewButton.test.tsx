@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { addClickEvent } from '@/services/AnalyticsManager';
+import type { GlobalEventName } from '@/stores/events';
 import { globalEmitter } from '@/stores/globalEmitter';
 import { playerStore } from '@/stores/playerStore';
 import { scheduleStore } from '@/stores/scheduleStore';
@@ -21,7 +22,7 @@ const copy: PlaylistInfo = {
   isPreview: true,
 };
 
-const COMMANDS = ['pauseSound', 'playSound', 'jumpToTrack'];
+const COMMANDS: GlobalEventName[] = ['pauseSound', 'playSound', 'jumpToTrack'];
 let sent: unknown[][] = [];
 const handlers = COMMANDS.map((name) => [name, (...args: unknown[]) => sent.push([name, ...args])] as const);
 

@@ -15,6 +15,7 @@ import { ThemedText } from '@/theme/ThemedText';
 import { getThemeColor } from '@/theme/themeHolder';
 import { useLateModule } from '@/utils/lateModule';
 import { playlistTitle, type PlaylistInfo } from '@/utils/playlistRecords';
+import { Colors } from '@/theme/Colors';
 
 /** A preview stops after this many seconds of play. */
 export const PREVIEW_SECONDS = 30;
@@ -135,7 +136,7 @@ export function PreviewButton({ playData, onPreviewPress, ref }: PreviewButtonPr
   else if (playing) label = `${Math.floor(played / 1000)}s`;
   else label = t('preview');
 
-  const ringColour = finished || playing || paused ? '#FFE604' : 'transparent';
+  const ringColour = finished || playing || paused ? Colors.accent : 'transparent';
   return (
     <View style={styles.frame} testID="preview-button">
       {svg && (

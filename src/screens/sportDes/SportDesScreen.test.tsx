@@ -8,7 +8,7 @@ import { globalEmitter } from '@/stores/globalEmitter';
 import { playerStore } from '@/stores/playerStore';
 import { changeLanguage } from '@/theme/i18n';
 import type { PlaylistInfo } from '@/utils/playlistRecords';
-import { StackRoot, deferred, settle, stubScreen } from '../../../test/screens';
+import { StackRoot, deferred, settle, stub } from '../../../test/screens';
 import { SportDesScreen } from './SportDesScreen';
 
 jest.mock('@/api/api', () => ({
@@ -39,10 +39,10 @@ const trialTrack = { id: 301, name: 'Neon Stride', music_address_2: 'https://med
 const reply = (data: unknown, code: number | string = 200, message = 'ok'): ApiReply => ({ code, message, data });
 const routes = {
   _layout: StackRoot,
-  index: stubScreen('home'),
+  index: stub('home'),
   'pages/sportDes/index': SportDesScreen,
-  'pages/playDetail/index': stubScreen('play screen'),
-  'pages/sportDetail/index': stubScreen('training detail'),
+  'pages/playDetail/index': stub('play screen'),
+  'pages/sportDetail/index': stub('training detail'),
 };
 
 async function openIntro(params: Record<string, string> = { playData: JSON.stringify(playlist), isFromDownload: '0' }) {
@@ -55,7 +55,7 @@ async function openIntro(params: Record<string, string> = { playData: JSON.strin
 
 let sent: unknown[][] = [];
 const record = (name: string) => (...args: unknown[]) => sent.push([name, ...args]);
-const listeners = ['changePlayList', 'pauseSound', 'showToast'].map((name) => [name, record(name)] as const);
+const listeners = (['changePlayList', 'pauseSound', 'showToast'] as const).map((name) => [name, record(name)] as const);
 
 beforeEach(async () => {
   jest.useFakeTimers({ now: new Date('2025-04-01T09:00:00Z') });

@@ -1,15 +1,16 @@
-import { checkPlaylist, favoriteFlag } from '@/utils/entryChecks';
+import { checkPlaylist } from '@/utils/entryChecks';
 import { isRecord } from '@/utils/isRecord';
 import { useFocusEffect, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from '@/theme/i18n/useTranslation';
-import { collectPlayerList, getFavoriteApi, getPlayListTrial } from '@/api/api';
+import { getFavoriteApi, getPlayListTrial } from '@/api/api';
 import { isOk } from '@/api/replyCode';
 import { catalogImages } from '@/components/catalogImages';
 import { ErrorType } from '@/components/ErrorView';
 import { FailedScreen } from '@/components/RouteErrorBoundary';
 import { GradientImage } from '@/components/GradientImage';
+import { FAVORITE_PLAYLIST, useFavorite } from '@/components/useFavorite';
 import { images } from '@/components/images';
 import { SportBlock, calorieFigure } from '@/components/SportBlock';
 import { TopTab } from '@/components/TopTab';
@@ -27,6 +28,7 @@ import { ThemedView } from '@/theme/ThemedView';
 import { haptics, formatTime } from '@/utils/AppUtils';
 import { playlistTitle, type PlaylistInfo } from '@/utils/playlistRecords';
 import { PreviewButton, type PreviewButtonHandle } from './PreviewButton';
+import { Colors } from '@/theme/Colors';
 
 /** Taps on Go within this long of the last accepted one are ignored. */
 export const GO_GUARD_MS = 300;
@@ -57,11 +59,13 @@ function PlaylistIntro({ playlist, isFromDownload }: { playlist: PlaylistInfo; i
   const theme = useThemeName();
   const light = theme === 'light';
   const language = i18n.language;
-  const [favorite, setFavorite] = useState<unknown>(0);
   const [previewCopy, setPreviewCopy] = useState<PlaylistInfo | null>(null);
   const [hasTrainings, setHasTrainings] = useState(false);
   // The heart waits for the status request and for its own request before taking a press.
-  const favoriteRequests = useRef(0);
+  const { favorite, askStatus, toggle } = useFavorite({
+    contentType: FAVORITE_PLAYLIST,
+    showMessage: (message) => globalEmitter.emit('showToast', message),
+  });
   const lastGo = useRef(0);
   const preview = useRef<PreviewButtonHandle>(null);
   // Set by Go and when the screen closes: a trial answered later would start a preview nobody stops.
@@ -80,31 +84,15 @@ function PlaylistIntro({ playlist, isFromDownload }: { playlist: PlaylistInfo; i
 
   useFocusEffect(
     useCallback(() => {
-      favoriteRequests.current += 1;
-      getFavoriteApi({ playlist_id: id })
-        .then((reply) => {
-          if (isOk(reply)) setFavorite(favoriteFlag(reply.data?.is_favorite));
-        })
-        .finally(() => {
-          favoriteRequests.current -= 1;
-        });
-    }, [id]),
+      void askStatus(() => getFavoriteApi({ playlist_id: id }));
+    }, [askStatus, id]),
   );
 
-  const handleLikePress = async () => {
-    if (favoriteRequests.current > 0) return;
-    favoriteRequests.current += 1;
-    try {
+  const handleLikePress = () =>
+    toggle(id, () => {
       haptics('light');
       addClickEvent({ eventID: 'favorite_button_click', fromModule: 'sportDes', module: 'sportDes ', extra: clickExtra(playlist, 1) });
-      const liked = favorite !== 0;
-      const reply = await collectPlayerList({ content_type: 2, content_id: id, action: liked ? 2 : 1 });
-      globalEmitter.emit('showToast', reply.message);
-      if (isOk(reply)) setFavorite(liked ? 0 : 1);
-    } finally {
-      favoriteRequests.current -= 1;
-    }
-  };
+    });
 
   const getPlayListTrialData = useCallback(async () => {
     const reply = await getPlayListTrial({ playlist_id: id });
@@ -213,13 +201,13 @@ const styles = StyleSheet.create({
   facts: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
   note: { width: 16, height: 16, marginRight: 6 },
   duration: { fontSize: 14 },
-  bpm: { marginLeft: 12, backgroundColor: '#FFE604', borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2 },
+  bpm: { marginLeft: 12, backgroundColor: Colors.accent, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2 },
   bpmText: { color: '#000', fontSize: 12, fontWeight: '600' },
   sports: { marginTop: 16 },
   estimate: { fontSize: 14, marginTop: 12, opacity: 0.7 },
   figure: { fontSize: 24, marginTop: 4 },
   actions: { height: 80, marginTop: 24, marginBottom: 24, alignItems: 'center', justifyContent: 'center' },
-  go: { width: 80, height: 80, borderRadius: 40, backgroundColor: '#FFE604', alignItems: 'center', justifyContent: 'center' },
+  go: { width: 80, height: 80, borderRadius: 40, backgroundColor: Colors.accent, alignItems: 'center', justifyContent: 'center' },
   goText: { color: '#000', fontSize: 20, fontWeight: '700' },
   preview: { position: 'absolute', top: 2, left: '50%', marginLeft: 72 },
   section: { fontSize: 20, fontWeight: '600', marginBottom: 8 },

@@ -4,7 +4,7 @@ import { feelingsList, trainingInfo, updateFeeling } from '@/api/api';
 import type { ApiReply } from '@/api/types';
 import { globalEmitter } from '@/stores/globalEmitter';
 import { changeLanguage } from '@/theme/i18n';
-import { StackRoot, deferred, settle, stubScreen } from '../../../test/screens';
+import { StackRoot, deferred, settle, stub } from '../../../test/screens';
 import { SportDetailScreen } from './SportDetailScreen';
 
 jest.mock('@/api/api', () => ({ trainingInfo: jest.fn(), feelingsList: jest.fn(), updateFeeling: jest.fn() }));
@@ -47,7 +47,7 @@ const tags = [
   { title_cn: '吃力', title_en: 'Hard' },
 ];
 
-const routes = { _layout: StackRoot, index: stubScreen('home'), 'pages/sportDetail/index': SportDetailScreen, 'pages/share/index': stubScreen('share') };
+const routes = { _layout: StackRoot, index: stub('home'), 'pages/sportDetail/index': SportDetailScreen, 'pages/share/index': stub('share') };
 
 async function openDetail(id = '7') {
   const view = renderRouter(routes, { initialUrl: '/' });
@@ -59,7 +59,7 @@ async function openDetail(id = '7') {
 
 let sent: unknown[][] = [];
 const record = (name: string) => (...args: unknown[]) => sent.push([name, ...args]);
-const listeners = ['showLoading', 'closeLoading'].map((name) => [name, record(name)] as const);
+const listeners = (['showLoading', 'closeLoading'] as const).map((name) => [name, record(name)] as const);
 
 beforeEach(async () => {
   await changeLanguage('en');

@@ -32,8 +32,10 @@ import { ThemedView } from '@/theme/ThemedView';
 import { getThemeColor } from '@/theme/themeHolder';
 import { firstParam } from '@/utils/firstParam';
 import { recordsOf } from '@/utils/isRecord';
+import { Colors } from '@/theme/Colors';
+import { titleByLanguage, textByLanguage } from '@/utils/playlistRecords';
+import { textIn } from '@/theme/i18n';
 
-const ACCENT = '#FFE604';
 const DISC = 'rgba(0,0,0,0.5)';
 
 /** One training the server keeps: cover and headline, playlists, figures, splits and felt intensity. */
@@ -82,11 +84,10 @@ export function SportDetailScreen() {
   }
 
   const language = i18n.language;
-  const zh = language === 'zh';
   const workout = getTrainingDataInfo(record);
   const headline = getShowInfo(record, workout, language);
   const playlists = recordsOf<TrainingPlaylist>(record.playlist_list);
-  const titleOf = (p: { title_cn?: string; title_en?: string }) => (zh ? p.title_cn : p.title_en) ?? '';
+  const titleOf = (p: { title_cn?: string; title_en?: string }) => titleByLanguage(p, language);
   const timeLine = formatWorkoutTimeWithLocale(record.start_time, record.end_time);
   const segments = getSegments(workout);
   const divider = <View style={[styles.divider, { backgroundColor: getThemeColor({ light: '#EEE', dark: '#262626' }, 'background') }]} />;
@@ -157,10 +158,10 @@ export function SportDetailScreen() {
                 ))}
               </View>
               {divider}
-              {segments.length > 0 && <SegmentsTable segments={segments} title={zh ? '分段用时' : 'Time segments'} />}
+              {segments.length > 0 && <SegmentsTable segments={segments} title={textIn(i18n.language, 'timeSegments')} />}
             </View>
           )}
-          <IntensityPerception id={Number(trainingId)} feeling={(zh ? record.feeling_cn : record.feeling_en) ?? ''} onChange={() => undefined} />
+          <IntensityPerception id={Number(trainingId)} feeling={textByLanguage(record, 'feeling', language)} onChange={() => undefined} />
           <View style={styles.end} />
         </View>
       </ScrollView>
@@ -175,7 +176,7 @@ const styles = StyleSheet.create({
   disc: { width: 40, height: 40, borderRadius: 20, backgroundColor: DISC, alignItems: 'center', justifyContent: 'center' },
   discIcon: { width: 22, height: 22 },
   coverText: { position: 'absolute', left: 20, right: 20, bottom: 20 },
-  chip: { alignSelf: 'flex-start', backgroundColor: ACCENT, borderRadius: 14, paddingHorizontal: 12, paddingVertical: 4 },
+  chip: { alignSelf: 'flex-start', backgroundColor: Colors.accent, borderRadius: 14, paddingHorizontal: 12, paddingVertical: 4 },
   chipText: { color: '#000', fontSize: 13 },
   headline: { flexDirection: 'row', alignItems: 'baseline', marginTop: 8 },
   headlineValue: { fontSize: 48, fontWeight: 'bold' },

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from '@/theme/i18n/useTranslation';
-import { collectPlayerList, getPlayListSports, getSportFavoriteApi } from '@/api/api';
+import { getPlayListSports, getSportFavoriteApi } from '@/api/api';
 import { isOk } from '@/api/replyCode';
 import { catalogImages } from '@/components/catalogImages';
 import { ErrorType, ErrorView } from '@/components/ErrorView';
@@ -18,9 +18,11 @@ import { ThemedText } from '@/theme/ThemedText';
 import { ThemedView } from '@/theme/ThemedView';
 import { getThemeColor } from '@/theme/themeHolder';
 import { haptics } from '@/utils/AppUtils';
-import { firstParam } from '@/utils/firstParam';
-import { checkCategory, favoriteFlag, playlistsOf } from '@/utils/entryChecks';
+import { firstParam, routeJson } from '@/utils/firstParam';
+import { checkCategory, playlistsOf } from '@/utils/entryChecks';
 import type { PlaylistInfo } from '@/utils/playlistRecords';
+import { FAVORITE_SPORT_CHANNEL, useFavorite } from '@/components/useFavorite';
+import { useMountedRef } from '@/components/useMountedRef';
 
 export const PAGE_SIZE = 10;
 /** The next page loads once the end of the list is this share of the visible length away. */
@@ -28,13 +30,8 @@ const END_SHARE = 0.1;
 
 /** The channel passed as JSON text; null for text that is not JSON or has no id. */
 export function parseSport(text: string | undefined): SportCategory | null {
-  if (!text) return null;
-  try {
-    const value = checkCategory<SportCategory>(JSON.parse(text));
-    return value && value.id != null && value.id !== '' ? value : null;
-  } catch {
-    return null;
-  }
+  const value = checkCategory<SportCategory>(routeJson(text));
+  return value && value.id != null && value.id !== '' ? value : null;
 }
 
 /** One sport channel: its picture and name, its playlists page by page, and a favourite heart. */
@@ -63,13 +60,17 @@ function Channel({ sport }: { sport: SportCategory }) {
   const [playlists, setPlaylists] = useState<PlaylistInfo[]>([]);
   const [noMore, setNoMore] = useState(false);
   const [loading, setLoading] = useState(false);
-  const [favorite, setFavorite] = useState<0 | 1>(0);
   // the first page failed: the list shows the failed view with a retry, not the empty text
   const [failed, setFailed] = useState(false);
   // Read and set synchronously, so two end events in one tick start one request.
   const page = useRef(1);
-  const busy = useRef({ loading: false, noMore: false, favorite: 0 });
-  const mounted = useRef(true);
+  const busy = useRef({ loading: false, noMore: false });
+  // The heart takes no press while a favourite request (the status one included) is under way.
+  const { favorite, askStatus, toggle } = useFavorite({
+    contentType: FAVORITE_SPORT_CHANNEL,
+    showMessage: (message) => globalEmitter.emit('showToast', message),
+  });
+  const mounted = useMountedRef();
 
   const loadPage = useCallback(async () => {
     const state = busy.current;
@@ -98,39 +99,14 @@ function Channel({ sport }: { sport: SportCategory }) {
       state.loading = false;
       if (mounted.current) setLoading(false);
     }
-  }, [id]);
+  }, [id, mounted]);
 
   useEffect(() => {
-    mounted.current = true;
     void loadPage();
-    busy.current.favorite += 1;
-    getSportFavoriteApi({ sport_channel_id: id })
-      .then((reply) => {
-        if (mounted.current && isOk(reply)) setFavorite(favoriteFlag(reply.data?.is_favorite));
-      })
-      .finally(() => {
-        busy.current.favorite -= 1;
-      });
-    return () => {
-      mounted.current = false;
-    };
-  }, [id, loadPage]);
+    void askStatus(() => getSportFavoriteApi({ sport_channel_id: id }));
+  }, [askStatus, id, loadPage]);
 
-  // The heart takes no press while a favourite request (the status one included) is under way.
-  const onHeartPress = async () => {
-    const state = busy.current;
-    if (state.favorite > 0) return;
-    state.favorite += 1;
-    try {
-      haptics('light');
-      const liked = favorite !== 0;
-      const reply = await collectPlayerList({ content_type: 3, content_id: id, action: liked ? 2 : 1 });
-      globalEmitter.emit('showToast', reply.message);
-      if (isOk(reply) && mounted.current) setFavorite(liked ? 0 : 1);
-    } finally {
-      state.favorite -= 1;
-    }
-  };
+  const onHeartPress = () => toggle(id, () => haptics('light'));
 
   // A page is asked for when a scroll brings the end of the list near, not on every scroll event
   // there: the browser sends more once a scroll has come to rest, and they would ask again at once

@@ -7,6 +7,7 @@ import { getAuthorizationStatue, requestTrainingGetStartTime } from '@/services/
 import { ROUTE_CHANGE, eventBus } from '@/stores/eventBus';
 import { changeLanguage } from '@/theme/i18n';
 import { platform } from '../../../test/platform';
+import { settle } from '../../../test/settle';
 import { TabLayout } from './TabLayout';
 
 jest.mock('@/services/AnalyticsManager', () => ({ addClickEvent: jest.fn() }));
@@ -52,12 +53,6 @@ const routes = {
 
 const announced: string[] = [];
 const onRouteChange = ({ pathname }: { pathname: string }) => announced.push(pathname);
-
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 20; i++) await Promise.resolve();
-  });
-}
 
 async function start(initialUrl = '/') {
   const view = renderRouter(routes, { initialUrl });

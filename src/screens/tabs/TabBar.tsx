@@ -9,6 +9,7 @@ import { eventBus, ROUTE_CHANGE } from '@/stores/eventBus';
 import { themeStore } from '@/stores/themeStore';
 import { useThemeColor } from '@/theme/themeHolder';
 import { haptics } from '@/utils/AppUtils';
+import { Colors } from '@/theme/Colors';
 
 const TABS = [
   { key: '/', label: 'home', icon: require('../../../assets/images/tab_home.png') },
@@ -129,7 +130,7 @@ const styles = StyleSheet.create({
     width: WINDOW_WIDTH * 0.6,
     height: 48,
     paddingHorizontal: 24,
-    backgroundColor: '#FFE604',
+    backgroundColor: Colors.accent,
     borderRadius: 100,
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -143,7 +144,7 @@ const styles = StyleSheet.create({
     height: 48,
     marginLeft: 12,
     borderRadius: 24,
-    backgroundColor: '#FFE604',
+    backgroundColor: Colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
     paddingLeft: 4,

@@ -4,7 +4,7 @@ import { readUserInfo, writeUserInfo } from '@/api/userInfoStorage';
 import { globalEmitter } from '@/stores/globalEmitter';
 import { changeLanguage } from '@/theme/i18n';
 import { platform } from '../../../test/platform';
-import { renderScreens, route, settle, stub } from '../../../test/screenRoutes';
+import { renderScreens, route, settle, stub } from '../../../test/screens';
 import { jumpToApp, nameParts, type RecommendedApp } from './recommendedApps';
 import { profileHeader, UserScreen } from './UserScreen';
 
@@ -39,7 +39,6 @@ describe('jumpToApp', () => {
     opener().control.reset();
     platform().appState.state = 'active';
     platform().origin.value = 'http://app.example';
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
   });
   afterEach(() => {
     jest.useRealTimers();

@@ -16,6 +16,7 @@ import { ThemedView } from '@/theme/ThemedView';
 import { isRecord } from '@/utils/isRecord';
 import { accountImages, iconTint } from '@/components/accountImages';
 import { jumpToApp, nameParts, toRecommendedApps, type RecommendedApp } from './recommendedApps';
+import { useMountedRef } from '@/components/useMountedRef';
 
 /** What the header shows of the last user record the server gave. */
 export interface ProfileHeader {
@@ -54,22 +55,15 @@ export function UserScreen() {
   toastRef.current = toast;
   const [header, setHeader] = useState<ProfileHeader>({ avatar: '', nickname: '' });
   const [apps, setApps] = useState<RecommendedApp[]>([]);
-  const open = useRef(true);
+  const openRef = useMountedRef();
   const listRoom = useTabListRoom(LIST_ROOM);
-
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
 
   const getUserInfo = useCallback(async () => {
     const { reply } = await refreshUserInfo({ askSignedOut: true });
-    if (!open.current || !reply) return;
+    if (!openRef.current || !reply) return;
     if (isOk(reply)) setHeader(profileHeader(reply.data));
     else toastRef.current.info(replyMessage(reply));
-  }, []);
+  }, [openRef]);
 
   useFocusEffect(
     useCallback(() => {
@@ -81,14 +75,14 @@ export function UserScreen() {
     const getApps = async () => {
       const reply = await getMoreApps();
       const list = isOk(reply) ? toRecommendedApps(reply.data) : null;
-      if (open.current && list) setApps(list);
+      if (openRef.current && list) setApps(list);
     };
     void getApps();
     globalEmitter.on('refreshApps', getApps);
     return () => {
       globalEmitter.off('refreshApps', getApps);
     };
-  }, []);
+  }, [openRef]);
 
   const tint = { tintColor: iconTint(light) };
   const dim = light ? 'rgba(0,0,0,0.5)' : 'rgba(255,255,255,0.5)';

@@ -14,7 +14,7 @@ import {
   preview8,
   rec,
   sent,
-  settle,
+  flushPromises,
   starts,
   T0,
   track,
@@ -291,7 +291,7 @@ describe('a sign-out during a start', () => {
     await command();
     await emit('logOut');
     platform().storage.control.release('setItem');
-    await settle();
+    await flushPromises();
     expect(starts()).toEqual([]);
     expect(playerStore.getState()).toMatchObject({ playerUri: '', list: [], playing: false });
   });
@@ -357,18 +357,18 @@ describe('playing flag from the player', () => {
     jest.mocked(WatchSyncService.syncControlInfo).mockClear();
     at(20);
     await m().syncPlayingFromPlayer(false);
-    await settle();
+    await flushPromises();
     expect(playerStore.getState().playing).toBe(false);
     expect(sent()).toEqual([rec(7, 71, 20)]);
     await m().syncPlayingFromPlayer(true);
-    await settle();
+    await flushPromises();
     expect(m().getPlayingStatus()).toBe(true);
     expect(platform().storage.peek('play_start_at')).toBe(T0 + 20);
 
     await emit('changePlayList', preview8, true);
     await m().syncPlayingFromPlayer(false);
     await m().syncPlayingFromPlayer(true);
-    await settle();
+    await flushPromises();
     expect(platform().storage.peek('play_start_at')).toBe('');
     expect(clicks).not.toHaveBeenCalled();
     expect(watch().filter(([c]) => c !== 'play')).toEqual([]);

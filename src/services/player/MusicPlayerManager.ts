@@ -3,9 +3,11 @@ import { isOk } from '@/api/replyCode';
 import { readUserIdentity } from '@/api/userInfoStorage';
 import { getAppState } from '@/platform/appState';
 import { getStorage } from '@/platform/storage';
+import type { Handler } from '@/stores/Emitter';
+import type { PlayerEventName, PlayerEvents } from '@/stores/events';
 import { globalEmitter } from '@/stores/globalEmitter';
 import { playerStore } from '@/stores/playerStore';
-import { sameId } from '@/utils/AppUtils';
+import { sameIdAsText } from '@/utils/AppUtils';
 import { isRecord } from '@/utils/isRecord';
 import {
   findTrackIndex,
@@ -80,7 +82,7 @@ export class MusicPlayerManager {
   playerInstance: PlayerHandle | null = null;
   store: StoreCopy;
 
-  private handlers: [string, (...args: any[]) => void][] = [];
+  private unsubscribers: (() => void)[] = [];
   // Counts sign-outs: a start still writing its cache when one comes plays nothing afterwards.
   private signOuts = 0;
   private readonly clock = new ListeningClock();
@@ -105,9 +107,9 @@ export class MusicPlayerManager {
   }
 
   registerListener(): void {
-    if (this.handlers.length > 0) return;
-    const on = (name: string, handler: (...args: any[]) => void) => {
-      this.handlers.push([name, handler]);
+    if (this.unsubscribers.length > 0) return;
+    const on = <K extends PlayerEventName>(name: K, handler: Handler<PlayerEvents[K]>) => {
+      this.unsubscribers.push(() => globalEmitter.off(name, handler));
       globalEmitter.on(name, handler);
     };
     on('changePlayList', (playlist: PlaylistInfo, isPreview = false) => {
@@ -140,8 +142,8 @@ export class MusicPlayerManager {
   }
 
   private unsubscribe(): void {
-    for (const [name, handler] of this.handlers) globalEmitter.off(name, handler);
-    this.handlers = [];
+    for (const off of this.unsubscribers) off();
+    this.unsubscribers = [];
   }
 
   /** Takes `list` and `playListInfo` back from the store, which other parts of the app may clear. */
@@ -314,7 +316,7 @@ export class MusicPlayerManager {
       .then((reply) => {
         if (!isOk(reply) || reply.data?.history_id == null) return;
         // A reply that comes after another playlist was loaded belongs to nothing playing now.
-        if (!sameId(this.store.playListInfo?.id, playlist.id)) return;
+        if (!sameIdAsText(this.store.playListInfo?.id, playlist.id)) return;
         this.historyId = reply.data.history_id;
         this.historyPlaylistId = playlist.id;
       })

@@ -5,7 +5,7 @@ import { localStore } from '@/stores/localStore';
 import { playerStore } from '@/stores/playerStore';
 import { scheduleStore } from '@/stores/scheduleStore';
 import { platform } from '../../../test/platform';
-import { recordCommands, resetPlayerStores, settle, threeTracks, trackUrl } from '../../../test/player';
+import { recordCommands, resetPlayerStores, advanceAsync, threeTracks, trackUrl } from '../../../test/player';
 import { PlaybackEngineCore, resetPlaybackProcessForTests } from './engineCore';
 
 const audio = () => platform().audio;
@@ -20,14 +20,12 @@ let commands: ReturnType<typeof recordCommands>;
 async function mountEngine(): Promise<void> {
   engine = new PlaybackEngineCore({ toast: (t) => toasts.push(t), playbackHalted: () => (halted += 1) });
   engine.mount();
-  await settle();
+  await advanceAsync();
 }
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
   audio().clear();
-  platform().storage.clear();
   platform().appState.state = 'active';
   resetPlaybackProcessForTests();
   resetPlayerStores(threeTracks);
@@ -70,7 +68,7 @@ describe('loading a track', () => {
 
   it('an empty address does nothing and the loaded track goes on', async () => {
     await engine.handle.start(trackUrl(0), 0);
-    await settle(400);
+    await advanceAsync(400);
     await engine.handle.start('', 0);
     expect(calls('add')).toHaveLength(1);
     expect(playerStore.getState().playerUri).toBe(trackUrl(0));
@@ -80,13 +78,13 @@ describe('loading a track', () => {
   it('drops a repeat of the track while its load runs and in its 300 ms tail, within 1500 ms of its start', async () => {
     audio().control.hangOn('add', 1);
     void engine.handle.start(trackUrl(0), 0);
-    await settle(100);
+    await advanceAsync(100);
     await engine.handle.start(trackUrl(0), 0);
     audio().control.release('add');
-    await settle(100);
+    await advanceAsync(100);
     expect(audio().state).toBe('playing');
     await engine.handle.start(trackUrl(0), 0); // inside the tail
-    await settle(400);
+    await advanceAsync(400);
     expect(calls('add')).toHaveLength(1);
 
     await engine.handle.start(trackUrl(1), 0);
@@ -97,15 +95,15 @@ describe('loading a track', () => {
   it('another track asked for while a load runs starts once its tail is over; the last one asked wins', async () => {
     audio().control.hangOn('add', 1);
     void engine.handle.start(trackUrl(0), 0);
-    await settle(100);
+    await advanceAsync(100);
     await engine.handle.start(trackUrl(1), 0);
     await engine.handle.start(trackUrl(2), 0);
     expect(calls('add')).toHaveLength(1);
 
     audio().control.release('add');
-    await settle(100);
+    await advanceAsync(100);
     expect(audio().queue[0].url).toBe(trackUrl(0)); // the tail still runs
-    await settle(300);
+    await advanceAsync(300);
     expect(calls('add')).toHaveLength(2);
     expect(audio().queue[0].url).toBe(trackUrl(2));
     expect(audio().state).toBe('playing');
@@ -115,22 +113,22 @@ describe('loading a track', () => {
   it('a track waiting for a load is loaded paused after a pause, and not at all after a sign-out', async () => {
     audio().control.hangOn('add', 1);
     void engine.handle.start(trackUrl(0), 0);
-    await settle(100);
+    await advanceAsync(100);
     await engine.handle.start(trackUrl(1), 0);
     await engine.handle.pause();
     audio().control.release('add');
-    await settle(500);
+    await advanceAsync(500);
     expect(audio().queue[0].url).toBe(trackUrl(1));
     expect(audio().state).not.toBe('playing');
 
     audio().control.calls = [];
     audio().control.hangOn('add', 1);
     void engine.handle.start(trackUrl(2), 0);
-    await settle(100);
+    await advanceAsync(100);
     await engine.handle.start(trackUrl(0), 0);
     engine.logoutClearData();
     audio().control.release('add');
-    await settle(500);
+    await advanceAsync(500);
     expect(calls('add')).toHaveLength(1);
     expect(playerStore.getState().playerUri).toBe('');
   });
@@ -146,11 +144,11 @@ describe('loading a track', () => {
   ] as const)('a track waiting for a load held at %s takes the last of %j, and shows as loaded', async (step, asked, plays) => {
     audio().control.hangOn(step, 1);
     void engine.handle.start(trackUrl(0), 0);
-    await settle(100);
+    await advanceAsync(100);
     await engine.handle.start(trackUrl(1), 0);
     for (const command of asked) await engine.handle[command]();
     audio().control.release(step);
-    await settle(500);
+    await advanceAsync(500);
     expect(audio().queue[0].url).toBe(trackUrl(1));
     expect(playerStore.getState().playerUri).toBe(trackUrl(1));
     expect(audio().state === 'playing').toBe(plays);
@@ -161,12 +159,12 @@ describe('loading a track', () => {
   it('a start more than 1500 ms after a load that still runs goes ahead; the first never plays', async () => {
     audio().control.hangOn('add', 1);
     void engine.handle.start(trackUrl(0), 0);
-    await settle(1501);
+    await advanceAsync(1501);
     const second = engine.handle.start(trackUrl(1), 0);
-    await settle();
+    await advanceAsync();
     audio().control.release('add');
     await second;
-    await settle();
+    await advanceAsync();
     expect(calls('seekTo')).toHaveLength(1);
     expect(calls('play')).toHaveLength(1);
     expect(audio().queue[0].url).toBe(trackUrl(1));
@@ -177,11 +175,11 @@ describe('loading a track', () => {
     audio().control.hangOn('reset', 1);
     audio().control.hangOn('add', 1);
     void engine.handle.start(trackUrl(0), 0);
-    await settle(4000);
+    await advanceAsync(4000);
     audio().control.release('reset');
-    await settle(999);
+    await advanceAsync(999);
     expect(commands.names()).toEqual([]);
-    await settle(1);
+    await advanceAsync(1);
     expect(commands.names()).toEqual(['songPlaybackCompleted']);
     expect(calls('stop')).toHaveLength(1);
     expect(toasts).toEqual(['播放出错，请重试']);
@@ -190,9 +188,9 @@ describe('loading a track', () => {
   it('a load stuck before the service is reached loses its flag to the watchdog after 8000 ms', async () => {
     platform().storage.control.hangOn('setItem', 1);
     void engine.handle.start(trackUrl(0), 0);
-    await settle(8999);
+    await advanceAsync(8999);
     expect(engine.loading).toBe(true);
-    await settle(1);
+    await advanceAsync(1);
     expect(engine.loading).toBe(false);
   });
 
@@ -258,11 +256,11 @@ describe('failed loads', () => {
     audio().control.hangOn('seekTo', 1);
     platform().appState.state = 'background';
     await engine.handle.start(trackUrl(0), 0);
-    await settle();
+    await advanceAsync();
     // the controller's start was not damped away, and it is still loading
     expect(calls('add')).toHaveLength(2);
     expect(playerStore.getState().playerUri).toBe(trackUrl(1));
-    await settle(450);
+    await advanceAsync(450);
     expect(engine.loading).toBe(true);
     await engine.handle.start(trackUrl(2), 0);
     expect(calls('add')).toHaveLength(2);
@@ -273,7 +271,7 @@ describe('failed loads', () => {
     const unfollow = followWithNextTrack();
     audio().control.failOn('add', 'unreachable');
     await engine.handle.start(trackUrl(0), 0);
-    await settle(100);
+    await advanceAsync(100);
     expect(calls('add')).toHaveLength(3);
     expect(commands.names()).toEqual(['songPlaybackCompleted', 'songPlaybackCompleted']);
     expect(halted).toBe(1);
@@ -285,9 +283,9 @@ describe('failed loads', () => {
     expect(playerStore.getState().playingLodeing).toBe(false);
 
     // the next command starts a new run, with its own toast
-    await settle(2000);
+    await advanceAsync(2000);
     await engine.handle.start(trackUrl(0), 0);
-    await settle(100);
+    await advanceAsync(100);
     expect(calls('add')).toHaveLength(6);
     expect(halted).toBe(2);
     expect(toasts).toHaveLength(2);
@@ -300,7 +298,7 @@ describe('failed loads', () => {
     globalEmitter.on('songPlaybackCompleted', again);
     audio().control.failOn('add', 'unreachable');
     await engine.handle.start(trackUrl(0), 0);
-    await settle(100);
+    await advanceAsync(100);
     expect(calls('add')).toHaveLength(3);
     expect(halted).toBe(1);
     globalEmitter.off('songPlaybackCompleted', again);
@@ -334,9 +332,9 @@ describe('failed loads', () => {
   it('an overtaken load that fails later leaves the newer track playing, and says nothing', async () => {
     audio().control.hangOn('add', 1);
     void engine.handle.start(trackUrl(0), 0);
-    await settle(1501);
+    await advanceAsync(1501);
     await engine.handle.start(trackUrl(1), 0);
-    await settle(3600); // past the first load's deadline
+    await advanceAsync(3600); // past the first load's deadline
     expect(audio().state).toBe('playing');
     expect(engine.isPlaying).toBe(true);
     expect(calls('stop')).toEqual([]);
@@ -349,7 +347,7 @@ describe('failed loads', () => {
     const unfollow = followWithNextTrack();
     audio().control.failOn('add', 'unreachable', 2);
     await engine.handle.start(trackUrl(0), 0);
-    await settle(100);
+    await advanceAsync(100);
     expect(calls('add')).toHaveLength(3);
     expect(audio().state).toBe('playing');
     expect(halted).toBe(0);
@@ -366,18 +364,18 @@ describe('end of a track', () => {
 
   it('the move to the end marker stops the service and announces the end once', async () => {
     audio().finishTrack();
-    await settle();
+    await advanceAsync();
     audio().emit('activeTrackChanged', { index: 1 });
     audio().emit('activeTrackChanged', { index: 0 });
-    await settle(499);
+    await advanceAsync(499);
     audio().emit('activeTrackChanged', { index: 1 });
-    await settle();
+    await advanceAsync();
     expect(commands.names()).toEqual(['songPlaybackCompleted']);
     expect(calls('stop')).toHaveLength(1);
 
-    await settle(1);
+    await advanceAsync(1);
     audio().emit('activeTrackChanged', { index: 1 });
-    await settle();
+    await advanceAsync();
     expect(commands.names()).toHaveLength(2);
   });
 
@@ -399,7 +397,7 @@ describe('end of a track', () => {
     audio().duration = 0;
     arrange();
     audio().emit('activeTrackChanged', { index: 1 });
-    await settle(3000);
+    await advanceAsync(3000);
     expect(commands.names()).toHaveLength(ends);
   });
 });
@@ -420,7 +418,7 @@ describe('playback errors', () => {
     playerStore.setState({ playingLodeing: true });
     for (let i = 0; i < 4; i++) {
       audio().emit('error', { message: 'network' });
-      await settle();
+      await advanceAsync();
     }
     expect(calls('play')).toHaveLength(3);
     expect(toasts).toEqual([text]);
@@ -431,14 +429,14 @@ describe('playback errors', () => {
     audio().control.failOn('play', 'source gone', 3);
     for (let i = 0; i < 3; i++) {
       audio().emit('error', { message: 'network' });
-      await settle();
+      await advanceAsync();
     }
     audio().setState('playing');
     audio().setState('error');
     audio().queue = [];
     audio().activeIndex = null;
     audio().emit('error', { message: 'network' });
-    await settle();
+    await advanceAsync();
     expect(calls('play')).toHaveLength(4);
     expect(toasts).toEqual([]);
     expect(audio().queue.map((e) => e.url)).toEqual([trackUrl(0), END_MARKER_URL]);
@@ -454,10 +452,10 @@ describe('lock-screen commands', () => {
 
   it('reach the controller with "phoneControl"', async () => {
     audio().emit('remotePause', {});
-    await settle();
+    await advanceAsync();
     expect(engine.isPlaying).toBe(false);
     audio().emit('remotePlay', {});
-    await settle();
+    await advanceAsync();
     expect(engine.isPlaying).toBe(true);
     audio().setState('paused');
     audio().emit('remoteNext', {});
@@ -466,7 +464,7 @@ describe('lock-screen commands', () => {
     audio().emit('remotePrevious', {});
     expect(engine.isPlaying).toBe(true);
     audio().emit('remoteStop', {});
-    await settle();
+    await advanceAsync();
     expect(commands.sent).toEqual(
       ['pauseSound', 'playSound', 'nextTrack', 'previousTrack', 'pauseSound'].map((name) => ({ name, args: ['phoneControl'] })),
     );
@@ -482,7 +480,7 @@ describe('lock-screen commands', () => {
     if (!playing) await engine.handle.pause();
     audio().control.calls = [];
     audio().emit('remoteDuck', flags);
-    await settle();
+    await advanceAsync();
     expect(audio().control.calls.map((c) => c.method).filter((m) => m === 'play' || m === 'pause')).toEqual(
       expected ? [expected] : [],
     );
@@ -492,7 +490,7 @@ describe('lock-screen commands', () => {
 describe('play and pause', () => {
   it('play resumes a paused track; a play that fails loads the track again', async () => {
     await engine.handle.start(trackUrl(1), 30000);
-    await settle(400);
+    await advanceAsync(400);
     await engine.handle.pause();
     expect(engine.isPlaying).toBe(false);
     await engine.handle.play();
@@ -502,7 +500,7 @@ describe('play and pause', () => {
     audio().control.failOn('play', 'lost', 1);
     audio().control.calls = [];
     await engine.handle.play();
-    await settle();
+    await advanceAsync();
     expect(callOrder()).toEqual(expect.arrayContaining(['reset', 'add', 'seekTo', 'play']));
     expect(calls('seekTo')).toEqual([[30]]);
     expect(audio().state).toBe('playing');
@@ -535,7 +533,7 @@ describe('forced sign-out', () => {
     commands.sent.length = 0;
 
     globalEmitter.emit('logoutClearData');
-    await settle();
+    await advanceAsync();
 
     expect(commands.sent).toEqual([{ name: 'pauseSound', args: ['logoutClearData'] }]);
     expect(audio().queue).toEqual([]);
@@ -555,7 +553,7 @@ describe('forced sign-out', () => {
 
     // nothing left for a lock-screen play to resume
     audio().emit('remotePlay', {});
-    await settle();
+    await advanceAsync();
     expect(commands.sent).toHaveLength(1);
   });
 });

@@ -1,28 +1,15 @@
+import { PLAYER_EVENTS, type GlobalEvents, type PlayerEventName } from '@/stores/events';
 import { globalEmitter } from '@/stores/globalEmitter';
 
 /**
  * The events on `globalEmitter` that only the player listens to: the controller's commands and
- * the engine's notices. The player's code may arrive after the screens that send them.
+ * the engine's notices (the names of `PlayerEvents`). The player's code may arrive after the
+ * screens that send them.
  */
-export const PLAYER_EVENTS = [
-  'changePlayList',
-  'changePlayListToDownload',
-  'jumpToTrack',
-  'playSound',
-  'pauseSound',
-  'previousTrack',
-  'nextTrack',
-  'logOut',
-  'songPlaybackCompleted',
-  'logoutClearData',
-  'stopProgressTracking',
-  'startProgressTracking',
-  'userInfoUpdate',
-  // the invite reward pop-up's, which loads with the player
-  'showConfetti',
-] as const;
+export { PLAYER_EVENTS };
 
-type Holding = { held: { name: string; args: unknown[] }[]; keepers: [string, (...args: unknown[]) => void][] };
+// Each kept event as the call that sends it again; each keeper as the call that removes it.
+type Holding = { held: (() => void)[]; keepers: (() => void)[] };
 
 let holding: Holding | null = null;
 let released = false;
@@ -35,15 +22,17 @@ let released = false;
 export function holdPlayerEvents(onHeld: () => void): void {
   if (holding || released) return;
   const state: Holding = { held: [], keepers: [] };
-  for (const name of PLAYER_EVENTS) {
-    const keep = (...args: unknown[]) => {
-      state.held.push({ name, args });
-      onHeld();
-    };
-    state.keepers.push([name, keep]);
-    globalEmitter.on(name, keep);
-  }
+  for (const name of PLAYER_EVENTS) keepEvent(state, name, onHeld);
   holding = state;
+}
+
+function keepEvent<K extends PlayerEventName>(state: Holding, name: K, onHeld: () => void): void {
+  const keep = (...args: GlobalEvents[K]) => {
+    state.held.push(() => globalEmitter.emit(name, ...args));
+    onHeld();
+  };
+  state.keepers.push(() => globalEmitter.off(name, keep));
+  globalEmitter.on(name, keep);
 }
 
 /** Stops keeping player events and sends the kept ones again, in order: the player listens now. */
@@ -52,13 +41,13 @@ export function releasePlayerEvents(): void {
   const state = holding;
   holding = null;
   if (!state) return;
-  for (const [name, keep] of state.keepers) globalEmitter.off(name, keep);
-  for (const { name, args } of state.held) globalEmitter.emit(name, ...args);
+  for (const stopKeeping of state.keepers) stopKeeping();
+  for (const sendAgain of state.held) sendAgain();
 }
 
 /** Back to the state of a fresh process. */
 export function resetHeldPlayerEventsForTests(): void {
-  if (holding) for (const [name, keep] of holding.keepers) globalEmitter.off(name, keep);
+  if (holding) for (const stopKeeping of holding.keepers) stopKeeping();
   holding = null;
   released = false;
 }

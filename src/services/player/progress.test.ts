@@ -1,7 +1,7 @@
 import { playerStore } from '@/stores/playerStore';
 import { scheduleStore } from '@/stores/scheduleStore';
 import { platform } from '../../../test/platform';
-import { resetPlayerStores, settle, threeTracks, trackUrl } from '../../../test/player';
+import { resetPlayerStores, advanceAsync, threeTracks, trackUrl } from '../../../test/player';
 import { CACHED_KEYS } from './cacheKeys';
 import { ProgressPublisher, isProgressPollRunning, stopProgressPoll, type ProgressOwner } from './progress';
 
@@ -29,7 +29,6 @@ beforeEach(() => {
   audio().queue = [{ url: URL }];
   audio().activeIndex = 0;
   audio().state = 'playing';
-  platform().storage.clear();
   platform().appState.state = 'active';
   resetPlayerStores(threeTracks);
   playerStore.setState({ playerUri: URL });
@@ -65,7 +64,7 @@ describe('the poll', () => {
     owner.x = x;
     serviceAt(position, duration);
     progress.startProgressPoll();
-    await settle(800 + 16);
+    await advanceAsync(800 + 16);
     expect(published()).toEqual(expected);
   });
 
@@ -73,15 +72,15 @@ describe('the poll', () => {
     serviceAt(10, 100);
     progress.startProgressPoll();
     progress.startProgressPoll();
-    await settle(816);
+    await advanceAsync(816);
     expect(published().songPlayedDuration).toBe(10000);
     writes = 0;
-    await settle(1600);
+    await advanceAsync(1600);
     audio().position = 10.04;
-    await settle(800);
+    await advanceAsync(800);
     expect(writes).toBe(0);
     audio().position = 10.1;
-    await settle(800);
+    await advanceAsync(800);
     expect(published().songPlayedDuration).toBe(10100);
   });
 
@@ -89,22 +88,22 @@ describe('the poll', () => {
     serviceAt(10, 100);
     audio().queue = [{ url: trackUrl(2) }];
     progress.startProgressPoll();
-    await settle(1700);
+    await advanceAsync(1700);
     expect(writes).toBe(0);
   });
 
   it('is stopped by dragging and resumed after it while playing', async () => {
     serviceAt(10, 100);
     progress.startProgressPoll();
-    await settle(816);
+    await advanceAsync(816);
     progress.stopTracking();
     expect(isProgressPollRunning()).toBe(false);
     audio().position = 20;
     progress.pushPosition(20);
-    await settle(1600);
+    await advanceAsync(1600);
     expect(published().songPlayedDuration).toBe(10000);
     progress.startTracking();
-    await settle(816);
+    await advanceAsync(816);
     expect(published().songPlayedDuration).toBe(20000);
   });
 });
@@ -112,26 +111,26 @@ describe('the poll', () => {
 describe('the batch', () => {
   it('sends the values handed on to the stores together, 16 ms after the last', async () => {
     progress.pushDuration(100);
-    await settle(10);
+    await advanceAsync(10);
     progress.pushDuration(120);
     progress.pushProgress(120, 30);
-    await settle(15);
+    await advanceAsync(15);
     expect(writes).toBe(0);
-    await settle(1);
+    await advanceAsync(1);
     expect(published()).toEqual({ songDuration: 120000, songPlayedDuration: 30000, playSchedule: '25.00' });
   });
 
   it('is dropped when the service moved to another track meanwhile', async () => {
     progress.pushProgress(120, 30);
     audio().queue = [{ url: trackUrl(2) }];
-    await settle(16);
+    await advanceAsync(16);
     expect(writes).toBe(0);
   });
 
   it('zero progress from a reset is published only while the track is still the current one', async () => {
     scheduleStore.setState({ songDuration: 5000, songPlayedDuration: 2000, playSchedule: '40.00' });
     progress.pushProgress(0, 0);
-    await settle(16);
+    await advanceAsync(16);
     expect(published()).toEqual({ songDuration: 0, songPlayedDuration: 0, playSchedule: 0 });
   });
 });
@@ -149,7 +148,7 @@ describe('the seek guard', () => {
   ])('after a seek to 30 s, a position %s', async (_name, reported, played) => {
     serviceAt(reported, 100);
     await progress.seekTo(30000);
-    await settle(16);
+    await advanceAsync(16);
     expect(published().songDuration).toBe(100000);
     expect(published().songPlayedDuration).toBe(played);
     expect(published().playSchedule).toBe(played ? (played / 1000).toFixed(2) : 0);
@@ -159,18 +158,18 @@ describe('the seek guard', () => {
   it('lets 200 ms pass after its window before the poll publishes, noting the values meanwhile', async () => {
     serviceAt(2, 100);
     progress.startProgressPoll();
-    await settle(500);
+    await advanceAsync(500);
     await progress.seekTo(30000); // window until 1500
-    await settle(16);
+    await advanceAsync(16);
     writes = 0;
     audio().position = 31;
-    await settle(1100); // tick at 1600: past the window, inside the quiet time
+    await advanceAsync(1100); // tick at 1600: past the window, inside the quiet time
     expect(writes).toBe(0);
     audio().position = 31.02;
-    await settle(800); // tick at 2400: too small a change since 1600
+    await advanceAsync(800); // tick at 2400: too small a change since 1600
     expect(writes).toBe(0);
     audio().position = 31.8;
-    await settle(800);
+    await advanceAsync(800);
     expect(published().songPlayedDuration).toBe(31800);
   });
 
@@ -181,7 +180,7 @@ describe('the seek guard', () => {
     await progress.jumpSchedule(50, 115000);
     expect(audio().position).toBe(115);
     expect(scheduleStore.getState().playSchedule).toBe(50);
-    await settle(16);
+    await advanceAsync(16);
     expect(published()).toEqual({ songDuration: 170000, songPlayedDuration: 85000, playSchedule: '50.00' });
 
     await progress.jumpSchedule(100, 400000);
@@ -209,7 +208,7 @@ describe('the background round trip', () => {
     await progress.handleAppStateChange('active');
     expect(playerStore.getState()).toMatchObject({ playerUri: trackUrl(2), playing: true });
     expect(stored()).toEqual([undefined, undefined, undefined]);
-    await settle(16);
+    await advanceAsync(16);
     expect(published()).toMatchObject({ songDuration: 90000, songPlayedDuration: 12000 });
   });
 

@@ -1,6 +1,6 @@
 import { platform } from '../../../test/platform';
 import { enStrings } from './enStrings';
-import { changeLanguage, currentLanguage, i18n, t, zhStrings } from './index';
+import { changeLanguage, currentLanguage, i18n, t, textIn, zhStrings } from './index';
 
 type Table = { [key: string]: string | Table };
 
@@ -118,7 +118,6 @@ describe('English strings that fail to load', () => {
   it('keep the language in use and are asked for again at the next choice and when the network comes back', async () => {
     const fetchEnglish = jest.fn().mockRejectedValue(new Error('chunk failed'));
     const fresh = freshI18n(fetchEnglish);
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
 
     await expect(fresh.changeLanguage('en')).rejects.toThrow('chunk failed');
     await expect(fresh.changeLanguage('en')).rejects.toThrow('chunk failed');
@@ -141,7 +140,6 @@ describe('English strings that fail to load', () => {
     let release!: (m: unknown) => void;
     const fetchEnglish = jest.fn().mockRejectedValueOnce(new Error('chunk failed'));
     const fresh = freshI18n(fetchEnglish);
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await expect(fresh.changeLanguage('en')).rejects.toThrow();
     await fresh.changeLanguage('zh');
     platform().network.set({ isConnected: true });
@@ -155,5 +153,16 @@ describe('English strings that fail to load', () => {
     await english;
     expect(fresh.currentLanguage()).toBe('zh');
     jest.restoreAllMocks();
+  });
+});
+
+describe('a lookup in a given language', () => {
+  it.each([
+    ['zh', '重试'],
+    ['en', 'Retry'],
+    // any language but Chinese reads English, whatever the current one is
+    ['fr', 'Retry'],
+  ])('%s reads %p', (language, text) => {
+    expect(textIn(language, 'retry')).toBe(text);
   });
 });

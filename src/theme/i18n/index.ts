@@ -34,6 +34,11 @@ export function t(key: string, values?: Record<string, unknown>): string {
   return String(i18n.t(key, values as never));
 }
 
+/** Lookup in the language given, for code that is handed one: Chinese for "zh", else English. */
+export function textIn(language: string, key: string): string {
+  return String(i18n.t(key, { lng: language === 'zh' ? 'zh' : 'en' }));
+}
+
 export function currentLanguage(): LanguageCode {
   return i18n.language === 'en' ? 'en' : 'zh';
 }
