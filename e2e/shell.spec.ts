@@ -131,3 +131,23 @@ test('the back arrow of a screen opened straight from its address goes home', as
   await expect(page.getByTestId('home-screen')).toBeVisible();
   expect(path(page)).toBe('/');
 });
+
+for (const language of ['en', 'zh'] as const) {
+  test(`the English strings are asked for beside the entry only when the stored language is English (${language})`, async ({ page }) => {
+    const refused: string[] = [];
+    page.on('console', (m) => {
+      if (/Content Security Policy/i.test(m.text())) refused.push(m.text());
+    });
+    const english: string[] = [];
+    page.on('request', (r) => {
+      if (/\/enStrings-[0-9a-f]+\.js$/.test(new URL(r.url()).pathname)) english.push(r.url());
+    });
+    await openApp(page, '/', { language });
+    await expect(page.getByTestId('tab-bar').getByText(LABELS[language]['/'])).toBeVisible();
+    const preloads = await page.locator('link[rel="preload"][as="script"]').evaluateAll((links) => links.map((l) => (l as HTMLLinkElement).href));
+    // the page's own script ran under its policy, and the entry's load of the chunk took the preload's copy
+    expect(refused).toEqual([]);
+    expect(preloads).toEqual(language === 'en' ? english : []);
+    expect(english).toHaveLength(language === 'en' ? 1 : 0);
+  });
+}

@@ -1,6 +1,7 @@
 // Builds the web export into dist/ without network access, then
 // - puts the fonts' preload tags in its page, so the fonts that gate the first drawing load beside
-//   the JavaScript, not after it;
+//   the JavaScript, not after it, and a script that preloads the English strings' chunk when the
+//   stored language is English;
 // - names the chunk that lazily loaded chunks share in its page instead of loading it up front;
 // - declares the page's Content-Security-Policy in it (the stand-in sends the same as a header);
 // - writes the build's id and file list into the service worker, which keeps them for opening
@@ -32,7 +33,21 @@ const address = (p) => exportFiles.address(DIST, p);
 const fonts = files(path.join(DIST, 'assets'), '.woff2').map(address);
 const page = path.join(DIST, 'index.html');
 const tags = fonts.map((href) => `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin>`).join('');
-let html = readFileSync(page, 'utf8').replace('</title>', `</title>${tags}`);
+// English users' strings are a chunk of their own (src/theme/i18n/enStringsModule.web.ts): when the
+// stored language is English, a tiny inline script asks for it beside the entry, which would ask
+// only once it has run. The stored value is read as the storage layer keeps it
+// (src/platform/storage/web.ts: JSON under "kv:").
+const english = files(path.join(DIST, '_expo'), '.js')
+  .map(address)
+  .filter((at) => /\/enStrings-[0-9a-f]+\.js$/.test(at));
+if (english.length !== 1) {
+  console.error(`export: ${english.length} chunks of the English strings, one expected`);
+  process.exit(1);
+}
+const englishPreload =
+  `<script>try{if(localStorage.getItem("kv:language")==='"en"'){var l=document.createElement("link");` +
+  `l.rel="preload";l.as="script";l.href=${JSON.stringify(english[0])};document.head.appendChild(l)}}catch(e){}</script>`;
+let html = readFileSync(page, 'utf8').replace('</title>', `</title>${tags}${englishPreload}`);
 
 // Scripts only from the app's own origin (and any inline script of the export by its hash), no
 // plugins, frames only for web pages (the agreements). Styles may be inline: react-native-web

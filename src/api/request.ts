@@ -2,7 +2,7 @@ import { getHttp } from '@/platform/http';
 import { getLocale } from '@/platform/locale';
 import { getStorage } from '@/platform/storage';
 import { getTimers } from '@/platform/timers';
-import { getUpload, type UploadProgress } from '@/platform/upload';
+import { loadUpload, type UploadProgress } from '@/platform/upload';
 import { base64OfText, randomUUID } from '@/platform/encoding';
 import { getDeviceInfo, deviceIds, type DeviceInfo } from './DeviceInfo';
 import { CUSTOM_ENV, getCurrentApiUrl } from './EnvConfig';
@@ -330,7 +330,7 @@ class Request {
     try {
       const ctx = await readContext();
       token = plainText(ctx.user?.token);
-      const result = await getUpload().post(
+      const result = await (await loadUpload()).post(
         {
           url: getCurrentApiUrl() + '/api/user/upload/img',
           headers: pick(ctx, UPLOAD_HEADERS),

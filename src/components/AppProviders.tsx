@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 import { getPageStyle } from '@/platform/pageStyle';
 import { AlertProvider } from './AlertProvider';
-import { KitProvider, PortalHost } from './kit';
+// The kit's parts by their own files: the entry carries only those the first screen draws.
+import { KitProvider } from './kit/KitProvider';
+import { PortalHost } from './kit/Portal';
 import { LoadingProvider } from './LoadingProvider';
 import { ToastProvider } from './ToastProvider';
 

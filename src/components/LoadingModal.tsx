@@ -4,7 +4,7 @@ import { getTimers } from '@/platform/timers';
 import { images } from './images';
 import { useBackWhileOpen } from './kit/useBackWhileOpen';
 
-type LoadingModalProps = {
+export type LoadingModalProps = {
   visible: boolean;
   text?: string;
   autoHide?: boolean;

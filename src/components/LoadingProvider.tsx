@@ -3,7 +3,9 @@ import { useTranslation } from '@/theme/i18n/useTranslation';
 import type { LoadingRequest } from '@/stores/events';
 import { globalEmitter } from '@/stores/globalEmitter';
 import { t } from '@/theme/i18n';
-import { LoadingModal } from './LoadingModal';
+import { useLateModule } from '@/utils/lateModule';
+import type { LoadingModalProps } from './LoadingModal';
+import { loadingModalModule } from './loadingModalModule';
 
 export interface LoadingSettings {
   autoHide?: boolean | null;
@@ -68,7 +70,13 @@ export function LoadingProvider({ children }: { children?: ReactNode }) {
   return (
     <LoadingContext.Provider value={api}>
       {children}
-      <LoadingModal visible={state.visible} text={state.text} autoHide={state.autoHide} duration={state.duration} onHide={api.hide} />
+      <LateLoadingModal visible={state.visible} text={state.text} autoHide={state.autoHide} duration={state.duration} onHide={api.hide} />
     </LoadingContext.Provider>
   );
+}
+
+// The overlay's drawing is fetched when it is first shown (the first screen shows none).
+function LateLoadingModal(props: LoadingModalProps) {
+  const parts = useLateModule(loadingModalModule, { load: props.visible });
+  return parts ? <parts.LoadingModal {...props} /> : null;
 }

@@ -2,7 +2,7 @@ import { createContext, useContext, useEffect, useMemo, useRef, type ReactNode }
 import { StyleSheet } from 'react-native';
 import { getTimers, type TimerHandle } from '@/platform/timers';
 import { globalEmitter } from '@/stores/globalEmitter';
-import { Toast, ToastDescription, ToastTitle, useKitToast, type ToastAction, type ToastPlacement } from './kit';
+import { Toast, ToastDescription, ToastTitle, useKitToast, type ToastAction, type ToastPlacement } from './kit/toast';
 import { useThemeName } from './useThemeName';
 import { Colors } from '@/theme/Colors';
 

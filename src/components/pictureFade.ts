@@ -1,5 +1,5 @@
 import { Animated } from 'react-native';
-import { NATIVE_DRIVER } from './kit';
+import { NATIVE_DRIVER } from './kit/motion';
 
 /**
  * A loaded picture fades in over 200 ms. The fade is no interaction: work waiting for the screen

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from '@/theme/i18n/useTranslation';
 import { uploadImage } from '@/api/request';
 import { readUploadAnswer, type UploadOutcome } from '@/api/uploadAnswer';
-import { getPhotoLibrary } from '@/platform/photoLibrary';
+import { loadPhotoLibrary } from '@/platform/photoLibrary';
 import { getTimers, type TimerHandle } from '@/platform/timers';
 import { globalEmitter } from '@/stores/globalEmitter';
 import { useToastContext } from './ToastProvider';
@@ -39,7 +39,7 @@ export function usePickAndUpload(kind: string, onOutcome: (outcome: UploadOutcom
   }, []);
 
   const requestMediaLibraryPermissions = useCallback(async (): Promise<boolean> => {
-    const library = getPhotoLibrary();
+    const library = await loadPhotoLibrary();
     const { status } = await library.getPermission();
     if (status === 'granted') return true;
     if (status !== 'denied') setBanner(true);
@@ -73,7 +73,7 @@ export function usePickAndUpload(kind: string, onOutcome: (outcome: UploadOutcom
   );
 
   const pickImageAsync = useCallback(async () => {
-    const library = getPhotoLibrary();
+    const library = await loadPhotoLibrary();
     const picked = await library.pickImage();
     if (!picked || !picked.uri || !open.current) return;
     if (typeof picked.fileSize === 'number' && picked.fileSize > MAX_IMAGE_BYTES) {

@@ -19,11 +19,9 @@ import { warmWebSecureStore, webSecureStore } from './secureStore/web';
 import { webSharedStorage } from './sharedStorage/web';
 import { webStorage } from './storage/web';
 import { createGlobalTimers } from './timers/global';
-import { webUpload } from './upload/web';
 import { webWechat } from './wechat/web';
 import { webWatch } from './watch/web';
 import { webViewCapture } from './viewCapture/web';
-import { webPhotoLibrary } from './photoLibrary/web';
 import { webWebView } from './webView/web';
 import { webTopLayer } from './topLayer/web';
 import { webPageStyle } from './pageStyle/web';
@@ -36,7 +34,6 @@ import { webRandom } from './random/web';
 import { webUrlOpener } from './urlOpener/web';
 import { deferSharedChunk } from './sharedChunk.web';
 import { installPlatformLayers } from './platformLayers';
-import { createWebDateTimePicker } from './dateTimePicker/web';
 
 deferSharedChunk();
 const files = createWebFiles();
@@ -68,11 +65,13 @@ installPlatformLayers({
     ),
   health: webHealth,
   wechat: webWechat,
-  upload: webUpload,
+  // Uploads, photo picking and the date-time picker are none of the first screen's: each one's
+  // code is fetched at its first use.
+  upload: () => import('./upload/web').then((m) => m.webUpload),
   locks: createWebLocks(),
   sharedStorage: webSharedStorage,
   viewCapture: webViewCapture,
-  photoLibrary: webPhotoLibrary,
+  photoLibrary: () => import('./photoLibrary/web').then((m) => m.webPhotoLibrary),
   webView: webWebView,
   topLayer: webTopLayer,
   pageStyle: webPageStyle,
@@ -84,6 +83,6 @@ installPlatformLayers({
   http: webHttp,
   random: webRandom,
   urlOpener: webUrlOpener,
-  dateTimePicker: createWebDateTimePicker(),
+  dateTimePicker: () => import('./dateTimePicker/web').then((m) => m.createWebDateTimePicker()),
 });
 warmWebSecureStore();

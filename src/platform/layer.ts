@@ -19,6 +19,48 @@ export function createLayer<T>(name: string) {
 }
 
 /**
+ * A layer the first screen never calls: installed as it is, or as how to fetch its code, which
+ * `load()` then fetches (once; a failed fetch is tried again at the next call) and installs.
+ * `get()` throws until then, so a caller goes by `load()`; `current()` is the layer or null.
+ */
+export function createLateLayer<T extends object>(name: string) {
+  const layer = createLayer<T>(name);
+  let later: (() => Promise<T>) | null = null;
+  let loading: Promise<T> | null = null;
+  return {
+    install(next: T | (() => Promise<T>)): void {
+      loading = null;
+      if (typeof next === 'function') {
+        later = next as () => Promise<T>;
+      } else {
+        later = null;
+        layer.install(next);
+      }
+    },
+    get: layer.get,
+    current(): T | null {
+      return layer.isInstalled() && !later ? layer.get() : null;
+    },
+    load(): Promise<T> {
+      const fetchLayer = later;
+      if (!fetchLayer) return new Promise<T>((resolve) => resolve(layer.get()));
+      loading ??= fetchLayer().then(
+        (impl) => {
+          layer.install(impl);
+          later = null;
+          return impl;
+        },
+        (e: unknown) => {
+          loading = null;
+          throw e;
+        },
+      );
+      return loading;
+    },
+  };
+}
+
+/**
  * Shared by the memory fakes: a call log, a switch that makes every call fail or hang, and rules
  * that make one chosen method fail with a chosen message or hang until released.
  */

@@ -3,7 +3,7 @@
 // layer missing from either does not compile.
 import { installAppBackground } from './appBackground';
 import { installAppState } from './appState';
-import { installAudio, installAudioLater, type AudioLayer } from './audio';
+import { installAudio } from './audio';
 import { installBackButton } from './backButton';
 import { installClipboard } from './clipboard';
 import { installDateTimePicker } from './dateTimePicker';
@@ -57,9 +57,9 @@ const INSTALLERS = {
   appBackground: installAppBackground,
   watch: installWatch,
   files: installFiles,
-  // The layer, or how to fetch it when the player loads.
-  audio: (audio: AudioLayer | (() => Promise<AudioLayer>)) =>
-    typeof audio === 'function' ? installAudioLater(audio) : installAudio(audio),
+  // The late layers (audio, upload, photoLibrary, dateTimePicker) take the layer, or how to fetch
+  // its code at its first use.
+  audio: installAudio,
   health: installHealth,
   wechat: installWechat,
   upload: installUpload,

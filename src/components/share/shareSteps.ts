@@ -2,7 +2,7 @@ import { useRef, type RefObject } from 'react';
 import { WX_APPID, WX_UNIVERSAL_LINK } from '@/api/AppConstants';
 import { uploadImage } from '@/api/request';
 import { readUploadAnswer } from '@/api/uploadAnswer';
-import { getPhotoLibrary } from '@/platform/photoLibrary';
+import { loadPhotoLibrary } from '@/platform/photoLibrary';
 import { getViewCapture } from '@/platform/viewCapture';
 import { getWechat } from '@/platform/wechat';
 import { t } from '@/theme/i18n';
@@ -38,8 +38,8 @@ export const registerWechat = () => getWechat().registerApp({ appid: WX_APPID, u
 
 /** Whether the photo library may be written: granted already, or granted when asked. */
 export async function photoLibraryPermitted(ask?: () => Promise<boolean>): Promise<boolean> {
-  const library = getPhotoLibrary();
   try {
+    const library = await loadPhotoLibrary();
     if ((await library.getPermission()).granted) return true;
     return ask ? await ask() : (await library.requestPermission()).granted;
   } catch (e) {
@@ -161,7 +161,7 @@ function makeSteps(
     const picture = file ?? (await captureForSave());
     if (picture === null) return;
     try {
-      await getPhotoLibrary().saveImage(picture);
+      await (await loadPhotoLibrary()).saveImage(picture);
     } catch (e) {
       console.error('saving the poster failed:', e);
       optionsRef.current.notify(t('Save failed'));

@@ -1,4 +1,4 @@
-import { createLayer } from '../layer';
+import { createLateLayer } from '../layer';
 
 /** The audio service's state; "none" only before it has been set up. */
 export type AudioState = 'none' | 'ready' | 'playing' | 'paused' | 'stopped' | 'buffering' | 'loading' | 'error';
@@ -87,35 +87,12 @@ export interface AudioLayer {
 /** The text a second set-up fails with. */
 export const ALREADY_INITIALIZED = 'The player has already been initialized';
 
-const layer = createLayer<AudioLayer>('audio');
+// The web fetches the audio code with the player (the late root), after the first screen.
+const layer = createLateLayer<AudioLayer>('audio');
 export const installAudio = layer.install;
 export const getAudio = layer.get;
 
-let later: (() => Promise<AudioLayer>) | null = null;
-let loading: Promise<void> | null = null;
-
-/**
- * Names a layer whose code is fetched only when the player loads: `loadAudio()` fetches and
- * installs it, and `getAudio()` answers from then on.
- */
-export function installAudioLater(load: () => Promise<AudioLayer>): void {
-  later = load;
-  loading = null;
-}
-
-/** Installs a layer named by `installAudioLater` (once); settles at once otherwise. */
+/** Installs a layer whose code is fetched later (once); settles at once for one installed as it is. */
 export function loadAudio(): Promise<void> {
-  const load = later;
-  if (!load) return Promise.resolve();
-  loading ??= load().then(
-    (audio) => {
-      installAudio(audio);
-      later = null;
-    },
-    (e: unknown) => {
-      loading = null;
-      throw e;
-    },
-  );
-  return loading;
+  return layer.load().then(() => undefined);
 }

@@ -1,4 +1,4 @@
-import { createLayer } from '../layer';
+import { createLateLayer } from '../layer';
 
 export interface DateTimePickerOptions {
   /** Where the picker opens. */
@@ -26,6 +26,10 @@ export interface DateTimePickerLayer {
   close(): void;
 }
 
-const layer = createLayer<DateTimePickerLayer>('dateTimePicker');
+// The first screen never calls it: the web fetches its code at its first use.
+const layer = createLateLayer<DateTimePickerLayer>('dateTimePicker');
 export const installDateTimePicker = layer.install;
-export const getDateTimePicker = layer.get;
+/** The layer, its code fetched first where it is not in yet. */
+export const loadDateTimePicker = layer.load;
+/** The layer once it is in, else null. */
+export const currentDateTimePicker = layer.current;

@@ -1,4 +1,5 @@
 import { DOWNLOAD_STALL_MS, type FileKind } from './index';
+import * as downloader from './download';
 import { createWebFiles } from './web';
 
 const ORIGIN = 'https://app.test';
@@ -68,6 +69,7 @@ function harness() {
     clearTimeout: (handle) => timers.delete(handle as number),
     controlled: () => controlled,
     objectUrl: () => `blob:${ORIGIN}/${nextTimer++}`,
+    downloader: () => Promise.resolve(downloader),
   });
   const download = (kind: FileKind, r: Reply) => {
     reply = r;

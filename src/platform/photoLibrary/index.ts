@@ -1,4 +1,4 @@
-import { createLayer } from '../layer';
+import { createLateLayer } from '../layer';
 
 export interface PhotoPermission {
   granted: boolean;
@@ -23,6 +23,10 @@ export interface PickedImage {
   fileSize: number;
 }
 
-const layer = createLayer<PhotoLibraryLayer>('photoLibrary');
+// The first screen never calls it: the web fetches its code at its first use.
+const layer = createLateLayer<PhotoLibraryLayer>('photoLibrary');
 export const installPhotoLibrary = layer.install;
-export const getPhotoLibrary = layer.get;
+/** The layer, its code fetched first where it is not in yet. */
+export const loadPhotoLibrary = layer.load;
+/** The layer once it is in, else null. */
+export const currentPhotoLibrary = layer.current;

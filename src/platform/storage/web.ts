@@ -2,6 +2,8 @@ import type { StorageLayer } from './index';
 
 // Structured values are kept as JSON under their own prefix so that the plain text store
 // can use the same key without clashing.
+// The page's own script that preloads the English strings (scripts/export.mjs) reads "language"
+// this way too.
 const S = 'kv:';
 const T = 'txt:';
 

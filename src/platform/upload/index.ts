@@ -1,4 +1,4 @@
-import { createLayer } from '../layer';
+import { createLateLayer } from '../layer';
 
 export interface UploadProgress {
   totalBytesSent: number;
@@ -27,9 +27,13 @@ export interface UploadLayer {
   post(task: UploadTask, onProgress: (progress: UploadProgress) => void): Promise<UploadResult>;
 }
 
-const layer = createLayer<UploadLayer>('upload');
+// The first screen never calls it: the web fetches its code at its first use.
+const layer = createLateLayer<UploadLayer>('upload');
 export const installUpload = layer.install;
-export const getUpload = layer.get;
+/** The layer, its code fetched first where it is not in yet. */
+export const loadUpload = layer.load;
+/** The layer once it is in, else null. */
+export const currentUpload = layer.current;
 
 /** The file's own name from its address, else a neutral one. */
 export function fileNameOf(uri: string): string {

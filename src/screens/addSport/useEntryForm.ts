@@ -8,7 +8,7 @@ import { useToastContext } from '@/components/ToastProvider';
 import type { ScreenTimers } from '@/components/useScreenTimer';
 import { useThemeName } from '@/components/useThemeName';
 import { navigation } from '@/navigation';
-import { getDateTimePicker } from '@/platform/dateTimePicker';
+import { currentDateTimePicker, loadDateTimePicker } from '@/platform/dateTimePicker';
 import { buildSportRecord, formatEntryTime, generateSimpleUniqueId } from '@/services/manualTraining';
 import { WorkoutRecordManager, type SportOption } from '@/services/WorkoutRecordManager';
 import { globalEmitter } from '@/stores/globalEmitter';
@@ -43,7 +43,7 @@ export function useEntryForm({ later, isClosed }: ScreenTimers) {
     const load = afterInteractions(() => setSports(WorkoutRecordManager.getSportOption()));
     return () => {
       load.cancel();
-      getDateTimePicker().close();
+      currentDateTimePicker()?.close();
     };
   }, []);
 
@@ -53,7 +53,7 @@ export function useEntryForm({ later, isClosed }: ScreenTimers) {
   const uuid = useRef<string | null>(null);
 
   const openSports = () => {
-    getDateTimePicker().close();
+    currentDateTimePicker()?.close();
     setSheetSports(sports);
     sportSheet.current?.show();
   };
@@ -64,7 +64,7 @@ export function useEntryForm({ later, isClosed }: ScreenTimers) {
   };
 
   const openPicker = async () => {
-    const picked = await getDateTimePicker().open({
+    const picked = await (await loadDateTimePicker()).open({
       value: pickerDate.current,
       minimumDate: EARLIEST(),
       maximumDate: new Date(),

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import type { View } from 'react-native';
 import { useToastContext } from '@/components/ToastProvider';
-import { getPhotoLibrary } from '@/platform/photoLibrary';
+import { loadPhotoLibrary } from '@/platform/photoLibrary';
 import { getTimers } from '@/platform/timers';
 import { getViewCapture } from '@/platform/viewCapture';
 import { useTranslation } from '@/theme/i18n/useTranslation';
@@ -23,14 +23,13 @@ export function usePosterSave() {
     });
 
   const requestMediaLibraryPermissions = async (): Promise<boolean> => {
-    const library = getPhotoLibrary();
     try {
-      if ((await library.getPermission()).granted) return true;
+      if ((await (await loadPhotoLibrary()).getPermission()).granted) return true;
     } catch (e) {
       console.error('reading the photo permission failed:', e);
     }
     try {
-      return (await library.requestPermission()).granted;
+      return (await (await loadPhotoLibrary()).requestPermission()).granted;
     } catch (e) {
       console.error('asking for the photo permission failed:', e);
       return false;
@@ -41,7 +40,7 @@ export function usePosterSave() {
     try {
       const file = captured || (await captureWithDelay());
       if (!file) throw new Error('the poster capture gave no file twice');
-      await getPhotoLibrary().saveImage(file);
+      await (await loadPhotoLibrary()).saveImage(file);
       toast.info(t('Save successfully'));
     } catch (e) {
       console.error('saving the poster failed:', e);

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
-import { NATIVE_DRIVER } from '@/components/kit';
+import { NATIVE_DRIVER } from '@/components/kit/motion';
 import { releasePlayerEvents } from '@/services/player/heldCommands';
 import { ROUTE_CHANGE, eventBus } from '@/stores/eventBus';
 import type { PlayerType } from '@/services/player/playerType';

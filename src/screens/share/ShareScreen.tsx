@@ -13,7 +13,7 @@ import { useToastContext } from '@/components/ToastProvider';
 import { TopAlert } from '@/components/TopAlert';
 import { TopTab } from '@/components/TopTab';
 import { useThemeName } from '@/components/useThemeName';
-import { getPhotoLibrary } from '@/platform/photoLibrary';
+import { currentPhotoLibrary, loadPhotoLibrary } from '@/platform/photoLibrary';
 import { getTrainingData, getTrainingDataInfo } from '@/services/trainingDetail';
 import { ThemedText } from '@/theme/ThemedText';
 import { firstParam, routeJson } from '@/utils/firstParam';
@@ -66,7 +66,7 @@ export function ShareScreen() {
   const background = useRef<string | null>(null);
   useEffect(
     () => () => {
-      if (background.current) getPhotoLibrary().releaseImage(background.current);
+      if (background.current) currentPhotoLibrary()?.releaseImage(background.current);
       background.current = null;
     },
     [],
@@ -92,7 +92,7 @@ export function ShareScreen() {
 
   const requestMediaLibraryPermissions = async (): Promise<boolean> => {
     try {
-      return (await getPhotoLibrary().requestPermission()).granted;
+      return (await (await loadPhotoLibrary()).requestPermission()).granted;
     } catch (e) {
       console.error('photo library permission failed:', e);
       return false;
@@ -110,8 +110,8 @@ export function ShareScreen() {
 
   /** A picture of the user's as the background. */
   const pickImageAsync = async () => {
-    const library = getPhotoLibrary();
     try {
+      const library = await loadPhotoLibrary();
       const permission = await library.getPermission();
       if (!permission.granted) {
         if (permission.status !== 'denied') setBanner(true);

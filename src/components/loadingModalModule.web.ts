@@ -1,0 +1,5 @@
+import type * as LoadingModal from './LoadingModal';
+import { lateModule } from '@/utils/lateModule';
+
+/** The loading overlay's drawing: a chunk fetched when the overlay is first shown. */
+export const loadingModalModule = lateModule<typeof LoadingModal>(() => import('./LoadingModal'));
