@@ -19,10 +19,23 @@ const BROWSER_GLOBALS = [
   'queueMicrotask',
   'requestIdleCallback',
 ];
-const RAW_TIMERS = ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'requestAnimationFrame', 'cancelAnimationFrame'];
+const RAW_TIMERS = [
+  'setTimeout',
+  'setInterval',
+  'clearTimeout',
+  'clearInterval',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+];
 const layerDoor = [
-  ...BROWSER_GLOBALS.map((name) => ({ name, message: `Use a platform layer (src/platform) instead of the browser's ${name}.` })),
-  ...RAW_TIMERS.map((name) => ({ name, message: `Use the timers layer (getTimers() from src/platform/timers) instead of ${name}.` })),
+  ...BROWSER_GLOBALS.map((name) => ({
+    name,
+    message: `Use a platform layer (src/platform) instead of the browser's ${name}.`,
+  })),
+  ...RAW_TIMERS.map((name) => ({
+    name,
+    message: `Use the timers layer (getTimers() from src/platform/timers) instead of ${name}.`,
+  })),
 ];
 // The objects a global can also be reached through: `globalThis.fetch`, `self.caches`, `window.document`.
 const GLOBAL_OBJECTS = ['globalThis', 'self', 'window'];
@@ -40,7 +53,18 @@ const castReach = {
 
 // The rooms of src/, top to bottom: a folder imports only the folders below it. src/testing (the
 // browser tests' hook) may reach every room and no room imports it.
-const LAYERS = ['app', 'screens', 'components', 'services', 'navigation', 'stores', 'api', 'theme', 'utils', 'platform'];
+const LAYERS = [
+  'app',
+  'screens',
+  'components',
+  'services',
+  'navigation',
+  'stores',
+  'api',
+  'theme',
+  'utils',
+  'platform',
+];
 const layerZones = LAYERS.map((layer, i) => ({
   target: `./src/${layer}`,
   from: [...LAYERS.slice(0, i + 1).filter((above) => above !== layer), 'testing'].map((above) => `./src/${above}`),
@@ -50,7 +74,15 @@ const layerZones = LAYERS.map((layer, i) => ({
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-*/**', 'node_modules/*', 'e2e/output/*', '.expo/*', 'playwright-report/*', 'test-results/*'],
+    ignores: [
+      'dist/*',
+      'dist-*/**',
+      'node_modules/*',
+      'e2e/output/*',
+      '.expo/*',
+      'playwright-report/*',
+      'test-results/*',
+    ],
   },
   {
     rules: {
@@ -98,7 +130,9 @@ module.exports = defineConfig([
       'no-restricted-globals': ['error', ...layerDoor],
       'no-restricted-properties': [
         'error',
-        ...GLOBAL_OBJECTS.flatMap((object) => layerDoor.map(({ name, message }) => ({ object, property: name, message }))),
+        ...GLOBAL_OBJECTS.flatMap((object) =>
+          layerDoor.map(({ name, message }) => ({ object, property: name, message })),
+        ),
       ],
       'no-restricted-syntax': ['error', noPlatformOs, castReach],
     },

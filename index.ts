@@ -7,8 +7,9 @@ import './src/app/(tabs)/_layout';
 import './src/app/(tabs)/index';
 import './src/app/pages/guide/index';
 import '@expo/metro-runtime';
-import { startEarly } from './src/screens/root/earlyStart';
+
 import { renderApp } from './src/platform/renderApp';
+import { startEarly } from './src/screens/root/earlyStart';
 
 // The fonts and the stored language's strings load while the router starts up.
 startEarly();

@@ -21,7 +21,8 @@ async function main() {
     mediaInWorker: true,
   });
   // Closing removes the temporary folder of made media and received pictures.
-  for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, () => void app.close().finally(() => process.exit(0)));
+  for (const signal of ['SIGINT', 'SIGTERM'] as const)
+    process.once(signal, () => void app.close().finally(() => process.exit(0)));
   await app.listen({ port, host });
   console.log(`Vanu is running at http://${host === '0.0.0.0' ? 'localhost' : host}:${port}/`);
   console.log(`Sign-in SMS code: ${smsCode}`);

@@ -1,5 +1,6 @@
 import { readFile, writeFile } from 'node:fs/promises';
 import { deflateSync } from 'node:zlib';
+
 import type { TempFolder } from './tempFolder';
 
 /** Generated media so the stand-in needs no binary files in the repository. */
@@ -25,7 +26,7 @@ export function makeWav(seed: number, seconds: number): Buffer {
   buf.write('data', 36);
   buf.writeUInt32LE(samples, 40);
   const root = 110 * Math.pow(2, (seed % 12) / 12);
-  const bpm = 110 + (seed * 7) % 60;
+  const bpm = 110 + ((seed * 7) % 60);
   const beat = (60 / bpm) * RATE;
   for (let i = 0; i < samples; i++) {
     const t = i / RATE;

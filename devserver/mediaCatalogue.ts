@@ -12,7 +12,10 @@ const iconNumber = (path: string) => Number(path.slice(path.lastIndexOf('/') + 1
 /** Every picture the data names, by path, with the way to draw it. */
 function pictures(): Map<string, () => Buffer> {
   const out = new Map<string, () => Buffer>();
-  const covers = [...PLAYLISTS.map((p) => `/media/cover/${p.cover}`), ...Array.from({ length: 9 }, (_, k) => fallbackCover(k))];
+  const covers = [
+    ...PLAYLISTS.map((p) => `/media/cover/${p.cover}`),
+    ...Array.from({ length: 9 }, (_, k) => fallbackCover(k)),
+  ];
   for (const path of covers) out.set(path, () => coverPng(iconNumber(path)));
   const icons = [
     ...SPORT_CHANNELS.map((c) => c.icon),
@@ -22,20 +25,29 @@ function pictures(): Map<string, () => Buffer> {
   ];
   for (const path of icons) out.set(path, () => coverPng(iconNumber(path) + 3, 96));
   for (const c of SPORT_CHANNELS) {
-    out.set(c.background_image, () => makePng(375, 200, [20, 20, 20], [80 + ((iconNumber(c.background_image) * 40) % 150), 60, 140]));
+    out.set(c.background_image, () =>
+      makePng(375, 200, [20, 20, 20], [80 + ((iconNumber(c.background_image) * 40) % 150), 60, 140]),
+    );
   }
   for (const [name, make] of Object.entries(GUIDE_PICTURES)) out.set(`/media/guide/${name}`, make);
   out.set('/media/qualification/licence', LICENCE_PICTURE);
   // The training poster's template thumbnails, one colour per layout.
-  const TEMPLATE_COLOURS: [number, number, number][] = [[255, 230, 4], [90, 200, 250], [255, 94, 58]];
-  TEMPLATE_COLOURS.forEach((to, i) => out.set(`/media/template/${i + 1}`, () => makePng(140, 244, [20, 20, 20], to, 4)));
+  const TEMPLATE_COLOURS: [number, number, number][] = [
+    [255, 230, 4],
+    [90, 200, 250],
+    [255, 94, 58],
+  ];
+  TEMPLATE_COLOURS.forEach((to, i) =>
+    out.set(`/media/template/${i + 1}`, () => makePng(140, 244, [20, 20, 20], to, 4)),
+  );
   return out;
 }
 
 const PICTURES = pictures();
 
 /** The catalogue's track of an id; the short tracks only in test mode. */
-export const trackOf = (id: number, testMode: boolean): Track | undefined => TRACKS.get(id) ?? (testMode ? SHORT_TRACKS.get(id) : undefined);
+export const trackOf = (id: number, testMode: boolean): Track | undefined =>
+  TRACKS.get(id) ?? (testMode ? SHORT_TRACKS.get(id) : undefined);
 
 export const trackKey = (id: number) => `track/${id}`;
 

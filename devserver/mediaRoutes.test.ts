@@ -1,6 +1,7 @@
 import { existsSync, readdirSync } from 'node:fs';
-import { PLAYLISTS, SHORT_PLAYLIST } from './data/playlists';
+
 import { standIn } from './api/testing';
+import { PLAYLISTS, SHORT_PLAYLIST } from './data/playlists';
 
 // The short tracks of test mode keep these tests quick: making a catalogue track takes a second here.
 const TRACK = SHORT_PLAYLIST.tracks[0];
@@ -32,19 +33,37 @@ describe('media', () => {
     expect(r.headers['content-range']).toBe(`bytes */${WAV_BYTES}`);
   });
 
-  it.each(['bytes=0-1,5-9', 'bytes=9-2', 'items=0-9', 'bytes=-'])('sends the whole file for a Range it does not serve: %s', async (range) => {
-    const s = await standIn({ testMode: true });
-    const r = await s.get(`/media/track/${TRACK.id}`, { range });
-    expect(r.status).toBe(200);
-    expect(r.raw.length).toBe(WAV_BYTES);
-  });
+  it.each(['bytes=0-1,5-9', 'bytes=9-2', 'items=0-9', 'bytes=-'])(
+    'sends the whole file for a Range it does not serve: %s',
+    async (range) => {
+      const s = await standIn({ testMode: true });
+      const r = await s.get(`/media/track/${TRACK.id}`, { range });
+      expect(r.status).toBe(200);
+      expect(r.raw.length).toBe(WAV_BYTES);
+    },
+  );
 
   it('makes media only for what the catalogue names', async () => {
     const s = await standIn();
-    for (const path of [`/media/track/${PLAYLISTS[0].tracks[0].id}`, '/media/cover/1', '/media/cover/60', '/media/icon/41', '/media/icon/21', '/media/background/3']) {
+    for (const path of [
+      `/media/track/${PLAYLISTS[0].tracks[0].id}`,
+      '/media/cover/1',
+      '/media/cover/60',
+      '/media/icon/41',
+      '/media/icon/21',
+      '/media/background/3',
+    ]) {
       expect([path, (await s.get(path)).status]).toEqual([path, 200]);
     }
-    for (const path of ['/media/track/99999', '/media/track/1e3', '/media/track/900101', '/media/cover/999', '/media/cover/01', '/media/icon/0', '/media/poster/1']) {
+    for (const path of [
+      '/media/track/99999',
+      '/media/track/1e3',
+      '/media/track/900101',
+      '/media/cover/999',
+      '/media/cover/01',
+      '/media/icon/0',
+      '/media/poster/1',
+    ]) {
       expect([path, (await s.get(path)).status]).toEqual([path, 404]);
     }
   });

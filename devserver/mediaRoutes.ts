@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
 import { MediaStore, type MediumMaker } from './media';
 import { isPicture, makeMedium, trackKey, trackOf } from './mediaCatalogue';
 import { MediaThread } from './mediaThread';

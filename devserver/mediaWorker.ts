@@ -1,4 +1,5 @@
 import { parentPort, workerData } from 'node:worker_threads';
+
 import { makeMedium } from './mediaCatalogue';
 
 /** The media worker: makes each medium asked for and hands its bytes back without a copy. */

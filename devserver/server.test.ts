@@ -1,8 +1,10 @@
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
+
 import { standIn } from './api/testing';
 import { TempFolder } from './tempFolder';
+
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { compressFiles } = require('../scripts/exportFiles.cjs') as typeof import('../scripts/exportFiles.cjs');
 
@@ -26,7 +28,8 @@ beforeAll(() => {
 afterAll(() => folder.close());
 
 const decode: Record<string, (data: Buffer) => Buffer> = { br: zlib.brotliDecompressSync, gzip: zlib.gunzipSync };
-const plain = (raw: Buffer, encoding: unknown) => (typeof encoding === 'string' ? decode[encoding](raw) : raw).toString('utf8');
+const plain = (raw: Buffer, encoding: unknown) =>
+  (typeof encoding === 'string' ? decode[encoding](raw) : raw).toString('utf8');
 
 describe('the export served', () => {
   it.each([

@@ -1,15 +1,16 @@
-import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { MAX_JSON_DEPTH, nestsDeeperThan } from './jsonDepth';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+
 import { apiPlugin, StandInState, type StandInSettings } from './api';
 import { DEFAULT_SETTINGS } from './api/state';
 import { trackSeconds } from './data/trackLength';
+import { MAX_JSON_DEPTH, nestsDeeperThan } from './jsonDepth';
 import type { MediaStore } from './media';
 import { mediaRoutes } from './mediaRoutes';
 import { TempFolder } from './tempFolder';
-import { TestControl, applyFailure, isApiPath, registerTestRoutes } from './testControl';
+import { applyFailure, isApiPath, registerTestRoutes, TestControl } from './testControl';
 
 export interface ServerOptions {
   /** The web export to serve; none serves the API and media only. */
@@ -95,7 +96,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandIn>
   // Registered after the test hook, so recording and failure switches run before every API handler.
   await app.register(apiPlugin, { state, folder, testMode: options.testMode });
 
-  const mediaCache = mediaRoutes(app, folder, { testMode: options.testMode, cacheBytes: options.mediaCacheBytes, inWorker: options.mediaInWorker });
+  const mediaCache = mediaRoutes(app, folder, {
+    testMode: options.testMode,
+    cacheBytes: options.mediaCacheBytes,
+    inWorker: options.mediaInWorker,
+  });
   app.get(`${CACHE_FOLDER}*`, async (req, reply) => reply.code(404).type('text/plain').send('not found'));
 
   const dist = options.dist ? path.resolve(options.dist) : null;

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
 import { BoundedLog } from './boundedLog';
 
 /** Failure switches: the next `count` API replies fail in the named way. */

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+
 import { api, SAMPLE_PHONE, signIn } from './auth';
 
 type Vanu = {
@@ -24,13 +25,20 @@ test('a fresh set-up account starts signed in, and its stored record survives a 
 
   expect(await storedRecord(page)).toMatchObject({ token: me.token, uid: me.uid, type: 'login' });
   const keys = ['isGuide', 'uid', `${me.uid}-show_guidance`, 'language'];
-  const flags = await page.evaluate((k) => Promise.all(k.map((key) => (window as unknown as Win).__vanu.storage.getItem(key))), keys);
+  const flags = await page.evaluate(
+    (k) => Promise.all(k.map((key) => (window as unknown as Win).__vanu.storage.getItem(key))),
+    keys,
+  );
   expect(flags).toEqual([true, me.uid, 0, 'en']);
   // The token is sealed: no stored text holds it.
   expect(await page.evaluate((t) => Object.values(localStorage).some((v) => v.includes(t)), me.token)).toBe(false);
 
   // A reload keeps what the app wrote since, rather than seeding again.
-  await page.evaluate((t) => (window as unknown as Win).__vanu.writeUserInfo({ token: t.token, uid: t.uid, type: 'login', name: 'changed' }), me);
+  await page.evaluate(
+    (t) =>
+      (window as unknown as Win).__vanu.writeUserInfo({ token: t.token, uid: t.uid, type: 'login', name: 'changed' }),
+    me,
+  );
   await page.reload();
   await expect(page.getByTestId('screen-plan')).toBeVisible();
   expect(await storedRecord(page)).toMatchObject({ token: me.token, uid: me.uid, type: 'login', name: 'changed' });
@@ -41,7 +49,8 @@ test('two pages sign the sample user in at once, each with a token of its own', 
   const both = await Promise.all(pages.map((p) => signIn(p, { fresh: false, path: null })));
   expect(both.map((b) => b.phone)).toEqual([SAMPLE_PHONE, SAMPLE_PHONE]);
   expect(both[0].token).not.toBe(both[1].token);
-  for (const [i, p] of pages.entries()) expect((await api(p, both[i].token).get('/api/user/info')).data.uid).toBe('10001');
+  for (const [i, p] of pages.entries())
+    expect((await api(p, both[i].token).get('/api/user/info')).data.uid).toBe('10001');
   await Promise.all(pages.map((p) => p.context().close()));
 });
 
@@ -53,6 +62,10 @@ test('a test fails its own requests with page.route: a lapsed sign-in opens the 
   await expect(page.getByTestId('screen-login')).toBeVisible();
   expect(new URL(page.url()).pathname).toBe('/pages/login');
   // Answered in the page: the stand-in never saw this page's call.
-  const log: { url: string; headers: Record<string, string> }[] = await (await page.request.get('/__test/requests')).json();
-  expect(log.filter((r) => r.url.includes('sync-beginning') && r.headers.authorization === `****${me.token.slice(-4)}`)).toEqual([]);
+  const log: { url: string; headers: Record<string, string> }[] = await (
+    await page.request.get('/__test/requests')
+  ).json();
+  expect(
+    log.filter((r) => r.url.includes('sync-beginning') && r.headers.authorization === `****${me.token.slice(-4)}`),
+  ).toEqual([]);
 });

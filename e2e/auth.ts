@@ -34,8 +34,9 @@
  * earlier code, and in test mode a code stays good for more than one sign-in until it expires,
  * so any number of tests may sign the sample user in at once.
  */
-import type { APIRequestContext, Page } from '@playwright/test';
 import { randomInt } from 'node:crypto';
+import type { APIRequestContext, Page } from '@playwright/test';
+
 import { seedStorage } from './helpers';
 
 export const SAMPLE_PHONE = '13800000001';
@@ -59,7 +60,14 @@ export interface SignedIn {
   profile: {
     uid: string;
     mobile: string;
-    userInfo: { nickname: string; avatar: string; need_invitation: number; show_guidance: number; joined_at: number; joined_days: number };
+    userInfo: {
+      nickname: string;
+      avatar: string;
+      need_invitation: number;
+      show_guidance: number;
+      joined_at: number;
+      joined_days: number;
+    };
   };
 }
 
@@ -109,7 +117,8 @@ export async function signIn(page: Page, options: SignInOptions = {}): Promise<S
   let profile = (await user.get('/api/user/info')).data as SignedIn['profile'];
   if (setUp && (profile.userInfo.need_invitation || profile.userInfo.show_guidance)) {
     if (profile.userInfo.need_invitation) await user.post('/api/invitation/redeem', { code: OPEN_INVITATION_CODE });
-    if (profile.userInfo.show_guidance) await user.post('/api/sport/preference/set', { sport_id: [1], sport_level_id: 1, sport_goal_id: 1 });
+    if (profile.userInfo.show_guidance)
+      await user.post('/api/sport/preference/set', { sport_id: [1], sport_level_id: 1, sport_goal_id: 1 });
     profile = (await user.get('/api/user/info')).data;
   }
 

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+
 import { api, SAMPLE_PHONE, signIn } from './auth';
 import { openApp, screenshot } from './helpers';
 
@@ -31,7 +32,12 @@ const commands = (page: Page) => page.evaluate(() => (globalThis as Win).__sent 
 const player = (page: Page) =>
   page.evaluate(() => {
     const s = (globalThis as Win).__vanu.stores.playerStore.getState();
-    return { playing: !!s.playing, preview: !!s.playListInfo?.isPreview, id: s.playListInfo?.id ?? null, uri: s.playerUri };
+    return {
+      playing: !!s.playing,
+      preview: !!s.playListInfo?.isPreview,
+      id: s.playListInfo?.id ?? null,
+      uri: s.playerUri,
+    };
   });
 
 async function openIntroOf(page: Page, id: number) {
@@ -50,7 +56,10 @@ test.describe('home tab', () => {
 
     const pair = page.getByTestId('feed-pair');
     await expect(pair.getByTestId(/^sport-card-/)).toHaveCount(2);
-    const [first, second] = [await page.getByTestId('sport-card-1').boundingBox(), await page.getByTestId('sport-card-2').boundingBox()];
+    const [first, second] = [
+      await page.getByTestId('sport-card-1').boundingBox(),
+      await page.getByTestId('sport-card-2').boundingBox(),
+    ];
     expect(Math.abs(first!.y - second!.y)).toBeLessThan(1);
     expect(second!.x).toBeGreaterThan(first!.x + first!.width - 1);
     await expect(page.getByTestId('sport-card-1')).toContainText('Morning Run Fuel');
@@ -69,7 +78,11 @@ test.describe('home tab', () => {
     await page.getByTestId('sport-category-4').click();
     await expect(page.getByTestId('sportList-screen').first()).toBeVisible();
     expect(path(page)).toBe('/pages/sportList');
-    expect(JSON.parse(query(page).sport)).toMatchObject({ id: 4, title_cn: expect.any(String), icon: expect.any(String) });
+    expect(JSON.parse(query(page).sport)).toMatchObject({
+      id: 4,
+      title_cn: expect.any(String),
+      icon: expect.any(String),
+    });
   });
 
   for (const theme of ['dark', 'light'] as const) {
@@ -82,7 +95,9 @@ test.describe('home tab', () => {
         await page.waitForLoadState('networkidle');
         await screenshot(page, `catalog-home-${theme}-${language}`);
         await openIntroOf(page, 5);
-        await expect(page.getByTestId('sportDes-title')).toHaveText(language === 'zh' ? '燃脂间歇' : 'Fat Burn Intervals');
+        await expect(page.getByTestId('sportDes-title')).toHaveText(
+          language === 'zh' ? '燃脂间歇' : 'Fat Burn Intervals',
+        );
         await page.waitForLoadState('networkidle');
         // the cover fades in over 200 ms once it is in
         await expect(page.getByTestId('gradient-image-picture')).toHaveCSS('opacity', '1');
@@ -95,7 +110,8 @@ test.describe('home tab', () => {
 test.describe('intro screen', () => {
   test('the heart follows the stand-in, on a fresh account', async ({ page }) => {
     const me = await signIn(page, { language: 'en' });
-    const status = async () => (await api(page, me.token).get('/api/user/playlist/favorite/status?playlist_id=2')).data.is_favorite;
+    const status = async () =>
+      (await api(page, me.token).get('/api/user/playlist/favorite/status?playlist_id=2')).data.is_favorite;
     await openIntroOf(page, 2);
     const heart = page.getByTestId('sportDes-like');
     await expect(heart).toHaveAttribute('aria-label', 'like');
@@ -139,7 +155,9 @@ test.describe('intro screen', () => {
     await expect(page.getByText('Playlist loading failed')).toBeVisible();
   });
 
-  test('the preview plays the trial track, counts its seconds, pauses and resumes, and ends with the screen', async ({ page }) => {
+  test('the preview plays the trial track, counts its seconds, pauses and resumes, and ends with the screen', async ({
+    page,
+  }) => {
     await openApp(page, '/', { language: 'en' });
     await openIntroOf(page, 3);
     await recordCommands(page);
@@ -168,7 +186,9 @@ test.describe('intro screen', () => {
     await expect.poll(() => player(page)).toMatchObject({ playing: false, preview: false, id: null, uri: '' });
   });
 
-  test('Go ends the preview and replaces the intro with the play screen, which plays the playlist', async ({ page }) => {
+  test('Go ends the preview and replaces the intro with the play screen, which plays the playlist', async ({
+    page,
+  }) => {
     await openApp(page, '/', { language: 'en' });
     await openIntroOf(page, 4);
     await page.getByTestId('preview-press').click();

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+
 import { openApp } from './helpers';
 
 type Progress = { totalBytesSent: number; totalBytesExpectedToSend: number };
@@ -71,7 +72,10 @@ test('two tabs record into one stored queue and every event reaches the report s
   accept = true;
   await Promise.all(
     tabs.map((tab, n) =>
-      tab.evaluate((eventID) => (globalThis as unknown as { __vanu: Hooks }).__vanu.addClickEvent({ eventID }), `tab${n}-last`),
+      tab.evaluate(
+        (eventID) => (globalThis as unknown as { __vanu: Hooks }).__vanu.addClickEvent({ eventID }),
+        `tab${n}-last`,
+      ),
     ),
   );
   await expect.poll(() => mine(delivered)).toEqual([...ids(0), ...ids(1), 'tab0-last', 'tab1-last'].sort());

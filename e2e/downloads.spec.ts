@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+
 import { api, signIn } from './auth';
 import { AFTER_TOAST_GUARD_MS, screenshot } from './helpers';
 
@@ -46,7 +47,9 @@ function playInPage(page: Page, src: string, fromSeconds = 0) {
   );
 }
 
-test('a downloaded playlist plays from the cache folder with the media blocked, and stays after a reload', async ({ page }) => {
+test('a downloaded playlist plays from the cache folder with the media blocked, and stays after a reload', async ({
+  page,
+}) => {
   const { token } = await signIn(page, { fresh: false });
   await workerInControl(page);
   const playlist = (await api(page, token).get(`/api/playlist/info?playlist_id=${PLAYLIST_ID}`)).data as Playlist;
@@ -55,7 +58,9 @@ test('a downloaded playlist plays from the cache folder with the media blocked, 
   expect(progress).toEqual([1]);
   expect(stored).toBe(true);
   expect(copy.cover_image).toBe(`/vanu-cache/${PLAYLIST_ID}.png`);
-  expect(copy.music_list.map((t) => t.local_music_address_2)).toEqual(copy.music_list.map((t) => `/vanu-cache/${t.id}.mp3`));
+  expect(copy.music_list.map((t) => t.local_music_address_2)).toEqual(
+    copy.music_list.map((t) => `/vanu-cache/${t.id}.mp3`),
+  );
 
   await page.route('**/media/**', (route) => route.abort());
   const first = copy.music_list[0];
@@ -71,8 +76,16 @@ test('a downloaded playlist plays from the cache folder with the media blocked, 
       const beyond = await fetch(cached, { headers: { Range: 'bytes=999999999-' } });
       return {
         blocked,
-        whole: { status: whole.status, type: whole.headers.get('Content-Type'), size: (await whole.arrayBuffer()).byteLength },
-        part: { status: part.status, range: part.headers.get('Content-Range'), text: new TextDecoder().decode(await part.arrayBuffer()) },
+        whole: {
+          status: whole.status,
+          type: whole.headers.get('Content-Type'),
+          size: (await whole.arrayBuffer()).byteLength,
+        },
+        part: {
+          status: part.status,
+          range: part.headers.get('Content-Range'),
+          text: new TextDecoder().decode(await part.arrayBuffer()),
+        },
         tail: { status: tail.status, size: (await tail.arrayBuffer()).byteLength },
         beyond: beyond.status,
         missing: (await fetch('/vanu-cache/404.mp3')).status,
@@ -112,7 +125,9 @@ test('a downloaded playlist plays from the cache folder with the media blocked, 
   expect((await playInPage(page, first.local_music_address_2!)).time).toBeGreaterThan(0.2);
 });
 
-test('the player plays a downloaded playlist from the cache folder, its offset track from its offset', async ({ page }) => {
+test('the player plays a downloaded playlist from the cache folder, its offset track from its offset', async ({
+  page,
+}) => {
   const { token } = await signIn(page, { fresh: false });
   // the player takes commands once the app has drawn its first screen
   await expect(page.getByTestId('home-screen')).toBeVisible();
@@ -130,7 +145,10 @@ test('the player plays a downloaded playlist from the cache folder, its offset t
     });
   const emit = (name: string, ...args: unknown[]) =>
     page.evaluate(
-      ([n, a]) => (globalThis as unknown as { __vanu: { globalEmitter: { emit(n: string, ...a: unknown[]): void } } }).__vanu.globalEmitter.emit(n as string, ...(a as unknown[])),
+      ([n, a]) =>
+        (
+          globalThis as unknown as { __vanu: { globalEmitter: { emit(n: string, ...a: unknown[]): void } } }
+        ).__vanu.globalEmitter.emit(n as string, ...(a as unknown[])),
       [name, args] as const,
     );
 
@@ -141,7 +159,9 @@ test('the player plays a downloaded playlist from the cache folder, its offset t
   const offsetIndex = copy.music_list.findIndex((t) => Number(t.x) > 0);
   const seconds = Number(copy.music_list[offsetIndex].x) / 1000;
   await emit('jumpToTrack', offsetIndex, true, 'playDetail');
-  await expect.poll(async () => (await element()).src, { timeout: 10_000 }).toBe(`/vanu-cache/${copy.music_list[offsetIndex].id}.mp3`);
+  await expect
+    .poll(async () => (await element()).src, { timeout: 10_000 })
+    .toBe(`/vanu-cache/${copy.music_list[offsetIndex].id}.mp3`);
   await expect.poll(async () => (await element()).time, { timeout: 10_000 }).toBeGreaterThan(seconds + 0.2);
   expect((await element()).time).toBeLessThan(seconds + 3);
 });
@@ -150,7 +170,9 @@ for (const [language, theme] of [
   ['zh', 'dark'],
   ['en', 'light'],
 ] as const) {
-  test(`the share sheet in ${language} and ${theme}: WeChat is missing, and the poster saves as a PNG`, async ({ page }) => {
+  test(`the share sheet in ${language} and ${theme}: WeChat is missing, and the poster saves as a PNG`, async ({
+    page,
+  }) => {
     const { token } = await signIn(page, { fresh: false, language, theme });
     const playlist = (await api(page, token).get(`/api/playlist/info?playlist_id=${PLAYLIST_ID}`)).data as Playlist;
     await page.evaluate((p) => (globalThis as unknown as { __vanu: Hook }).__vanu.openShareSheet(p), playlist);

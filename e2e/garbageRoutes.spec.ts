@@ -1,6 +1,7 @@
 // Every route of the app opened with values no screen of the app would pass: no page error, and
 // each lands on a view of its own (its failed or empty view) or leads elsewhere in the app.
 import { expect, test, type Page } from '@playwright/test';
+
 import { routeFiles, routeParamsRead } from '../test/routeFiles';
 import { SAMPLE_PHONE, signIn } from './auth';
 import { screenshot } from './helpers';

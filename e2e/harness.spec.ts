@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+
 import { openApp, screenshot } from './helpers';
 
 test('the app opens from the stand-in and draws its first screen', async ({ page, request }) => {

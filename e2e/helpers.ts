@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+
 import { signIn } from './auth';
 
 /**
@@ -24,7 +25,11 @@ export async function seedStorage(page: Page, values: Record<string, unknown>, u
  * Opens a path of the app as a signed-in user past the first-run steps (a fresh account of its
  * own), with the stored language and theme when given.
  */
-export async function openApp(page: Page, path = '/', stored: { language?: 'zh' | 'en'; theme?: 'dark' | 'light' } = {}) {
+export async function openApp(
+  page: Page,
+  path = '/',
+  stored: { language?: 'zh' | 'en'; theme?: 'dark' | 'light' } = {},
+) {
   await signIn(page, { language: stored.language, theme: stored.theme, path });
 }
 
@@ -94,7 +99,8 @@ export const TOAST_GUARD_MS = 500;
 export const AFTER_TOAST_GUARD_MS = TOAST_GUARD_MS + 100;
 
 /** The toast that shows this text. */
-export const toastWith = (page: Page, text: string | RegExp) => page.locator('[data-testid^="toast-"]').filter({ hasText: text });
+export const toastWith = (page: Page, text: string | RegExp) =>
+  page.locator('[data-testid^="toast-"]').filter({ hasText: text });
 
 /**
  * Runs in the page (through addInitScript or evaluate): counts the moves to the sign-in screen in
@@ -113,4 +119,5 @@ export function countSignInOpenings(): void {
 }
 
 /** How often the page moved to the sign-in screen since `countSignInOpenings`. */
-export const signInOpenings = (page: Page) => page.evaluate(() => (window as unknown as { __toLogin: number }).__toLogin);
+export const signInOpenings = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __toLogin: number }).__toLogin);

@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { expect, test, type Page } from '@playwright/test';
+
 import { api, signIn } from './auth';
 import { screenshot } from './helpers';
 
@@ -12,7 +13,10 @@ type Win = Window & { __vanu: Hook };
 
 const workerInControl = (page: Page) => page.waitForFunction(() => navigator.serviceWorker?.controller != null);
 const push = (page: Page, path: string, params: Record<string, unknown>) =>
-  page.evaluate(({ path, params }) => (window as unknown as Win).__vanu.navigation.push(path, params), { path, params });
+  page.evaluate(({ path, params }) => (window as unknown as Win).__vanu.navigation.push(path, params), {
+    path,
+    params,
+  });
 
 /** Opens an address as a page, as a link would; the status it was answered with. */
 async function openAsPage(page: Page, path: string): Promise<number> {
@@ -41,13 +45,23 @@ async function outsideHost() {
     res.setHeader('Access-Control-Allow-Origin', '*');
     if (req.url?.startsWith('/track')) {
       res.setHeader('Content-Type', 'text/html');
-      res.end(`<!doctype html><script>fetch("http://" + location.hostname + ":${port()}/steal?" + encodeURIComponent(JSON.stringify(localStorage)))</script>`);
+      res.end(
+        `<!doctype html><script>fetch("http://" + location.hostname + ":${port()}/steal?" + encodeURIComponent(JSON.stringify(localStorage)))</script>`,
+      );
     } else if (req.url?.startsWith('/cover.png')) {
       res.setHeader('Content-Type', 'image/png');
-      res.end(Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108020000009077' + '53de0000000c4944415408d763f8ffff3f0005fe02fea7d6a48a0000000049454e44ae426082', 'hex'));
+      res.end(
+        Buffer.from(
+          '89504e470d0a1a0a0000000d49484452000000010000000108020000009077' +
+            '53de0000000c4944415408d763f8ffff3f0005fe02fea7d6a48a0000000049454e44ae426082',
+          'hex',
+        ),
+      );
     } else if (req.url?.startsWith('/cover')) {
       res.setHeader('Content-Type', 'image/svg+xml');
-      res.end(`<svg xmlns="http://www.w3.org/2000/svg"><script>fetch("http://127.0.0.1:${port()}/steal?svg")</script></svg>`);
+      res.end(
+        `<svg xmlns="http://www.w3.org/2000/svg"><script>fetch("http://127.0.0.1:${port()}/steal?svg")</script></svg>`,
+      );
     } else {
       res.statusCode = 404;
       res.end();
@@ -109,14 +123,30 @@ test('a crafted link to a track of an outside host ends with nothing stored and 
     const answers = await page.evaluate(async (origin) => {
       const cache = await caches.open('vanu-files');
       const put = (name: string, body: BlobPart, type: string) =>
-        cache.put(`${location.origin}/vanu-cache/${name}`, new Response(new Blob([body]), { headers: { 'Content-Type': type } }));
+        cache.put(
+          `${location.origin}/vanu-cache/${name}`,
+          new Response(new Blob([body]), { headers: { 'Content-Type': type } }),
+        );
       await put('770002.mp3', `<script>fetch("${origin}/steal?old")</script>`, 'text/html');
-      await put('770003.png', `<svg xmlns="http://www.w3.org/2000/svg" onload="fetch('${origin}/steal?svg')"/>`, 'image/svg+xml');
-      await put('770004.mp3', new Uint8Array([...new TextEncoder().encode('RIFF\0\0\0\0WAVEfmt '), ...new Array(64).fill(128)]), 'text/html');
+      await put(
+        '770003.png',
+        `<svg xmlns="http://www.w3.org/2000/svg" onload="fetch('${origin}/steal?svg')"/>`,
+        'image/svg+xml',
+      );
+      await put(
+        '770004.mp3',
+        new Uint8Array([...new TextEncoder().encode('RIFF\0\0\0\0WAVEfmt '), ...new Array(64).fill(128)]),
+        'text/html',
+      );
       const out: Record<string, unknown> = {};
       for (const name of ['770002.mp3', '770003.png', '770004.mp3']) {
         const r = await fetch(`/vanu-cache/${name}`);
-        out[name] = [r.status, r.headers.get('Content-Type'), r.headers.get('X-Content-Type-Options'), r.headers.get('Content-Security-Policy')];
+        out[name] = [
+          r.status,
+          r.headers.get('Content-Type'),
+          r.headers.get('X-Content-Type-Options'),
+          r.headers.get('Content-Security-Policy'),
+        ];
       }
       return out;
     }, host.origin);
@@ -133,7 +163,9 @@ test('a crafted link to a track of an outside host ends with nothing stored and 
   }
 });
 
-test('the page goes out with the policy it declares, and no framing: own scripts only, no plugins, web frames only', async ({ page }) => {
+test('the page goes out with the policy it declares, and no framing: own scripts only, no plugins, web frames only', async ({
+  page,
+}) => {
   const reply = await page.goto('/');
   const declared = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
   // a meta policy cannot forbid framing: the header carries that on top of what the page declares
@@ -161,13 +193,18 @@ test('a page of another site cannot frame the signed-in app', async ({ page, bas
   });
   await new Promise<void>((resolve) => framer.listen(0, '127.0.0.1', resolve));
   try {
-    const refused = page.waitForEvent('console', (m) => /frame-ancestors|X-Frame-Options|refused to display/i.test(m.text())).catch(() => null);
+    const refused = page
+      .waitForEvent('console', (m) => /frame-ancestors|X-Frame-Options|refused to display/i.test(m.text()))
+      .catch(() => null);
     await page.goto(`http://127.0.0.1:${(framer.address() as AddressInfo).port}/`);
     await refused;
     await page.waitForTimeout(1000);
     const frame = page.frames().find((f) => f !== page.mainFrame());
     // the refused frame holds the browser's error page, never the app
-    const drawn = await frame?.locator('[data-testid="tab-bar"], #root *').count().catch(() => 0);
+    const drawn = await frame
+      ?.locator('[data-testid="tab-bar"], #root *')
+      .count()
+      .catch(() => 0);
     expect(drawn ?? 0).toBe(0);
     await screenshot(page, 'framed-refused');
   } finally {
@@ -179,7 +216,9 @@ for (const [language, theme] of [
   ['en', 'light'],
   ['zh', 'dark'],
 ] as const) {
-  test(`the home feed with a null item and a title object draws the other cards (${language}, ${theme})`, async ({ page }) => {
+  test(`the home feed with a null item and a title object draws the other cards (${language}, ${theme})`, async ({
+    page,
+  }) => {
     const ids: number[] = [];
     await page.route('**/api/playlist/list?**', async (route) => {
       const response = await route.fetch();
@@ -200,12 +239,17 @@ for (const [language, theme] of [
     await screenshot(page, `hostile-home-feed-${language}-${theme}`);
   });
 
-  test(`a screen made to throw shows its failed view with back, and the app goes on (${language}, ${theme})`, async ({ page }) => {
+  test(`a screen made to throw shows its failed view with back, and the app goes on (${language}, ${theme})`, async ({
+    page,
+  }) => {
     const errors: string[] = [];
     page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
     await signIn(page, { language, theme });
     await expect(page.getByTestId('home-screen')).toBeVisible();
-    await push(page, '/pages/sportDes', { playData: JSON.stringify({ id: 1, title_en: 'Run', title_cn: '跑' }), isFromDownload: '0' });
+    await push(page, '/pages/sportDes', {
+      playData: JSON.stringify({ id: 1, title_en: 'Run', title_cn: '跑' }),
+      isFromDownload: '0',
+    });
     await expect(page.getByTestId('sportDes-title')).toBeVisible();
     // A record no check foresaw: reading it throws while the intro draws.
     await page.evaluate(() =>
@@ -227,10 +271,19 @@ for (const [language, theme] of [
     await expect(page.getByTestId('route-failed')).toHaveCount(0);
   });
 
-  test(`the intro screen opened with a title object draws as for a missing title (${language}, ${theme})`, async ({ page }) => {
+  test(`the intro screen opened with a title object draws as for a missing title (${language}, ${theme})`, async ({
+    page,
+  }) => {
     await signIn(page, { language, theme });
     await expect(page.getByTestId('home-screen')).toBeVisible();
-    const playData = { id: 1, title_en: { text: 'Run' }, title_cn: ['跑'], cover_image: 7, duration: 60000, sport_list: [null, { id: 1, calorie: 8, tag_list: [{ title_en: 5 }] }] };
+    const playData = {
+      id: 1,
+      title_en: { text: 'Run' },
+      title_cn: ['跑'],
+      cover_image: 7,
+      duration: 60000,
+      sport_list: [null, { id: 1, calorie: 8, tag_list: [{ title_en: 5 }] }],
+    };
     await push(page, '/pages/sportDes', { playData: JSON.stringify(playData), isFromDownload: '0' });
     await expect(page.getByTestId('sportDes-title')).toHaveText(language === 'en' ? 'Loading...' : '');
     await screenshot(page, `hostile-intro-${language}-${theme}`);
@@ -246,7 +299,12 @@ test('the play screen with three tracks that answer 404 stops its spinner and sh
   const gone = {
     id: 9901,
     title_en: 'Gone',
-    music_list: [1, 2, 3].map((n) => ({ id: 990100 + n, name: `Gone ${n}`, music_address_2: `${origin}/media/track/99010${n}`, source_duration: 3000 })),
+    music_list: [1, 2, 3].map((n) => ({
+      id: 990100 + n,
+      name: `Gone ${n}`,
+      music_address_2: `${origin}/media/track/99010${n}`,
+      source_duration: 3000,
+    })),
   };
   await push(page, '/pages/playDetail', { playlist_id: 9901, playData: JSON.stringify(gone) });
   await expect(page.getByTestId('play-detail')).toBeVisible();

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+
 import { api, signIn } from './auth';
 import { screenshot, settled } from './helpers';
 
@@ -11,12 +12,17 @@ async function shot(page: Page, name: string) {
 const path = (page: Page) => new URL(page.url()).pathname;
 
 /** The next `count` replies on paths starting with `prefix` fail or wait as told. */
-const failNext = (page: Page, body: { path: string; mode: 'code' | 'delay' | 'drop'; code?: number; delayMs?: number; count?: number }) =>
-  page.request.post('/__test/fail', { data: body });
+const failNext = (
+  page: Page,
+  body: { path: string; mode: 'code' | 'delay' | 'drop'; code?: number; delayMs?: number; count?: number },
+) => page.request.post('/__test/fail', { data: body });
 
 /** The playlists a screen shows, top to bottom (screens under it in the stack stay mounted). */
 const cardIds = (page: Page, screen = 'search-screen') =>
-  page.getByTestId(screen).getByTestId(/^sport-card-/).evaluateAll((nodes) => nodes.map((n) => Number(n.getAttribute('data-testid')!.slice('sport-card-'.length))));
+  page
+    .getByTestId(screen)
+    .getByTestId(/^sport-card-/)
+    .evaluateAll((nodes) => nodes.map((n) => Number(n.getAttribute('data-testid')!.slice('sport-card-'.length))));
 
 async function openSearch(page: Page) {
   await expect(page.getByTestId('home-screen')).toBeVisible();
@@ -35,7 +41,9 @@ async function searchFor(page: Page, text: string) {
 test.describe('search', () => {
   test.describe.configure({ mode: 'serial' });
 
-  test('from the tab bar: idle view, a title search, a nonsense one, and a card and a category opened', async ({ page }) => {
+  test('from the tab bar: idle view, a title search, a nonsense one, and a card and a category opened', async ({
+    page,
+  }) => {
     await signIn(page, { fresh: false, language: 'en' });
     await openSearch(page);
     const idle = page.getByTestId('search-idle');
@@ -100,7 +108,8 @@ test.describe('search', () => {
   }
 });
 
-const channelUrl = (id: number) => `/pages/sportList?sport=${encodeURIComponent(JSON.stringify({ id, title: `Channel ${id}` }))}`;
+const channelUrl = (id: number) =>
+  `/pages/sportList?sport=${encodeURIComponent(JSON.stringify({ id, title: `Channel ${id}` }))}`;
 /** Scrolls a list to its end, as a finger would. */
 const scrollToEnd = (page: Page, list: string) =>
   page.getByTestId(list).evaluate((el) => {
@@ -143,7 +152,9 @@ test.describe('sport channel', () => {
     });
     await scrollToEnd(page, 'sportList-list');
     await expect.poll(async () => (await shown()).length).toBe(20);
-    const asked: { url: string; headers: { referer?: string } }[] = await (await page.request.get('/__test/requests')).json();
+    const asked: { url: string; headers: { referer?: string } }[] = await (
+      await page.request.get('/__test/requests')
+    ).json();
     // this test's channel address names it "Channel 1"
     expect(asked.filter((r) => r.url === pageTwo && r.headers.referer?.includes('Channel%201'))).toHaveLength(2);
   });
@@ -201,7 +212,7 @@ test('recently played and favourites of an account without either show the empty
   await expect(page.getByTestId('collection-screen').getByText('No data')).toBeVisible();
 });
 
-test('the sample user\'s favourites and history are there', async ({ page }) => {
+test("the sample user's favourites and history are there", async ({ page }) => {
   await signIn(page, { fresh: false, language: 'en', path: '/pages/historyRecords' });
   await expect.poll(async () => (await cardIds(page, 'historyRecords-screen')).length).toBeGreaterThan(0);
   await page.goto('/pages/collection');
@@ -212,7 +223,8 @@ test.describe('favourites', () => {
   test('manage, select, Delete: gone here and on the server', async ({ page }) => {
     const { token } = await signIn(page, { language: 'en', path: null });
     const user = api(page, token);
-    for (const id of [3, 4, 6]) await user.post('/api/user/favorite-action', { content_type: 2, content_id: id, action: 1 });
+    for (const id of [3, 4, 6])
+      await user.post('/api/user/favorite-action', { content_type: 2, content_id: id, action: 1 });
     await page.goto('/pages/collection');
     await page.getByTestId('collection-tab-playlist').click();
     await expect(page.getByTestId(/^collection-playlist-/)).toHaveCount(3);
@@ -233,8 +245,10 @@ test.describe('favourites', () => {
       test(`manage mode in ${theme}, ${language}`, async ({ page }) => {
         const { token } = await signIn(page, { language, theme, path: null });
         const user = api(page, token);
-        for (const id of [1, 2]) await user.post('/api/user/favorite-action', { content_type: 3, content_id: id, action: 1 });
-        for (const id of [3, 17]) await user.post('/api/user/favorite-action', { content_type: 2, content_id: id, action: 1 });
+        for (const id of [1, 2])
+          await user.post('/api/user/favorite-action', { content_type: 3, content_id: id, action: 1 });
+        for (const id of [3, 17])
+          await user.post('/api/user/favorite-action', { content_type: 2, content_id: id, action: 1 });
         await page.goto('/pages/collection');
         await page.getByTestId('collection-manage').click();
         await page.getByTestId('collection-check-1').click();
@@ -249,7 +263,10 @@ test.describe('favourites', () => {
 
 type Track = { id: number; local_music_address_2?: string };
 type Copy = { id: number; music_list: Track[] };
-type Hook = { downloader: { downloadPlaylist(p: unknown): Promise<Copy> }; globalEmitter: { emit(n: string, ...a: unknown[]): void } };
+type Hook = {
+  downloader: { downloadPlaylist(p: unknown): Promise<Copy> };
+  globalEmitter: { emit(n: string, ...a: unknown[]): void };
+};
 
 const workerInControl = (page: Page) => page.waitForFunction(() => navigator.serviceWorker?.controller != null);
 
@@ -263,7 +280,8 @@ async function swipeOpen(page: Page, id: number) {
   await page.mouse.up();
   await expect(page.getByTestId(`download-${id}-action`)).toBeInViewport();
 }
-const cachedStatus = (page: Page, file: string) => page.evaluate(async (f) => (await fetch(`/vanu-cache/${f}`)).status, file);
+const cachedStatus = (page: Page, file: string) =>
+  page.evaluate(async (f) => (await fetch(`/vanu-cache/${f}`)).status, file);
 const audioNow = (page: Page) =>
   page.evaluate(() => {
     const audio = document.querySelector('audio');
@@ -271,12 +289,17 @@ const audioNow = (page: Page) =>
   });
 
 test.describe('downloads', () => {
-  test('two downloads, one swiped away; the other plays from its files, the shared track too, and cannot be deleted while loaded', async ({ page }) => {
+  test('two downloads, one swiped away; the other plays from its files, the shared track too, and cannot be deleted while loaded', async ({
+    page,
+  }) => {
     test.setTimeout(90_000);
     const { token } = await signIn(page, { language: 'en' });
     await expect(page.getByTestId('home-screen')).toBeVisible();
     await workerInControl(page);
-    const [three, four] = [(await api(page, token).get('/api/playlist/info?playlist_id=3')).data as Copy, (await api(page, token).get('/api/playlist/info?playlist_id=4')).data as Copy];
+    const [three, four] = [
+      (await api(page, token).get('/api/playlist/info?playlist_id=3')).data as Copy,
+      (await api(page, token).get('/api/playlist/info?playlist_id=4')).data as Copy,
+    ];
     const shared = four.music_list.filter((t) => three.music_list.some((s) => s.id === t.id)).map((t) => t.id);
     expect(shared.length).toBeGreaterThan(0);
 
@@ -306,8 +329,14 @@ test.describe('downloads', () => {
     await expect(page.getByTestId('play-detail')).toBeVisible();
     for (let i = 0; i < four.music_list.length; i++) {
       const track = four.music_list[i];
-      if (i > 0) await page.evaluate((n) => (globalThis as unknown as { __vanu: Hook }).__vanu.globalEmitter.emit('jumpToTrack', n), i);
-      await expect.poll(() => audioNow(page), { timeout: 10_000 }).toMatchObject({ src: `/vanu-cache/${track.id}.mp3` });
+      if (i > 0)
+        await page.evaluate(
+          (n) => (globalThis as unknown as { __vanu: Hook }).__vanu.globalEmitter.emit('jumpToTrack', n),
+          i,
+        );
+      await expect
+        .poll(() => audioNow(page), { timeout: 10_000 })
+        .toMatchObject({ src: `/vanu-cache/${track.id}.mp3` });
       await expect.poll(async () => (await audioNow(page)).time, { timeout: 10_000 }).toBeGreaterThan(0.3);
     }
 
@@ -316,7 +345,9 @@ test.describe('downloads', () => {
     await swipeOpen(page, 4);
     await page.getByTestId('download-4-action').click();
     await page.getByText('Confirm', { exact: true }).click();
-    await expect(page.getByText('This playlist is currently playing. Please switch to another playlist before deleting it.')).toBeVisible();
+    await expect(
+      page.getByText('This playlist is currently playing. Please switch to another playlist before deleting it.'),
+    ).toBeVisible();
     expect(await cachedStatus(page, '4.png')).toBe(200);
 
     await page.reload();
@@ -329,7 +360,10 @@ test.describe('downloads', () => {
     await workerInControl(page);
     for (const id of [7, 8]) {
       const playlist = (await api(page, token).get(`/api/playlist/info?playlist_id=${id}`)).data;
-      await page.evaluate((p) => (globalThis as unknown as { __vanu: Hook }).__vanu.downloader.downloadPlaylist(p), playlist);
+      await page.evaluate(
+        (p) => (globalThis as unknown as { __vanu: Hook }).__vanu.downloader.downloadPlaylist(p),
+        playlist,
+      );
     }
     await page.goto('/pages/download');
     await expect.poll(() => cardIds(page, 'download-screen')).toEqual([8, 7]);
@@ -341,7 +375,8 @@ test.describe('downloads', () => {
     await touch('touchStart', 350, y);
     for (let step = 1; step <= 10; step++) await touch('touchMove', 350 - step * 26, y);
     await touch('touchEnd', 90, y);
-    const offset = () => page.getByTestId('download-7-content').evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41);
+    const offset = () =>
+      page.getByTestId('download-7-content').evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41);
     await expect.poll(offset).toBe(-120);
     expect(path(page)).toBe('/pages/download');
     // a touch on the other entry's card closes it
@@ -359,7 +394,10 @@ test.describe('downloads', () => {
         await workerInControl(page);
         for (const id of [5, 6]) {
           const playlist = (await api(page, token).get(`/api/playlist/info?playlist_id=${id}`)).data;
-          await page.evaluate((p) => (globalThis as unknown as { __vanu: Hook }).__vanu.downloader.downloadPlaylist(p), playlist);
+          await page.evaluate(
+            (p) => (globalThis as unknown as { __vanu: Hook }).__vanu.downloader.downloadPlaylist(p),
+            playlist,
+          );
         }
         await page.goto('/pages/download');
         await expect.poll(() => cardIds(page, 'download-screen')).toEqual([6, 5]);

@@ -1,4 +1,5 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
+
 import { api, signIn } from './auth';
 import { screenshot } from './helpers';
 
@@ -10,7 +11,10 @@ const bendReplies = (page: Page, glob: string, bend: (reply: Record<string, unkn
   });
 
 // A 1 x 1 PNG.
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
 
 const COMBOS = [
   ['en', 'light'],
@@ -21,8 +25,10 @@ for (const [language, theme] of COMBOS) {
   test(`a favourites reply with a null entry in each list draws the rest (${language}, ${theme})`, async ({ page }) => {
     const { token } = await signIn(page, { language, theme, path: null });
     const user = api(page, token);
-    for (const id of [1, 2]) await user.post('/api/user/favorite-action', { content_type: 3, content_id: id, action: 1 });
-    for (const id of [3, 4]) await user.post('/api/user/favorite-action', { content_type: 2, content_id: id, action: 1 });
+    for (const id of [1, 2])
+      await user.post('/api/user/favorite-action', { content_type: 3, content_id: id, action: 1 });
+    for (const id of [3, 4])
+      await user.post('/api/user/favorite-action', { content_type: 2, content_id: id, action: 1 });
     await bendReplies(page, '**/api/user/favorites/**', (r) => ({
       ...r,
       sports: [null, ...(r.sports as unknown[])],
@@ -69,7 +75,8 @@ test('Submit on the deletion tapped twice sends one request and pushes one resul
     await page.getByTestId('delete-reason').fill('Not needed any more');
     // the first reply is held back, so the second tap comes while it is under way
     await page.route('**/api/**', async (route) => {
-      if (route.request().method() === 'POST' && !route.request().url().includes('/api/agre')) await new Promise((r) => setTimeout(r, 400));
+      if (route.request().method() === 'POST' && !route.request().url().includes('/api/agre'))
+        await new Promise((r) => setTimeout(r, 400));
       await route.continue();
     });
     await page.getByTestId('delete-submit').dblclick();
@@ -105,7 +112,10 @@ test('a crafted agreement link loads nothing; an agreement of the API host loads
   await expect(page.locator('iframe')).toHaveCount(0);
   await screenshot(page, 'odd-agreement-crafted');
 
-  const real = new URLSearchParams({ uri: `${baseURL}/agreements/user-agreement.html?lang=en`, title: 'User Agreement' });
+  const real = new URLSearchParams({
+    uri: `${baseURL}/agreements/user-agreement.html?lang=en`,
+    title: 'User Agreement',
+  });
   await page.goto(`/pages/protocal?${real}`);
   await expect(page.getByTestId('protocal-web-view')).toHaveCount(1);
 });

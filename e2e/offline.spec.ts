@@ -1,9 +1,11 @@
-import { expect, test, type Page } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { expect, test, type Page } from '@playwright/test';
+
 import { signIn } from './auth';
+
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { compressFile } = require('../scripts/exportFiles.cjs') as typeof import('../scripts/exportFiles.cjs');
 
@@ -57,7 +59,8 @@ type Track = { id: number; local_music_address_2?: string };
 type Playlist = { id: number; music_list: Track[] };
 type Hook = { downloader: { downloadPlaylist(p: Playlist): Promise<Playlist> } };
 
-const appCaches = (page: Page) => page.evaluate(async () => (await caches.keys()).filter((k) => k.startsWith('vanu-app-')));
+const appCaches = (page: Page) =>
+  page.evaluate(async () => (await caches.keys()).filter((k) => k.startsWith('vanu-app-')));
 
 /** The worker controls the page and has cached the build it belongs to. */
 async function buildCached(page: Page) {
@@ -72,15 +75,26 @@ async function buildCached(page: Page) {
 const audioState = (page: Page) =>
   page.evaluate(() => {
     const audio = document.querySelector('audio');
-    return { src: audio?.src ? new URL(audio.src).pathname : '', time: audio?.currentTime ?? 0, paused: audio?.paused ?? true };
+    return {
+      src: audio?.src ? new URL(audio.src).pathname : '',
+      time: audio?.currentTime ?? 0,
+      paused: audio?.paused ?? true,
+    };
   });
 
 test('with the server gone the app opens, and a downloaded playlist plays from the cache', async ({ page }) => {
   const me = await signIn(page);
   await expect(page.getByTestId('home-screen')).toBeVisible();
   await buildCached(page);
-  const playlist = (await page.request.get('/api/playlist/info?playlist_id=9001', { headers: { Authorization: me.token } }).then((r) => r.json())).data as Playlist;
-  const copy = await page.evaluate((p) => (globalThis as unknown as { __vanu: Hook }).__vanu.downloader.downloadPlaylist(p), playlist);
+  const playlist = (
+    await page.request
+      .get('/api/playlist/info?playlist_id=9001', { headers: { Authorization: me.token } })
+      .then((r) => r.json())
+  ).data as Playlist;
+  const copy = await page.evaluate(
+    (p) => (globalThis as unknown as { __vanu: Hook }).__vanu.downloader.downloadPlaylist(p),
+    playlist,
+  );
   expect(copy.music_list[0].local_music_address_2).toBe(`/vanu-cache/${copy.music_list[0].id}.mp3`);
 
   await stopServer();
@@ -89,7 +103,9 @@ test('with the server gone the app opens, and a downloaded playlist plays from t
   await expect(page.getByTestId('home-screen')).toBeVisible();
 
   await page.goto(`/pages/playDetail?playData=${encodeURIComponent(JSON.stringify(copy))}`);
-  await expect.poll(async () => (await audioState(page)).src, { timeout: 10_000 }).toBe(copy.music_list[0].local_music_address_2);
+  await expect
+    .poll(async () => (await audioState(page)).src, { timeout: 10_000 })
+    .toBe(copy.music_list[0].local_music_address_2);
   await expect.poll(async () => (await audioState(page)).time, { timeout: 10_000 }).toBeGreaterThan(0.3);
   await startServer();
 });
@@ -103,9 +119,15 @@ test('after a new build is served, the next load runs it whole', async ({ page }
   // A new build: another page and so another worker, as the export writes them (with the copies
   // that go out compressed).
   const page1 = path.join(dist, 'index.html');
-  writeFileSync(page1, readFileSync(page1, 'utf8').replace('</title>', '</title><meta name="vanu-test-build" content="2">'));
+  writeFileSync(
+    page1,
+    readFileSync(page1, 'utf8').replace('</title>', '</title><meta name="vanu-test-build" content="2">'),
+  );
   const worker = path.join(dist, 'cache-worker.js');
-  writeFileSync(worker, readFileSync(worker, 'utf8').replace(/^const BUILD = "([0-9a-f]+)";$/m, 'const BUILD = "$1b2";'));
+  writeFileSync(
+    worker,
+    readFileSync(worker, 'utf8').replace(/^const BUILD = "([0-9a-f]+)";$/m, 'const BUILD = "$1b2";'),
+  );
   for (const file of [page1, worker]) compressFile(file);
 
   // This load still runs the build it had; meanwhile the browser finds and installs the new worker.

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+
 import { api, freshPhone, OPEN_INVITATION_CODE, signIn, SMS_CODE } from './auth';
 import { AFTER_TOAST_GUARD_MS, screenshot, settled } from './helpers';
 
@@ -34,7 +35,9 @@ async function joinedNewcomer(page: Page) {
 }
 
 test.describe('the questionnaire', () => {
-  test('a newcomer answers it, with refusals, a back step and a new nickname, and lands home to stay', async ({ page }) => {
+  test('a newcomer answers it, with refusals, a back step and a new nickname, and lands home to stay', async ({
+    page,
+  }) => {
     const phone = await joinedNewcomer(page);
     const me = await signIn(page, { phone, setUp: false, language: 'en', theme: 'light' });
     expect(me.profile.userInfo.show_guidance).toBe(1);
@@ -100,7 +103,9 @@ test.describe('the questionnaire', () => {
 
     await expect(page.getByTestId('home-screen')).toBeVisible();
     expect(path(page)).toBe('/');
-    expect(await page.evaluate((k) => (window as unknown as Win).__vanu.storage.getItem(k), `${me.uid}-show_guidance`)).toBe(0);
+    expect(
+      await page.evaluate((k) => (window as unknown as Win).__vanu.storage.getItem(k), `${me.uid}-show_guidance`),
+    ).toBe(0);
     const profile = (await api(page, me.token).get('/api/user/info')).data;
     expect(profile.userInfo.nickname).toBe('Runner Kim');
     expect(profile.userInfo.show_guidance).toBe(0);
@@ -122,7 +127,9 @@ test.describe('the questionnaire', () => {
     await onPage(0).getByTestId('next-0').click();
     await expect(onPage(1)).toBeInViewport({ ratio: 0.9 });
     const focusedPage = () =>
-      page.evaluate(() => document.activeElement?.closest('[data-testid^="onboarding-page"]')?.getAttribute('data-testid') ?? '');
+      page.evaluate(
+        () => document.activeElement?.closest('[data-testid^="onboarding-page"]')?.getAttribute('data-testid') ?? '',
+      );
     for (let i = 0; i < 20; i++) {
       await page.keyboard.press('Tab');
       expect(['onboarding-page-step-1', '']).toContain(await focusedPage());
@@ -147,7 +154,11 @@ test.describe('my invitations', () => {
     await expect(page.getByTestId('invitation-progress-text')).toHaveText('14/20');
     await expect(page.getByTestId('invitation-record')).toHaveCount(3);
     await expect(page.getByText('Used')).toHaveCount(3);
-    await expect.poll(() => page.locator('[data-testid="invitation-avatar"] img').evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    await expect
+      .poll(() =>
+        page.locator('[data-testid="invitation-avatar"] img').evaluate((i) => (i as HTMLImageElement).naturalWidth),
+      )
+      .toBeGreaterThan(0);
     const before = await requests(page, me.token);
 
     await page.getByTestId('invitation-copy').click();
@@ -231,7 +242,9 @@ test.describe('messages', () => {
       await signIn(page, { fresh: false, language, theme, path: '/pages/message' });
       await expect(page.getByTestId('message-card')).toHaveCount(10);
       // the newest sample message was written when the stand-in started, a minute or so ago
-      await expect(page.getByText(language === 'zh' ? /^(刚刚|\d+分钟前)$/ : /^ ?(Justn now|\d+ Minutes ago)$/).first()).toBeVisible();
+      await expect(
+        page.getByText(language === 'zh' ? /^(刚刚|\d+分钟前)$/ : /^ ?(Justn now|\d+ Minutes ago)$/).first(),
+      ).toBeVisible();
       await screenshot(page, `message-${language}-${theme}`);
     });
   }
@@ -244,7 +257,10 @@ test.describe('messages', () => {
 });
 
 test.describe('about', () => {
-  test('version, the user agreement, the pictures with their preview, and the filing site in a new tab', async ({ page, context }) => {
+  test('version, the user agreement, the pictures with their preview, and the filing site in a new tab', async ({
+    page,
+    context,
+  }) => {
     await signIn(page, { fresh: false, language: 'en', theme: 'dark', path: '/pages/about' });
     await expect(page.getByText('version 1.0.0')).toBeVisible();
     await expect(page.getByTestId('about-children')).toBeVisible();
@@ -257,7 +273,9 @@ test.describe('about', () => {
     await page.getByTestId('about-business').click();
     await expect(page.getByTestId('screen-image')).toBeVisible();
     const pictures = page.locator('[data-testid^="qualification-"] img');
-    await expect.poll(() => pictures.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth > 0))).toEqual([true, true, true]);
+    await expect
+      .poll(() => pictures.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth > 0)))
+      .toEqual([true, true, true]);
     await screenshot(page, 'image-en-dark');
     await page.getByTestId('qualification-0').click();
     await expect(page.getByTestId('qualification-preview')).toBeVisible();

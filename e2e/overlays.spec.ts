@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+
 import { drawnOnTop, openApp, screenshot, settled, toastWith } from './helpers';
 
 // The loading overlay hides itself after this long unless asked not to.
@@ -8,7 +9,10 @@ type Vanu = { globalEmitter: { emit: (name: string, ...args: unknown[]) => void 
 type Win = Window & { __vanu: Vanu; __calls: string[] };
 
 async function emit(page: Page, name: string, arg?: unknown) {
-  await page.evaluate(([n, a]) => (window as unknown as Win).__vanu.globalEmitter.emit(n as string, a), [name, arg] as const);
+  await page.evaluate(([n, a]) => (window as unknown as Win).__vanu.globalEmitter.emit(n as string, a), [
+    name,
+    arg,
+  ] as const);
 }
 
 for (const theme of ['dark', 'light'] as const) {
@@ -74,9 +78,15 @@ for (const theme of ['dark', 'light'] as const) {
       await expect(page.getByText('加载中...')).toHaveCount(0, { timeout: 4000 });
     });
 
-    test('a toast raised while the confirm dialog, the loading overlay or the invite pop-up shows stands above it', async ({ page }) => {
+    test('a toast raised while the confirm dialog, the loading overlay or the invite pop-up shows stands above it', async ({
+      page,
+    }) => {
       const overlays: [string, () => Promise<void>, () => Promise<void>][] = [
-        ['confirm', () => emit(page, 'showConfirm', { content: '确定要删除这条训练记录吗？' }), () => page.getByText('取消').click()],
+        [
+          'confirm',
+          () => emit(page, 'showConfirm', { content: '确定要删除这条训练记录吗？' }),
+          () => page.getByText('取消').click(),
+        ],
         ['loading', () => emit(page, 'showLoading', { autoHide: false }), () => emit(page, 'closeLoading')],
         ['invite', () => emit(page, 'showConfetti'), () => page.keyboard.press('Escape')],
       ];

@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+
 import { SAMPLE_PHONE, signIn, type SignedIn } from './auth';
 import { countSignInOpenings, screenshot, seedStorage, settled, signInOpenings } from './helpers';
 
@@ -27,7 +28,8 @@ function standIn(page: Page, token: string) {
   const headers = { Authorization: token, language: 'en', timezone: 'Asia/Shanghai' };
   return {
     get: async (url: string) => (await (await page.request.get(url, { headers })).json()).data,
-    post: async (url: string, data: unknown) => (await (await page.request.post(url, { headers, data })).json()) as { code: number },
+    post: async (url: string, data: unknown) =>
+      (await (await page.request.post(url, { headers, data })).json()) as { code: number },
   };
 }
 
@@ -36,8 +38,16 @@ const records = (page: Page) => page.locator('[data-testid^="record-"][data-test
 const shownWeek = (page: Page) => page.locator('[data-testid^="plan-week-"]:not([aria-hidden="true"])');
 const selectedDay = (page: Page) => shownWeek(page).locator('[data-testid^="plan-day-"][aria-selected="true"]');
 
-async function openPlan(page: Page, options: { phone?: string; language?: 'zh' | 'en'; theme?: 'dark' | 'light' } = {}) {
-  const me = await signIn(page, { phone: options.phone ?? SAMPLE_PHONE, language: options.language ?? 'en', theme: options.theme, path: '/plan' });
+async function openPlan(
+  page: Page,
+  options: { phone?: string; language?: 'zh' | 'en'; theme?: 'dark' | 'light' } = {},
+) {
+  const me = await signIn(page, {
+    phone: options.phone ?? SAMPLE_PHONE,
+    language: options.language ?? 'en',
+    theme: options.theme,
+    path: '/plan',
+  });
   await expect(page.getByTestId('screen-plan')).toBeVisible();
   return me;
 }
@@ -61,7 +71,9 @@ async function swipeLeft(page: Page, row: Locator) {
 }
 
 test.describe('plan tab as the sample user', () => {
-  test('opens on this week with today circled and its bar, and lists the 27 records ten at a time', async ({ page }) => {
+  test('opens on this week with today circled and its bar, and lists the 27 records ten at a time', async ({
+    page,
+  }) => {
     const me = await openPlan(page);
     await loaded(page);
     const today = dateText();
@@ -72,7 +84,8 @@ test.describe('plan tab as the sample user', () => {
     // one today, unless the sample's latest training fell before midnight
     await expect(page.locator('[data-testid^="plan-bar-"]')).toHaveCount(todays.length);
 
-    const newest = (await standIn(page, me.token).get('/api/sport/trainings?playlist_id=0&page=1&page_size=10')).list as Training[];
+    const newest = (await standIn(page, me.token).get('/api/sport/trainings?playlist_id=0&page=1&page_size=10'))
+      .list as Training[];
     await expect(records(page)).toHaveCount(10);
     await expect(page.getByTestId(`training-${newest[0].id}`)).toBeVisible();
     await screenshot(page, 'plan-sample-top');
@@ -97,7 +110,9 @@ test.describe('plan tab as the sample user', () => {
     await loaded(page);
     const today = dateText();
     const pager = page.getByTestId('plan-pager');
-    const asked = page.waitForRequest((r) => r.url().includes('/api/sport/training/day') && r.url().includes(dateText(-7)));
+    const asked = page.waitForRequest(
+      (r) => r.url().includes('/api/sport/training/day') && r.url().includes(dateText(-7)),
+    );
     await pager.hover();
     await page.mouse.wheel(-200, 0);
     await asked;
@@ -148,7 +163,9 @@ test.describe('plan tab as the sample user', () => {
   test('a pick in an earlier week moves the pager there and keeps the month of its Sunday', async ({ page }) => {
     const me = await openPlan(page);
     await loaded(page);
-    const joined = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(me.profile.userInfo.joined_at * 1000);
+    const joined = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(
+      me.profile.userInfo.joined_at * 1000,
+    );
     // the latest week since joining, before this one, whose Monday and Sunday lie in two months
     let monday = mondayOf(dateText());
     let sunday = '';
@@ -190,12 +207,17 @@ test.describe('plan tab as the sample user', () => {
     await expect(page.getByText('Sync Data')).toBeVisible();
   });
 
-  test('each shortcut, Start, add and a record open their screens, and back returns to the tab as it was', async ({ page }) => {
+  test('each shortcut, Start, add and a record open their screens, and back returns to the tab as it was', async ({
+    page,
+  }) => {
     const me = await openPlan(page);
     await loaded(page);
-    const newest = (await standIn(page, me.token).get('/api/sport/trainings?playlist_id=0&page=1&page_size=10')).list as Training[];
+    const newest = (await standIn(page, me.token).get('/api/sport/trainings?playlist_id=0&page=1&page_size=10'))
+      .list as Training[];
     // a day other than today, so that "as it was" shows
-    await shownWeek(page).getByTestId(`plan-day-${(weekdayOf(dateText()) + 6) % 7}`).click();
+    await shownWeek(page)
+      .getByTestId(`plan-day-${(weekdayOf(dateText()) + 6) % 7}`)
+      .click();
     const date = await page.getByTestId('plan-selected-date').textContent();
     const roads: [string, string, Record<string, string>][] = [
       ['plan-collection', '/pages/collection', {}],
@@ -231,7 +253,9 @@ test.describe('plan tab as the sample user', () => {
     await loaded(page);
     const list = page.getByTestId('training-record-list');
     const box = (await list.boundingBox())!;
-    const again = page.waitForRequest((r) => r.url().includes('/api/sport/trainings') && r.url().includes('page=1'), { timeout: 4000 });
+    const again = page.waitForRequest((r) => r.url().includes('/api/sport/trainings') && r.url().includes('page=1'), {
+      timeout: 4000,
+    });
     await page.mouse.move(box.x + box.width / 2, box.y + 120);
     await page.mouse.down();
     await page.mouse.move(box.x + box.width / 2, box.y + 420, { steps: 15 });
@@ -255,14 +279,18 @@ test.describe('deleting a record', () => {
       TotalCalories: 250 + i,
       Source: 'Manual',
     }));
-    expect((await standIn(page, me.token).post('/api/sport/training/sync', { sport_detail: JSON.stringify(detail) })).code).toBe(200);
+    expect(
+      (await standIn(page, me.token).post('/api/sport/training/sync', { sport_detail: JSON.stringify(detail) })).code,
+    ).toBe(200);
     await page.goto('/plan');
     await expect(page.getByTestId('screen-plan')).toBeVisible();
     await expect(records(page)).toHaveCount(3);
     return { me, uuids };
   }
 
-  test('swipe, Delete and Confirm remove it from the list and the stand-in; Cancel closes the row', async ({ page }) => {
+  test('swipe, Delete and Confirm remove it from the list and the stand-in; Cancel closes the row', async ({
+    page,
+  }) => {
     const { me, uuids } = await withTrainings(page);
     const first = page.getByTestId('record-0-content');
     const before = (await first.boundingBox())!.x;
@@ -281,7 +309,8 @@ test.describe('deleting a record', () => {
     await page.getByTestId('record-0-action').click();
     await page.getByText('Confirm', { exact: true }).click();
     await expect(records(page)).toHaveCount(2);
-    const left = (await standIn(page, me.token).get('/api/sport/trainings?playlist_id=0&page=1&page_size=10')).list as Training[];
+    const left = (await standIn(page, me.token).get('/api/sport/trainings?playlist_id=0&page=1&page_size=10'))
+      .list as Training[];
     // the newest went
     expect(left.map((t) => t.unique_id).sort()).toEqual([uuids[0], uuids[1]].sort());
   });
@@ -337,7 +366,9 @@ test('a training added after a swipe back three weeks leaves the strip with its 
   await loaded(page);
   const pager = page.getByTestId('plan-pager');
   for (let week = 1; week <= 3; week++) {
-    const asked = page.waitForRequest((r) => r.url().includes('/api/sport/training/day') && r.url().includes(dateText(-7 * week)));
+    const asked = page.waitForRequest(
+      (r) => r.url().includes('/api/sport/training/day') && r.url().includes(dateText(-7 * week)),
+    );
     await pager.hover();
     await page.mouse.wheel(-200, 0);
     await asked;

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+
 import { api, signIn } from './auth';
 import { drawnOnTop, screenshot, TOAST_GUARD_MS, toastWith } from './helpers';
 
@@ -36,11 +37,15 @@ const player = (page: Page) =>
     return { playerUri: s.playerUri, playing: s.playing, list: s.list };
   });
 
-const detail = async (page: Page, id: number) => (await api(page).get(`/api/playlist/info?playlist_id=${id}`)).data as Detail;
+const detail = async (page: Page, id: number) =>
+  (await api(page).get(`/api/playlist/info?playlist_id=${id}`)).data as Detail;
 
 /** Opens the play screen on top of the tab, as a playlist card would. */
 async function openPlayScreen(page: Page, id: number) {
-  await page.evaluate((playlistId) => (window as unknown as Win).__vanu.navigation.push('/pages/playDetail', { playlist_id: playlistId }), id);
+  await page.evaluate(
+    (playlistId) => (window as unknown as Win).__vanu.navigation.push('/pages/playDetail', { playlist_id: playlistId }),
+    id,
+  );
   await expect(page.getByTestId('play-detail')).toBeVisible();
 }
 
@@ -51,7 +56,9 @@ async function startedWith(page: Page, address: string) {
 
 const SKIP_GUARD_MS = 1500;
 
-test('a playlist plays on its screen, is steered, liked, switched and downloaded, then steered from the mini player', async ({ page }) => {
+test('a playlist plays on its screen, is steered, liked, switched and downloaded, then steered from the mini player', async ({
+  page,
+}) => {
   test.setTimeout(120_000);
   await listenToAudio(page);
   const me = await signIn(page, { language: 'en' });
@@ -66,7 +73,8 @@ test('a playlist plays on its screen, is steered, liked, switched and downloaded
   await expect(page.getByTestId('play-detail-title')).toHaveText(first.title_en);
   await startedWith(page, tracks[0]);
   await expect(page.getByTestId('progress-current')).not.toHaveText('00:00', { timeout: 5_000 });
-  const filled = () => page.getByTestId('progress-bar').evaluate((bar) => parseFloat((bar.firstElementChild as HTMLElement).style.width));
+  const filled = () =>
+    page.getByTestId('progress-bar').evaluate((bar) => parseFloat((bar.firstElementChild as HTMLElement).style.width));
   await expect.poll(filled).toBeGreaterThan(0);
 
   await page.getByTestId('play-detail-next').click();
@@ -135,7 +143,9 @@ test('a playlist plays on its screen, is steered, liked, switched and downloaded
   expect(after.time).toBeGreaterThan(playing.time);
 });
 
-test('a playlist whose download still runs from an earlier visit starts when its screen opens again', async ({ page }) => {
+test('a playlist whose download still runs from an earlier visit starts when its screen opens again', async ({
+  page,
+}) => {
   test.setTimeout(60_000);
   await listenToAudio(page);
   await signIn(page, { language: 'en' });
@@ -233,7 +243,11 @@ test.describe('on a phone 320 wide', () => {
       await expect(page.getByTestId('home-screen')).toBeVisible();
       await openPlayScreen(page, 10);
       const box = async (testID: string) => (await page.getByTestId(testID).boundingBox())!;
-      const [songs, play, change] = [await box('play-detail-songs'), await box('play-detail-play'), await box('play-detail-switch')];
+      const [songs, play, change] = [
+        await box('play-detail-songs'),
+        await box('play-detail-play'),
+        await box('play-detail-switch'),
+      ];
       expect(songs.x).toBeGreaterThanOrEqual(20);
       expect(change.x + change.width).toBeLessThanOrEqual(300);
       expect(play.x + play.width / 2).toBeCloseTo(160, 0);

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+
 import { signIn } from './auth';
 import { player, progress, shortPlaylist, startPlaying, type Win } from './player';
 

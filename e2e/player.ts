@@ -1,7 +1,12 @@
 import { expect, type Page } from '@playwright/test';
+
 import { api, signIn } from './auth';
 
-export type Playlist = { id: number; title_cn: string; music_list: { music_address_2: string; source_duration: number; x?: number }[] };
+export type Playlist = {
+  id: number;
+  title_cn: string;
+  music_list: { music_address_2: string; source_duration: number; x?: number }[];
+};
 type Store<S> = { getState: () => S };
 type Vanu = {
   globalEmitter: { emit: (name: string, ...args: unknown[]) => void };
@@ -36,6 +41,8 @@ export const player = (page: Page) =>
 
 export const progress = (page: Page) =>
   page.evaluate(() => {
-    const { songDuration, songPlayedDuration, playSchedule } = (window as unknown as Win).__vanu.stores.scheduleStore.getState();
+    const { songDuration, songPlayedDuration, playSchedule } = (
+      window as unknown as Win
+    ).__vanu.stores.scheduleStore.getState();
     return { songDuration, songPlayedDuration, playSchedule: Number(playSchedule) };
   });

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { signIn } from './auth';
 import { player, progress, shortPlaylist } from './player';
@@ -7,7 +8,9 @@ import { player, progress, shortPlaylist } from './player';
 test.use({
   launchOptions: {
     executablePath: findChromium(),
-    args: chromiumArgs.filter((a) => !a.startsWith('--autoplay-policy')).concat('--autoplay-policy=user-gesture-required'),
+    args: chromiumArgs
+      .filter((a) => !a.startsWith('--autoplay-policy'))
+      .concat('--autoplay-policy=user-gesture-required'),
   },
 });
 

@@ -1,4 +1,5 @@
 import { defineConfig } from '@playwright/test';
+
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 
 const PORT = Number(process.env.E2E_PORT ?? 8092);

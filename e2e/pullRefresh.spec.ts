@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+
 import { SAMPLE_PHONE, signIn } from './auth';
 import { screenshot } from './helpers';
 
@@ -36,7 +37,9 @@ async function openCountedFeed(page: Page): Promise<() => number> {
 
 test.describe('home feed', () => {
   for (const theme of ['dark', 'light'] as const) {
-    test(`shows the spinner while its first load is held back, and takes no pull meanwhile (${theme})`, async ({ page }) => {
+    test(`shows the spinner while its first load is held back, and takes no pull meanwhile (${theme})`, async ({
+      page,
+    }) => {
       let asked = 0;
       let release: () => void = () => undefined;
       const held = new Promise<void>((resolve) => (release = resolve));
@@ -64,7 +67,9 @@ test.describe('home feed', () => {
     });
   }
 
-  test('a feed whose first load failed comes back with a pull; a pull over a card opens nothing, a tap does', async ({ page }) => {
+  test('a feed whose first load failed comes back with a pull; a pull over a card opens nothing, a tap does', async ({
+    page,
+  }) => {
     let asked = 0;
     await page.route(FEED, (route) => (asked++ === 0 ? route.abort('connectionrefused') : route.continue()));
     await signIn(page, { language: 'en' });
@@ -179,13 +184,18 @@ test.describe('with a finger', () => {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
     for (let i = 1; i <= 12; i++) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * i) / 12, y: y + (dy * i) / 12 }] });
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: x + (dx * i) / 12, y: y + (dy * i) / 12 }],
+      });
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await cdp.detach();
   }
 
-  test('a pull down at the top refreshes the feed; a sideways drag on the strip scrolls it and refreshes nothing', async ({ page }) => {
+  test('a pull down at the top refreshes the feed; a sideways drag on the strip scrolls it and refreshes nothing', async ({
+    page,
+  }) => {
     const asked = await openCountedFeed(page);
     expect(asked()).toBe(1);
 

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+
 import { signIn } from './auth';
 import { drawnOnTop, screenshot, settled } from './helpers';
 import { shortPlaylist, type Win } from './player';
@@ -103,7 +104,7 @@ test.describe('the month sheet on a 640-high phone', () => {
   }
 });
 
-test('the plan tab\'s last record ends above the mini player', async ({ page }) => {
+test("the plan tab's last record ends above the mini player", async ({ page }) => {
   const me = await signIn(page, { fresh: false, language: 'en', path: '/plan' });
   await expect(shownWeek(page).getByTestId('plan-day-0')).toBeVisible();
   await loadTrack(page, me.token);
@@ -182,7 +183,7 @@ test('Escape closes the open sheet and stays on the screen; with none open it le
   await expect(page.getByTestId('screen-plan')).toBeVisible();
 });
 
-test('the browser\'s back keeps the plan tab as it was and asks for nothing', async ({ page }) => {
+test("the browser's back keeps the plan tab as it was and asks for nothing", async ({ page }) => {
   await signIn(page, { fresh: false, language: 'en', path: '/' });
   await expect(page.getByTestId('home-screen')).toBeVisible();
   await page.waitForLoadState('networkidle');
@@ -234,10 +235,13 @@ test('the week strip pages with a mouse drag', async ({ page }) => {
   await expect(page.getByTestId('plan-selected-date')).toHaveText(earlier.toISOString().slice(0, 10));
 });
 
-test('the health page shows the app\'s own mark', async ({ page }) => {
+test("the health page shows the app's own mark", async ({ page }) => {
   await signIn(page, { language: 'en', path: '/pages/health' });
   await expect(page.getByTestId('health')).toBeVisible();
-  const marks = await page.getByTestId('health').locator('img').evaluateAll((els) => els.map((e) => (e as HTMLImageElement).src));
+  const marks = await page
+    .getByTestId('health')
+    .locator('img')
+    .evaluateAll((els) => els.map((e) => (e as HTMLImageElement).src));
   expect(marks.some((src) => /app_logo/.test(src))).toBe(true);
   expect(marks.some((src) => /health_link_logo/.test(src))).toBe(false);
 });

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, screenshot } from './helpers';
+
 import { signIn } from './auth';
+import { openApp, screenshot } from './helpers';
 
 const LABELS = {
   zh: { '/': '首页', '/plan': '训练记录', '/user': '我的' },
@@ -80,7 +81,9 @@ test('a stored light theme and English survive a reload', async ({ page }) => {
   expect(language).toMatchObject({ lunguage: 'en', localtion: '1' });
 });
 
-test('a fresh browser is sent to the guide, with the language picked from the locale and stored', async ({ browser }) => {
+test('a fresh browser is sent to the guide, with the language picked from the locale and stored', async ({
+  browser,
+}) => {
   const context = await browser.newContext({ locale: 'en-US' });
   const page = await context.newPage();
   await page.goto('/');
@@ -133,7 +136,9 @@ test('the back arrow of a screen opened straight from its address goes home', as
 });
 
 for (const language of ['en', 'zh'] as const) {
-  test(`the English strings are asked for beside the entry only when the stored language is English (${language})`, async ({ page }) => {
+  test(`the English strings are asked for beside the entry only when the stored language is English (${language})`, async ({
+    page,
+  }) => {
     const refused: string[] = [];
     page.on('console', (m) => {
       if (/Content Security Policy/i.test(m.text())) refused.push(m.text());
@@ -144,7 +149,9 @@ for (const language of ['en', 'zh'] as const) {
     });
     await openApp(page, '/', { language });
     await expect(page.getByTestId('tab-bar').getByText(LABELS[language]['/'])).toBeVisible();
-    const preloads = await page.locator('link[rel="preload"][as="script"]').evaluateAll((links) => links.map((l) => (l as HTMLLinkElement).href));
+    const preloads = await page
+      .locator('link[rel="preload"][as="script"]')
+      .evaluateAll((links) => links.map((l) => (l as HTMLLinkElement).href));
     // the page's own script ran under its policy, and the entry's load of the chunk took the preload's copy
     expect(refused).toEqual([]);
     expect(preloads).toEqual(language === 'en' ? english : []);

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+
 import { api, freshPhone, OPEN_INVITATION_CODE, signIn, SMS_CODE } from './auth';
 import { AFTER_TOAST_GUARD_MS, countSignInOpenings, screenshot, seedStorage, signInOpenings } from './helpers';
 
@@ -11,7 +12,8 @@ type Win = Window & { __vanu: Vanu };
 
 const CAPTCHA_PHONE = '13800000009';
 const path = (page: Page) => new URL(page.url()).pathname;
-const stored = (page: Page, key: string) => page.evaluate((k) => (window as unknown as Win).__vanu.storage.getItem(k), key);
+const stored = (page: Page, key: string) =>
+  page.evaluate((k) => (window as unknown as Win).__vanu.storage.getItem(k), key);
 const storedUser = (page: Page) => page.evaluate(() => (window as unknown as Win).__vanu.readUserInfo());
 const codeLabel = (page: Page) => page.getByTestId('code-button-label');
 
@@ -24,7 +26,10 @@ async function freshStart(page: Page, stored: { language?: 'zh' | 'en'; theme?: 
 }
 
 /** The sign-in screen of a browser that has seen the guide. */
-async function openSignIn(page: Page, stored: { language?: 'zh' | 'en'; theme?: 'dark' | 'light' } = { language: 'en' }) {
+async function openSignIn(
+  page: Page,
+  stored: { language?: 'zh' | 'en'; theme?: 'dark' | 'light' } = { language: 'en' },
+) {
   await seedStorage(page, { isGuide: true, ...stored });
   await page.goto('/pages/login');
   await expect(page.getByTestId('screen-login')).toBeVisible();
@@ -51,8 +56,13 @@ for (const [language, theme] of [
   }) => {
     await freshStart(page, { language, theme });
     const pictures = page.locator('[data-testid^="guide-"] img');
-    await expect.poll(() => pictures.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth > 0))).toEqual([true, true]);
-    await expect(page.locator('[data-testid="guide-slogan"] img')).toHaveAttribute('src', new RegExp(`/media/guide/slogan_${language}$`));
+    await expect
+      .poll(() => pictures.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth > 0)))
+      .toEqual([true, true]);
+    await expect(page.locator('[data-testid="guide-slogan"] img')).toHaveAttribute(
+      'src',
+      new RegExp(`/media/guide/slogan_${language}$`),
+    );
     await screenshot(page, `signin-guide-${language}-${theme}`);
 
     await page.getByTestId('guide-start').click();
@@ -69,7 +79,9 @@ for (const [language, theme] of [
     await expect(page.getByTestId('screen-invitationCode')).toBeVisible();
     const video = page.locator('[data-testid="screen-invitationCode"] video');
     await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0.3);
-    expect(await video.evaluate((v: HTMLVideoElement) => ({ loop: v.loop, muted: v.muted, controls: v.controls }))).toEqual({
+    expect(
+      await video.evaluate((v: HTMLVideoElement) => ({ loop: v.loop, muted: v.muted, controls: v.controls })),
+    ).toEqual({
       loop: true,
       muted: true,
       controls: false,
@@ -102,7 +114,9 @@ test('a fresh browser is sent to the guide, which waits for the network, then le
   await expect(page.getByTestId('screen-guide')).toHaveCount(0);
 });
 
-test('the agreement links open their documents in a sandboxed frame, and back returns to the form', async ({ page }) => {
+test('the agreement links open their documents in a sandboxed frame, and back returns to the form', async ({
+  page,
+}) => {
   await openSignIn(page);
   for (const [link, title, text] of [
     ['policy-user-agreement', 'User Agreement', 'Welcome to Vanu.'],
@@ -140,7 +154,9 @@ test('the consent radio answers taps beside and below its picture, the plain sen
 });
 
 for (const theme of ['dark', 'light'] as const) {
-  test(`a focused text field draws no browser outline, its pill's border shows the focus (${theme})`, async ({ page }) => {
+  test(`a focused text field draws no browser outline, its pill's border shows the focus (${theme})`, async ({
+    page,
+  }) => {
     await openSignIn(page, { language: 'en', theme });
     const look = (testID: string) =>
       page.getByTestId(testID).evaluate((el) => {
@@ -161,7 +177,9 @@ for (const theme of ['dark', 'light'] as const) {
   });
 }
 
-test('a wrong number is refused by both buttons, and a captcha demand leaves the code button working', async ({ page }) => {
+test('a wrong number is refused by both buttons, and a captcha demand leaves the code button working', async ({
+  page,
+}) => {
   await openSignIn(page);
   await page.getByTestId('phone-input').fill('12800000001');
   await expect(page.getByTestId('phone-input')).toBeFocused();
@@ -280,7 +298,9 @@ for (const [language, theme] of [
     await signIn(page, { language, theme });
     await expect(page.getByTestId('home-screen')).toBeVisible();
     // A seal that no key of this browser made, as when the key store was lost.
-    await page.evaluate(() => localStorage.setItem('secure:userInfo.token', btoa('sealed under a key long gone, 0123456789')));
+    await page.evaluate(() =>
+      localStorage.setItem('secure:userInfo.token', btoa('sealed under a key long gone, 0123456789')),
+    );
     const lines: string[] = [];
     page.on('console', (m) => lines.push(m.text()));
     const sentAuthorization: string[] = [];

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
+
 import { api, SAMPLE_PHONE, signIn } from './auth';
 import { screenshot, settled } from './helpers';
 
@@ -11,8 +12,17 @@ const NO_DETAILS = 5;
 
 const path = (page: Page) => new URL(page.url()).pathname;
 
-async function openDetail(page: Page, id: number | string, options: { language?: 'zh' | 'en'; theme?: 'dark' | 'light'; phone?: string } = {}) {
-  const signedIn = await signIn(page, { phone: options.phone ?? SAMPLE_PHONE, language: options.language ?? 'en', theme: options.theme, path: '/' });
+async function openDetail(
+  page: Page,
+  id: number | string,
+  options: { language?: 'zh' | 'en'; theme?: 'dark' | 'light'; phone?: string } = {},
+) {
+  const signedIn = await signIn(page, {
+    phone: options.phone ?? SAMPLE_PHONE,
+    language: options.language ?? 'en',
+    theme: options.theme,
+    path: '/',
+  });
   await page.goto(`/pages/sportDetail?training_id=${id}`);
   return signedIn;
 }
@@ -22,14 +32,30 @@ async function freshRun(page: Page, language: 'zh' | 'en' = 'en') {
   const signedIn = await signIn(page, { language, path: null });
   const user = api(page, signedIn.token);
   const start = Date.now() - 3 * 3600000;
-  const record = { Distance: '6.4', TotalCalories: '420', AverageCadence: 0, AveragePace: 0, AverageHeartRate: '148', WorkoutDuration: 2400, StartTime: start, EndTime: start + 2400000, SportNameEnum: 'OutdoorRun', SportNameEN: 'Outdoor Run', SportNameZH: '户外跑步', Source: 'User-built data', UUID: `rn_e2e_${start}` };
+  const record = {
+    Distance: '6.4',
+    TotalCalories: '420',
+    AverageCadence: 0,
+    AveragePace: 0,
+    AverageHeartRate: '148',
+    WorkoutDuration: 2400,
+    StartTime: start,
+    EndTime: start + 2400000,
+    SportNameEnum: 'OutdoorRun',
+    SportNameEN: 'Outdoor Run',
+    SportNameZH: '户外跑步',
+    Source: 'User-built data',
+    UUID: `rn_e2e_${start}`,
+  };
   await user.post('/api/sport/training/sync', { sport_detail: JSON.stringify([record]) });
   const list = (await user.get('/api/sport/trainings?playlist_id=0&page=1&page_size=10')).data.list;
   return { ...signedIn, id: list[0].id as number };
 }
 
 test.describe('training detail', () => {
-  test('a run shows chip, headline, time line, BPM, the grid and the fastest split in dark yellow', async ({ page }) => {
+  test('a run shows chip, headline, time line, BPM, the grid and the fastest split in dark yellow', async ({
+    page,
+  }) => {
     await openDetail(page, SAMPLE_RUN);
     await expect(page.getByTestId('sportDetail-chip')).toHaveText('Outdoor Run');
     await expect(page.getByTestId('sportDetail-headline')).toContainText(/^[\d.]+KM$/);
@@ -109,7 +135,9 @@ test.describe('training detail', () => {
 const SMALL_PNG = readFileSync(join(__dirname, '..', 'assets', 'images', 'health_store_dark.png'));
 
 test.describe('share poster', () => {
-  test('opens from the detail, takes a template and a background, answers WeChat as missing and saves a PNG', async ({ page }) => {
+  test('opens from the detail, takes a template and a background, answers WeChat as missing and saves a PNG', async ({
+    page,
+  }) => {
     await openDetail(page, SAMPLE_RUN);
     await page.getByTestId('sportDetail-share').click();
     await expect(page.getByTestId('share-screen')).toBeVisible();
@@ -175,7 +203,9 @@ async function pickSport(page: Page, name: string) {
 }
 
 test.describe('manual training entry', () => {
-  test('asks for the sport first, then adds an outdoor run that the stand-in keeps and the detail shows', async ({ page }) => {
+  test('asks for the sport first, then adds an outdoor run that the stand-in keeps and the detail shows', async ({
+    page,
+  }) => {
     const signedIn = await signIn(page, { language: 'en', path: '/' });
     await page.goto('/pages/addSport');
     await page.getByTestId('addSport-add').click();
@@ -207,8 +237,16 @@ test.describe('manual training entry', () => {
     await expect(page.getByText('Add Successful')).toBeVisible();
     await expect.poll(() => path(page), { timeout: 5_000 }).not.toBe('/pages/addSport');
 
-    const list = (await api(page, signedIn.token).get('/api/sport/trainings?playlist_id=0&page=1&page_size=10')).data.list;
-    expect(list).toEqual([expect.objectContaining({ distance: 5.2, duration: 5400, source: 'User-built data', sport_name_en: 'Outdoor Run' })]);
+    const list = (await api(page, signedIn.token).get('/api/sport/trainings?playlist_id=0&page=1&page_size=10')).data
+      .list;
+    expect(list).toEqual([
+      expect.objectContaining({
+        distance: 5.2,
+        duration: 5400,
+        source: 'User-built data',
+        sport_name_en: 'Outdoor Run',
+      }),
+    ]);
     await page.goto(`/pages/sportDetail?training_id=${list[0].id}`);
     await expect(page.getByTestId('sportDetail-headline')).toHaveText('5.2KM');
   });

@@ -1,11 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
+
 import { api, SAMPLE_PHONE, signIn } from './auth';
 import { AFTER_TOAST_GUARD_MS, screenshot, seedStorage, settled, toastWith } from './helpers';
 
 type Vanu = { storage: { getItem: (k: string) => Promise<unknown> } };
 type Win = Window & { __vanu: Vanu };
 
-const stored = (page: Page, key: string) => page.evaluate((k) => (window as unknown as Win).__vanu.storage.getItem(k), key);
+const stored = (page: Page, key: string) =>
+  page.evaluate((k) => (window as unknown as Win).__vanu.storage.getItem(k), key);
 
 // A 1 x 1 PNG.
 const PNG = Buffer.from(
@@ -28,7 +30,9 @@ const uploads = (page: Page) => {
   return seen;
 };
 
-test('the tab of the sample user: avatar, nickname and joined line; every entry opens its screen and back returns', async ({ page }) => {
+test('the tab of the sample user: avatar, nickname and joined line; every entry opens its screen and back returns', async ({
+  page,
+}) => {
   const { profile } = await signIn(page, { phone: SAMPLE_PHONE, language: 'en', path: '/user' });
   await expect(page.getByTestId('user-nickname')).toHaveText(profile.userInfo.nickname);
   await expect(page.getByTestId('user-joined')).toHaveText(`Joined for ${profile.userInfo.joined_days} days`);
@@ -48,7 +52,10 @@ test('the tab of the sample user: avatar, nickname and joined line; every entry 
   }
 });
 
-test('the strip: Sonaru opens its web page, Trailmark the music app page, a script entry nothing', async ({ page, context }) => {
+test('the strip: Sonaru opens its web page, Trailmark the music app page, a script entry nothing', async ({
+  page,
+  context,
+}) => {
   await signIn(page, { phone: SAMPLE_PHONE, language: 'en', path: '/user' });
   await expect(page.getByTestId('user-app-4')).toBeVisible();
   await expect(page.getByTestId('user-app-0')).toContainText('Sonaru');
@@ -70,7 +77,11 @@ test('the strip: Sonaru opens its web page, Trailmark the music app page, a scri
   await page.route('**/api/app/recommend', (route) =>
     route.fulfill({
       contentType: 'application/json',
-      body: JSON.stringify({ code: 200, message: '', data: [{ icon: '', name: 'Trap-Gets you', scheme: 'javascript:alert(1)', url: 'javascript:alert(2)' }] }),
+      body: JSON.stringify({
+        code: 200,
+        message: '',
+        data: [{ icon: '', name: 'Trap-Gets you', scheme: 'javascript:alert(1)', url: 'javascript:alert(2)' }],
+      }),
     }),
   );
   await page.reload();
@@ -81,7 +92,9 @@ test('the strip: Sonaru opens its web page, Trailmark the music app page, a scri
   expect(context.pages().length).toBe(pages);
 });
 
-test('settings: light theme and Chinese at once, kept over a reload, the strip reloaded; permission; log-out', async ({ page }) => {
+test('settings: light theme and Chinese at once, kept over a reload, the strip reloaded; permission; log-out', async ({
+  page,
+}) => {
   const asked: string[] = [];
   page.on('request', (r) => {
     if (r.url().endsWith('/api/app/recommend')) asked.push(r.headers()['language'] ?? '');
@@ -168,7 +181,9 @@ test('13800000006 goes straight to its pending deletion', async ({ page }) => {
   await expect(page.getByTestId('delete-time')).toHaveText(/^犹豫期：\S.*\d/);
 });
 
-test('profile: a picked PNG becomes the avatar, a double space one; the tab shows both after Change', async ({ page }) => {
+test('profile: a picked PNG becomes the avatar, a double space one; the tab shows both after Change', async ({
+  page,
+}) => {
   const sent = uploads(page);
   // which picked files the page holds in memory, and which it has let go
   await page.addInitScript(() => {
@@ -203,7 +218,9 @@ test('profile: a picked PNG becomes the avatar, a double space one; the tab show
   await screenshot(page, 'user-editUser-uploading-en-dark');
   await expect(page.getByTestId('edit-avatar').locator('img')).toHaveAttribute('src', /\/uploads\/[0-9a-f]{32}\.png$/);
   const avatar = await page.getByTestId('edit-avatar').locator('img').getAttribute('src');
-  const blobs = await page.evaluate(() => (window as unknown as { __blobs: { made: string[]; gone: string[] } }).__blobs);
+  const blobs = await page.evaluate(
+    () => (window as unknown as { __blobs: { made: string[]; gone: string[] } }).__blobs,
+  );
   expect(blobs.made).toHaveLength(2);
   expect(blobs.gone).toEqual(expect.arrayContaining(blobs.made));
   await page.getByTestId('edit-nickname').fill('');
@@ -218,17 +235,26 @@ test('profile: a picked PNG becomes the avatar, a double space one; the tab show
   expect(sent).toHaveLength(1);
 });
 
-test('profile: a large picture sent after the sign-in ended elsewhere gets the server\'s answer, not a lost connection', async ({ page }) => {
+test("profile: a large picture sent after the sign-in ended elsewhere gets the server's answer, not a lost connection", async ({
+  page,
+}) => {
   const { token } = await signIn(page, { language: 'en', path: '/user' });
   await page.getByTestId('user-profile').click();
   await expect(page.getByTestId('screen-editUser')).toBeVisible();
   await api(page, token).post('/api/login/logout');
-  await pickFile(page, () => page.getByTestId('edit-avatar-badge').click(), Buffer.concat([PNG, Buffer.alloc(2 * 1024 * 1024)]), 'large.png');
+  await pickFile(
+    page,
+    () => page.getByTestId('edit-avatar-badge').click(),
+    Buffer.concat([PNG, Buffer.alloc(2 * 1024 * 1024)]),
+    'large.png',
+  );
   await expect(toastWith(page, 'Please sign in again')).toBeVisible();
   await screenshot(page, 'user-editUser-upload-signed-out-en-dark');
 });
 
-test('feedback: three pictures leave no add tile, one is removed, the rest are sent and home shows', async ({ page }) => {
+test('feedback: three pictures leave no add tile, one is removed, the rest are sent and home shows', async ({
+  page,
+}) => {
   const { uid } = await signIn(page, { language: 'en', path: '/pages/feedBack' });
   await expect(page.getByTestId('feedback-counter')).toHaveText('0/200');
   for (let i = 0; i < 3; i++) {
@@ -237,7 +263,9 @@ test('feedback: three pictures leave no add tile, one is removed, the rest are s
   }
   await expect(page.getByTestId('feedback-add')).toHaveCount(0);
   await screenshot(page, 'user-feedback-three-en-dark');
-  const kept = await Promise.all([0, 2].map((i) => page.getByTestId(`feedback-picture-${i}`).locator('img').first().getAttribute('src')));
+  const kept = await Promise.all(
+    [0, 2].map((i) => page.getByTestId(`feedback-picture-${i}`).locator('img').first().getAttribute('src')),
+  );
   await page.getByTestId('feedback-picture-1').click();
   await expect(page.getByTestId('feedback-add')).toBeVisible();
   await page.getByTestId('feedback-content').fill('The beat drops too early');
@@ -246,7 +274,9 @@ test('feedback: three pictures leave no add tile, one is removed, the rest are s
   await page.getByTestId('feedback-submit').click();
   await expect(toastWith(page, 'Successful')).toBeVisible();
   await expect(page).toHaveURL(/\/$/, { timeout: 4000 });
-  const reports = (await (await page.request.get('/__test/reports')).json()) as { feedback: { uid: string; content: string; imgs: string[]; contact: string }[] };
+  const reports = (await (await page.request.get('/__test/reports')).json()) as {
+    feedback: { uid: string; content: string; imgs: string[]; contact: string }[];
+  };
   expect(reports.feedback.filter((f) => String(f.uid) === uid)).toEqual([
     expect.objectContaining({ content: 'The beat drops too early', imgs: kept, contact: 'jo@example.com' }),
   ]);
@@ -279,7 +309,9 @@ for (const [language, theme] of [
     await shot('permission-dialog');
     await page.getByText(language === 'zh' ? '确认' : 'Confirm').click();
     await page.getByTestId('setting-logout').click();
-    await expect(page.getByText(language === 'zh' ? '确定退出登录吗？' : 'Are you sure you want to log out?')).toBeVisible();
+    await expect(
+      page.getByText(language === 'zh' ? '确定退出登录吗？' : 'Are you sure you want to log out?'),
+    ).toBeVisible();
     await shot('logout-dialog');
     await page.getByText(language === 'zh' ? '取消' : 'Cancel').click();
     await settled(page);

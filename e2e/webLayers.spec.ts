@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+
 import type { UserInfo } from '../src/api/types';
 import type { BackButtonLayer } from '../src/platform/backButton';
 import type { ClipboardLayer } from '../src/platform/clipboard';
@@ -27,7 +28,12 @@ interface Hook {
     fonts(): FontsLayer;
   };
 }
-type Win = typeof globalThis & { __vanu: Hook; __netSeen?: NetworkState[]; __backSeen?: number; __vibrations?: unknown[] };
+type Win = typeof globalThis & {
+  __vanu: Hook;
+  __netSeen?: NetworkState[];
+  __backSeen?: number;
+  __vibrations?: unknown[];
+};
 
 async function ready(page: Page) {
   await expect(page.getByTestId('tab-bar')).toBeVisible();
@@ -243,9 +249,12 @@ test('Escape is the back button: a handler takes it first, then the screen goes 
   expect(await taken()).toBe(1);
 });
 
-test('the device facts are read from the user agent, the app name and version from the app config', async ({ browser }) => {
+test('the device facts are read from the user agent, the app name and version from the app config', async ({
+  browser,
+}) => {
   const context = await browser.newContext({
-    userAgent: 'Mozilla/5.0 (Linux; Android 13; SM-S918B) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36',
+    userAgent:
+      'Mozilla/5.0 (Linux; Android 13; SM-S918B) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36',
   });
   const page = await context.newPage();
   await openApp(page, '/', { language: 'en' });
@@ -283,7 +292,9 @@ test("the locale layer follows the browser's languages and time zone", async ({ 
   }
 });
 
-test('the clipboard round-trips text, reads copied rich text as plain text, and refuses without permission', async ({ browser }) => {
+test('the clipboard round-trips text, reads copied rich text as plain text, and refuses without permission', async ({
+  browser,
+}) => {
   const context = await browser.newContext();
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   const page = await context.newPage();
@@ -299,7 +310,11 @@ test('the clipboard round-trips text, reads copied rich text as plain text, and 
 
   await page.evaluate(() =>
     navigator.clipboard.write([
-      new ClipboardItem({ 'text/html': new Blob(['<p>Code: <b>VANU66</b><img src="/nowhere.png" onerror="window.__ran = 1"></p>'], { type: 'text/html' }) }),
+      new ClipboardItem({
+        'text/html': new Blob(['<p>Code: <b>VANU66</b><img src="/nowhere.png" onerror="window.__ran = 1"></p>'], {
+          type: 'text/html',
+        }),
+      }),
     ]),
   );
   expect(await clip.get()).toBe('Code: VANU66');

@@ -36,7 +36,9 @@ self.addEventListener('activate', (event) => {
   event.waitUntil(
     (async () => {
       const names = await caches.keys();
-      await Promise.all(names.filter((n) => n.startsWith(APP_CACHE_PREFIX) && n !== APP_CACHE).map((n) => caches.delete(n)));
+      await Promise.all(
+        names.filter((n) => n.startsWith(APP_CACHE_PREFIX) && n !== APP_CACHE).map((n) => caches.delete(n)),
+      );
       await self.clients.claim();
     })(),
   );
@@ -90,7 +92,11 @@ const FOLDER_HEADERS = { 'X-Content-Type-Options': 'nosniff', 'Content-Security-
 
 /** No such file, or one that is not what its name stands for. */
 function missing() {
-  return new Response('', { status: 404, statusText: 'Not Found', headers: { ...FOLDER_HEADERS, 'Content-Type': 'text/plain' } });
+  return new Response('', {
+    status: 404,
+    statusText: 'Not Found',
+    headers: { ...FOLDER_HEADERS, 'Content-Type': 'text/plain' },
+  });
 }
 
 // A file is answered only as what its own first bytes show it is: a track (".mp3") as audio, a
@@ -155,7 +161,8 @@ function sniffMedia(b) {
   if (ascii(0, 'ID3')) return { kind: 'audio', type: 'audio/mpeg' };
   if (ascii(0, 'OggS')) return { kind: 'audio', type: 'audio/ogg' };
   if (ascii(0, 'fLaC')) return { kind: 'audio', type: 'audio/flac' };
-  if (ascii(4, 'ftyp') && MP4_AUDIO_BRANDS.some((brand) => ascii(8, brand))) return { kind: 'audio', type: 'audio/mp4' };
+  if (ascii(4, 'ftyp') && MP4_AUDIO_BRANDS.some((brand) => ascii(8, brand)))
+    return { kind: 'audio', type: 'audio/mp4' };
   if (isWebm(b)) return { kind: 'audio', type: 'audio/webm' };
   if (b[0] === 0xff && b.length > 2 && (b[1] & 0xe0) === 0xe0) {
     const layer = (b[1] >> 1) & 3;

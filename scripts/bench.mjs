@@ -16,8 +16,9 @@ import { readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
-import { chromiumArgs, findChromium } from './chromium.mjs';
+
 import { leakBench } from './benchLeak.mjs';
+import { chromiumArgs, findChromium } from './chromium.mjs';
 import exportFiles from './exportFiles.cjs';
 
 const DIST = path.resolve(process.env.DIST_DIR ?? 'dist');
@@ -63,13 +64,20 @@ async function waitForServer(url) {
 }
 
 const serve = (port, dist) =>
-  spawn('npx', ['tsx', 'devserver/main.ts', '--port', String(port), '--dist', dist], { stdio: 'ignore', detached: true });
+  spawn('npx', ['tsx', 'devserver/main.ts', '--port', String(port), '--dist', dist], {
+    stdio: 'ignore',
+    detached: true,
+  });
 
 // A set-up sample account: signed in, the cold start lands on the home tab.
 const BENCH_PHONE = '13800000005';
 
 async function call(base, url, body) {
-  const res = await fetch(new URL(url, base), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  const res = await fetch(new URL(url, base), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
   const reply = await res.json();
   if (String(reply.code) !== '200') throw new Error(`${url}: ${reply.code} ${reply.message}`);
   return reply.data;
@@ -78,7 +86,10 @@ async function call(base, url, body) {
 /** The stored values of a signed-in user past the first-run steps, as the app keeps them. */
 async function signedInStorage(base) {
   await call(base, '/api/login/sendVerifyCode', { mobile: BENCH_PHONE, verifycaptcha: '' });
-  const { token, uid } = await call(base, '/api/login/verifyMobileCode', { mobile: BENCH_PHONE, code: process.env.STANDIN_SMS_CODE ?? '1234' });
+  const { token, uid } = await call(base, '/api/login/verifyMobileCode', {
+    mobile: BENCH_PHONE,
+    code: process.env.STANDIN_SMS_CODE ?? '1234',
+  });
   // A token inside the plain record is moved to the secure store at the app's first read.
   return { userInfo: { token, uid, type: 'login' }, isGuide: true, uid, [`${uid}-show_guidance`]: 0 };
 }
@@ -93,11 +104,20 @@ function pageProbe(ids) {
       if (seen[id] === undefined && document.querySelector(`[data-testid="${id}"]`)) seen[id] = performance.now();
     }
   };
-  new MutationObserver(look).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-testid'] });
+  new MutationObserver(look).observe(document, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['data-testid'],
+  });
   document.addEventListener(
     'click',
     (e) => {
-      if (window.__bench.goAt === undefined && e.target instanceof Element && e.target.closest('[data-testid="sportDes-go"]')) {
+      if (
+        window.__bench.goAt === undefined &&
+        e.target instanceof Element &&
+        e.target.closest('[data-testid="sportDes-go"]')
+      ) {
         window.__bench.goAt = performance.now();
       }
     },
@@ -106,7 +126,8 @@ function pageProbe(ids) {
   document.addEventListener(
     'playing',
     () => {
-      if (window.__bench.goAt !== undefined && window.__bench.playingAt === undefined) window.__bench.playingAt = performance.now();
+      if (window.__bench.goAt !== undefined && window.__bench.playingAt === undefined)
+        window.__bench.playingAt = performance.now();
     },
     true,
   );
@@ -238,12 +259,16 @@ try {
     );
   };
   console.log(`cold starts from the navigation call, medians of ${runs} runs in ${ROUNDS} interleaved rounds:`);
-  console.log(`bare router app to its first screen: median ${Math.round(bare.wall)} ms; from navigation start ${Math.round(bare.page)} ms`);
-  line('signed out to the first-run guide\'s button', times.guide);
+  console.log(
+    `bare router app to its first screen: median ${Math.round(bare.wall)} ms; from navigation start ${Math.round(bare.page)} ms`,
+  );
+  line("signed out to the first-run guide's button", times.guide);
   line('signed in to the tab bar', times.tabBar);
-  line('signed in to the home feed\'s first card', times.firstCard);
+  line("signed in to the home feed's first card", times.firstCard);
   const sent = (w) => `over the wire ${mb(w.bytes)} in ${w.count} responses`;
-  console.log(`JavaScript before the first screen, bare app: ${kb(js.bare.gz)} gzip in ${js.bare.count} files; ${sent(wire.bare)}`);
+  console.log(
+    `JavaScript before the first screen, bare app: ${kb(js.bare.gz)} gzip in ${js.bare.count} files; ${sent(wire.bare)}`,
+  );
   console.log(
     `JavaScript before the first screen, signed out: ${kb(js.signedOut.gz)} gzip in ${js.signedOut.count} files (${ratio(js.signedOut.gz, js.bare.gz)}); ` +
       `${sent(wire.signedOut)} (${ratio(wire.signedOut.bytes, wire.bare.bytes)})`,
@@ -252,9 +277,13 @@ try {
     `JavaScript before the first screen, signed in: ${kb(js.signedIn.gz)} gzip in ${js.signedIn.count} files (${ratio(js.signedIn.gz, js.bare.gz)}); ` +
       `${sent(wire.signedIn)} (${ratio(wire.signedIn.bytes, wire.bare.bytes)})`,
   );
-  console.log(`JavaScript asked for before the home feed's first card: ${kb(js.firstCard.gz)} gzip in ${js.firstCard.count} files (${ratio(js.firstCard.gz, js.bare.gz)})`);
+  console.log(
+    `JavaScript asked for before the home feed's first card: ${kb(js.firstCard.gz)} gzip in ${js.firstCard.count} files (${ratio(js.firstCard.gz, js.bare.gz)})`,
+  );
   const goSorted = [...goTimes].sort((a, b) => a - b);
-  console.log(`tap Go to audio playing: median ${Math.round(median(goTimes))} ms over ${GO_RUNS} runs, max ${Math.round(goSorted[goSorted.length - 1])}`);
+  console.log(
+    `tap Go to audio playing: median ${Math.round(median(goTimes))} ms over ${GO_RUNS} runs, max ${Math.round(goSorted[goSorted.length - 1])}`,
+  );
 } finally {
   for (const s of servers) {
     try {

@@ -11,6 +11,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
+
 import { chromiumArgs, findChromium } from './chromium.mjs';
 
 const DIST_LEAK = path.resolve(process.env.BENCH_LEAK_DIST ?? 'dist-leak');
@@ -39,7 +40,10 @@ async function until(what, test) {
 }
 
 const counts = (page) =>
-  page.evaluate(() => ({ globalEmitter: window.__vanu.globalEmitter.listenerCount(), eventBus: window.__vanu.eventBus.listenerCount() }));
+  page.evaluate(() => ({
+    globalEmitter: window.__vanu.globalEmitter.listenerCount(),
+    eventBus: window.__vanu.eventBus.listenerCount(),
+  }));
 
 async function heapAfterCollection(cdp) {
   await pause(SETTLE_MS);
@@ -74,7 +78,10 @@ export async function leakBench({ port, build = true, signIn }) {
   }
   const base = `http://127.0.0.1:${port}/`;
   await until(`port ${port} stays taken`, async () => !(await answers(base)));
-  const server = spawn('npx', ['tsx', 'devserver/main.ts', '--port', String(port), '--dist', DIST_LEAK], { stdio: 'ignore', detached: true });
+  const server = spawn('npx', ['tsx', 'devserver/main.ts', '--port', String(port), '--dist', DIST_LEAK], {
+    stdio: 'ignore',
+    detached: true,
+  });
   const browser = await chromium.launch({ executablePath: findChromium(), args: [...chromiumArgs, JS_FLAGS] });
   try {
     await until('the stand-in did not start', () => answers(base));
@@ -113,7 +120,9 @@ export async function leakBench({ port, build = true, signIn }) {
     const listeners = (name) =>
       `listeners on ${name}: ${atStart[name]} with the mini player up, ${warm[name]} after the warm-up, ${after[name]} after` +
       (after[name] > warm[name] ? ' (GROWING)' : ' (steady)');
-    console.log(`play screen opened from the mini player and closed, ${CYCLES} times after ${CYCLES} of warm-up (median ${median} ms a time):`);
+    console.log(
+      `play screen opened from the mini player and closed, ${CYCLES} times after ${CYCLES} of warm-up (median ${median} ms a time):`,
+    );
     console.log(listeners('globalEmitter'));
     console.log(listeners('eventBus'));
     console.log(

@@ -12,6 +12,7 @@ import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+
 import exportFiles from './exportFiles.cjs';
 import sharedChunk from './sharedChunk.cjs';
 
@@ -32,7 +33,9 @@ const address = (p) => exportFiles.address(DIST, p);
 // mode: the preload says crossorigin too, or the browser would fetch the file twice.
 const fonts = files(path.join(DIST, 'assets'), '.woff2').map(address);
 const page = path.join(DIST, 'index.html');
-const tags = fonts.map((href) => `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin>`).join('');
+const tags = fonts
+  .map((href) => `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin>`)
+  .join('');
 // English users' strings are a chunk of their own (src/theme/i18n/enStringsModule.web.ts): when the
 // stored language is English, a tiny inline script asks for it beside the entry, which would ask
 // only once it has run. The stored value is read as the storage layer keeps it
@@ -73,7 +76,10 @@ if (!/<meta charset="utf-8" ?\/?>/i.test(html)) {
   console.error('export: the page has no charset line to put its policy after');
   process.exit(1);
 }
-html = html.replace(/<meta charset="utf-8" ?\/?>/i, (m) => `${m}<meta http-equiv="Content-Security-Policy" content="${POLICY}">`);
+html = html.replace(
+  /<meta charset="utf-8" ?\/?>/i,
+  (m) => `${m}<meta http-equiv="Content-Security-Policy" content="${POLICY}">`,
+);
 // The chunk of the modules that lazily loaded chunks share holds nothing the first screen runs:
 // the page names it instead of loading it, and the app fetches it beside the first lazy chunk.
 const SHARED = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/;

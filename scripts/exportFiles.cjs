@@ -35,7 +35,11 @@ function appFiles(dist) {
 /** The build's id: the app files' addresses and contents, hashed. */
 function buildId(dist, addresses) {
   const build = createHash('sha256');
-  for (const at of addresses) build.update(at).update('\0').update(readFileSync(path.join(dist, at)));
+  for (const at of addresses)
+    build
+      .update(at)
+      .update('\0')
+      .update(readFileSync(path.join(dist, at)));
   return build.digest('hex').slice(0, 16);
 }
 
@@ -43,7 +47,13 @@ function buildId(dist, addresses) {
 const TEXT = /\.(html|js|css|json|svg|txt)$/;
 
 const ENCODINGS = [
-  ['.br', (data) => zlib.brotliCompressSync(data, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: data.length } })],
+  [
+    '.br',
+    (data) =>
+      zlib.brotliCompressSync(data, {
+        params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: data.length },
+      }),
+  ],
   ['.gz', (data) => zlib.gzipSync(data, { level: 9 })],
 ];
 

@@ -8,6 +8,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import subsetFont from 'subset-font';
+
 import fontCharacters from './fontCharacters.cjs';
 
 const require = createRequire(import.meta.url);
@@ -23,7 +24,11 @@ async function build(source, text, out) {
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const zh = fontCharacters.chineseCharacters();
-  await build(pkgFile('@expo-google-fonts/space-mono', '400Regular/SpaceMono_400Regular.ttf'), ASCII, 'assets/fonts/SpaceMono-Regular.woff2');
+  await build(
+    pkgFile('@expo-google-fonts/space-mono', '400Regular/SpaceMono_400Regular.ttf'),
+    ASCII,
+    'assets/fonts/SpaceMono-Regular.woff2',
+  );
   await build(pkgFile('@fontsource/inter', 'files/inter-latin-400-normal.woff2'), LATIN, 'assets/fonts/en.woff2');
   await build(
     pkgFile('@fontsource/noto-sans-sc', 'files/noto-sans-sc-chinese-simplified-400-normal.woff2'),

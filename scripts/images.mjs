@@ -4,10 +4,11 @@
 //   a source whose groups carry data-frame="n" -> name.gif, one frame per group, data-delay ms apart.
 // Rasterising uses Debian's Chromium through Playwright; the GIF is encoded here.
 // Usage: `node scripts/images.mjs` for every source, or `node scripts/images.mjs empty_Image loading`.
-import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { Buffer } from 'node:buffer';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
+
 import { chromiumArgs, findChromium } from './chromium.mjs';
 
 const SRC = 'assets/src';
@@ -61,7 +62,10 @@ function buildPalette(frames) {
       counts.set(key, (counts.get(key) ?? 0) + 1);
     }
   }
-  const keys = [...counts.entries()].sort((a, b) => b[1] - a[1]).slice(0, 255).map(([k]) => k);
+  const keys = [...counts.entries()]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 255)
+    .map(([k]) => k);
   const colours = keys.map((k) => [((k >> 10) & 31) * 8 + 4, ((k >> 5) & 31) * 8 + 4, (k & 31) * 8 + 4]);
   const lookup = new Map();
   const indexOf = (r, g, b) => {

@@ -1,5 +1,5 @@
 // One line runs the app: build the web export, then serve it with the stand-in app server.
-import { spawnSync, spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 
 const built = spawnSync('node', ['scripts/export.mjs', '--quiet'], { stdio: 'inherit' });
 if (built.status !== 0) process.exit(built.status ?? 1);

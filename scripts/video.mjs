@@ -3,9 +3,10 @@
 // drawn in Debian's Chromium and recorded there with MediaRecorder as H.264. Every motion repeats
 // exactly over the clip's length, so the loop has no seam.
 // Usage: `node scripts/video.mjs`.
-import { mkdirSync, writeFileSync } from 'node:fs';
 import { Buffer } from 'node:buffer';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
+
 import { chromiumArgs, findChromium } from './chromium.mjs';
 
 const OUT = 'assets/videos/invitation.mp4';
@@ -128,7 +129,9 @@ async function record(page) {
         draw(f / frames);
         track.requestFrame();
       }
-      await new Promise((resolve) => setTimeout(resolve, Math.max(0, t0 + ((frames + TAIL_FRAMES) * 1000) / FPS - performance.now())));
+      await new Promise((resolve) =>
+        setTimeout(resolve, Math.max(0, t0 + ((frames + TAIL_FRAMES) * 1000) / FPS - performance.now())),
+      );
       recorder.stop();
       await stopped;
       const bytes = new Uint8Array(await new Blob(chunks, { type }).arrayBuffer());

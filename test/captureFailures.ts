@@ -1,4 +1,5 @@
 import { screen } from '@testing-library/react-native';
+
 import { CAPTURE_DELAY_MS, CAPTURE_LIMIT_MS } from '../src/components/share/shareSteps';
 import { platform } from './platform';
 

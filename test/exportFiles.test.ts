@@ -1,8 +1,11 @@
 import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+
 import { TempFolder } from '../devserver/tempFolder';
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { appFiles, buildId, compressFiles } = require('../scripts/exportFiles.cjs') as typeof import('../scripts/exportFiles.cjs');
+
+const { appFiles, buildId, compressFiles } =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('../scripts/exportFiles.cjs') as typeof import('../scripts/exportFiles.cjs');
 
 describe("the export's app files", () => {
   const folder = new TempFolder();
@@ -22,8 +25,15 @@ describe("the export's app files", () => {
     expect(listed).toEqual(['/_expo/entry.js', '/index.html']);
 
     compressFiles(dist);
-    expect(readdirSync(path.join(dist, '_expo')).sort()).toEqual(['clip.mp4', 'entry.js', 'entry.js.br', 'entry.js.gz']);
-    expect(readdirSync(dist)).toEqual(expect.arrayContaining(['index.html.br', 'index.html.gz', 'cache-worker.js.br', 'cache-worker.js.gz']));
+    expect(readdirSync(path.join(dist, '_expo')).sort()).toEqual([
+      'clip.mp4',
+      'entry.js',
+      'entry.js.br',
+      'entry.js.gz',
+    ]);
+    expect(readdirSync(dist)).toEqual(
+      expect.arrayContaining(['index.html.br', 'index.html.gz', 'cache-worker.js.br', 'cache-worker.js.gz']),
+    );
     expect(appFiles(dist)).toEqual(listed);
     expect(buildId(dist, appFiles(dist))).toBe(id);
   });

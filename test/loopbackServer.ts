@@ -20,7 +20,14 @@ export interface LoopbackServer {
 }
 
 export const TRANSPORT_HEADERS = new Set([
-  'host', 'connection', 'accept', 'accept-language', 'sec-fetch-mode', 'user-agent', 'accept-encoding', 'content-length',
+  'host',
+  'connection',
+  'accept',
+  'accept-language',
+  'sec-fetch-mode',
+  'user-agent',
+  'accept-encoding',
+  'content-length',
   'transfer-encoding',
 ]);
 

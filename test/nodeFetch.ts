@@ -1,4 +1,5 @@
 import { runInThisContext } from 'node:vm';
+
 import type { HttpClient } from '../src/api/request';
 
 /**

@@ -6,7 +6,12 @@ type Fetch = (input: string, init?: RequestInit) => Promise<Response>;
 export function nodeUploadTransport(fetch: Fetch) {
   return async (task: UploadTask): Promise<UploadResult> => {
     const file = await (await fetch(task.fileUri)).blob();
-    const response = await fetch(task.url, { method: 'POST', headers: task.headers, body: formOf(task, file), credentials: 'include' });
+    const response = await fetch(task.url, {
+      method: 'POST',
+      headers: task.headers,
+      body: formOf(task, file),
+      credentials: 'include',
+    });
     return { text: await response.text(), bytesSent: file.size };
   };
 }

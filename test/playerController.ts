@@ -62,7 +62,9 @@ export const handle: PlayerHandle = {
 };
 export const starts = () => jest.mocked(handle.start).mock.calls.map(([a, x]) => [a, x]);
 export const watch = () =>
-  jest.mocked(WatchSyncService.syncControlInfo).mock.calls.map(([c]) => [c.command, c.data.trackId, c.data.currentIndex]);
+  jest
+    .mocked(WatchSyncService.syncControlInfo)
+    .mock.calls.map(([c]) => [c.command, c.data.trackId, c.data.currentIndex]);
 
 /** What was posted to the report endpoint: a record, or a batch as its parsed lines. */
 export function sent(): unknown[] {
@@ -106,7 +108,10 @@ export function controllerPerTest(): () => MusicPlayerManager {
       effects.push(`watch ${c.command} ${c.data.trackId} ${c.data.currentIndex}`);
       return { success: false, message: '' };
     });
-    api.setPlay.mockImplementation(async ({ playlist_id }) => ({ code: 200, data: { history_id: Number(playlist_id) * 100 } }));
+    api.setPlay.mockImplementation(async ({ playlist_id }) => ({
+      code: 200,
+      data: { history_id: Number(playlist_id) * 100 },
+    }));
     api.updateHistory.mockResolvedValue({ code: 200, data: { has_new_code: false } });
     api.report.mockResolvedValue({ code: 200 });
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);

@@ -1,6 +1,6 @@
 // The app's routes and what their screens read, found from the source: the route files of src/app
 // and the imports of the screens they show. Used by the jest and the browser tests alike.
-import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 const SRC = path.resolve(__dirname, '../src');

@@ -5,6 +5,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+
 import { AppProviders, SAFE_AREA } from './render';
 import { settle } from './settle';
 

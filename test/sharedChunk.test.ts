@@ -3,7 +3,10 @@ const { planSharedChunk } = require('../scripts/sharedChunk.cjs') as typeof impo
 
 const SHARED = '/_expo/static/js/web/__common-1.js';
 // Chunk texts as the bundler writes them: one module definition a line.
-const shared = ['__d(function(g,r,i,a,m,e,d){e.sync=1},10,[]);', '__d(function(g,r,i,a,m,e,d){e.x=r(d[0])},11,[10]);'].join('\n');
+const shared = [
+  '__d(function(g,r,i,a,m,e,d){e.sync=1},10,[]);',
+  '__d(function(g,r,i,a,m,e,d){e.x=r(d[0])},11,[10]);',
+].join('\n');
 const chunks = {
   '/runtime.js': 'var __BUNDLE_START_TIME__=0;!(function(e){e.__r=i})(globalThis);',
   '/entry.js': [
@@ -13,7 +16,8 @@ const chunks = {
   ].join('\n'),
   '/plan.js': '__d(function(g,r,i,a,m,e,d){r(d[0])},20,[6,10]);',
   '/en.js': '__d(function(g,r,i,a,m,e,d){e.t={}},30,[]);',
-  '/search.js': '__d(function(g,r,i,a,m,e,d){r(d[1])(d[0],d.paths)},40,{"0":41,"1":7,"paths":{"41":"/search-late.js"}});',
+  '/search.js':
+    '__d(function(g,r,i,a,m,e,d){r(d[1])(d[0],d.paths)},40,{"0":41,"1":7,"paths":{"41":"/search-late.js"}});',
 };
 
 describe('the chunk lazily loaded chunks share', () => {

@@ -2,8 +2,9 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { brotliDecompressSync } from 'node:zlib';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { chineseCharacters } = require('../scripts/fontCharacters.cjs') as typeof import('../scripts/fontCharacters.cjs');
+const { chineseCharacters } =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('../scripts/fontCharacters.cjs') as typeof import('../scripts/fontCharacters.cjs');
 
 const FONT = path.join(__dirname, '..', 'assets', 'fonts', 'zh.woff2');
 const CMAP = 0; // index of the `cmap` tag in the format's table of known tags
@@ -62,7 +63,8 @@ function fontCodePoints(file: string): Set<number> {
         const rangeOffset = table.readUInt16BE(rangeOffsets + s * 2);
         for (let cp = start; cp <= table.readUInt16BE(ends + s * 2) && cp !== 0xffff; cp++) {
           // Through the glyph array, 0 is "no glyph"; with no range offset every code point has one.
-          const glyph = rangeOffset === 0 ? 1 : table.readUInt16BE(rangeOffsets + s * 2 + rangeOffset + (cp - start) * 2);
+          const glyph =
+            rangeOffset === 0 ? 1 : table.readUInt16BE(rangeOffsets + s * 2 + rangeOffset + (cp - start) * 2);
           if (glyph !== 0) points.add(cp);
         }
       }

@@ -44,7 +44,9 @@ describe('catalogue', () => {
     }
     expect(list.filter((p: any) => p.style_list.length === 0)).toHaveLength(1);
     for (const st of list.flatMap((p: any) => p.style_list)) {
-      expect(st).toEqual(expect.objectContaining({ name: expect.any(String), name_cn: expect.any(String), name_en: expect.any(String) }));
+      expect(st).toEqual(
+        expect.objectContaining({ name: expect.any(String), name_cn: expect.any(String), name_en: expect.any(String) }),
+      );
     }
   });
 
@@ -55,7 +57,13 @@ describe('catalogue', () => {
     for (const c of channels) {
       absolute(c.icon);
       absolute(c.background_image);
-      expect(c).toEqual(expect.objectContaining({ title: expect.any(String), title_cn: expect.any(String), title_en: expect.any(String) }));
+      expect(c).toEqual(
+        expect.objectContaining({
+          title: expect.any(String),
+          title_cn: expect.any(String),
+          title_en: expect.any(String),
+        }),
+      );
     }
     const pages = [];
     for (let page = 1; page <= 4; page++) {
@@ -68,7 +76,8 @@ describe('catalogue', () => {
 
   it('searches titles in both languages and ranks the hot list by plays', async () => {
     const s = await standIn();
-    const hits = (q: string) => s.post('/api/playlist/search', { search_input: q }).then((r) => r.body.data.map((p: any) => p.title_en));
+    const hits = (q: string) =>
+      s.post('/api/playlist/search', { search_input: q }).then((r) => r.body.data.map((p: any) => p.title_en));
     expect(await hits('sprint')).toEqual(expect.arrayContaining(['5K Sprint', 'All-out Sprint']));
     expect(await hits('瑜伽')).toEqual(['Flow Yoga', 'Dance Yoga']);
     expect(await hits('')).toEqual([]);

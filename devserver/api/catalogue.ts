@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+
 import { channelPlaylists, findPlayable, findPlaylist, PLAYLISTS } from '../data/playlists';
 import { SPORT_CHANNELS } from '../data/sports';
 import { fail, int, ok, page, params, text, tr, userOf } from './common';
@@ -14,7 +15,11 @@ export function catalogueRoutes(app: FastifyInstance, state: StandInState, optio
     const size = int(q.page_size, 20, 1, 50);
     const n = int(q.page, 1, 1);
     const user = userOf(state, req);
-    return ok({ list: page(PLAYLISTS, n, size).map((p) => playlistCard(req, p, user)), page: n, total: PLAYLISTS.length });
+    return ok({
+      list: page(PLAYLISTS, n, size).map((p) => playlistCard(req, p, user)),
+      page: n,
+      total: PLAYLISTS.length,
+    });
   });
 
   app.get('/api/playlist/hots', async (req) => {
@@ -29,7 +34,9 @@ export function catalogueRoutes(app: FastifyInstance, state: StandInState, optio
     const input = text(params(req).search_input).trim().toLowerCase().slice(0, 100);
     const user = userOf(state, req);
     if (!input) return ok([]);
-    const hits = PLAYLISTS.filter((p) => [p.title, p.title_cn, p.title_en].some((t) => t.toLowerCase().includes(input)));
+    const hits = PLAYLISTS.filter((p) =>
+      [p.title, p.title_cn, p.title_en].some((t) => t.toLowerCase().includes(input)),
+    );
     return ok(hits.map((p) => playlistCard(req, p, user)));
   });
 

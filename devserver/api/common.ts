@@ -1,4 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+
 import type { StandInState, UserState } from './state';
 
 export interface ApiReply {
@@ -55,7 +56,8 @@ export function userOf(state: StandInState, req: FastifyRequest): UserState | un
 type UserHandler = (req: FastifyRequest, user: UserState, reply: FastifyReply) => ApiReply | Promise<ApiReply>;
 
 /** The reply to a missing or unknown token. */
-export const signInAgain = (req: FastifyRequest): ApiReply => fail(203, tr(req, '登录已失效，请重新登录', 'Please sign in again'));
+export const signInAgain = (req: FastifyRequest): ApiReply =>
+  fail(203, tr(req, '登录已失效，请重新登录', 'Please sign in again'));
 
 const userHandlers = new WeakSet<object>();
 
@@ -76,7 +78,8 @@ export function withUser(state: StandInState, handler: UserHandler) {
 /** Query or body values: GET parameters come as texts, JSON bodies as numbers. */
 export function params(req: FastifyRequest): Record<string, unknown> {
   const q = (req.query ?? {}) as Record<string, unknown>;
-  const b = req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {};
+  const b =
+    req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {};
   return { ...q, ...b };
 }
 
@@ -86,7 +89,8 @@ export function int(value: unknown, fallback: number, min = -Infinity, max = Inf
   return Math.min(max, Math.max(min, Math.trunc(n)));
 }
 
-export const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
+export const text = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 export function idList(value: unknown): number[] | null {
   if (!Array.isArray(value)) return null;

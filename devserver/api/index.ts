@@ -1,7 +1,9 @@
 import fastifyMultipart from '@fastify/multipart';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { catalogueRoutes } from './catalogue';
+
+import type { TempFolder } from '../tempFolder';
 import { drainBody, hasBody, UploadGate, whenBodyDone } from './bodies';
+import { catalogueRoutes } from './catalogue';
 import { fail, isUserEndpoint, signInAgain, tr, userOf, type ApiReply } from './common';
 import { invitationRoutes } from './invitations';
 import { libraryRoutes } from './library';
@@ -9,8 +11,16 @@ import { miscRoutes } from './misc';
 import { reportRoutes } from './reports';
 import { StandInState } from './state';
 import { trainingRoutes } from './training';
-import { discardReceived, FORM_BODY_LIMIT, MAX_IMAGE_BYTES, readForm, UPLOAD_ROUTE, UPLOADS_IN_ALL, UPLOADS_PER_USER, uploadRoutes } from './upload';
-import type { TempFolder } from '../tempFolder';
+import {
+  discardReceived,
+  FORM_BODY_LIMIT,
+  MAX_IMAGE_BYTES,
+  readForm,
+  UPLOAD_ROUTE,
+  uploadRoutes,
+  UPLOADS_IN_ALL,
+  UPLOADS_PER_USER,
+} from './upload';
 import { userRoutes } from './user';
 
 declare module 'fastify' {
@@ -31,7 +41,12 @@ export interface ApiOptions {
 }
 
 /** The routes that take a multipart form: the app's form posts and the picture upload. */
-const FORM_ROUTES = new Set(['/api/user/cancelSignOut', '/api/login/sendVerifyCode', '/api/login/verifyMobileCode', UPLOAD_ROUTE]);
+const FORM_ROUTES = new Set([
+  '/api/user/cancelSignOut',
+  '/api/login/sendVerifyCode',
+  '/api/login/verifyMobileCode',
+  UPLOAD_ROUTE,
+]);
 
 /** The app server's API, the agreement pages and the uploaded pictures. */
 export async function apiPlugin(app: FastifyInstance, { state, folder, testMode }: ApiOptions): Promise<void> {
@@ -68,7 +83,13 @@ export async function apiPlugin(app: FastifyInstance, { state, folder, testMode 
     if (!upload) return;
     const leave = uploads.enter(user.uid);
     if (!leave) {
-      return refuse(req, reply, 429, fail(429, tr(req, '上传的图片过多，请稍后再试', 'Too many uploads at once; please try again shortly')), true);
+      return refuse(
+        req,
+        reply,
+        429,
+        fail(429, tr(req, '上传的图片过多，请稍后再试', 'Too many uploads at once; please try again shortly')),
+        true,
+      );
     }
     // The slot is held until the reply is out and the body read.
     let open = 2;
@@ -102,10 +123,16 @@ export async function apiPlugin(app: FastifyInstance, { state, folder, testMode 
 
   // Failures keep the reply shape the app reads, with the HTTP status beside it.
   app.setErrorHandler((error: FastifyError, req, reply) => {
-    if (!error.statusCode && req.isMultipart() && !bodyRead.has(req)) return reply.code(400).send(fail(400, 'malformed multipart body'));
+    if (!error.statusCode && req.isMultipart() && !bodyRead.has(req))
+      return reply.code(400).send(fail(400, 'malformed multipart body'));
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500) req.log.error(error);
-    const message = status === 413 ? (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE' ? 'request body too large' : 'file too large') : error.message;
+    const message =
+      status === 413
+        ? error.code === 'FST_ERR_CTP_BODY_TOO_LARGE'
+          ? 'request body too large'
+          : 'file too large'
+        : error.message;
     return reply.code(status).send(fail(status, message || 'server error'));
   });
 

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+
 import { OPEN_INVITATION_CODES } from '../data/users';
 import { dateTimeText, fail, int, ok, page, params, text, timeZoneOf, tr, withUser } from './common';
 import type { StandInState } from './state';
@@ -12,11 +13,13 @@ export function invitationRoutes(app: FastifyInstance, state: StandInState): voi
     withUser(state, (req, user) => {
       const code = text(params(req).code).trim().toUpperCase();
       if (!code) return fail(400, tr(req, '请输入邀请码', 'Please enter the invitation code'));
-      if (!user.need_invitation) return fail(400, tr(req, '你已加入 Vanu，无需再次兑换', 'You have already joined Vanu'));
+      if (!user.need_invitation)
+        return fail(400, tr(req, '你已加入 Vanu，无需再次兑换', 'You have already joined Vanu'));
       if (!OPEN_INVITATION_CODES.includes(code)) {
         const owner = state.codeOwner(code);
         if (owner === user) return fail(400, tr(req, '不能使用自己的邀请码', 'You cannot redeem your own code'));
-        if (!owner) return fail(400, tr(req, '邀请码无效或已被使用', 'This invitation code is invalid or already used'));
+        if (!owner)
+          return fail(400, tr(req, '邀请码无效或已被使用', 'This invitation code is invalid or already used'));
         owner.invitation.records.unshift({ code, status: 1, created_at: Date.now() });
         owner.invitation.codesLeft = Math.max(0, owner.invitation.codesLeft - 1);
         owner.invitation.current = owner.invitation.codesLeft > 0 ? state.newCode() : '';
@@ -47,7 +50,10 @@ export function invitationRoutes(app: FastifyInstance, state: StandInState): voi
     withUser(state, (req, user) => {
       // Listening minutes toward the next code.
       const every = state.settings.newCodeAfterSeconds;
-      return ok({ numerator: Math.floor(user.listenedSinceCode / 60), denominator: Math.max(1, Math.ceil(every / 60)) });
+      return ok({
+        numerator: Math.floor(user.listenedSinceCode / 60),
+        denominator: Math.max(1, Math.ceil(every / 60)),
+      });
     }),
   );
 }

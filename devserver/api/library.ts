@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+
 import { findPlayable, findPlaylist } from '../data/playlists';
 import { SPORT_CHANNELS } from '../data/sports';
 import { fail, idList, int, ok, params, tr, withUser } from './common';
@@ -56,7 +57,8 @@ export function libraryRoutes(app: FastifyInstance, state: StandInState, options
     '/api/user/sport/favorite/status',
     withUser(state, (req, user) => {
       const id = int(params(req).sport_channel_id, NaN);
-      if (!SPORT_CHANNELS.some((c) => c.id === id)) return fail(404, tr(req, '运动频道不存在', 'Sport channel not found'));
+      if (!SPORT_CHANNELS.some((c) => c.id === id))
+        return fail(404, tr(req, '运动频道不存在', 'Sport channel not found'));
       return ok({ is_favorite: user.favouriteSports.includes(id) ? 1 : 0 });
     }),
   );
@@ -74,7 +76,8 @@ export function libraryRoutes(app: FastifyInstance, state: StandInState, options
         if (!findPlaylist(id)) return fail(404, tr(req, '歌单不存在', 'Playlist not found'));
         list = user.favouritePlaylists;
       } else if (type === 3) {
-        if (!SPORT_CHANNELS.some((c) => c.id === id)) return fail(404, tr(req, '运动频道不存在', 'Sport channel not found'));
+        if (!SPORT_CHANNELS.some((c) => c.id === id))
+          return fail(404, tr(req, '运动频道不存在', 'Sport channel not found'));
         list = user.favouriteSports;
       } else return fail(400, tr(req, '收藏类型无效', 'Unknown kind of favourite'));
       const at = list.indexOf(id);
@@ -119,7 +122,8 @@ export function libraryRoutes(app: FastifyInstance, state: StandInState, options
       const entry = user.history.find((h) => h.history_id === int(b.history_id, NaN));
       if (!entry) return fail(404, tr(req, '播放记录不存在', 'Play record not found'));
       const duration = b.duration === undefined ? 0 : int(b.duration, NaN);
-      if (!Number.isInteger(duration) || duration < 0 || duration > 86400) return fail(400, tr(req, '时长无效', 'Invalid duration'));
+      if (!Number.isInteger(duration) || duration < 0 || duration > 86400)
+        return fail(400, tr(req, '时长无效', 'Invalid duration'));
       entry.duration += duration;
       return ok({ has_new_code: listened(state, user, duration) });
     }),

@@ -21,7 +21,11 @@ describe('bodies', () => {
         ? line(1, bytes)
         : url === '/playback/report'
           ? JSON.stringify(line(1, bytes - 10))
-          : JSON.stringify({ sport_detail: JSON.stringify([{ StartTime: 1700000000000, WorkoutDuration: 60, UUID: 'big', Note: 'x'.repeat(bytes - 200) }]) });
+          : JSON.stringify({
+              sport_detail: JSON.stringify([
+                { StartTime: 1700000000000, WorkoutDuration: 60, UUID: 'big', Note: 'x'.repeat(bytes - 200) },
+              ]),
+            });
     const over = await s.post(url, body(MB + 100), headers);
     expect([over.status, over.body]).toEqual([413, { code: 413, message: 'request body too large', data: {} }]);
     const under = await s.post(url, body(MB - 1000), headers);
@@ -30,9 +34,19 @@ describe('bodies', () => {
   });
 
   it.each([
-    ['a body that ends early', 'multipart/form-data; boundary=----x', '------x\r\nContent-Disposition: form-data; name="type"\r\n\r\n1', 400],
+    [
+      'a body that ends early',
+      'multipart/form-data; boundary=----x',
+      '------x\r\nContent-Disposition: form-data; name="type"\r\n\r\n1',
+      400,
+    ],
     // A route of fields alone refuses the file part before the body is known to be cut short.
-    ['a file part cut short', 'multipart/form-data; boundary=----x', '------x\r\nContent-Disposition: form-data; name="fileForm"; filename="a.png"\r\nContent-Type: image/png\r\n\r\nabc', 415],
+    [
+      'a file part cut short',
+      'multipart/form-data; boundary=----x',
+      '------x\r\nContent-Disposition: form-data; name="fileForm"; filename="a.png"\r\nContent-Type: image/png\r\n\r\nabc',
+      415,
+    ],
     ['no boundary', 'multipart/form-data', 'garbage', 400],
   ])('answers a malformed multipart body (%s) with 400', async (_, type, body, onFieldsRoute) => {
     const s = await standIn();
@@ -107,7 +121,13 @@ describe('kept logs', () => {
 
   it.each([
     ['usage events', '/api/client/report', TEXT, (n: number) => line(n, MB - 1000), 'events'],
-    ['listening reports', '/playback/report', JSON_TYPE, (n: number) => JSON.stringify(line(n, MB - 1000)), 'listening'],
+    [
+      'listening reports',
+      '/playback/report',
+      JSON_TYPE,
+      (n: number) => JSON.stringify(line(n, MB - 1000)),
+      'listening',
+    ],
   ] as const)('keep %s within 16 MiB however many arrive, newest last', async (_, url, headers, body, kept) => {
     const s = await standIn({ testMode: true });
     for (let n = 0; n < 20; n++) expect((await s.post(url, body(n), headers)).status).toBe(200);
@@ -123,7 +143,9 @@ describe('kept logs', () => {
     const { token } = await s.signIn('13800000001');
     await s.get('/api/user/info?');
     const log = (await s.get('/__test/requests')).body;
-    expect(log.find((r: any) => r.url.startsWith('/api/user/info')).headers.authorization).toBe(`****${token.slice(-4)}`);
+    expect(log.find((r: any) => r.url.startsWith('/api/user/info')).headers.authorization).toBe(
+      `****${token.slice(-4)}`,
+    );
     expect(JSON.stringify(log)).not.toContain(token);
   });
 });
@@ -139,13 +161,20 @@ describe('training sync', () => {
     const r = await s.post('/api/sport/training/sync', sync([good, bad]));
     expect(r.body).toEqual({ code: 400, message: 'A training record ends before it starts', data: {} });
     expect((await s.get('/api/sport/trainings?playlist_id=0&page=1&page_size=10')).body.data.total).toBe(0);
-    expect((await s.post('/api/sport/training/sync', sync([{ ...good, EndTime: good.StartTime }]))).body.code).toBe(200);
+    expect((await s.post('/api/sport/training/sync', sync([{ ...good, EndTime: good.StartTime }]))).body.code).toBe(
+      200,
+    );
   });
 
   it('keeps synced trainings within a memory budget, the oldest synced going first', async () => {
     const s = await standIn();
     await s.signIn('13800000005');
-    const big = (n: number) => ({ StartTime: 1700000000000 + n * 3600000, WorkoutDuration: 600, UUID: `t${n}`, Note: 'x'.repeat(MB - 300) });
+    const big = (n: number) => ({
+      StartTime: 1700000000000 + n * 3600000,
+      WorkoutDuration: 600,
+      UUID: `t${n}`,
+      Note: 'x'.repeat(MB - 300),
+    });
     for (let n = 0; n < 40; n++) expect((await s.post('/api/sport/training/sync', sync([big(n)]))).body.code).toBe(200);
     const list = (await s.get('/api/sport/trainings?playlist_id=0&page=1&page_size=50')).body.data;
     expect(list.total).toBeLessThan(40);
@@ -158,7 +187,12 @@ describe('hostile bodies', () => {
   const FILE = { data: Buffer.from('x'.repeat(4096)), type: 'image/png' };
 
   it.each([
-    ['a form with a file to a form route that takes none', '/api/login/sendVerifyCode', { mobile: '13800000001', fileForm: FILE }, 415],
+    [
+      'a form with a file to a form route that takes none',
+      '/api/login/sendVerifyCode',
+      { mobile: '13800000001', fileForm: FILE },
+      415,
+    ],
     ['a form to a JSON route', '/api/messages/feedback', { content: 'hi' }, 415],
     ['a form to the sign-out route', '/api/user/signOut', { isCancel: 'false' }, 415],
   ])('refuses %s without reading it', async (_, url, fields, status) => {

@@ -1,13 +1,20 @@
 import { deflateSync } from 'node:zlib';
+
 import { ORIGIN, standIn } from './testing';
 
-const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), deflateSync(Buffer.alloc(64))]);
+const PNG = Buffer.concat([
+  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+  deflateSync(Buffer.alloc(64)),
+]);
 
 describe('messages, apps, agreements and the small endpoints', () => {
   it('pages more than ten messages of varied ages, newest first, in the request language', async () => {
     const s = await standIn();
     await s.signIn('13800000001');
-    const page = (n: number) => s.post('/api/messages/list', { messages_type: 1, page: n, pageSize: 10, user_id: '10001' }).then((r) => r.body.data);
+    const page = (n: number) =>
+      s
+        .post('/api/messages/list', { messages_type: 1, page: n, pageSize: 10, user_id: '10001' })
+        .then((r) => r.body.data);
     const first = await page(1);
     const second = await page(2);
     expect(first).toHaveLength(10);
@@ -19,10 +26,13 @@ describe('messages, apps, agreements and the small endpoints', () => {
     const ages = times.map((t) => (Date.now() - t) / 1000);
     expect(Math.min(...ages)).toBeLessThan(60);
     expect(Math.max(...ages)).toBeGreaterThan(365 * 86400);
-    for (const m of first) expect(m).toEqual({ title: expect.any(String), content: expect.any(String), create_time: expect.any(String) });
+    for (const m of first)
+      expect(m).toEqual({ title: expect.any(String), content: expect.any(String), create_time: expect.any(String) });
     s.setLanguage('zh');
     expect((await page(1))[0].title).toBe('训练已同步');
-    expect((await s.post('/api/messages/list', { messages_type: 2, page: 1, pageSize: 10, user_id: '' })).body.data.length).toBeGreaterThan(0);
+    expect(
+      (await s.post('/api/messages/list', { messages_type: 2, page: 1, pageSize: 10, user_id: '' })).body.data.length,
+    ).toBeGreaterThan(0);
   });
 
   it('serves the About defaults: the licence picture and the filing lookup page', async () => {
@@ -59,10 +69,17 @@ describe('messages, apps, agreements and the small endpoints', () => {
     const s = await standIn();
     s.setLanguage('zh');
     const list = (await s.post('/api/agre/get', { type: 2 })).body.data;
-    expect(list.map((a: any) => a.key)).toEqual(['USER_AGREEMENT', 'PRIVACY_POLICY', 'CHILDREN_PRIVACY_POLICY', 'CANCELLATION_POLICY']);
+    expect(list.map((a: any) => a.key)).toEqual([
+      'USER_AGREEMENT',
+      'PRIVACY_POLICY',
+      'CHILDREN_PRIVACY_POLICY',
+      'CANCELLATION_POLICY',
+    ]);
     expect(list[0].title).toBe('用户协议');
     // The agreement page appends its own time parameter, which the browser then encodes.
-    const zhPage = await s.get(encodeURI(`${list[0].agre_url.slice(ORIGIN.length)}&t=Tue Mar 05 2024 07:45:00 GMT+0800`));
+    const zhPage = await s.get(
+      encodeURI(`${list[0].agre_url.slice(ORIGIN.length)}&t=Tue Mar 05 2024 07:45:00 GMT+0800`),
+    );
     expect(zhPage.status).toBe(200);
     expect(zhPage.headers['content-type']).toMatch(/^text\/html/);
     expect(zhPage.body).toContain('<h1>用户协议</h1>');
@@ -82,9 +99,22 @@ describe('messages, apps, agreements and the small endpoints', () => {
   it('takes feedback with uploaded picture addresses', async () => {
     const s = await standIn({ testMode: true });
     await s.signIn('13800000001');
-    expect((await s.post('/api/messages/feedback', { from: 'android', content: '', imgs: [], contact: '' })).body.code).toBe(400);
-    expect((await s.post('/api/messages/feedback', { from: 'android', content: 'Great', imgs: [`${ORIGIN}/uploads/x.png`], contact: '' })).body.code).toBe(200);
-    expect((await s.get('/__test/reports')).body.feedback).toEqual([expect.objectContaining({ uid: '10001', content: 'Great' })]);
+    expect(
+      (await s.post('/api/messages/feedback', { from: 'android', content: '', imgs: [], contact: '' })).body.code,
+    ).toBe(400);
+    expect(
+      (
+        await s.post('/api/messages/feedback', {
+          from: 'android',
+          content: 'Great',
+          imgs: [`${ORIGIN}/uploads/x.png`],
+          contact: '',
+        })
+      ).body.code,
+    ).toBe(200);
+    expect((await s.get('/__test/reports')).body.feedback).toEqual([
+      expect.objectContaining({ uid: '10001', content: 'Great' }),
+    ]);
   });
 });
 
@@ -92,7 +122,10 @@ describe('image upload', () => {
   it('stores a picture and serves it at the address it answers', async () => {
     const s = await standIn();
     await s.signIn('13800000001');
-    const r = await s.form('/api/user/upload/img', { fileForm: { data: PNG, type: 'application/octet-stream' }, type: '2' });
+    const r = await s.form('/api/user/upload/img', {
+      fileForm: { data: PNG, type: 'application/octet-stream' },
+      type: '2',
+    });
     expect(r.body.code).toBe(200);
     const url: string = r.body.data.imageurl;
     expect(url).toMatch(new RegExp(`^${ORIGIN}/uploads/[0-9a-f]{32}\\.png$`));
@@ -104,10 +137,18 @@ describe('image upload', () => {
   });
 
   it.each([
-    ['a file that is not a picture', { fileForm: { data: Buffer.from('<svg onload=alert(1)>'), type: 'image/png' }, type: '1' }, 415],
+    [
+      'a file that is not a picture',
+      { fileForm: { data: Buffer.from('<svg onload=alert(1)>'), type: 'image/png' }, type: '1' },
+      415,
+    ],
     ['no file', { type: '1' }, 400],
     ['an unknown kind', { fileForm: { data: PNG, type: 'image/png' }, type: '9' }, 400],
-    ['a picture over 30 MiB', { fileForm: { data: Buffer.concat([PNG, Buffer.alloc(30 * 1024 * 1024)]), type: 'image/png' }, type: '1' }, 413],
+    [
+      'a picture over 30 MiB',
+      { fileForm: { data: Buffer.concat([PNG, Buffer.alloc(30 * 1024 * 1024)]), type: 'image/png' }, type: '1' },
+      413,
+    ],
   ])('refuses %s', async (_, fields, code) => {
     const s = await standIn();
     await s.signIn('13800000001');
@@ -118,7 +159,9 @@ describe('image upload', () => {
     const s = await standIn();
     await s.signIn('13800000001');
     const data = Buffer.concat([PNG, Buffer.alloc(30 * 1024 * 1024 - PNG.length)]);
-    expect((await s.form('/api/user/upload/img', { fileForm: { data, type: 'image/png' }, type: '3' })).body.code).toBe(200);
+    expect((await s.form('/api/user/upload/img', { fileForm: { data, type: 'image/png' }, type: '3' })).body.code).toBe(
+      200,
+    );
   });
 
   it('serves nothing for addresses it did not hand out', async () => {
@@ -131,10 +174,17 @@ describe('image upload', () => {
 describe('reports', () => {
   it('accepts a text batch of usage events, one JSON record a line, with retcode 100', async () => {
     const s = await standIn({ testMode: true });
-    const batch = [{ event: 'home_page_loaded', page: '' }, { event: 'playlist_click', page: '' }].map((e) => JSON.stringify(e)).join('\n');
+    const batch = [
+      { event: 'home_page_loaded', page: '' },
+      { event: 'playlist_click', page: '' },
+    ]
+      .map((e) => JSON.stringify(e))
+      .join('\n');
     const r = await s.post('/api/client/report', batch, { 'content-type': 'text/plain' });
     expect(r.body.retcode).toBe(100);
-    expect((await s.post('/api/client/report', '{"event":"a"}\nnot json', { 'content-type': 'text/plain' })).body.retcode).not.toBe(100);
+    expect(
+      (await s.post('/api/client/report', '{"event":"a"}\nnot json', { 'content-type': 'text/plain' })).body.retcode,
+    ).not.toBe(100);
     const events = (await s.get('/__test/reports')).body.events;
     expect(events.map((e: any) => e.event.event)).toEqual(['home_page_loaded', 'playlist_click']);
   });
@@ -142,11 +192,22 @@ describe('reports', () => {
   it('records listening reports sent as one record or as a JSON string of lines', async () => {
     const s = await standIn({ testMode: true });
     await s.signIn('13800000001');
-    const rec = (n: number) => ({ playlist_id: 1, music_item_id: 101, duration: 11 + n, play_start_at: 1700000000, user_id: '10001' });
+    const rec = (n: number) => ({
+      playlist_id: 1,
+      music_item_id: 101,
+      duration: 11 + n,
+      play_start_at: 1700000000,
+      user_id: '10001',
+    });
     expect((await s.post('/playback/report', rec(0))).body.code).toBe(200);
     const queued = JSON.stringify([rec(1), rec(2)].map((r) => JSON.stringify(r)).join('\n'));
-    expect((await s.post('/playback/report', queued, { 'content-type': 'application/json; charset=utf-8' })).body.code).toBe(200);
-    expect((await s.post('/playback/report', JSON.stringify(''), { 'content-type': 'application/json; charset=utf-8' })).body.code).toBe(200);
+    expect(
+      (await s.post('/playback/report', queued, { 'content-type': 'application/json; charset=utf-8' })).body.code,
+    ).toBe(200);
+    expect(
+      (await s.post('/playback/report', JSON.stringify(''), { 'content-type': 'application/json; charset=utf-8' })).body
+        .code,
+    ).toBe(200);
     const listening = (await s.get('/__test/reports')).body.listening;
     expect(listening.map((l: any) => [l.uid, l.record.duration])).toEqual([
       ['10001', 11],
@@ -164,7 +225,10 @@ describe('test mode', () => {
     expect((await s.get('/api/user/info?')).body.code).toBe(205);
     expect((await s.get('/api/user/info?')).body.code).toBe(200);
     const log = (await s.get('/__test/requests')).body;
-    expect(log.find((r: any) => r.url === '/api/login/verifyMobileCode').body).toEqual({ mobile: '13800000001', code: '1234' });
+    expect(log.find((r: any) => r.url === '/api/login/verifyMobileCode').body).toEqual({
+      mobile: '13800000001',
+      code: '1234',
+    });
   });
 
   it('resets the sample state on request', async () => {

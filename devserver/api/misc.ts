@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
 import { AGREEMENTS } from '../data/agreements';
 import { APP_PAGES, RECOMMENDED_APPS } from '../data/apps';
 import { abs, fail, int, lang, ok, page, params, text, tr, withUser, type Lang } from './common';
@@ -79,7 +80,9 @@ export function miscRoutes(app: FastifyInstance, state: StandInState): void {
 
   app.post('/api/app/device', async (req) => ok({ ip: req.ip }));
 
-  app.get('/api/app/share-motto', async (req) => ok(tr(req, '跟着节拍，跑出你的风格', 'Move to the beat, own your pace')));
+  app.get('/api/app/share-motto', async (req) =>
+    ok(tr(req, '跟着节拍，跑出你的风格', 'Move to the beat, own your pace')),
+  );
 
   app.post('/api/agre/get', async (req) => {
     const l = lang(req);
@@ -104,7 +107,10 @@ export function miscRoutes(app: FastifyInstance, state: StandInState): void {
     const l = pageLang(req);
     return l === 'zh'
       ? htmlPage(reply, l, 'ICP 备案查询', ['请输入备案号或网站名称进行查询。', '沪ICP备00000000号-1A：Vanu，已备案。'])
-      : htmlPage(reply, l, 'ICP filing lookup', ['Enter a filing number or a site name to look it up.', '沪ICP备00000000号-1A: Vanu, on file.']);
+      : htmlPage(reply, l, 'ICP filing lookup', [
+          'Enter a filing number or a site name to look it up.',
+          '沪ICP备00000000号-1A: Vanu, on file.',
+        ]);
   });
 
   app.get<{ Params: { file: string } }>('/apps/:file', async (req, reply) => {

@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+
 import { playlistDuration, TRACKS, type Playlist, type Track } from '../data/playlists';
 import { SPORT_CHANNELS, type SportChannel } from '../data/sports';
 import { abs } from './common';

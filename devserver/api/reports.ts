@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+
 import { linesEntry } from '../boundedLog';
 import { fail, ok, tr, userOf } from './common';
 import type { StandInState } from './state';
@@ -9,7 +10,7 @@ const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v =
 function countLines(textBody: string): number | null {
   let count = 0;
   let checked = '';
-  for (let from = 0; from < textBody.length; ) {
+  for (let from = 0; from < textBody.length;) {
     const end = textBody.indexOf('\n', from);
     const stop = end < 0 ? textBody.length : end;
     const line = textBody.slice(from, stop > from && textBody.charCodeAt(stop - 1) === 13 ? stop - 1 : stop);
@@ -44,7 +45,8 @@ export function reportRoutes(app: FastifyInstance, state: StandInState): void {
     const body = req.body;
     const kept = typeof body === 'string' ? body : isRecord(body) ? JSON.stringify(body) : null;
     const count = kept === null ? null : typeof body === 'string' ? countLines(kept) : 1;
-    if (count === null || kept === null) return fail(400, tr(req, '播放记录格式错误', 'Expected a listening record or a text of records'));
+    if (count === null || kept === null)
+      return fail(400, tr(req, '播放记录格式错误', 'Expected a listening record or a text of records'));
     const uid = userOf(state, req)?.uid ?? null;
     if (count) state.reports.listening.pushText(linesEntry({ at: Date.now(), uid }, kept), count);
     return ok({ received: count });

@@ -1,8 +1,9 @@
 import { randomBytes } from 'node:crypto';
 import { rm } from 'node:fs/promises';
+
+import { BoundedLog, expandLines } from '../boundedLog';
 import { SAMPLE_MESSAGES, WELCOME_MESSAGE, type SampleMessage } from '../data/messages';
 import { seeded, type Rng } from '../data/rng';
-import { BoundedLog, expandLines } from '../boundedLog';
 import { sampleTrainings, type TrainingRecord } from '../data/trainings';
 import { FULL_USER_SEED, OPEN_INVITATION_CODES, SAMPLE_USERS } from '../data/users';
 
@@ -124,7 +125,12 @@ export class StandInState {
     for (const s of SAMPLE_USERS) {
       const joinedMs = now - s.joinedDaysAgo * 86400000;
       const user = this.blankUser(s.uid, s.mobile, Math.floor(joinedMs / 1000));
-      Object.assign(user, { nickname: s.nickname, avatar: s.avatar, need_invitation: s.need_invitation, show_guidance: s.show_guidance });
+      Object.assign(user, {
+        nickname: s.nickname,
+        avatar: s.avatar,
+        need_invitation: s.need_invitation,
+        show_guidance: s.show_guidance,
+      });
       if (s.deletionInDays) {
         user.signOutTime = Math.floor(now / 1000) + s.deletionInDays * 86400;
         user.signOutReason = '暂时不需要了';

@@ -1,6 +1,7 @@
-import type { FastifyInstance } from 'fastify';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { FastifyInstance } from 'fastify';
+
 import { buildServer, type ServerOptions } from '../server';
 
 /** Jest helpers: a fresh stand-in on loopback per test and calls shaped like the app's. */
@@ -40,8 +41,14 @@ export async function standIn(options: ServerOptions = {}) {
   await app.listen({ port: 0, host: '127.0.0.1' });
   const port = (app.server.address() as AddressInfo).port;
 
-  async function call(method: 'GET' | 'HEAD' | 'POST', url: string, body?: unknown, headers: Record<string, string> = {}): Promise<Call> {
-    const raw = body === undefined ? undefined : typeof body === 'string' || Buffer.isBuffer(body) ? body : JSON.stringify(body);
+  async function call(
+    method: 'GET' | 'HEAD' | 'POST',
+    url: string,
+    body?: unknown,
+    headers: Record<string, string> = {},
+  ): Promise<Call> {
+    const raw =
+      body === undefined ? undefined : typeof body === 'string' || Buffer.isBuffer(body) ? body : JSON.stringify(body);
     const isJson = raw !== undefined && typeof body !== 'string' && !Buffer.isBuffer(body);
     const sent: Record<string, string> = {
       host: HOST,
@@ -110,7 +117,9 @@ export function multipart(fields: Record<string, string | { data: Buffer; type: 
       chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`));
     } else {
       chunks.push(
-        Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"; filename="../../picked.bin"\r\nContent-Type: ${value.type}\r\n\r\n`),
+        Buffer.from(
+          `--${boundary}\r\nContent-Disposition: form-data; name="${name}"; filename="../../picked.bin"\r\nContent-Type: ${value.type}\r\n\r\n`,
+        ),
         value.data,
         Buffer.from('\r\n'),
       );

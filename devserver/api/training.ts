@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+
 import { findPlaylist } from '../data/playlists';
 import { FEELINGS, GOALS, LEVELS, SPORT_CHANNELS, workoutSport } from '../data/sports';
 import { fallbackCover, type TrainingRecord } from '../data/trainings';
@@ -75,7 +76,13 @@ function detailRecord(req: FastifyRequest, t: TrainingRecord) {
     playlist_list: t.playlistIds
       .map((id) => findPlaylist(id))
       .filter((p) => p !== undefined)
-      .map((p) => ({ id: p.id, title_cn: p.title_cn, title_en: p.title_en, bpm: p.bpm, cover_image: abs(req, `/media/cover/${p.cover}`) })),
+      .map((p) => ({
+        id: p.id,
+        title_cn: p.title_cn,
+        title_en: p.title_en,
+        bpm: p.bpm,
+        cover_image: abs(req, `/media/cover/${p.cover}`),
+      })),
     feeling_cn: t.feeling_cn,
     feeling_en: t.feeling_en,
   };
@@ -88,22 +95,30 @@ const num = (v: unknown): number => {
 
 /** One uploaded workout record as a training of the user, or an error text. */
 function fromRecord(state: StandInState, user: UserState, r: unknown, req: FastifyRequest): TrainingRecord | string {
-  if (!r || typeof r !== 'object' || Array.isArray(r)) return tr(req, '训练数据格式错误', 'A training record is not an object');
+  if (!r || typeof r !== 'object' || Array.isArray(r))
+    return tr(req, '训练数据格式错误', 'A training record is not an object');
   const rec = r as Record<string, unknown>;
   const startMs = num(rec.StartTime);
   const duration = num(rec.WorkoutDuration);
   if (!Number.isFinite(startMs) || startMs === 0) return tr(req, '缺少开始时间', 'A training record has no StartTime');
-  if (!isWritableTime(startMs)) return tr(req, '训练开始时间无效', 'A training record has a StartTime outside 1970 to 275760');
-  if (!Number.isFinite(duration) || duration < 0 || duration > MAX_WORKOUT_SECONDS) return tr(req, '训练时长无效', 'A training record has no valid WorkoutDuration');
+  if (!isWritableTime(startMs))
+    return tr(req, '训练开始时间无效', 'A training record has a StartTime outside 1970 to 275760');
+  if (!Number.isFinite(duration) || duration < 0 || duration > MAX_WORKOUT_SECONDS)
+    return tr(req, '训练时长无效', 'A training record has no valid WorkoutDuration');
   const endMs = Number.isFinite(num(rec.EndTime)) ? num(rec.EndTime) : startMs + duration * 1000;
-  if (!isWritableTime(endMs)) return tr(req, '训练结束时间无效', 'A training record has an EndTime outside 1970 to 275760');
+  if (!isWritableTime(endMs))
+    return tr(req, '训练结束时间无效', 'A training record has an EndTime outside 1970 to 275760');
   if (endMs < startMs) return tr(req, '训练结束时间早于开始时间', 'A training record ends before it starts');
   const sport = text(rec.SportNameEnum);
   const start = Math.floor(startMs / 1000);
   const end = Math.floor(endMs / 1000);
   // The playlists the user played while training.
   const playlistIds = [
-    ...new Set(user.history.filter((h) => h.played_at >= (start - 600) * 1000 && h.played_at <= end * 1000).map((h) => h.playlist_id)),
+    ...new Set(
+      user.history
+        .filter((h) => h.played_at >= (start - 600) * 1000 && h.played_at <= end * 1000)
+        .map((h) => h.playlist_id),
+    ),
   ];
   const first = findPlaylist(playlistIds[0]);
   const distance = num(rec.Distance);
@@ -135,8 +150,10 @@ export function trainingRoutes(app: FastifyInstance, state: StandInState): void 
       const q = params(req);
       const from = dayOf(q.start_date);
       const to = dayOf(q.end_date);
-      if (!Number.isFinite(from) || !Number.isFinite(to)) return fail(400, tr(req, '日期格式错误', 'Dates must read YYYY-MM-DD'));
-      if (to < from || (to - from) / DAY_MS >= MAX_RANGE_DAYS) return fail(400, tr(req, '日期范围无效', 'Invalid date range'));
+      if (!Number.isFinite(from) || !Number.isFinite(to))
+        return fail(400, tr(req, '日期格式错误', 'Dates must read YYYY-MM-DD'));
+      if (to < from || (to - from) / DAY_MS >= MAX_RANGE_DAYS)
+        return fail(400, tr(req, '日期范围无效', 'Invalid date range'));
       const tz = timeZoneOf(req);
       const byDate = new Map<string, number>();
       for (const t of user.trainings) {
@@ -246,8 +263,13 @@ export function trainingRoutes(app: FastifyInstance, state: StandInState): void 
       } catch {
         records = undefined;
       }
-      if (!Array.isArray(records)) return fail(400, tr(req, 'sport_detail 应为训练数组的 JSON 文本', 'sport_detail must be the JSON text of a list'));
-      if (records.length > MAX_SYNC_RECORDS) return fail(400, tr(req, '一次上传的训练过多', 'Too many trainings in one upload'));
+      if (!Array.isArray(records))
+        return fail(
+          400,
+          tr(req, 'sport_detail 应为训练数组的 JSON 文本', 'sport_detail must be the JSON text of a list'),
+        );
+      if (records.length > MAX_SYNC_RECORDS)
+        return fail(400, tr(req, '一次上传的训练过多', 'Too many trainings in one upload'));
       const made: TrainingRecord[] = [];
       for (const r of records) {
         const t = fromRecord(state, user, r, req);
@@ -267,7 +289,9 @@ export function trainingRoutes(app: FastifyInstance, state: StandInState): void 
 
   app.post(
     '/api/sport/training/continue',
-    withUser(state, (req) => ok({ training_id: int(params(req).training_id, 0), continue_time: Math.floor(Date.now() / 1000) })),
+    withUser(state, (req) =>
+      ok({ training_id: int(params(req).training_id, 0), continue_time: Math.floor(Date.now() / 1000) }),
+    ),
   );
 
   app.get('/api/sport/goals', async () => ok(GOALS.map((g) => ({ ...g }))));

@@ -1,6 +1,7 @@
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
+
 import { multipart, standIn } from './testing';
 
 const MB = 1024 * 1024;
@@ -20,12 +21,19 @@ function upload(s: StandIn, bytes: number, sentFirst: number, token = s.token())
         port: s.port,
         method: 'POST',
         path: '/api/user/upload/img',
-        headers: { 'content-type': contentType, 'content-length': String(body.length), authorization: token, language: 'en' },
+        headers: {
+          'content-type': contentType,
+          'content-length': String(body.length),
+          authorization: token,
+          language: 'en',
+        },
       },
       (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, body: JSON.parse(Buffer.concat(chunks).toString() || 'null') }));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, body: JSON.parse(Buffer.concat(chunks).toString() || 'null') }),
+        );
       },
     );
     req.on('error', reject);
@@ -63,7 +71,12 @@ describe('picture uploads', () => {
     expect(stored).not.toHaveProperty('data');
     expect(statSync(stored.file).size).toBe(20 * MB);
     const img = await s.get(new URL(r.body.data.imageurl).pathname);
-    expect([img.status, img.headers['content-type'], img.headers['content-length'], img.headers['cache-control']]).toEqual([200, 'image/png', String(20 * MB), 'public, max-age=86400']);
+    expect([
+      img.status,
+      img.headers['content-type'],
+      img.headers['content-length'],
+      img.headers['cache-control'],
+    ]).toEqual([200, 'image/png', String(20 * MB), 'public, max-age=86400']);
     expect(img.headers['x-content-type-options']).toBe('nosniff');
     expect(img.raw.equals(picture(20 * MB))).toBe(true);
   });
@@ -82,12 +95,16 @@ describe('picture uploads', () => {
   it('take four at once from one user and sixteen in all, refusing one more with 429 before its body', async () => {
     const s = await standIn();
     const users: string[] = [];
-    for (const mobile of ['13800000001', '13800000004', '13800000005', '13800000006']) users.push((await s.signIn(mobile)).token);
+    for (const mobile of ['13800000001', '13800000004', '13800000005', '13800000006'])
+      users.push((await s.signIn(mobile)).token);
     const held = [1, 2, 3, 4].map(() => upload(s, 2 * MB, MB, users[0]));
     await until(() => files(s).length === 4);
     // Nothing of its body is sent before the answer comes; then the body is read and dropped.
     const fifth = upload(s, 2 * MB, 0, users[0]);
-    expect(await fifth.answer).toEqual({ status: 429, body: { code: 429, message: 'Too many uploads at once; please try again shortly', data: {} } });
+    expect(await fifth.answer).toEqual({
+      status: 429,
+      body: { code: 429, message: 'Too many uploads at once; please try again shortly', data: {} },
+    });
     fifth.finish();
     await fifth.sent;
     held.push(...users.slice(1).flatMap((token) => [1, 2, 3, 4].map(() => upload(s, 2 * MB, MB, token))));
@@ -108,7 +125,10 @@ describe('picture uploads', () => {
     expect((await s.post('/api/login/logout')).body.code).toBe(200);
     const sending = upload(s, 20 * MB, 0, token);
     sending.finish();
-    expect(await sending.answer).toEqual({ status: 200, body: { code: 203, message: 'Please sign in again', data: {} } });
+    expect(await sending.answer).toEqual({
+      status: 200,
+      body: { code: 203, message: 'Please sign in again', data: {} },
+    });
     await sending.sent;
     expect(files(s)).toEqual([]);
   });

@@ -1,10 +1,11 @@
-import type { MultipartFile } from '@fastify/multipart';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { createWriteStream } from 'node:fs';
 import { open, rm } from 'node:fs/promises';
 import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
+import type { MultipartFile } from '@fastify/multipart';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
 import type { TempFolder } from '../tempFolder';
 import { drainBody } from './bodies';
 import { abs, fail, ok, params, text, tr, withUser } from './common';
@@ -41,7 +42,8 @@ async function receive(part: MultipartFile, into: ReceivedFile): Promise<void> {
   const count = new Transform({
     transform(chunk: Buffer, _encoding, next) {
       into.size += chunk.length;
-      if (into.head.length < HEAD_BYTES) into.head = Buffer.concat([into.head, chunk.subarray(0, HEAD_BYTES - into.head.length)]);
+      if (into.head.length < HEAD_BYTES)
+        into.head = Buffer.concat([into.head, chunk.subarray(0, HEAD_BYTES - into.head.length)]);
       if (into.size > MAX_IMAGE_BYTES) next(tooLarge());
       else next(null, chunk);
     },
@@ -64,7 +66,11 @@ export function discardReceived(req: FastifyRequest): void {
  * kept apart from the body and shown in it by type and size; otherwise a file part fails the
  * request with 415. A form that fails leaves no file behind, and the rest of its body is dropped.
  */
-export async function readForm(req: FastifyRequest, takeFiles: boolean, folder: TempFolder): Promise<Record<string, unknown>> {
+export async function readForm(
+  req: FastifyRequest,
+  takeFiles: boolean,
+  folder: TempFolder,
+): Promise<Record<string, unknown>> {
   const body: Record<string, unknown> = {};
   try {
     for await (const part of req.parts()) {
@@ -75,7 +81,11 @@ export async function readForm(req: FastifyRequest, takeFiles: boolean, folder: 
       if (!takeFiles) throw Object.assign(new Error('no file is taken here'), { statusCode: 415 });
       let mine = received.get(req);
       if (!mine) received.set(req, (mine = new Map()));
-      const into: ReceivedFile = { file: folder.file(`upload-${randomBytes(16).toString('hex')}`), size: 0, head: Buffer.alloc(0) };
+      const into: ReceivedFile = {
+        file: folder.file(`upload-${randomBytes(16).toString('hex')}`),
+        size: 0,
+        head: Buffer.alloc(0),
+      };
       mine.set(part.fieldname, into);
       await receive(part as MultipartFile, into);
       body[part.fieldname] = { mimetype: part.mimetype, size: into.size };
@@ -90,10 +100,13 @@ export async function readForm(req: FastifyRequest, takeFiles: boolean, folder: 
 
 /** The picture type from the file's own first bytes; what the client claims is not trusted. */
 function sniff(b: Buffer): { mime: string; ext: string } | null {
-  if (b.length >= 8 && b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return { mime: 'image/png', ext: 'png' };
+  if (b.length >= 8 && b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
+    return { mime: 'image/png', ext: 'png' };
   if (b.length >= 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff) return { mime: 'image/jpeg', ext: 'jpg' };
-  if (b.length >= 6 && (b.toString('latin1', 0, 6) === 'GIF87a' || b.toString('latin1', 0, 6) === 'GIF89a')) return { mime: 'image/gif', ext: 'gif' };
-  if (b.length >= 12 && b.toString('latin1', 0, 4) === 'RIFF' && b.toString('latin1', 8, 12) === 'WEBP') return { mime: 'image/webp', ext: 'webp' };
+  if (b.length >= 6 && (b.toString('latin1', 0, 6) === 'GIF87a' || b.toString('latin1', 0, 6) === 'GIF89a'))
+    return { mime: 'image/gif', ext: 'gif' };
+  if (b.length >= 12 && b.toString('latin1', 0, 4) === 'RIFF' && b.toString('latin1', 8, 12) === 'WEBP')
+    return { mime: 'image/webp', ext: 'webp' };
   return null;
 }
 
@@ -107,7 +120,8 @@ export function uploadRoutes(app: FastifyInstance, state: StandInState): void {
       const kind = text(params(req).type) || '1';
       if (!KINDS.includes(kind)) return fail(400, tr(req, '图片用途无效', 'Unknown picture type'));
       const type = sniff(got.head);
-      if (!type) return fail(415, tr(req, '仅支持 PNG、JPEG、GIF 或 WebP 图片', 'Only PNG, JPEG, GIF or WebP pictures'));
+      if (!type)
+        return fail(415, tr(req, '仅支持 PNG、JPEG、GIF 或 WebP 图片', 'Only PNG, JPEG, GIF or WebP pictures'));
       const id = randomBytes(16).toString('hex');
       // Stored, the file is the picture's own: it no longer goes with the request.
       received.get(req)!.delete('fileForm');

@@ -7,26 +7,38 @@ describe('sign-in and the user record', () => {
     ['13800000003', 1, 0],
     ['13800000004', 0, 1],
     ['13912345678', 1, 1],
-  ])('signs %s in with the SMS code: need_invitation %i, show_guidance %i', async (mobile, needInvitation, showGuidance) => {
-    const s = await standIn();
-    const sent = await s.form('/api/login/sendVerifyCode', { mobile, verifycaptcha: '' });
-    expect(sent.body).toEqual({ code: 200, message: 'success', data: { need_captcha: 0, msg: 'Verification code sent' } });
-    const r = await s.form('/api/login/verifyMobileCode', { mobile, code: '1234' });
-    expect(r.body.code).toBe(200);
-    expect(r.body.data).toEqual({ token: expect.stringMatching(/^[0-9a-f]{48}$/), uid: expect.any(String), need_invitation: needInvitation, show_guidance: showGuidance });
-    s.setToken(r.body.data.token);
-    const info = (await s.get('/api/user/info?')).body.data;
-    expect(info.uid).toBe(r.body.data.uid);
-    expect(info.token).toBeUndefined();
-    expect(info.userInfo).toEqual({
-      nickname: expect.any(String),
-      avatar: expect.any(String),
-      need_invitation: needInvitation,
-      show_guidance: showGuidance,
-      joined_at: expect.any(Number),
-      joined_days: expect.any(Number),
-    });
-  });
+  ])(
+    'signs %s in with the SMS code: need_invitation %i, show_guidance %i',
+    async (mobile, needInvitation, showGuidance) => {
+      const s = await standIn();
+      const sent = await s.form('/api/login/sendVerifyCode', { mobile, verifycaptcha: '' });
+      expect(sent.body).toEqual({
+        code: 200,
+        message: 'success',
+        data: { need_captcha: 0, msg: 'Verification code sent' },
+      });
+      const r = await s.form('/api/login/verifyMobileCode', { mobile, code: '1234' });
+      expect(r.body.code).toBe(200);
+      expect(r.body.data).toEqual({
+        token: expect.stringMatching(/^[0-9a-f]{48}$/),
+        uid: expect.any(String),
+        need_invitation: needInvitation,
+        show_guidance: showGuidance,
+      });
+      s.setToken(r.body.data.token);
+      const info = (await s.get('/api/user/info?')).body.data;
+      expect(info.uid).toBe(r.body.data.uid);
+      expect(info.token).toBeUndefined();
+      expect(info.userInfo).toEqual({
+        nickname: expect.any(String),
+        avatar: expect.any(String),
+        need_invitation: needInvitation,
+        show_guidance: showGuidance,
+        joined_at: expect.any(Number),
+        joined_days: expect.any(Number),
+      });
+    },
+  );
 
   it('accepts only the configured code, and only after one was sent', async () => {
     const s = await standIn({ smsCode: '4321' });
@@ -50,13 +62,19 @@ describe('sign-in and the user record', () => {
     const s = await standIn();
     let now = Date.now();
     jest.spyOn(Date, 'now').mockImplementation(() => now);
-    const send = () => s.form('/api/login/sendVerifyCode', { mobile: '13912340000', verifycaptcha: '' }).then((r) => r.body);
-    const verify = (code: string) => s.form('/api/login/verifyMobileCode', { mobile: '13912340000', code }).then((r) => r.body.message);
+    const send = () =>
+      s.form('/api/login/sendVerifyCode', { mobile: '13912340000', verifycaptcha: '' }).then((r) => r.body);
+    const verify = (code: string) =>
+      s.form('/api/login/verifyMobileCode', { mobile: '13912340000', code }).then((r) => r.body.message);
     try {
       expect((await send()).data.msg).toBe('Verification code sent');
       for (let i = 0; i < 4; i++) expect(await verify('0000')).toBe('Incorrect verification code');
       now += 30000;
-      expect(await send()).toEqual({ code: 200, message: 'success', data: { need_captcha: 0, msg: 'A code was sent less than a minute ago; use that one' } });
+      expect(await send()).toEqual({
+        code: 200,
+        message: 'success',
+        data: { need_captcha: 0, msg: 'A code was sent less than a minute ago; use that one' },
+      });
       now += 31000;
       expect((await send()).data.msg).toBe('Verification code sent');
       expect(await verify('0000')).toBe('Incorrect verification code');
@@ -74,7 +92,8 @@ describe('sign-in and the user record', () => {
 
   it('in test mode keeps a code good for more than one sign-in until it expires', async () => {
     const s = await standIn({ testMode: true });
-    const verify = () => s.form('/api/login/verifyMobileCode', { mobile: '13800000001', code: '1234' }).then((r) => r.body.code);
+    const verify = () =>
+      s.form('/api/login/verifyMobileCode', { mobile: '13800000001', code: '1234' }).then((r) => r.body.code);
     await s.form('/api/login/sendVerifyCode', { mobile: '13800000001', verifycaptcha: '' });
     expect([await verify(), await verify()]).toEqual([200, 200]);
   });
@@ -82,8 +101,14 @@ describe('sign-in and the user record', () => {
   it('refuses bad numbers, asks for a captcha for its sample number, and refuses unverifiable sign-ins', async () => {
     const s = await standIn();
     s.setLanguage('zh');
-    expect((await s.form('/api/login/sendVerifyCode', { mobile: '12800000001', verifycaptcha: '' })).body).toEqual({ code: 400, message: '手机号格式不正确', data: {} });
-    expect((await s.form('/api/login/sendVerifyCode', { mobile: '13800000009', verifycaptcha: '' })).body.data.need_captcha).toBe(1);
+    expect((await s.form('/api/login/sendVerifyCode', { mobile: '12800000001', verifycaptcha: '' })).body).toEqual({
+      code: 400,
+      message: '手机号格式不正确',
+      data: {},
+    });
+    expect(
+      (await s.form('/api/login/sendVerifyCode', { mobile: '13800000009', verifycaptcha: '' })).body.data.need_captcha,
+    ).toBe(1);
     expect((await s.post('/api/login/google', { id_token: 'anything', expectedNonce: '' })).body.code).toBe(400);
     expect((await s.post('/api/login/apple', { authorizationCode: '', id_token: 'anything' })).body.code).toBe(400);
   });

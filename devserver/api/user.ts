@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+
 import { CAPTCHA_MOBILE } from '../data/users';
 import { abs, fail, nowSeconds, ok, params, text, tokenOf, tr, withUser } from './common';
 import type { StandInState, UserState } from './state';
@@ -37,7 +38,10 @@ export function userRoutes(app: FastifyInstance, state: StandInState, options: {
     const sentAt = state.codes.get(mobile);
     // One code a minute per number: asked again sooner, the code already sent stays the one to use.
     if (sentAt !== undefined && now - sentAt < RESEND_AFTER_MS) {
-      return ok({ need_captcha: 0, msg: tr(req, '验证码已发送，请使用刚收到的验证码', 'A code was sent less than a minute ago; use that one') });
+      return ok({
+        need_captcha: 0,
+        msg: tr(req, '验证码已发送，请使用刚收到的验证码', 'A code was sent less than a minute ago; use that one'),
+      });
     }
     state.codes.set(mobile, now);
     return ok({ need_captcha: 0, msg: tr(req, '验证码已发送', 'Verification code sent') });
@@ -73,12 +77,21 @@ export function userRoutes(app: FastifyInstance, state: StandInState, options: {
     // code stays good until it expires.
     if (!options.reusableCodes) state.codes.delete(mobile);
     const user = state.userByMobile(mobile) ?? state.createUser(mobile);
-    return ok({ token: state.issueToken(user), uid: user.uid, need_invitation: user.need_invitation, show_guidance: user.show_guidance });
+    return ok({
+      token: state.issueToken(user),
+      uid: user.uid,
+      need_invitation: user.need_invitation,
+      show_guidance: user.show_guidance,
+    });
   });
 
   // No identity provider is reachable from here, so these sign-ins are refused rather than trusted blindly.
-  app.post('/api/login/google', async (req) => fail(400, tr(req, '暂不支持 Google 登录', 'Google sign-in is not available')));
-  app.post('/api/login/apple', async (req) => fail(400, tr(req, '暂不支持 Apple 登录', 'Apple sign-in is not available')));
+  app.post('/api/login/google', async (req) =>
+    fail(400, tr(req, '暂不支持 Google 登录', 'Google sign-in is not available')),
+  );
+  app.post('/api/login/apple', async (req) =>
+    fail(400, tr(req, '暂不支持 Apple 登录', 'Apple sign-in is not available')),
+  );
 
   app.post(
     '/api/login/logout',
@@ -88,7 +101,10 @@ export function userRoutes(app: FastifyInstance, state: StandInState, options: {
     }),
   );
 
-  app.get('/api/user/info', withUser(state, (req, user) => ok(profile(req, user))));
+  app.get(
+    '/api/user/info',
+    withUser(state, (req, user) => ok(profile(req, user))),
+  );
 
   app.post(
     '/api/user/update',
@@ -99,7 +115,8 @@ export function userRoutes(app: FastifyInstance, state: StandInState, options: {
       if (nickname.length > 32) return fail(400, tr(req, '昵称过长', 'Nickname is too long'));
       if (b.avatar !== undefined) {
         const avatar = text(b.avatar);
-        if (avatar.length > 1000 || !isImageAddress(avatar)) return fail(400, tr(req, '头像地址无效', 'Invalid avatar address'));
+        if (avatar.length > 1000 || !isImageAddress(avatar))
+          return fail(400, tr(req, '头像地址无效', 'Invalid avatar address'));
         user.avatar = avatar;
       }
       user.nickname = nickname;
@@ -119,7 +136,10 @@ export function userRoutes(app: FastifyInstance, state: StandInState, options: {
     }),
   );
 
-  app.get('/api/user/getSignOutInfo', withUser(state, (req, user) => ok({ signOutTime: user.signOutTime })));
+  app.get(
+    '/api/user/getSignOutInfo',
+    withUser(state, (req, user) => ok({ signOutTime: user.signOutTime })),
+  );
 
   app.post(
     '/api/user/cancelSignOut',

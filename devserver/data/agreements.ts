@@ -48,7 +48,10 @@ export const AGREEMENTS: Agreement[] = [
     page: 'children-privacy-policy',
     title_cn: '儿童隐私保护政策',
     title_en: "Children's Privacy Policy",
-    body_cn: ['未满 14 周岁的儿童应在监护人同意并陪同下使用本应用。', '监护人可随时联系我们查阅、更正或删除儿童的个人信息。'],
+    body_cn: [
+      '未满 14 周岁的儿童应在监护人同意并陪同下使用本应用。',
+      '监护人可随时联系我们查阅、更正或删除儿童的个人信息。',
+    ],
     body_en: [
       'Children under 14 may use the app only with the consent and company of a guardian.',
       "Guardians may contact us at any time to view, correct or delete a child's personal information.",
@@ -59,7 +62,10 @@ export const AGREEMENTS: Agreement[] = [
     page: 'cancellation-policy',
     title_cn: '账号注销协议',
     title_en: 'Account Cancellation Agreement',
-    body_cn: ['注销申请提交后有 7 天犹豫期，期间可随时撤销。', '注销完成后，账号相关数据将被永久清除或匿名化处理，且无法恢复。'],
+    body_cn: [
+      '注销申请提交后有 7 天犹豫期，期间可随时撤销。',
+      '注销完成后，账号相关数据将被永久清除或匿名化处理，且无法恢复。',
+    ],
     body_en: [
       'A deletion request has a 7-day cooling-off period during which it can be revoked.',
       'Once the deletion is complete, all data of the account is permanently cleared or anonymised and cannot be recovered.',

@@ -1,6 +1,6 @@
-import { trackSeconds } from './trackLength';
 import { seeded } from './rng';
 import { SPORT_CHANNELS, STYLES, TAGS, type MusicStyle, type Tag } from './sports';
+import { trackSeconds } from './trackLength';
 
 /** The catalogue: playlists with their tracks. Addresses are paths; the API makes them absolute. */
 
@@ -94,7 +94,18 @@ const TAG_COUNTS: Record<number, number[]> = {
 
 const WORDS_EN = ['Neon', 'Velvet', 'Solar', 'Midnight', 'Electric', 'Golden', 'Rapid', 'Silver', 'Wild', 'Urban'];
 const NOUNS_EN = ['Stride', 'Pulse', 'Horizon', 'Circuit', 'Drift', 'Echo', 'Rush', 'Signal', 'Tide', 'Spark'];
-const NAMES_CN = ['晨光序曲', '风之步伐', '心跳加速', '城市脉搏', '无尽跑道', '夏夜微风', '逆风而行', '节奏之心', '追光者', '山海之间'];
+const NAMES_CN = [
+  '晨光序曲',
+  '风之步伐',
+  '心跳加速',
+  '城市脉搏',
+  '无尽跑道',
+  '夏夜微风',
+  '逆风而行',
+  '节奏之心',
+  '追光者',
+  '山海之间',
+];
 
 function build(): { playlists: Playlist[]; tracks: Map<number, Track> } {
   const rng = seeded(20240521);
@@ -103,9 +114,7 @@ function build(): { playlists: Playlist[]; tracks: Map<number, Track> } {
   const newTrack = (minSeconds: number): Track => {
     while (trackSeconds(nextTrack) < minSeconds) nextTrack += 1;
     const id = nextTrack++;
-    const name = rng.chance(0.35)
-      ? rng.pick(NAMES_CN)
-      : `${rng.pick(WORDS_EN)} ${rng.pick(NOUNS_EN)}`;
+    const name = rng.chance(0.35) ? rng.pick(NAMES_CN) : `${rng.pick(WORDS_EN)} ${rng.pick(NOUNS_EN)}`;
     const track: Track = { id, name, source_duration: trackSeconds(id) * 1000 };
     tracks.set(id, track);
     return track;

@@ -125,7 +125,12 @@ export function workoutDetail(t: Omit<TrainingRecord, 'detail'>, rng: Rng): Reco
       const d = Math.min(1, round2(left));
       const pace = (profile.pace ?? 6) * (0.93 + rng.next() * 0.14);
       const secs = Math.round(pace * 60 * d);
-      splits.push({ Distance: d, Duration: `${two(Math.floor(secs / 60))}:${two(secs % 60)}`, Pace: paceText(pace, apostrophe), HeartRate: hr + rng.int(-6, 9) });
+      splits.push({
+        Distance: d,
+        Duration: `${two(Math.floor(secs / 60))}:${two(secs % 60)}`,
+        Pace: paceText(pace, apostrophe),
+        HeartRate: hr + rng.int(-6, 9),
+      });
       left = round2(left - d);
     }
     figures.SplitPace = splits;

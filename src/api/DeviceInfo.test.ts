@@ -13,7 +13,17 @@ const EMPTY = { ver: '', bi: '', dn: '', v: '', s: 0, t: 'android', c: 'tencent'
 describe('buildDeviceInfo', () => {
   it('reports unknown facts as empty texts, 0 and an empty list', async () => {
     const d = platform().device;
-    d.current = { ...d.current, modelName: null, osVersion: null, supportedCpuArchitectures: null, statusBarHeight: null, appName: null, bundleIdentifier: null, appVersion: null, brand: null };
+    d.current = {
+      ...d.current,
+      modelName: null,
+      osVersion: null,
+      supportedCpuArchitectures: null,
+      statusBarHeight: null,
+      appName: null,
+      bundleIdentifier: null,
+      appVersion: null,
+      brand: null,
+    };
     expect(await buildDeviceInfo()).toEqual({ ...EMPTY, it: '0', br: '', deviceId: 'test-device-id' });
   });
 

@@ -1,5 +1,6 @@
 import { getDevice, type DeviceFacts } from '@/platform/device';
 import { getOaid } from '@/platform/oaid';
+
 import { CHANNEL } from './AppConstants';
 
 /** Device facts sent Base64-encoded as the "UA" header; field order is the JSON order. */

@@ -2,7 +2,12 @@ import { platform } from '../../test/platform';
 
 type Env = typeof import('./EnvConfig');
 
-const SETTINGS = ['EXPO_PUBLIC_API_HOST', 'EXPO_PUBLIC_ALPHA_API_HOST', 'EXPO_PUBLIC_REPORT_HOST', 'EXPO_PUBLIC_AGREEMENT_HOST'];
+const SETTINGS = [
+  'EXPO_PUBLIC_API_HOST',
+  'EXPO_PUBLIC_ALPHA_API_HOST',
+  'EXPO_PUBLIC_REPORT_HOST',
+  'EXPO_PUBLIC_AGREEMENT_HOST',
+];
 const saved = SETTINGS.map((k) => process.env[k]);
 
 /** A fresh copy of the configuration, read with these build settings and this serving origin. */
@@ -29,7 +34,11 @@ afterEach(() => {
 describe('EnvConfig', () => {
   it('an unset host is the origin that serves the app; a set one loses its trailing slash', () => {
     const env = load({ EXPO_PUBLIC_API_HOST: 'https://api.example.test/', EXPO_PUBLIC_ALPHA_API_HOST: ' ' });
-    expect(env.DOMAIN).toEqual({ API: 'https://api.example.test', REPORT: 'http://192.168.1.20:8081', AGREEMENT: 'http://192.168.1.20:8081' });
+    expect(env.DOMAIN).toEqual({
+      API: 'https://api.example.test',
+      REPORT: 'http://192.168.1.20:8081',
+      AGREEMENT: 'http://192.168.1.20:8081',
+    });
     expect(env.getCurrentApiUrl() + '/api/user/info').toBe('https://api.example.test/api/user/info');
     env.AppConfig.ENV = 'alpha';
     expect(env.getCurrentApiUrl()).toBe('http://192.168.1.20:8081');
@@ -70,10 +79,30 @@ describe('EnvConfig', () => {
   });
 
   it.each([
-    ['the agreement host when set', { EXPO_PUBLIC_AGREEMENT_HOST: 'https://agree.example.test/', EXPO_PUBLIC_API_HOST: 'https://api.example.test' }, 'https://agree.example.test/doc.html?lang=en', true],
-    ['not the API host then', { EXPO_PUBLIC_AGREEMENT_HOST: 'https://agree.example.test', EXPO_PUBLIC_API_HOST: 'https://api.example.test' }, 'https://api.example.test/agreements/user.html', false],
-    ['unset: the API host that hands the addresses out', { EXPO_PUBLIC_API_HOST: 'https://api.example.test' }, 'https://api.example.test/agreements/user.html', true],
-    ['unset: no other host', { EXPO_PUBLIC_API_HOST: 'https://api.example.test' }, 'https://elsewhere.example.test/agreements/user.html', false],
+    [
+      'the agreement host when set',
+      { EXPO_PUBLIC_AGREEMENT_HOST: 'https://agree.example.test/', EXPO_PUBLIC_API_HOST: 'https://api.example.test' },
+      'https://agree.example.test/doc.html?lang=en',
+      true,
+    ],
+    [
+      'not the API host then',
+      { EXPO_PUBLIC_AGREEMENT_HOST: 'https://agree.example.test', EXPO_PUBLIC_API_HOST: 'https://api.example.test' },
+      'https://api.example.test/agreements/user.html',
+      false,
+    ],
+    [
+      'unset: the API host that hands the addresses out',
+      { EXPO_PUBLIC_API_HOST: 'https://api.example.test' },
+      'https://api.example.test/agreements/user.html',
+      true,
+    ],
+    [
+      'unset: no other host',
+      { EXPO_PUBLIC_API_HOST: 'https://api.example.test' },
+      'https://elsewhere.example.test/agreements/user.html',
+      false,
+    ],
     ['unset both: the origin that serves the app', {}, 'http://192.168.1.20:8081/agreements/user.html', true],
     ['another port of that origin is another host', {}, 'http://192.168.1.20:9999/agreements/user.html', false],
     ['text that is no address', {}, 'agreements/user.html', false],

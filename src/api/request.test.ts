@@ -2,11 +2,12 @@ import { navigation } from '@/navigation';
 import { updateCurrentPathname } from '@/navigation/RoutePathHolder';
 import { signedOutHandler } from '@/services/signedOutHandler';
 import { globalEmitter } from '@/stores/globalEmitter';
+
+import { appHeaderNames, refusingAddress, startLoopbackServer, type LoopbackServer } from '../../test/loopbackServer';
+import { nodeFetch } from '../../test/nodeFetch';
 import { nodeUploadTransport } from '../../test/nodeUpload';
 import { platform } from '../../test/platform';
 import { get, post, registerSignedOutHandler, serialize, session_id, setHttpClient, uploadImage } from './request';
-import { appHeaderNames, refusingAddress, startLoopbackServer, type LoopbackServer } from '../../test/loopbackServer';
-import { nodeFetch } from '../../test/nodeFetch';
 import { writeUserInfo } from './userInfoStorage';
 
 jest.mock('@/navigation', () => ({
@@ -19,8 +20,23 @@ jest.mock('./EnvConfig', () => ({ ...jest.requireActual('./EnvConfig'), getCurre
 const TOKEN = 'tok-SECRET-123';
 const FAILURE = { code: '000000', message: '数据异常，请稍后再试', data: {} };
 const COMMON = [
-  'it', 'UA', 'language', 'Authorization', 'platform', 'uid', 'region', 'currency', 'timezone', 'sessionid', 'env',
-  'idfa', 'oaid', 'vaid', 'aaid', 'imei', 'br',
+  'it',
+  'UA',
+  'language',
+  'Authorization',
+  'platform',
+  'uid',
+  'region',
+  'currency',
+  'timezone',
+  'sessionid',
+  'env',
+  'idfa',
+  'oaid',
+  'vaid',
+  'aaid',
+  'imei',
+  'br',
 ];
 
 let server: LoopbackServer;
@@ -105,11 +121,41 @@ describe('common headers', () => {
     expect(session_id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
     const ua = JSON.parse(Buffer.from(r.headers.ua, 'base64').toString('utf8'));
     expect(Object.keys(ua)).toEqual([
-      'ver', 'bi', 'dn', 'v', 's', 't', 'c', 'ov', 'sca', 'it', 'idfa', 'oaid', 'vaid', 'aaid', 'imei', 'br', 'deviceId',
+      'ver',
+      'bi',
+      'dn',
+      'v',
+      's',
+      't',
+      'c',
+      'ov',
+      'sca',
+      'it',
+      'idfa',
+      'oaid',
+      'vaid',
+      'aaid',
+      'imei',
+      'br',
+      'deviceId',
     ]);
     expect(ua).toEqual({
-      ver: 'Vanu', bi: 'com.vanu.app', dn: '小米 14 Pro', v: '1.0.0', s: 24, t: 'android', c: 'tencent', ov: '14',
-      sca: ['arm64-v8a'], it: '0', idfa: '', oaid: 'oaid-1', vaid: 'vaid-1', aaid: 'aaid-1', imei: 'imei-1', br: 'google',
+      ver: 'Vanu',
+      bi: 'com.vanu.app',
+      dn: '小米 14 Pro',
+      v: '1.0.0',
+      s: 24,
+      t: 'android',
+      c: 'tencent',
+      ov: '14',
+      sca: ['arm64-v8a'],
+      it: '0',
+      idfa: '',
+      oaid: 'oaid-1',
+      vaid: 'vaid-1',
+      aaid: 'aaid-1',
+      imei: 'imei-1',
+      br: 'google',
       deviceId: 'test-device-id',
     });
   });
@@ -176,7 +222,9 @@ describe('query text', () => {
   });
 
   it('serialize keeps key order and cannot be made to add parameters', () => {
-    expect(serialize({ sport_id: 3, style_id: '0', page_size: 10, page: 1 })).toBe('sport_id=3&style_id=0&page_size=10&page=1');
+    expect(serialize({ sport_id: 3, style_id: '0', page_size: 10, page: 1 })).toBe(
+      'sport_id=3&style_id=0&page_size=10&page=1',
+    );
     expect(serialize({ playlist_id: '1&admin=1' })).toBe('playlist_id=1%26admin%3D1');
   });
 });
@@ -203,7 +251,12 @@ describe('bodies', () => {
 
   it('string: the text unchanged, with the type the option names in place of the JSON one', async () => {
     const text = '{"event":"a"}\n{"event":"b"}';
-    await post({ url: '/api/client/report', params: text, dataType: 'string', option: { headers: { 'Content-Type': 'text/plain' } } });
+    await post({
+      url: '/api/client/report',
+      params: text,
+      dataType: 'string',
+      option: { headers: { 'Content-Type': 'text/plain' } },
+    });
     const r = last();
     expect(r.body).toBe(text);
     expect(r.headers['content-type']).toBe('text/plain');
@@ -329,7 +382,8 @@ describe('a lapsed sign-in (203/205)', () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     cleared = jest.fn();
     globalEmitter.on('logoutClearData', cleared);
-    server.respond = (_r, reply) => reply.type('application/json').send({ code: 205, message: 'signed out', data: null });
+    server.respond = (_r, reply) =>
+      reply.type('application/json').send({ code: 205, message: 'signed out', data: null });
   });
   afterEach(() => {
     jest.advanceTimersByTime(5000);
@@ -375,7 +429,18 @@ describe('uploadImage', () => {
     const r = last();
     expect(r.method).toBe('POST');
     expect(r.url).toBe('/api/user/upload/img');
-    expect(appHeaderNames(r)).toEqual(['it', 'UA', 'language', 'Authorization', 'platform', 'uid', 'timezone', 'sessionid', 'br', 'content-type']);
+    expect(appHeaderNames(r)).toEqual([
+      'it',
+      'UA',
+      'language',
+      'Authorization',
+      'platform',
+      'uid',
+      'timezone',
+      'sessionid',
+      'br',
+      'content-type',
+    ]);
     expect(r.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(r.headers.authorization).toBe(TOKEN);
     expect(r.body).toMatch(/name="fileForm"; filename="[^"]+"\r\nContent-Type: image\/png\r\n\r\n/);
@@ -384,8 +449,29 @@ describe('uploadImage', () => {
   });
 
   it.each([
-    ['as the bytes go, then complete', [[100, 400], [300, 400]], [[100, 400], [300, 400], [400, 400]]],
-    ['without a second complete step', [[200, 400], [400, 400]], [[200, 400], [400, 400]]],
+    [
+      'as the bytes go, then complete',
+      [
+        [100, 400],
+        [300, 400],
+      ],
+      [
+        [100, 400],
+        [300, 400],
+        [400, 400],
+      ],
+    ],
+    [
+      'without a second complete step',
+      [
+        [200, 400],
+        [400, 400],
+      ],
+      [
+        [200, 400],
+        [400, 400],
+      ],
+    ],
     ['once, complete, where the platform tells nothing', [], [[8, 8]]],
   ])('tells the progress %s', async (_name, steps, told) => {
     platform().upload.progress = steps as [number, number][];

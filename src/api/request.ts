@@ -1,15 +1,16 @@
+import { base64OfText, randomUUID } from '@/platform/encoding';
 import { getHttp } from '@/platform/http';
 import { getLocale } from '@/platform/locale';
 import { getStorage } from '@/platform/storage';
 import { getTimers } from '@/platform/timers';
 import { loadUpload, type UploadProgress } from '@/platform/upload';
-import { base64OfText, randomUUID } from '@/platform/encoding';
-import { getDeviceInfo, deviceIds, type DeviceInfo } from './DeviceInfo';
+import { isRecord } from '@/utils/isRecord';
+import { storageCannotParse } from '@/utils/storedJson';
+
+import { deviceIds, getDeviceInfo, type DeviceInfo } from './DeviceInfo';
 import { CUSTOM_ENV, getCurrentApiUrl } from './EnvConfig';
 import type { ApiReply, UserInfo } from './types';
 import { readUserInfo } from './userInfoStorage';
-import { isRecord } from '@/utils/isRecord';
-import { storageCannotParse } from '@/utils/storedJson';
 
 export type { ApiReply };
 
@@ -148,10 +149,35 @@ function headerValues(ctx: Context) {
 type HeaderName = keyof ReturnType<typeof headerValues>;
 
 const COMMON_HEADERS: HeaderName[] = [
-  'it', 'UA', 'language', 'Authorization', 'platform', 'uid', 'region', 'currency', 'timezone',
-  'sessionid', 'env', 'idfa', 'oaid', 'vaid', 'aaid', 'imei', 'br',
+  'it',
+  'UA',
+  'language',
+  'Authorization',
+  'platform',
+  'uid',
+  'region',
+  'currency',
+  'timezone',
+  'sessionid',
+  'env',
+  'idfa',
+  'oaid',
+  'vaid',
+  'aaid',
+  'imei',
+  'br',
 ];
-const UPLOAD_HEADERS: HeaderName[] = ['it', 'UA', 'language', 'Authorization', 'platform', 'uid', 'timezone', 'sessionid', 'br'];
+const UPLOAD_HEADERS: HeaderName[] = [
+  'it',
+  'UA',
+  'language',
+  'Authorization',
+  'platform',
+  'uid',
+  'timezone',
+  'sessionid',
+  'br',
+];
 
 function pick(ctx: Context, names: HeaderName[]): HeaderList {
   const values = headerValues(ctx);
@@ -161,7 +187,6 @@ function pick(ctx: Context, names: HeaderName[]): HeaderList {
 function resolveAddress(url: string): string {
   return /^https?:\/\//i.test(url) ? url : getCurrentApiUrl() + url;
 }
-
 
 const isSignedOutCode = (code: unknown) => String(code) === '203' || String(code) === '205';
 
@@ -245,7 +270,11 @@ async function send({ url, options }: FetchArgs): Promise<ApiReply> {
   }
 }
 
-async function exchange(url: string, options: FetchArgs['options'], signal: AbortSignal | undefined): Promise<ApiReply> {
+async function exchange(
+  url: string,
+  options: FetchArgs['options'],
+  signal: AbortSignal | undefined,
+): Promise<ApiReply> {
   let address: string;
   let headers: HeaderList;
   let token = '';
@@ -330,7 +359,9 @@ class Request {
     try {
       const ctx = await readContext();
       token = plainText(ctx.user?.token);
-      const result = await (await loadUpload()).post(
+      const result = await (
+        await loadUpload()
+      ).post(
         {
           url: getCurrentApiUrl() + '/api/user/upload/img',
           headers: pick(ctx, UPLOAD_HEADERS),
@@ -341,7 +372,8 @@ class Request {
         tell,
       );
       const told = last as UploadProgress | null;
-      const complete = !!told && told.totalBytesExpectedToSend > 0 && told.totalBytesSent >= told.totalBytesExpectedToSend;
+      const complete =
+        !!told && told.totalBytesExpectedToSend > 0 && told.totalBytesSent >= told.totalBytesExpectedToSend;
       if (!complete) {
         const total = told?.totalBytesExpectedToSend || result.bytesSent;
         tell({ totalBytesSent: total, totalBytesExpectedToSend: total });

@@ -1,4 +1,5 @@
 import { isRecord } from '@/utils/isRecord';
+
 import { isOk, replyMessage } from './replyCode';
 
 /** How one upload ended. */

@@ -92,22 +92,31 @@ describe('the stored user record', () => {
     const b = updateUserInfo((cur) => ({ ...cur, type: 'login' }));
     const c = mergeUserInfo({ extra: 1 });
     await Promise.all([a, b, c]);
-    expect(await readUserInfo()).toEqual({ token: 'tok-1', uid: 7, userInfo: { nickname: 'a' }, type: 'login', extra: 1 });
+    expect(await readUserInfo()).toEqual({
+      token: 'tok-1',
+      uid: 7,
+      userInfo: { nickname: 'a' },
+      type: 'login',
+      extra: 1,
+    });
   });
 
   it.each([
     ['a sign-in', { ...signedOutUserInfo() }, { token: 'tok-new', uid: 9, type: 'login' }],
     ['a sign-out', { token: 'tok-1', uid: 1, type: 'login' }, signedOutUserInfo()],
     ['a change of user', { token: 'tok-1', uid: 1, type: 'login' }, { token: 'tok-2', uid: 2, type: 'login' }],
-  ])('%s whose plain record cannot be stored after the token rejects and leaves the record as it was', async (_name, before, next) => {
-    await writeUserInfo(before);
-    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    jest.spyOn(platform().storage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
-    await expect(writeUserInfo(next)).rejects.toThrow('disk full');
-    expect(await readUserInfo()).toEqual(before);
-    expect(secure()).toEqual(before.token ? [before.token] : []);
-    error.mockRestore();
-  });
+  ])(
+    '%s whose plain record cannot be stored after the token rejects and leaves the record as it was',
+    async (_name, before, next) => {
+      await writeUserInfo(before);
+      const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      jest.spyOn(platform().storage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+      await expect(writeUserInfo(next)).rejects.toThrow('disk full');
+      expect(await readUserInfo()).toEqual(before);
+      expect(secure()).toEqual(before.token ? [before.token] : []);
+      error.mockRestore();
+    },
+  );
 
   it('a failed write rejects and later writes still run', async () => {
     platform().storage.control.mode = 'fail';
@@ -140,7 +149,11 @@ describe('a secure store that cannot be read', () => {
 
   it.each([
     ['a sign-out', () => writeUserInfo(signedOutUserInfo()), signedOutUserInfo()],
-    ['a sign-in', () => mergeUserInfo({ token: 'tok-2', uid: 8, type: 'login' }), { token: 'tok-2', uid: 8, type: 'login' }],
+    [
+      'a sign-in',
+      () => mergeUserInfo({ token: 'tok-2', uid: 8, type: 'login' }),
+      { token: 'tok-2', uid: 8, type: 'login' },
+    ],
   ])('lets %s through, which needs no earlier token', async (_name, call, after) => {
     platform().secureStore.control.failOn('getItem', 'keystore locked');
     await call();
@@ -160,7 +173,11 @@ describe('a secure store that cannot be read', () => {
     await mergeUserInfo({ userInfo: { nickname: 'Lin', avatar: 'https://img.test/a.png' } });
     platform().secureStore.control.failOn('getItem', 'keystore locked');
     await expect(readUserInfo()).rejects.toBeInstanceOf(TokenReadError);
-    expect(await readUserIdentity()).toEqual({ uid: 7, type: 'login', userInfo: { nickname: 'Lin', avatar: 'https://img.test/a.png' } });
+    expect(await readUserIdentity()).toEqual({
+      uid: 7,
+      type: 'login',
+      userInfo: { nickname: 'Lin', avatar: 'https://img.test/a.png' },
+    });
   });
 
   it('tells an absent token from a failed read', async () => {

@@ -1,8 +1,9 @@
 import { getSecureStore, isUnreadableSecret } from '@/platform/secureStore';
 import { getStorage } from '@/platform/storage';
-import type { UserInfo } from './types';
 import { isRecord } from '@/utils/isRecord';
 import { readStoredJson } from '@/utils/storedJson';
+
+import type { UserInfo } from './types';
 
 // The one way in and out of the stored "userInfo" record. The token never sits in plain
 // storage: it lives in the secure store and the plain record keeps an empty placeholder,

@@ -1,7 +1,9 @@
 import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+
 import { globalEmitter } from '@/stores/globalEmitter';
 import { changeLanguage } from '@/theme/i18n';
+
 import { platform } from '../../test/platform';
 import { AppProviders } from '../../test/render';
 import { useAlert, type AlertApi, type ConfirmOptions } from './AlertProvider';

@@ -1,8 +1,10 @@
 import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+
 import type { ConfirmOptions } from '@/stores/events';
 import { globalEmitter } from '@/stores/globalEmitter';
 import { t } from '@/theme/i18n';
 import { useLateModule } from '@/utils/lateModule';
+
 import { confirmDialogModule } from './confirmDialogModule';
 
 export type { ConfirmOptions };
@@ -32,7 +34,6 @@ function runCallback(fn: (() => unknown) | null | undefined, name: string) {
     console.error(`confirm dialog ${name} failed`, e);
   }
 }
-
 
 export function AlertProvider({ children }: { children?: ReactNode }) {
   const [open, setOpen] = useState(false);
@@ -104,7 +105,9 @@ export function AlertProvider({ children }: { children?: ReactNode }) {
   return (
     <AlertContext.Provider value={api}>
       {children}
-      {options && <LateConfirmDialog open={open} options={options} onCancel={routines.cancel} onConfirm={routines.confirm} />}
+      {options && (
+        <LateConfirmDialog open={open} options={options} onCancel={routines.cancel} onConfirm={routines.confirm} />
+      )}
     </AlertContext.Provider>
   );
 }

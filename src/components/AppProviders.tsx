@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
+
 import { getPageStyle } from '@/platform/pageStyle';
+
 import { AlertProvider } from './AlertProvider';
 // The kit's parts by their own files: the entry carries only those the first screen draws.
 import { KitProvider } from './kit/KitProvider';

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { BottomPopup, type BottomPopupHandle, type BottomPopupProps } from './BottomPopup';
+
 import { advance, fakeTimersPerTest } from '../../test/timers';
+import { BottomPopup, type BottomPopupHandle, type BottomPopupProps } from './BottomPopup';
 
 jest.mock('./window', () => ({ WINDOW: { width: 400, height: 800, scale: 1, fontScale: 1 } }));
 
 fakeTimersPerTest();
-
 
 function setup(props: BottomPopupProps = {}) {
   const ref = createRef<BottomPopupHandle>();
@@ -147,7 +147,20 @@ describe('BottomPopup', () => {
         numberActiveTouches: 1,
         indexOfSingleActiveTouch: 0,
         mostRecentTimeStamp: t,
-        touchBank: [{ touchActive: true, startPageX: 0, startPageY: 0, startTimeStamp: 0, currentPageX: 0, currentPageY: y, currentTimeStamp: t, previousPageX: 0, previousPageY: py, previousTimeStamp: pt }],
+        touchBank: [
+          {
+            touchActive: true,
+            startPageX: 0,
+            startPageY: 0,
+            startTimeStamp: 0,
+            currentPageX: 0,
+            currentPageY: y,
+            currentTimeStamp: t,
+            previousPageX: 0,
+            previousPageY: py,
+            previousTimeStamp: pt,
+          },
+        ],
       },
     });
     act(() => {
@@ -162,7 +175,7 @@ describe('BottomPopup', () => {
     expect(offset()).toBe(0);
   });
 
-  describe('a drag starts only past the threshold, so taps and sideways swipes stay the content\'s', () => {
+  describe("a drag starts only past the threshold, so taps and sideways swipes stay the content's", () => {
     // The finger at (x, y), having been at (px, py): one move as the responder system reports it.
     const move = (x: number, y: number, t: number, [px, py, pt] = [0, 0, 0]) => ({
       nativeEvent: { touches: [{}] },
@@ -170,7 +183,20 @@ describe('BottomPopup', () => {
         numberActiveTouches: 1,
         indexOfSingleActiveTouch: 0,
         mostRecentTimeStamp: t,
-        touchBank: [{ touchActive: true, startPageX: 0, startPageY: 0, startTimeStamp: 0, currentPageX: x, currentPageY: y, currentTimeStamp: t, previousPageX: px, previousPageY: py, previousTimeStamp: pt }],
+        touchBank: [
+          {
+            touchActive: true,
+            startPageX: 0,
+            startPageY: 0,
+            startTimeStamp: 0,
+            currentPageX: x,
+            currentPageY: y,
+            currentTimeStamp: t,
+            previousPageX: px,
+            previousPageY: py,
+            previousTimeStamp: pt,
+          },
+        ],
       },
     });
     // Whether the panel asks for the touch on this move: capture phase first, then bubbling.

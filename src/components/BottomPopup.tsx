@@ -1,5 +1,6 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+
 import { NATIVE_DRIVER } from './kit';
 import { useBackWhileOpen } from './kit/useBackWhileOpen';
 import { useThemeName } from './useThemeName';
@@ -69,7 +70,9 @@ export const BottomPopup = forwardRef<BottomPopupHandle, BottomPopupProps>(funct
 
   const [handle] = useState<BottomPopupHandle>(() => {
     const animate = (value: Animated.Value, toValue: number, ms: number, done?: (finished: boolean) => void) =>
-      Animated.timing(value, { toValue, duration: ms, easing: EASE, useNativeDriver: NATIVE_DRIVER }).start(({ finished }) => done?.(finished));
+      Animated.timing(value, { toValue, duration: ms, easing: EASE, useNativeDriver: NATIVE_DRIVER }).start(
+        ({ finished }) => done?.(finished),
+      );
     return {
       show(ms = fixed.duration) {
         setAway(false);
@@ -127,12 +130,19 @@ export const BottomPopup = forwardRef<BottomPopupHandle, BottomPopupProps>(funct
 
   return (
     <View style={styles.root} pointerEvents={touchable ? 'auto' : 'none'} testID="bottom-popup">
-      <Animated.View testID="bottom-popup-dim" style={[styles.mask, { opacity, backgroundColor: backgroundColor || 'rgba(0,0,0,0.3)' }]}>
+      <Animated.View
+        testID="bottom-popup-dim"
+        style={[styles.mask, { opacity, backgroundColor: backgroundColor || 'rgba(0,0,0,0.3)' }]}
+      >
         <Pressable style={styles.fill} onPress={() => handle.hide()} testID="bottom-popup-mask" accessible={false} />
       </Animated.View>
       <Animated.View
         testID="bottom-popup-panel"
-        style={[styles.panel, { height: fixed.height, bottom: -fixed.height, transform: [{ translateY: position }] }, away && styles.away]}
+        style={[
+          styles.panel,
+          { height: fixed.height, bottom: -fixed.height, transform: [{ translateY: position }] },
+          away && styles.away,
+        ]}
         aria-hidden={away}
         {...pan.panHandlers}
       >

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
+
 import { NATIVE_DRIVER } from './kit';
 import { WINDOW } from './window';
 
@@ -53,8 +54,18 @@ export function Confetti({
 
   useEffect(() => {
     const motion = Animated.sequence([
-      Animated.timing(burst, { toValue: 1, duration: explosionSpeed, easing: Easing.out(Easing.quad), useNativeDriver: NATIVE_DRIVER }),
-      Animated.timing(fall, { toValue: 1, duration: fallSpeed, easing: Easing.in(Easing.quad), useNativeDriver: NATIVE_DRIVER }),
+      Animated.timing(burst, {
+        toValue: 1,
+        duration: explosionSpeed,
+        easing: Easing.out(Easing.quad),
+        useNativeDriver: NATIVE_DRIVER,
+      }),
+      Animated.timing(fall, {
+        toValue: 1,
+        duration: fallSpeed,
+        easing: Easing.in(Easing.quad),
+        useNativeDriver: NATIVE_DRIVER,
+      }),
     ]);
     motion.start();
     return () => motion.stop();
@@ -77,9 +88,24 @@ export function Confetti({
               backgroundColor: p.colour,
               opacity,
               transform: [
-                { translateX: Animated.add(burst.interpolate({ inputRange: [0, 1], outputRange: [0, p.x] }), fall.interpolate({ inputRange: [0, 1], outputRange: [0, p.drift] })) },
-                { translateY: Animated.add(burst.interpolate({ inputRange: [0, 1], outputRange: [0, p.y] }), fall.interpolate({ inputRange: [0, 1], outputRange: [0, WINDOW.height] })) },
-                { rotate: Animated.add(burst, fall).interpolate({ inputRange: [0, 2], outputRange: ['0deg', `${p.spin * 360}deg`] }) },
+                {
+                  translateX: Animated.add(
+                    burst.interpolate({ inputRange: [0, 1], outputRange: [0, p.x] }),
+                    fall.interpolate({ inputRange: [0, 1], outputRange: [0, p.drift] }),
+                  ),
+                },
+                {
+                  translateY: Animated.add(
+                    burst.interpolate({ inputRange: [0, 1], outputRange: [0, p.y] }),
+                    fall.interpolate({ inputRange: [0, 1], outputRange: [0, WINDOW.height] }),
+                  ),
+                },
+                {
+                  rotate: Animated.add(burst, fall).interpolate({
+                    inputRange: [0, 2],
+                    outputRange: ['0deg', `${p.spin * 360}deg`],
+                  }),
+                },
               ],
             },
           ]}

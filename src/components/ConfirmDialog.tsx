@@ -1,7 +1,9 @@
 import { StyleSheet, Text } from 'react-native';
+
 import type { ConfirmOptions } from '@/stores/events';
 import { Colors } from '@/theme/Colors';
 import { t } from '@/theme/i18n';
+
 import {
   AlertDialog,
   AlertDialogBackdrop,

@@ -1,6 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, StyleSheet, View, type ImageResizeMode, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Animated,
+  StyleSheet,
+  View,
+  type ImageResizeMode,
+  type ImageSourcePropType,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
 import { getCurrentTheme } from '@/theme/themeHolder';
+
 import { images } from './images';
 import { fadeInPicture } from './pictureFade';
 

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
 import { i18n } from '@/theme/i18n';
-import { ErrorType, ErrorView } from './ErrorView';
 import { logger } from '@/utils/logger';
+
+import { ErrorType, ErrorView } from './ErrorView';
 
 afterEach(async () => {
   await act(() => i18n.changeLanguage('zh'));
@@ -51,7 +53,9 @@ describe('ErrorView', () => {
 
 describe('logger', () => {
   it('prints errors only', () => {
-    const spies = (['log', 'info', 'warn', 'debug', 'error'] as const).map((m) => jest.spyOn(console, m).mockImplementation(() => undefined));
+    const spies = (['log', 'info', 'warn', 'debug', 'error'] as const).map((m) =>
+      jest.spyOn(console, m).mockImplementation(() => undefined),
+    );
     logger.log('a');
     logger.info('a');
     logger.warn('a');

@@ -1,9 +1,11 @@
 import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { useTranslation } from '@/theme/i18n/useTranslation';
-import { ThemedText } from '@/theme/ThemedText';
-import { images } from './images';
+
 import { Colors } from '@/theme/Colors';
 import { textIn } from '@/theme/i18n';
+import { useTranslation } from '@/theme/i18n/useTranslation';
+import { ThemedText } from '@/theme/ThemedText';
+
+import { images } from './images';
 
 /** The kinds of error; each value is the text of its own name. */
 export enum ErrorType {
@@ -52,7 +54,13 @@ export function ErrorView({
       <Image source={images.error} style={styles.picture} />
       <ThemedText style={styles.title}>{text}</ThemedText>
       {showRetryButton && (
-        <Pressable accessibilityRole="button" testID="error-retry" hitSlop={10} style={styles.button} onPress={() => onRetry?.()}>
+        <Pressable
+          accessibilityRole="button"
+          testID="error-retry"
+          hitSlop={10}
+          style={styles.button}
+          onPress={() => onRetry?.()}
+        >
           <Text style={styles.label}>{customRetryText || textIn(zh ? 'zh' : 'en', 'retry')}</Text>
         </Pressable>
       )}

@@ -1,4 +1,5 @@
 import { screen } from '@testing-library/react-native';
+
 import { renderWithProviders } from '../../test/render';
 import { describeArc, FitnessRings, MAX_LAPS, polarToCartesian, ringShape } from './FitnessRings';
 
@@ -33,7 +34,7 @@ describe('ring values', () => {
 });
 
 describe('ring drawing', () => {
-  it('finds points clockwise from 12 o\'clock', () => {
+  it("finds points clockwise from 12 o'clock", () => {
     const at = (a: number) => polarToCartesian(14, 14, 10, a);
     expect(at(0).x).toBeCloseTo(14);
     expect(at(0).y).toBeCloseTo(4);
@@ -46,17 +47,21 @@ describe('ring drawing', () => {
     [90, '0'],
     [180, '0'],
     [270, '1'],
-  ])('draws an arc of %i degrees with the large-arc flag %s, from its head to 12 o\'clock', (angle, large) => {
+  ])("draws an arc of %i degrees with the large-arc flag %s, from its head to 12 o'clock", (angle, large) => {
     const head = polarToCartesian(14, 14, 10, angle);
     expect(describeArc(14, 14, 10, angle)).toBe(`M ${head.x} ${head.y} A 10 10 0 ${large} 0 14 4`);
   });
 
   it('draws laps and an arc over the track, with the head turned to follow the ring', () => {
-    renderWithProviders(<FitnessRings size={28} strokeWidth={4.2} rings={[{ value: 375, goal: GOAL, color: '#FFE604' }]} />);
+    renderWithProviders(
+      <FitnessRings size={28} strokeWidth={4.2} rings={[{ value: 375, goal: GOAL, color: '#FFE604' }]} />,
+    );
     expect(screen.getAllByTestId('ring-lap')).toHaveLength(1);
     expect(screen.getByTestId('ring-arc')).toBeTruthy();
     const head = polarToCartesian(14, 14, 11.9, 90);
-    const tail = screen.UNSAFE_root.findAll((n) => typeof n.props.transform === 'string' && n.props.href !== undefined)[0];
+    const tail = screen.UNSAFE_root.findAll(
+      (n) => typeof n.props.transform === 'string' && n.props.href !== undefined,
+    )[0];
     expect(tail.props.transform).toBe(`rotate(90 ${head.x} ${head.y})`);
     expect(tail.props.width).toBeCloseTo(6.2);
   });

@@ -1,6 +1,8 @@
 import { memo } from 'react';
 import { View } from 'react-native';
+
 import { useLateModule } from '@/utils/lateModule';
+
 import { svgModule } from './svg/svgModule';
 import { trainingImages } from './trainingImages';
 import { useThemeName } from './useThemeName';
@@ -61,11 +63,21 @@ export function ringShape(size: number, strokeWidth: number, gap: number, index:
   const rest = value % goal;
   if (!(rest > 0)) return { radius, laps, arc: null };
   const angle = (rest / goal) * 360;
-  return { radius, laps, arc: { angle, path: describeArc(c, c, radius, angle), head: polarToCartesian(c, c, radius, angle) } };
+  return {
+    radius,
+    laps,
+    arc: { angle, path: describeArc(c, c, radius, angle), head: polarToCartesian(c, c, radius, angle) },
+  };
 }
 
 /** Concentric progress rings: a track, a circle per goal reached and an arc with a head for the rest. */
-export const FitnessRings = memo(function FitnessRings({ size, strokeWidth, rings, emptyColor = '#eee', gap = 8 }: FitnessRingsProps) {
+export const FitnessRings = memo(function FitnessRings({
+  size,
+  strokeWidth,
+  rings,
+  emptyColor = '#eee',
+  gap = 8,
+}: FitnessRingsProps) {
   const theme = useThemeName();
   const c = size / 2;
   const tail = theme === 'dark' ? trainingImages.tailDark : trainingImages.tailLight;
@@ -81,7 +93,15 @@ export const FitnessRings = memo(function FitnessRings({ size, strokeWidth, ring
           const shape = ringShape(size, strokeWidth, gap, i, ring);
           return (
             <G key={i}>
-              <Circle cx={c} cy={c} r={shape.radius} stroke={emptyColor} strokeWidth={strokeWidth} strokeLinecap="butt" fill="none" />
+              <Circle
+                cx={c}
+                cy={c}
+                r={shape.radius}
+                stroke={emptyColor}
+                strokeWidth={strokeWidth}
+                strokeLinecap="butt"
+                fill="none"
+              />
               {Array.from({ length: shape.laps }, (_, lap) => (
                 <Circle
                   key={lap}
@@ -97,7 +117,14 @@ export const FitnessRings = memo(function FitnessRings({ size, strokeWidth, ring
               ))}
               {shape.arc && (
                 <>
-                  <Path testID="ring-arc" d={shape.arc.path} stroke={ring.color} strokeWidth={strokeWidth} strokeLinecap="round" fill="none" />
+                  <Path
+                    testID="ring-arc"
+                    d={shape.arc.path}
+                    stroke={ring.color}
+                    strokeWidth={strokeWidth}
+                    strokeLinecap="round"
+                    fill="none"
+                  />
                   <SvgImage
                     href={tail}
                     x={shape.arc.head.x - tailSide / 2}

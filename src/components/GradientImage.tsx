@@ -1,7 +1,18 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRef, useState } from 'react';
-import { Animated, Image, StyleSheet, View, type ImageSourcePropType, type ImageResizeMode, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Animated,
+  Image,
+  StyleSheet,
+  View,
+  type ImageResizeMode,
+  type ImageSourcePropType,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
 import { getCurrentTheme } from '@/theme/themeHolder';
+
 import { images } from './images';
 import { fadeInPicture } from './pictureFade';
 
@@ -29,7 +40,9 @@ export function GradientImage({ image, defaultImage, style, resizeMode = 'cover'
   const light = getCurrentTheme() === 'light';
 
   const source: ImageSourcePropType =
-    !failed && image ? { uri: image, cache: 'force-cache' } : (defaultImage ?? (light ? images.placeholderLight : images.placeholderDark));
+    !failed && image
+      ? { uri: image, cache: 'force-cache' }
+      : (defaultImage ?? (light ? images.placeholderLight : images.placeholderDark));
 
   return (
     <View style={[styles.frame, style]} testID="gradient-image">

@@ -1,13 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
 import { navigation } from '@/navigation';
 import { globalEmitter } from '@/stores/globalEmitter';
 import { changeLanguage } from '@/theme/i18n';
 import { updateCurrentTheme } from '@/theme/themeHolder';
-import { StyleSheet } from 'react-native';
+
 import { platform } from '../../test/platform';
 import { InviteRewardModal } from './InviteRewardModal';
 
-jest.mock('@/navigation', () => ({ navigation: { back: jest.fn(), push: jest.fn(), replace: jest.fn(), reset: jest.fn() } }));
+jest.mock('@/navigation', () => ({
+  navigation: { back: jest.fn(), push: jest.fn(), replace: jest.fn(), reset: jest.fn() },
+}));
 
 beforeEach(async () => {
   jest.useFakeTimers();
@@ -70,7 +74,9 @@ describe('InviteRewardModal', () => {
     updateCurrentTheme('light');
     render(<InviteRewardModal />);
     act(() => globalEmitter.emit('showConfetti'));
-    expect(StyleSheet.flatten(screen.getByTestId('invite-reward').props.style).backgroundColor).toBe('rgba(255,255,255,0.8)');
+    expect(StyleSheet.flatten(screen.getByTestId('invite-reward').props.style).backgroundColor).toBe(
+      'rgba(255,255,255,0.8)',
+    );
     const icon = screen.getByTestId('invite-reward-close-icon').props.source as { testUri: string };
     expect(icon.testUri).toMatch(/invite_close\.png$/);
   });

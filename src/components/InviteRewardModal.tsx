@@ -1,14 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useTranslation } from '@/theme/i18n/useTranslation';
+
 import { navigation } from '@/navigation';
 import { globalEmitter } from '@/stores/globalEmitter';
+import { Colors } from '@/theme/Colors';
+import { useTranslation } from '@/theme/i18n/useTranslation';
 import { getCurrentTheme } from '@/theme/themeHolder';
+
 import { Confetti } from './Confetti';
 import { images } from './images';
 import { useBackWhileOpen } from './kit/useBackWhileOpen';
 import { useScreenTimer } from './useScreenTimer';
-import { Colors } from '@/theme/Colors';
 
 const DETAILS_DELAY_MS = 500;
 
@@ -60,11 +62,19 @@ export function InviteRewardModal() {
       // the back button reaches the pop-up through the back-button layer
       onRequestClose={() => undefined}
     >
-      <View style={[styles.backdrop, { backgroundColor: dark ? 'rgba(0,0,0,0.8)' : 'rgba(255,255,255,0.8)' }]} testID="invite-reward">
+      <View
+        style={[styles.backdrop, { backgroundColor: dark ? 'rgba(0,0,0,0.8)' : 'rgba(255,255,255,0.8)' }]}
+        testID="invite-reward"
+      >
         <Text style={[styles.headline, { color: dark ? '#fff' : '#000' }]}>{t('upgrade')}</Text>
         <Image source={images.inviteConfetti} style={styles.picture} />
         <Text style={[styles.line, { color: dark ? '#fff' : '#000' }]}>{t('vip')}</Text>
-        <Pressable accessibilityRole="button" testID="invite-reward-details" style={styles.details} onPress={openDetails}>
+        <Pressable
+          accessibilityRole="button"
+          testID="invite-reward-details"
+          style={styles.details}
+          onPress={openDetails}
+        >
           <Text style={styles.detailsLabel}>{t('details')}</Text>
         </Pressable>
         <Pressable
@@ -74,7 +84,11 @@ export function InviteRewardModal() {
           hitSlop={10}
           onPress={close}
         >
-          <Image source={dark ? images.inviteCloseDark : images.inviteCloseLight} style={styles.close} testID="invite-reward-close-icon" />
+          <Image
+            source={dark ? images.inviteCloseDark : images.inviteCloseLight}
+            style={styles.close}
+            testID="invite-reward-close-icon"
+          />
         </Pressable>
         {burst > 0 && <Confetti key={burst} testID={`confetti-burst-${burst}`} />}
       </View>

@@ -1,6 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { Image, Modal, StyleSheet, Text, View } from 'react-native';
+
 import { getTimers } from '@/platform/timers';
+
 import { images } from './images';
 import { useBackWhileOpen } from './kit/useBackWhileOpen';
 
@@ -13,7 +15,13 @@ export type LoadingModalProps = {
 };
 
 /** The loading overlay: a dimmed full-screen layer with the spinner and its text in a white box. */
-export function LoadingModal({ visible, text = '加载中...', autoHide = true, duration = 2000, onHide }: LoadingModalProps) {
+export function LoadingModal({
+  visible,
+  text = '加载中...',
+  autoHide = true,
+  duration = 2000,
+  onHide,
+}: LoadingModalProps) {
   const onHideRef = useRef(onHide);
   useEffect(() => {
     onHideRef.current = onHide;

@@ -1,9 +1,11 @@
 import { act, renderHook, screen } from '@testing-library/react-native';
+
 import { globalEmitter } from '@/stores/globalEmitter';
 import { changeLanguage } from '@/theme/i18n';
+
 import { platform } from '../../test/platform';
-import { advance } from '../../test/timers';
 import { AppProviders } from '../../test/render';
+import { advance } from '../../test/timers';
 import { useLoading, type LoadingApi } from './LoadingProvider';
 
 let api: LoadingApi;

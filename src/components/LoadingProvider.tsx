@@ -1,9 +1,11 @@
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { useTranslation } from '@/theme/i18n/useTranslation';
+
 import type { LoadingRequest } from '@/stores/events';
 import { globalEmitter } from '@/stores/globalEmitter';
 import { t } from '@/theme/i18n';
+import { useTranslation } from '@/theme/i18n/useTranslation';
 import { useLateModule } from '@/utils/lateModule';
+
 import type { LoadingModalProps } from './LoadingModal';
 import { loadingModalModule } from './loadingModalModule';
 
@@ -34,7 +36,12 @@ interface LoadingState {
 
 export function LoadingProvider({ children }: { children?: ReactNode }) {
   const { i18n } = useTranslation();
-  const [state, setState] = useState<LoadingState>(() => ({ visible: false, text: t('loading'), autoHide: true, duration: 2000 }));
+  const [state, setState] = useState<LoadingState>(() => ({
+    visible: false,
+    text: t('loading'),
+    autoHide: true,
+    duration: 2000,
+  }));
 
   const api = useMemo<LoadingApi>(
     () => ({
@@ -70,7 +77,13 @@ export function LoadingProvider({ children }: { children?: ReactNode }) {
   return (
     <LoadingContext.Provider value={api}>
       {children}
-      <LateLoadingModal visible={state.visible} text={state.text} autoHide={state.autoHide} duration={state.duration} onHide={api.hide} />
+      <LateLoadingModal
+        visible={state.visible}
+        text={state.text}
+        autoHide={state.autoHide}
+        duration={state.duration}
+        onHide={api.hide}
+      />
     </LoadingContext.Provider>
   );
 }

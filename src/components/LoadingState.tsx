@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+
 import { Loading } from './Loading';
 
 /** What a list shows until its first reply: the loading animation over an empty space. */

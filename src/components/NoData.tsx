@@ -1,6 +1,8 @@
 import { Image, StyleSheet, View, type ImageStyle, type StyleProp, type TextStyle } from 'react-native';
+
 import { useTranslation } from '@/theme/i18n/useTranslation';
 import { ThemedText } from '@/theme/ThemedText';
+
 import { images } from './images';
 
 export type NoDataProps = {

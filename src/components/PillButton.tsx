@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
-import { Colors } from '@/theme/Colors';
 
+import { Colors } from '@/theme/Colors';
 
 /** The wide yellow button of the account forms. */
 export function PillButton({
@@ -18,13 +18,26 @@ export function PillButton({
   disabled?: boolean;
 }) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" disabled={disabled} style={[styles.button, style]} onPress={onPress}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      disabled={disabled}
+      style={[styles.button, style]}
+      onPress={onPress}
+    >
       <Text style={styles.label}>{label}</Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  button: { alignSelf: 'stretch', height: 54, borderRadius: 27, backgroundColor: Colors.accent, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    alignSelf: 'stretch',
+    height: 54,
+    borderRadius: 27,
+    backgroundColor: Colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   label: { color: '#000', fontSize: 16, fontWeight: '700' },
 });

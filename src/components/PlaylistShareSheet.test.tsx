@@ -1,13 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+
 import { getShareText } from '@/api/api';
 import { uploadImage } from '@/api/request';
 import { getTimers } from '@/platform/timers';
 import { themeStore } from '@/stores/themeStore';
 import { i18n } from '@/theme/i18n';
 import type { PlaylistInfo } from '@/utils/playlistRecords';
+
+import { CAPTURE_FAILURES, expectSaveFailedAfter } from '../../test/captureFailures';
 import { platform } from '../../test/platform';
 import { renderWithProviders } from '../../test/render';
-import { CAPTURE_FAILURES, expectSaveFailedAfter } from '../../test/captureFailures';
 import { fakeTimersPerTest } from '../../test/timers';
 import { DEFAULT_MOTTO, PlaylistShareSheet, posterAreaWidth, shareAddress } from './PlaylistShareSheet';
 
@@ -18,7 +20,8 @@ const motto = getShareText as jest.Mock;
 const upload = uploadImage as jest.Mock;
 const { wechat, viewCapture, photoLibrary } = platform();
 const PLAYLIST: PlaylistInfo = { id: 7, title_en: 'Run', cover_image: 'https://img.test/cover/7.jpg' };
-const uploaded = (imageurl: string, code: number | string = 200) => JSON.stringify({ code, message: 'ok', data: { imageurl } });
+const uploaded = (imageurl: string, code: number | string = 200) =>
+  JSON.stringify({ code, message: 'ok', data: { imageurl } });
 
 fakeTimersPerTest();
 
@@ -70,25 +73,40 @@ describe('WeChat targets', () => {
   });
 
   it.each([
-    ['a chat', 'share-wechat', 0, 'https://img.test/up/1.png', 'https://img.test/up/1.png?x-oss-process=image/resize,fill,w_1000,h_1000/quality,q_50'],
-    ['Moments', 'share-moments', 1, 'https://img.test/up/1.png?v=2', 'https://img.test/up/1.png?v=2&x-oss-process=image/resize,fill,w_1000,h_1000/quality,q_50'],
-  ])('shares the uploaded poster to %s with the resize suffix and closes 1000 ms after the upload', async (_, target, scene, address, shared) => {
-    upload.mockResolvedValue(uploaded(address));
-    const { onClose } = await open();
-    await press(target);
-    await wait(299);
-    expect(viewCapture.control.callsOf('captureView')).toEqual([]);
-    await wait(1);
-    const [[view, options]] = viewCapture.control.callsOf('captureView') as [unknown, unknown][];
-    expect(view).toBeTruthy();
-    expect(options).toEqual({ format: 'png', quality: 0.2 });
-    expect(upload).toHaveBeenCalledWith('file:///cache/capture-1.png', expect.any(Function), '3');
-    expect(wechat.control.callsOf('shareImage')).toEqual([[{ src: shared, scene }]]);
-    await wait(999);
-    expect(onClose).not.toHaveBeenCalled();
-    await wait(1);
-    expect(onClose).toHaveBeenCalledTimes(1);
-  });
+    [
+      'a chat',
+      'share-wechat',
+      0,
+      'https://img.test/up/1.png',
+      'https://img.test/up/1.png?x-oss-process=image/resize,fill,w_1000,h_1000/quality,q_50',
+    ],
+    [
+      'Moments',
+      'share-moments',
+      1,
+      'https://img.test/up/1.png?v=2',
+      'https://img.test/up/1.png?v=2&x-oss-process=image/resize,fill,w_1000,h_1000/quality,q_50',
+    ],
+  ])(
+    'shares the uploaded poster to %s with the resize suffix and closes 1000 ms after the upload',
+    async (_, target, scene, address, shared) => {
+      upload.mockResolvedValue(uploaded(address));
+      const { onClose } = await open();
+      await press(target);
+      await wait(299);
+      expect(viewCapture.control.callsOf('captureView')).toEqual([]);
+      await wait(1);
+      const [[view, options]] = viewCapture.control.callsOf('captureView') as [unknown, unknown][];
+      expect(view).toBeTruthy();
+      expect(options).toEqual({ format: 'png', quality: 0.2 });
+      expect(upload).toHaveBeenCalledWith('file:///cache/capture-1.png', expect.any(Function), '3');
+      expect(wechat.control.callsOf('shareImage')).toEqual([[{ src: shared, scene }]]);
+      await wait(999);
+      expect(onClose).not.toHaveBeenCalled();
+      await wait(1);
+      expect(onClose).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it.each([
     ['code 500', () => Promise.resolve(uploaded('https://img.test/up/1.png', 500))],
@@ -229,7 +247,13 @@ describe('the sheet', () => {
   it('registers with WeChat on opening, fetches the motto again when the playlist changes, and closes by its icon', async () => {
     const { onClose, view } = await open();
     expect(wechat.control.callsOf('registerApp')).toHaveLength(1);
-    view.rerender(<PlaylistShareSheet visible data={{ ...PLAYLIST, id: 8, cover_image: 'https://img.test/cover/8.jpg' }} onClose={onClose} />);
+    view.rerender(
+      <PlaylistShareSheet
+        visible
+        data={{ ...PLAYLIST, id: 8, cover_image: 'https://img.test/cover/8.jpg' }}
+        onClose={onClose}
+      />,
+    );
     await wait(0);
     expect(motto).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('share-cover').props.source).toEqual({ uri: 'https://img.test/cover/8.jpg' });
@@ -240,10 +264,16 @@ describe('the sheet', () => {
   it('labels its targets in order in both languages and draws nothing while not visible', async () => {
     themeStore.getState().setTheme('light');
     await open();
-    expect(screen.getAllByRole('button').map((b) => b.props.testID)).toEqual(['share-close', 'share-wechat', 'share-moments', 'share-save']);
+    expect(screen.getAllByRole('button').map((b) => b.props.testID)).toEqual([
+      'share-close',
+      'share-wechat',
+      'share-moments',
+      'share-save',
+    ]);
     expect(screen.getByText('Share with your friends and family')).toBeTruthy();
     await act(() => i18n.changeLanguage('zh'));
-    for (const label of ['分享给你的朋友和家人', '微信好友', '朋友圈', '保存图片']) expect(screen.getByText(label)).toBeTruthy();
+    for (const label of ['分享给你的朋友和家人', '微信好友', '朋友圈', '保存图片'])
+      expect(screen.getByText(label)).toBeTruthy();
     screen.rerender(<PlaylistShareSheet visible={false} data={PLAYLIST} onClose={jest.fn()} />);
     expect(screen.queryByTestId('share-sheet')).toBeNull();
     themeStore.getState().setTheme('dark');

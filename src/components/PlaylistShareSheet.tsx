@@ -1,11 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, Modal, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, Modal, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useTranslation } from '@/theme/i18n/useTranslation';
+
 import { getShareText } from '@/api/api';
 import { isOk } from '@/api/replyCode';
 import { Colors } from '@/theme/Colors';
+import { useTranslation } from '@/theme/i18n/useTranslation';
 import type { PlaylistInfo } from '@/utils/playlistRecords';
+
 import { useBackWhileOpen } from './kit/useBackWhileOpen';
 import { SharePanel, sharePictures } from './share/SharePanel';
 import { posterAreaWidth, registerWechat, shareAddress, useShareSteps } from './share/shareSteps';
@@ -74,15 +76,27 @@ export function PlaylistShareSheet({ visible, data, onClose }: PlaylistShareShee
 
   return (
     <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
-      <View style={[styles.layer, { backgroundColor: dark ? 'rgba(0,0,0,0.8)' : 'rgba(255,255,255,0.8)' }]} testID="share-sheet">
+      <View
+        style={[styles.layer, { backgroundColor: dark ? 'rgba(0,0,0,0.8)' : 'rgba(255,255,255,0.8)' }]}
+        testID="share-sheet"
+      >
         <View
-          style={[styles.area, { marginTop: insets.top + 40, width: posterAreaWidth(window.width), height: window.height * 0.72 }]}
+          style={[
+            styles.area,
+            { marginTop: insets.top + 40, width: posterAreaWidth(window.width), height: window.height * 0.72 },
+          ]}
           testID="share-poster-area"
         >
           <View
             ref={posterRef}
             collapsable={false}
-            style={[styles.poster, { backgroundColor: colors.background, borderColor: dark ? 'rgba(255, 255, 255, 0.20)' : 'rgba(0, 0, 0, 0.20)' }]}
+            style={[
+              styles.poster,
+              {
+                backgroundColor: colors.background,
+                borderColor: dark ? 'rgba(255, 255, 255, 0.20)' : 'rgba(0, 0, 0, 0.20)',
+              },
+            ]}
             testID="share-poster"
           >
             <Image source={{ uri: poster?.cover_image }} style={styles.cover} resizeMode="cover" testID="share-cover" />

@@ -1,7 +1,9 @@
 import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+
 import { navigation } from '@/navigation';
 import { changeLanguage } from '@/theme/i18n';
-import { StackRoot, settle, stub } from '../../test/screens';
+
+import { settle, StackRoot, stub } from '../../test/screens';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 
 function Broken(): never {
@@ -23,7 +25,9 @@ it('draws a route that throws as its failed view with back, logged, and leaves t
   await settle();
   expect(screen.getByTestId('route-failed')).toBeTruthy();
   expect(screen.getByText('An unknown error occurred')).toBeTruthy();
-  expect(errors.mock.calls.some((c) => c[0] === 'A screen failed to draw:' && String(c[1]).includes('no check foresaw'))).toBe(true);
+  expect(
+    errors.mock.calls.some((c) => c[0] === 'A screen failed to draw:' && String(c[1]).includes('no check foresaw')),
+  ).toBe(true);
 
   fireEvent.press(screen.getByTestId('top-tab-back'));
   await settle();

@@ -1,9 +1,10 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
+
 import { ErrorType, ErrorView } from '@/components/ErrorView';
-import { logger } from '@/utils/logger';
 import { TopTab } from '@/components/TopTab';
 import { ThemedView } from '@/theme/ThemedView';
+import { logger } from '@/utils/logger';
 
 export type RouteErrorBoundaryProps = { error: Error; retry?: () => Promise<void> };
 

@@ -1,6 +1,8 @@
 import { useCallback, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
+
 import type { PlaylistInfo } from '@/utils/playlistRecords';
+
 import { SportCard } from './SportCard';
 
 export type SearchCardListProps = {
@@ -13,7 +15,13 @@ export type SearchCardListProps = {
 };
 
 /** Playlists one per line as horizontal cards, with an optional view above them. */
-export function SearchCardList({ playlists, onCardPress, header, style, testID = 'search-card-list' }: SearchCardListProps) {
+export function SearchCardList({
+  playlists,
+  onCardPress,
+  header,
+  style,
+  testID = 'search-card-list',
+}: SearchCardListProps) {
   const renderItem: ListRenderItem<PlaylistInfo> = useCallback(
     ({ item }) => <SportCard {...item} layout="horizontal" onPress={() => onCardPress(item)} />,
     [onCardPress],

@@ -1,9 +1,9 @@
 import { memo, useMemo } from 'react';
 import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
 import { TimeUtils } from '@/utils/AppUtils';
-import type { SportEntry } from '@/utils/playlistRecords';
+import { titleByLanguage, type SportEntry } from '@/utils/playlistRecords';
 import { calorieOf, caloriePer30, sportStrip } from '@/utils/playlistSports';
-import { titleByLanguage } from '@/utils/playlistRecords';
 
 /** kcal per 30 minutes of the first sport, as shown: 6.67 per minute reads 200.1; 0 without one. */
 export function calorieFigure(sports: SportEntry[] | null | undefined): string {
@@ -11,7 +11,11 @@ export function calorieFigure(sports: SportEntry[] | null | undefined): string {
 }
 
 /** "42mins · 300 kcal/ 30 mins": the length in whole minutes and the calorie figure. */
-export function lengthLine(duration: unknown, sports: SportEntry[] | null | undefined, t: (key: string) => string): string {
+export function lengthLine(
+  duration: unknown,
+  sports: SportEntry[] | null | undefined,
+  t: (key: string) => string,
+): string {
   const ms = Number(duration);
   const minutes = TimeUtils.msToMinutesFloor(Number.isFinite(ms) ? ms : null);
   return `${minutes}${t('minutes')} · ${calorieFigure(sports)} ${t('kcal')}/ 30 ${t('minutes')}`;
@@ -34,10 +38,23 @@ export type SportBlockProps = {
 };
 
 function SportIcon({ sport, strip = false }: { sport: SportEntry; strip?: boolean }) {
-  return <Image source={{ uri: sport?.icon || undefined }} style={strip ? styles.stripIcon : styles.icon} testID="sport-icon" />;
+  return (
+    <Image
+      source={{ uri: sport?.icon || undefined }}
+      style={strip ? styles.stripIcon : styles.icon}
+      testID="sport-icon"
+    />
+  );
 }
 
-export const SportBlock = memo(function SportBlock({ sports, tagColor, language, wrap = false, strip = false, style }: SportBlockProps) {
+export const SportBlock = memo(function SportBlock({
+  sports,
+  tagColor,
+  language,
+  wrap = false,
+  strip = false,
+  style,
+}: SportBlockProps) {
   const lines = useMemo(() => sportStrip(sports), [sports]);
   if (lines.length === 0) return null;
   return (
@@ -45,7 +62,9 @@ export const SportBlock = memo(function SportBlock({ sports, tagColor, language,
       {lines.map((line) => {
         // a run of untagged sports shares one line of icons; a lone one has its icon alone
         if (line.kind === 'icons') {
-          const look = strip ? styles.stripIcons : [styles.line, line.sports.length > 1 ? styles.runLine : styles.iconLine];
+          const look = strip
+            ? styles.stripIcons
+            : [styles.line, line.sports.length > 1 ? styles.runLine : styles.iconLine];
           return (
             <View key={line.index} style={look} testID="sport-line">
               {line.sports.map((sport, i) => (

@@ -1,19 +1,27 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
+
 import { changeLanguage } from '@/theme/i18n';
 import type { SportEntry } from '@/utils/playlistRecords';
+
 import { renderWithProviders } from '../../test/render';
 import { DefaultImage } from './DefaultImage';
 import { SportCard } from './SportCard';
 
-const untagged = (id: number, calorie?: number): SportEntry => ({ id, icon: `https://img.example/sport/${id}.png`, calorie, tag_list: [] });
+const untagged = (id: number, calorie?: number): SportEntry => ({
+  id,
+  icon: `https://img.example/sport/${id}.png`,
+  calorie,
+  tag_list: [],
+});
 const tagged = (id: number, ...tags: string[]): SportEntry => ({
   id,
   icon: `https://img.example/sport/${id}.png`,
   tag_list: tags.map((t) => ({ title_cn: `${t}中`, title_en: t })),
 });
 
-const flat = (el: { props: { style?: unknown } }) => StyleSheet.flatten(el.props.style as never) as Record<string, unknown>;
+const flat = (el: { props: { style?: unknown } }) =>
+  StyleSheet.flatten(el.props.style as never) as Record<string, unknown>;
 const uriOf = (el: { props: Record<string, unknown> }) => {
   const source = el.props.source as { uri?: string; testUri?: string };
   return source.uri ?? source.testUri;
@@ -24,7 +32,8 @@ afterEach(async () => {
 });
 
 describe('sport block', () => {
-  const iconsPerLine = () => screen.getAllByTestId('sport-line').map((line) => within(line).getAllByTestId('sport-icon').length);
+  const iconsPerLine = () =>
+    screen.getAllByTestId('sport-line').map((line) => within(line).getAllByTestId('sport-icon').length);
 
   it.each([
     ['untagged, untagged, tagged, untagged', [untagged(0), untagged(1), tagged(2, 'Steady'), untagged(3)], [2, 1, 1]],
@@ -73,7 +82,14 @@ describe('card texts', () => {
     ['zh', [], ''],
     ['en', [], 'Music'],
     ['en', [{ name_cn: '流行', name_en: '' }], 'Music'],
-    ['zh', [{ name_cn: '流行', name_en: 'Pop' }, { name_cn: '摇滚', name_en: 'Rock' }], '流行'],
+    [
+      'zh',
+      [
+        { name_cn: '流行', name_en: 'Pop' },
+        { name_cn: '摇滚', name_en: 'Rock' },
+      ],
+      '流行',
+    ],
     ['en', [{ name_cn: '流行', name_en: 'Pop' }], 'Pop'],
   ])('style chip in %s for %j reads %j', async (language, style_list, expected) => {
     await act(() => changeLanguage(language as 'zh' | 'en'));
@@ -93,7 +109,11 @@ describe('card layout and press', () => {
   it('draws a vertical cover of half the window less the gaps, a horizontal one of 140 with a divider', () => {
     const { width } = Dimensions.get('window');
     renderWithProviders(<SportCard id={1} />);
-    expect(flat(screen.getByTestId('default-image'))).toMatchObject({ width: (width - 48) / 2, height: (width - 48) / 2, borderRadius: 12 });
+    expect(flat(screen.getByTestId('default-image'))).toMatchObject({
+      width: (width - 48) / 2,
+      height: (width - 48) / 2,
+      borderRadius: 12,
+    });
     screen.rerender(<SportCard id={1} layout="horizontal" />);
     expect(flat(screen.getByTestId('default-image'))).toMatchObject({ width: 140, height: 140, flexShrink: 0 });
     expect(flat(screen.getByTestId('sport-card-1'))).toMatchObject({ paddingHorizontal: 20, paddingTop: 16 });

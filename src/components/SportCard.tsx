@@ -1,13 +1,15 @@
 import { useRef } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Colors } from '@/theme/Colors';
 import { useTranslation } from '@/theme/i18n/useTranslation';
 import { ThemedText } from '@/theme/ThemedText';
 import { getThemeColor } from '@/theme/themeHolder';
 import { playlistTitle, type PlaylistInfo } from '@/utils/playlistRecords';
+
 import { DefaultImage } from './DefaultImage';
-import { SportBlock, lengthLine } from './SportBlock';
+import { lengthLine, SportBlock } from './SportBlock';
 import { useThemeName } from './useThemeName';
-import { Colors } from '@/theme/Colors';
 
 export const CARD_PRESS_GUARD_MS = 300;
 
@@ -46,7 +48,11 @@ export function SportCard({ layout = 'vertical', style, onPress, ...playlist }: 
   const title = playlistTitle(playlist, language);
   const text = (
     <View style={vertical ? [styles.columnVertical, { width: side }] : styles.columnHorizontal}>
-      <ThemedText numberOfLines={2} ellipsizeMode="tail" style={[styles.title, vertical ? styles.titleVertical : styles.titleHorizontal]}>
+      <ThemedText
+        numberOfLines={2}
+        ellipsizeMode="tail"
+        style={[styles.title, vertical ? styles.titleVertical : styles.titleHorizontal]}
+      >
         {title}
       </ThemedText>
       <SportBlock sports={playlist.sport_list} tagColor={tagColor} language={language} />
@@ -66,13 +72,23 @@ export function SportCard({ layout = 'vertical', style, onPress, ...playlist }: 
       accessibilityRole="button"
       testID={`sport-card-${playlist.id}`}
       onPress={press}
-      style={[styles.card, { backgroundColor: getThemeColor(null, 'background') }, !vertical && styles.cardHorizontal, style]}
+      style={[
+        styles.card,
+        { backgroundColor: getThemeColor(null, 'background') },
+        !vertical && styles.cardHorizontal,
+        style,
+      ]}
     >
       <View style={vertical ? undefined : styles.rowHorizontal}>
-        <DefaultImage image={playlist.cover_image} style={[styles.cover, vertical ? { width: side, height: side } : styles.coverHorizontal]} />
+        <DefaultImage
+          image={playlist.cover_image}
+          style={[styles.cover, vertical ? { width: side, height: side } : styles.coverHorizontal]}
+        />
         {text}
       </View>
-      {!vertical && <View style={[styles.divider, { backgroundColor: light ? 'rgba(0,0,0,0.03)' : 'rgba(255,255,255,0.15)' }]} />}
+      {!vertical && (
+        <View style={[styles.divider, { backgroundColor: light ? 'rgba(0,0,0,0.03)' : 'rgba(255,255,255,0.15)' }]} />
+      )}
     </Pressable>
   );
 }

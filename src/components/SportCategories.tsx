@@ -1,7 +1,8 @@
 import { memo } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useTranslation } from '@/theme/i18n/useTranslation';
+
 import { addClickEvent } from '@/services/AnalyticsManager';
+import { useTranslation } from '@/theme/i18n/useTranslation';
 import { ThemedText } from '@/theme/ThemedText';
 import { titleByLanguage } from '@/utils/playlistRecords';
 
@@ -25,7 +26,12 @@ export type SportCategoriesProps = {
 export const SportCategories = memo(function SportCategories({ categories, onCategoryPress }: SportCategoriesProps) {
   const { i18n } = useTranslation();
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip} testID="sport-categories">
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.strip}
+      testID="sport-categories"
+    >
       {categories.map((category, index) => {
         const name = titleByLanguage(category, i18n.language);
         return (
@@ -45,7 +51,11 @@ export const SportCategories = memo(function SportCategories({ categories, onCat
             }}
           >
             <View style={styles.circle}>
-              <Image source={{ uri: category.icon || undefined, cache: 'force-cache' }} resizeMode="contain" style={styles.icon} />
+              <Image
+                source={{ uri: category.icon || undefined, cache: 'force-cache' }}
+                resizeMode="contain"
+                style={styles.icon}
+              />
             </View>
             <ThemedText numberOfLines={1} style={styles.name}>
               {name}

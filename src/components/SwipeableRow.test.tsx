@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef, type MutableRefObject } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { SwipeableRow, type SwipeControl } from './SwipeableRow';
-import { advance, fakeTimersPerTest } from '../../test/timers';
+
 import { swipeTouch } from '../../test/swipeTouch';
+import { advance, fakeTimersPerTest } from '../../test/timers';
+import { SwipeableRow, type SwipeControl } from './SwipeableRow';
 
 fakeTimersPerTest();
 

@@ -9,7 +9,9 @@ import {
   type GestureResponderEvent,
   type PanResponderGestureState,
 } from 'react-native';
+
 import { getTimers } from '@/platform/timers';
+
 import { NATIVE_DRIVER } from './kit';
 
 /** Width of the action uncovered at the right of an open row. */
@@ -41,7 +43,14 @@ export type SwipeableRowProps = {
 
 const clampOffset = (x: number) => Math.min(0, Math.max(-SWIPE_ACTION_WIDTH, x));
 
-export function SwipeableRow({ holder, renderAction, onActionPress, fadeAction = false, testID, children }: SwipeableRowProps) {
+export function SwipeableRow({
+  holder,
+  renderAction,
+  onActionPress,
+  fadeAction = false,
+  testID,
+  children,
+}: SwipeableRowProps) {
   const offset = useRef(new Animated.Value(0)).current;
   const current = useRef(0);
   // While dragged, the content's children take no pointer: the browser then sends the click
@@ -118,7 +127,11 @@ export function SwipeableRow({ holder, renderAction, onActionPress, fadeAction =
   });
 
   const [{ progress, fade }] = useState(() => {
-    const opened = offset.interpolate({ inputRange: [-SWIPE_ACTION_WIDTH, 0], outputRange: [1, 0], extrapolate: 'clamp' });
+    const opened = offset.interpolate({
+      inputRange: [-SWIPE_ACTION_WIDTH, 0],
+      outputRange: [1, 0],
+      extrapolate: 'clamp',
+    });
     return { progress: opened, fade: opened.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }) };
   });
 

@@ -1,9 +1,11 @@
 import { act, renderHook, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+
 import { globalEmitter } from '@/stores/globalEmitter';
+
 import { AppProviders } from '../../test/render';
-import { useToastContext, type ToastApi } from './ToastProvider';
 import { advance, fakeTimersPerTest } from '../../test/timers';
+import { useToastContext, type ToastApi } from './ToastProvider';
 
 let api: ToastApi;
 // mounts the host stack and keeps the hook's answer
@@ -17,7 +19,6 @@ const toasts = () => screen.queryAllByTestId(/^toast-/);
 const boxStyle = (el: ReturnType<typeof toasts>[number]) => StyleSheet.flatten(el.props.style);
 
 fakeTimersPerTest();
-
 
 describe('ToastProvider', () => {
   it('drops toasts raised within 500 ms of a shown one and takes the next after that', () => {
@@ -71,7 +72,9 @@ describe('ToastProvider', () => {
     expect(boxStyle(toasts()[0])).toEqual(errorStyle);
     advance(2000);
 
-    act(() => api.success('custom', { description: 'more', color: '#fff', backgroundColor: '#123456', duration: 5000 }));
+    act(() =>
+      api.success('custom', { description: 'more', color: '#fff', backgroundColor: '#123456', duration: 5000 }),
+    );
     expect(boxStyle(toasts()[0])).toMatchObject({ backgroundColor: '#123456' });
     expect(StyleSheet.flatten(screen.getByText('custom').props.style)).toMatchObject({ color: '#fff' });
     expect(screen.getByText('more')).toBeTruthy();

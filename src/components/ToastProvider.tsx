@@ -1,10 +1,12 @@
 import { createContext, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
+
 import { getTimers, type TimerHandle } from '@/platform/timers';
 import { globalEmitter } from '@/stores/globalEmitter';
+import { Colors } from '@/theme/Colors';
+
 import { Toast, ToastDescription, ToastTitle, useKitToast, type ToastAction, type ToastPlacement } from './kit/toast';
 import { useThemeName } from './useThemeName';
-import { Colors } from '@/theme/Colors';
 
 export interface ToastShowOptions {
   type?: ToastAction;
@@ -86,7 +88,13 @@ export function ToastProvider({ children }: { children?: ReactNode }) {
       (type: ToastAction): Shortcut =>
       (title, options) =>
         show({ type, title, ...options });
-    return { show, success: shortcut('success'), error: shortcut('error'), warning: shortcut('warning'), info: shortcut('info') };
+    return {
+      show,
+      success: shortcut('success'),
+      error: shortcut('error'),
+      warning: shortcut('warning'),
+      info: shortcut('info'),
+    };
   }, [kit]);
 
   useEffect(() => {

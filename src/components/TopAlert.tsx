@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, Text } from 'react-native';
+
 import { NATIVE_DRIVER } from './kit';
 import { useThemeName } from './useThemeName';
 import { WINDOW } from './window';
@@ -31,7 +32,10 @@ export function TopAlert({ message, visible = false }: TopAlertProps) {
     <Animated.View
       testID="top-alert"
       pointerEvents="none"
-      style={[styles.box, { backgroundColor: light ? '#000' : '#fff', opacity: drawn ? 1 : 0, transform: [{ translateY: offset }] }]}
+      style={[
+        styles.box,
+        { backgroundColor: light ? '#000' : '#fff', opacity: drawn ? 1 : 0, transform: [{ translateY: offset }] },
+      ]}
     >
       <Text style={[styles.message, { color: light ? '#fff' : '#000' }]}>{message}</Text>
     </Animated.View>

@@ -1,10 +1,20 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
 import { navigation } from '@/navigation';
 import { i18n } from '@/theme/i18n';
 import { ThemedText } from '@/theme/ThemedText';
 import { getCurrentTheme, getThemeColor } from '@/theme/themeHolder';
+
 import { images } from './images';
 
 export type TopTabProps = {
@@ -56,7 +66,12 @@ export function TopTab({
         )}
         {!!title && (
           <View style={[styles.titleBox, wide && styles.titleBoxWide]}>
-            <ThemedText numberOfLines={1} ellipsizeMode="tail" style={[styles.title, { color: colour }]} testID="top-tab-title">
+            <ThemedText
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              style={[styles.title, { color: colour }]}
+              testID="top-tab-title"
+            >
               {title}
             </ThemedText>
           </View>

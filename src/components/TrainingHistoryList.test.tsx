@@ -1,8 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList, RefreshControl, Text } from 'react-native';
+
 import { getTrainings } from '@/api/api';
 import type { ApiReply } from '@/api/types';
 import { changeLanguage } from '@/theme/i18n';
+
 import { renderWithProviders } from '../../test/render';
 import { deferred, settle } from '../../test/screens';
 import type { TrainingListItem } from './training/TrainingLine';
@@ -24,7 +26,6 @@ const item = (id: number): TrainingListItem => ({
 const pageOf = (page: number, count = 10) => Array.from({ length: count }, (_, i) => item(page * 100 + i));
 const ok = (list: unknown[]): ApiReply => ({ code: 200, message: 'ok', data: { list } });
 const refused: ApiReply = { code: '000000', message: '数据异常，请稍后再试', data: {} };
-
 
 // the list draws the first lines only; what it holds is its data
 const shownIds = () => (screen.UNSAFE_getByType(FlatList).props.data as TrainingListItem[]).map((t) => t.id);
@@ -61,7 +62,10 @@ describe('paging', () => {
   });
 
   it('appends the next page at a momentum end, and asks an empty page again', async () => {
-    trainings.mockResolvedValueOnce(ok(pageOf(1))).mockResolvedValueOnce(ok(pageOf(2))).mockResolvedValue(ok([]));
+    trainings
+      .mockResolvedValueOnce(ok(pageOf(1)))
+      .mockResolvedValueOnce(ok(pageOf(2)))
+      .mockResolvedValue(ok([]));
     const listData = await show();
     await scrollEnds();
     expect(shownIds()).toEqual([...pageOf(1), ...pageOf(2)].map((t) => t.id));
@@ -72,7 +76,10 @@ describe('paging', () => {
   });
 
   it('leaves the list as it was when a page fails, and asks that page again', async () => {
-    trainings.mockResolvedValueOnce(ok(pageOf(1))).mockResolvedValueOnce(refused).mockResolvedValueOnce(ok(pageOf(2, 3)));
+    trainings
+      .mockResolvedValueOnce(ok(pageOf(1)))
+      .mockResolvedValueOnce(refused)
+      .mockResolvedValueOnce(ok(pageOf(2, 3)));
     await show();
     await scrollEnds();
     expect(shownIds()).toEqual(pageOf(1).map((t) => t.id));
@@ -97,7 +104,10 @@ describe('refresh', () => {
   it('shows page 1 alone afterwards and drops a page that the refresh overtook', async () => {
     const stale = deferred<ApiReply>();
     const fresh = deferred<ApiReply>();
-    trainings.mockResolvedValueOnce(ok(pageOf(1))).mockReturnValueOnce(stale.promise).mockReturnValueOnce(fresh.promise);
+    trainings
+      .mockResolvedValueOnce(ok(pageOf(1)))
+      .mockReturnValueOnce(stale.promise)
+      .mockReturnValueOnce(fresh.promise);
     const listData = await show();
     await scrollEnds();
 
@@ -132,7 +142,8 @@ describe('training line', () => {
     trainings.mockResolvedValue(ok([item(1)]));
     await show();
     // 1743490800 s is 2025-04-01 15:00 in Shanghai
-    for (const text of ['2025/04/01', weekday, '15:00', name, '00:32:15 · 250kcal']) expect(screen.getByText(text)).toBeTruthy();
+    for (const text of ['2025/04/01', weekday, '15:00', name, '00:32:15 · 250kcal'])
+      expect(screen.getByText(text)).toBeTruthy();
   });
 
   it('keeps the line of a training without an English name', async () => {

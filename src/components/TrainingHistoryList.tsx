@@ -1,6 +1,8 @@
 import { useCallback, type ReactElement } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
+
 import { useTranslation } from '@/theme/i18n/useTranslation';
+
 import { PullToRefresh } from './PullToRefresh';
 import { TrainingLine, type TrainingListItem } from './training/TrainingLine';
 import { useTrainingPages } from './training/useTrainingPages';
@@ -28,7 +30,12 @@ export function TrainingHistoryList({ playlist_id, onRecordPress, header, listDa
   );
 
   return (
-    <PullToRefresh refreshing={refreshing} onRefresh={refresh} color={light ? 'rgba(0,0,0,0.3)' : 'rgba(255,255,255,0.3)'} offset={100}>
+    <PullToRefresh
+      refreshing={refreshing}
+      onRefresh={refresh}
+      color={light ? 'rgba(0,0,0,0.3)' : 'rgba(255,255,255,0.3)'}
+      offset={100}
+    >
       <FlatList
         testID="training-history-list"
         style={styles.list}

@@ -1,13 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList, RefreshControl, StyleSheet, Text } from 'react-native';
+
 import { deleteTraining, getTrainings } from '@/api/api';
 import type { ApiReply, TrainingListItem } from '@/api/types';
 import { globalEmitter } from '@/stores/globalEmitter';
 import { changeLanguage } from '@/theme/i18n';
-import type { ConfirmOptions } from './AlertProvider';
+
 import { deferred, settle } from '../../test/screens';
-import { TrainingRecordList } from './TrainingRecordList';
 import { swipeTouch } from '../../test/swipeTouch';
+import type { ConfirmOptions } from './AlertProvider';
+import { TrainingRecordList } from './TrainingRecordList';
 
 jest.mock('@/api/api', () => ({ getTrainings: jest.fn(), deleteTraining: jest.fn() }));
 const mockInfo = jest.fn();
@@ -111,7 +113,10 @@ describe('paging', () => {
 
   it('refuses a refresh while one runs, and shows page 1 alone after it', async () => {
     const fresh = deferred<ApiReply>();
-    trainings.mockResolvedValueOnce(ok(pageOf(1))).mockResolvedValueOnce(ok(pageOf(2))).mockReturnValueOnce(fresh.promise);
+    trainings
+      .mockResolvedValueOnce(ok(pageOf(1)))
+      .mockResolvedValueOnce(ok(pageOf(2)))
+      .mockReturnValueOnce(fresh.promise);
     await show();
     await rest();
     act(() => void pull());
@@ -185,7 +190,11 @@ describe('delete', () => {
     act(() => void jest.advanceTimersByTime(300));
     expect(remove).toHaveBeenCalledWith({ training_uuid: 'u-100' });
     expect(pagesAsked()).toEqual([1, 2, 3, 1]);
-    expect(shownIds()).toEqual(pageOf(1).slice(1).map((t) => t.id));
+    expect(shownIds()).toEqual(
+      pageOf(1)
+        .slice(1)
+        .map((t) => t.id),
+    );
     expect(offsetOf(0)).toBe(0);
   });
 
@@ -205,33 +214,36 @@ describe('delete', () => {
   it.each([
     ['accepted the row closes', { code: 200, message: 'Deleted', data: {} }, 0, 2],
     ['refused the row stays open', { code: 500, message: 'Try later', data: {} }, -120, 1],
-  ])('sends one deletion for a second Delete while the first runs, and when it is %s', async (_, answer, offset, loads) => {
-    trainings.mockResolvedValue(ok(pageOf(1)));
-    const sent = deferred<ApiReply>();
-    remove.mockReturnValueOnce(sent.promise).mockResolvedValue(answer);
-    await show();
-    const options = await askDelete(0);
-    let first: unknown;
-    act(() => void (first = options.onConfirm?.()));
-    // the same dialog's confirm again, and the row's action again, while the first is on its way
-    await act(async () => void (await options.onConfirm?.()));
-    fireEvent.press(screen.getByTestId('record-0-action'));
-    expect(confirms).toHaveLength(1);
-    expect(remove).toHaveBeenCalledTimes(1);
-    await act(async () => {
-      sent.resolve(answer);
-      await first;
-    });
-    act(() => void jest.advanceTimersByTime(300));
-    expect(offsetOf(0)).toBe(offset);
-    expect(pagesAsked()).toHaveLength(loads);
-    // once it has answered, a Delete asks and sends again
-    if (offset !== 0) {
+  ])(
+    'sends one deletion for a second Delete while the first runs, and when it is %s',
+    async (_, answer, offset, loads) => {
+      trainings.mockResolvedValue(ok(pageOf(1)));
+      const sent = deferred<ApiReply>();
+      remove.mockReturnValueOnce(sent.promise).mockResolvedValue(answer);
+      await show();
+      const options = await askDelete(0);
+      let first: unknown;
+      act(() => void (first = options.onConfirm?.()));
+      // the same dialog's confirm again, and the row's action again, while the first is on its way
+      await act(async () => void (await options.onConfirm?.()));
       fireEvent.press(screen.getByTestId('record-0-action'));
-      await act(async () => void (await confirms[1].onConfirm?.()));
-      expect(remove).toHaveBeenCalledTimes(2);
-    }
-  });
+      expect(confirms).toHaveLength(1);
+      expect(remove).toHaveBeenCalledTimes(1);
+      await act(async () => {
+        sent.resolve(answer);
+        await first;
+      });
+      act(() => void jest.advanceTimersByTime(300));
+      expect(offsetOf(0)).toBe(offset);
+      expect(pagesAsked()).toHaveLength(loads);
+      // once it has answered, a Delete asks and sends again
+      if (offset !== 0) {
+        fireEvent.press(screen.getByTestId('record-0-action'));
+        await act(async () => void (await confirms[1].onConfirm?.()));
+        expect(remove).toHaveBeenCalledTimes(2);
+      }
+    },
+  );
 
   it('closes the row on Cancel, and asks in Chinese in Chinese', async () => {
     await changeLanguage('zh');
@@ -260,23 +272,26 @@ describe('record line', () => {
     trainings.mockResolvedValue(ok([item(1, extra as Partial<TrainingListItem>)]));
     await show();
     const name = language === 'zh' ? '户外跑步' : 'Outdoor Run';
-    for (const text of ['2025/04/01', weekday, '15:00', name, '01:02:05 · 416kcal', from]) expect(screen.getByText(text)).toBeTruthy();
+    for (const text of ['2025/04/01', weekday, '15:00', name, '01:02:05 · 416kcal', from])
+      expect(screen.getByText(text)).toBeTruthy();
     // the distance is a text of its own, so that a long name gives way to it
     if (distance) expect(screen.getByTestId('training-distance')).toHaveTextContent(distance);
     else expect(screen.queryByTestId('training-distance')).toBeNull();
   });
 
-  it.each([['a text', 'soon'], ['missing', undefined], ['an object', { at: 1743490800 }], ['not finite', NaN]])(
-    'leaves the date, weekday and time empty for a start time %s',
-    async (_, start_time) => {
-      trainings.mockResolvedValue(ok([item(1, { start_time: start_time as number })]));
-      await show();
-      const when = screen.getByTestId('training-1').findAll((n) => typeof n.type === 'string' && n.props.children === '');
-      expect(when).toHaveLength(3);
-      expect(screen.queryByText(/NaN|1970/)).toBeNull();
-      expect(screen.getByText('01:02:05 · 416kcal')).toBeTruthy();
-    },
-  );
+  it.each([
+    ['a text', 'soon'],
+    ['missing', undefined],
+    ['an object', { at: 1743490800 }],
+    ['not finite', NaN],
+  ])('leaves the date, weekday and time empty for a start time %s', async (_, start_time) => {
+    trainings.mockResolvedValue(ok([item(1, { start_time: start_time as number })]));
+    await show();
+    const when = screen.getByTestId('training-1').findAll((n) => typeof n.type === 'string' && n.props.children === '');
+    expect(when).toHaveLength(3);
+    expect(screen.queryByText(/NaN|1970/)).toBeNull();
+    expect(screen.getByText('01:02:05 · 416kcal')).toBeTruthy();
+  });
 
   it('hands a tapped record to its holder, and not a swiped one', async () => {
     trainings.mockResolvedValue(ok([item(1)]));

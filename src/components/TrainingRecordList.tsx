@@ -1,10 +1,21 @@
 import { useCallback, useEffect, useRef, type ReactElement } from 'react';
-import { FlatList, Image, StyleSheet, Text, View, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
-import { useTranslation } from '@/theme/i18n/useTranslation';
+import {
+  FlatList,
+  Image,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
 import { deleteTraining } from '@/api/api';
 import { isOk } from '@/api/replyCode';
 import type { TrainingListItem } from '@/api/types';
 import { globalEmitter } from '@/stores/globalEmitter';
+import { useTranslation } from '@/theme/i18n/useTranslation';
+
 import { PullToRefresh } from './PullToRefresh';
 import { SwipeableRow, type SwipeControl } from './SwipeableRow';
 import { useToastContext } from './ToastProvider';
@@ -29,7 +40,12 @@ export type TrainingRecordListProps = {
  * The user's training records, ten a page, refreshed by a pull and by "refreshSportData"; a record
  * swiped to the left uncovers its delete action.
  */
-export function TrainingRecordList({ playlist_id, onRecordPress, header, contentContainerStyle }: TrainingRecordListProps) {
+export function TrainingRecordList({
+  playlist_id,
+  onRecordPress,
+  header,
+  contentContainerStyle,
+}: TrainingRecordListProps) {
   const { t, i18n } = useTranslation();
   const theme = useThemeName();
   const light = theme === 'light';
@@ -85,7 +101,10 @@ export function TrainingRecordList({ playlist_id, onRecordPress, header, content
           onActionPress={(control) => askDelete(item, control)}
           renderAction={() => (
             <View style={[styles.action, { backgroundColor: light ? 'rgba(255,255,255,0.7)' : '#262626' }]}>
-              <Image source={light ? trainingImages.deleteLight : trainingImages.deleteDark} style={styles.actionIcon} />
+              <Image
+                source={light ? trainingImages.deleteLight : trainingImages.deleteDark}
+                style={styles.actionIcon}
+              />
               <Text style={[styles.actionText, { color: light ? '#000' : '#fff' }]}>{t('delete')}</Text>
             </View>
           )}

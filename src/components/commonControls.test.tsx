@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, StyleSheet, Text } from 'react-native';
+
 import { navigation } from '@/navigation';
 import { changeLanguage } from '@/theme/i18n';
 import { updateCurrentTheme } from '@/theme/themeHolder';
+
 import { renderWithProviders } from '../../test/render';
 import { GradientImage } from './GradientImage';
 import { Loading } from './Loading';
@@ -10,7 +12,9 @@ import { NoData } from './NoData';
 import { TopAlert } from './TopAlert';
 import { TopTab } from './TopTab';
 
-jest.mock('@/navigation', () => ({ navigation: { back: jest.fn(), push: jest.fn(), replace: jest.fn(), reset: jest.fn() } }));
+jest.mock('@/navigation', () => ({
+  navigation: { back: jest.fn(), push: jest.fn(), replace: jest.fn(), reset: jest.fn() },
+}));
 
 const testUri = (el: { props: Record<string, unknown> }) => (el.props.source as { testUri?: string }).testUri;
 
@@ -34,7 +38,10 @@ describe('TopTab', () => {
 
   it('sits below the status bar and picks the back button by theme', () => {
     renderWithProviders(<TopTab />);
-    expect(StyleSheet.flatten(screen.getByTestId('top-tab').props.style)).toMatchObject({ paddingTop: 47, zIndex: 1000 });
+    expect(StyleSheet.flatten(screen.getByTestId('top-tab').props.style)).toMatchObject({
+      paddingTop: 47,
+      zIndex: 1000,
+    });
     expect(StyleSheet.flatten(screen.getByTestId('top-tab-back').props.style).backgroundColor).toBe('#373737');
     expect(testUri(screen.getByTestId('top-tab-back-arrow'))).toMatch(/chevron-compact-leftB\.png$/);
 

@@ -1,5 +1,6 @@
-import * as loadingModal from './LoadingModal';
 import { bundledModule } from '@/utils/lateModule';
+
+import * as loadingModal from './LoadingModal';
 
 /** The loading overlay's drawing; native builds and jest carry it. */
 export const loadingModalModule = bundledModule(loadingModal);

@@ -1,4 +1,5 @@
 import { Animated } from 'react-native';
+
 import { NATIVE_DRIVER } from './kit/motion';
 
 /**

@@ -1,7 +1,9 @@
 import { act, renderHook } from '@testing-library/react-native';
 import React from 'react';
+
 import { collectPlayerList } from '@/api/api';
 import type { ApiReply } from '@/api/types';
+
 import { deferred } from '../../test/screens';
 import { FAVORITE_PLAYLIST, useFavorite } from './useFavorite';
 
@@ -35,14 +37,19 @@ describe('useFavorite: a reply taken after the screen closed, or for another ite
     ['like, another item shown', 'like', false, false, []],
   ] as const)('%s', async (_name, request, close, stillShown, expected) => {
     const messages: unknown[] = [];
-    const { result, unmount } = renderHook(() => useFavorite({ contentType: FAVORITE_PLAYLIST, showMessage: (m) => messages.push(m) }));
+    const { result, unmount } = renderHook(() =>
+      useFavorite({ contentType: FAVORITE_PLAYLIST, showMessage: (m) => messages.push(m) }),
+    );
     const answer = deferred<ApiReply>();
     favoriteAction.mockReturnValueOnce(answer.promise);
     let done: Promise<void>;
     act(() => {
       done =
         request === 'status'
-          ? result.current.askStatus(() => answer.promise, () => stillShown)
+          ? result.current.askStatus(
+              () => answer.promise,
+              () => stillShown,
+            )
           : result.current.toggle(12, undefined, () => stillShown);
     });
     if (close) unmount();

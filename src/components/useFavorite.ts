@@ -1,9 +1,11 @@
 import { useRef, useState, type RefObject } from 'react';
+
 import { collectPlayerList } from '@/api/api';
 import { isOk } from '@/api/replyCode';
 import type { ApiReply } from '@/api/types';
 import { favoriteFlag } from '@/utils/entryChecks';
 import { logger } from '@/utils/logger';
+
 import { useMountedRef } from './useMountedRef';
 
 /** What a favourite is of: a playlist or a sport channel. */

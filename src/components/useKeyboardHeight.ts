@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+
 import { getKeyboard } from '@/platform/keyboard';
 
 /** The on-screen keyboard's height, 0 while it is hidden. */

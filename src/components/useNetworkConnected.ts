@@ -1,7 +1,9 @@
 import { useEffect, useState } from 'react';
+
 import { getNetwork, type NetworkState } from '@/platform/network';
 
-const connectedOf = (state: NetworkState): boolean | null => (state.isConnected == null ? null : state.isConnected === true);
+const connectedOf = (state: NetworkState): boolean | null =>
+  state.isConnected == null ? null : state.isConnected === true;
 
 /** What a layer that tells the state as soon as it is subscribed to (the browser's) says now. */
 function toldAtOnce(): boolean | null {

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { type ComponentType, useEffect } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { Text } from 'react-native';
+
 import * as api from '@/api/api';
 import { writeUserInfo } from '@/api/userInfoStorage';
 import { CollectionScreen } from '@/screens/collection/CollectionScreen';
@@ -9,6 +10,7 @@ import { DeleteAccountResultScreen } from '@/screens/deleteAccountResult/DeleteA
 import { InitScreen } from '@/screens/init/InitScreen';
 import { SettingScreen } from '@/screens/setting/SettingScreen';
 import { changeLanguage } from '@/theme/i18n';
+
 import { renderScreens, settle } from '../../test/screens';
 
 jest.mock('@/api/api', () => ({
@@ -31,8 +33,14 @@ jest.mock('@/components/ToastProvider', () => ({ useToastContext: () => ({ info:
 jest.mock('@/navigation/dataManager', () => ({ pushDetailPage: jest.fn() }));
 
 const mocked = api as unknown as Record<string, jest.Mock>;
-const ok = (data: unknown = {}, extra: Record<string, unknown> = {}) => ({ code: 200, message: 'done', data, ...extra });
-const entries = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1, title_cn: `项${i + 1}`, title_en: `Item ${i + 1}` }));
+const ok = (data: unknown = {}, extra: Record<string, unknown> = {}) => ({
+  code: 200,
+  message: 'done',
+  data,
+  ...extra,
+});
+const entries = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({ id: i + 1, title_cn: `项${i + 1}`, title_en: `Item ${i + 1}` }));
 
 /** A screen that counts how often it was opened. */
 let arrivals: string[] = [];
@@ -84,8 +92,22 @@ const rows: Row[] = [
     press: 'delete-submit',
     opens: 'deleteAccountResult',
   },
-  { name: "the pending deletion's Revoke", screen: DeleteAccountResultScreen, path: '/pages/deleteAccountResult', call: 'cancelSignOut', press: 'delete-revoke', opens: 'home' },
-  { name: 'the Delete Account entry', screen: SettingScreen, path: '/pages/setting', call: 'getSignOutInfo', press: 'setting-deleteAccount', opens: 'deleteAccount' },
+  {
+    name: "the pending deletion's Revoke",
+    screen: DeleteAccountResultScreen,
+    path: '/pages/deleteAccountResult',
+    call: 'cancelSignOut',
+    press: 'delete-revoke',
+    opens: 'home',
+  },
+  {
+    name: 'the Delete Account entry',
+    screen: SettingScreen,
+    path: '/pages/setting',
+    call: 'getSignOutInfo',
+    press: 'setting-deleteAccount',
+    opens: 'deleteAccount',
+  },
   {
     name: "the questionnaire's nickname step",
     screen: InitScreen,
@@ -100,7 +122,20 @@ const rows: Row[] = [
     path: '/pages/init',
     call: 'sportPreference',
     before: async () => {
-      for (const step of ['next-0', 'next-1', 'next-2', 'next-3', 'next-4', 'next-5', 'goal-1', 'next-6', 'sport-1', 'next-7', 'level-1']) await press(step);
+      for (const step of [
+        'next-0',
+        'next-1',
+        'next-2',
+        'next-3',
+        'next-4',
+        'next-5',
+        'goal-1',
+        'next-6',
+        'sport-1',
+        'next-7',
+        'level-1',
+      ])
+        await press(step);
     },
     press: 'next-8',
   },
@@ -127,7 +162,8 @@ describe('a second press while the first one works does nothing', () => {
         index: arrival('home'),
         'pages/collection/index': row.screen === CollectionScreen ? row.screen : arrival('collection'),
         'pages/deleteAccount/index': row.screen === DeleteAccountScreen ? row.screen : arrival('deleteAccount'),
-        'pages/deleteAccountResult/index': row.screen === DeleteAccountResultScreen ? row.screen : arrival('deleteAccountResult'),
+        'pages/deleteAccountResult/index':
+          row.screen === DeleteAccountResultScreen ? row.screen : arrival('deleteAccountResult'),
         'pages/setting/index': row.screen === SettingScreen ? row.screen : arrival('setting'),
         'pages/init/index': row.screen === InitScreen ? row.screen : arrival('init'),
       },

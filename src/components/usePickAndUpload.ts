@@ -1,10 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useTranslation } from '@/theme/i18n/useTranslation';
+
 import { uploadImage } from '@/api/request';
 import { readUploadAnswer, type UploadOutcome } from '@/api/uploadAnswer';
 import { loadPhotoLibrary } from '@/platform/photoLibrary';
 import { getTimers, type TimerHandle } from '@/platform/timers';
 import { globalEmitter } from '@/stores/globalEmitter';
+import { useTranslation } from '@/theme/i18n/useTranslation';
+
 import { useToastContext } from './ToastProvider';
 import { useMountedRef } from './useMountedRef';
 

@@ -1,4 +1,5 @@
 import { renderHook } from '@testing-library/react-native';
+
 import { advance, fakeTimersPerTest } from '../../test/timers';
 import { useScreenTimer, useScreenTimers } from './useScreenTimer';
 
@@ -6,7 +7,12 @@ fakeTimersPerTest();
 
 describe('useScreenTimer', () => {
   it.each([
-    ['runs after its delay', (t: ReturnType<typeof useScreenTimer>, ran: string[]) => t.start(() => ran.push('a'), 100), false, ['a']],
+    [
+      'runs after its delay',
+      (t: ReturnType<typeof useScreenTimer>, ran: string[]) => t.start(() => ran.push('a'), 100),
+      false,
+      ['a'],
+    ],
     [
       'a new one replaces the waiting one',
       (t: ReturnType<typeof useScreenTimer>, ran: string[]) => {
@@ -25,7 +31,12 @@ describe('useScreenTimer', () => {
       false,
       [],
     ],
-    ['none runs after the screen closed', (t: ReturnType<typeof useScreenTimer>, ran: string[]) => t.start(() => ran.push('a'), 100), true, []],
+    [
+      'none runs after the screen closed',
+      (t: ReturnType<typeof useScreenTimer>, ran: string[]) => t.start(() => ran.push('a'), 100),
+      true,
+      [],
+    ],
   ] as const)('%s', (_, steps, close, expected) => {
     const ran: string[] = [];
     const { result, unmount } = renderHook(() => useScreenTimer());

@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useRef } from 'react';
 import { useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useRef } from 'react';
+
 import { getTimers, type TimerHandle } from '@/platform/timers';
 
 export interface ScreenTimer {

@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useRef } from 'react';
+
 import { getScrollEnd, type ScrollEvent } from '@/platform/scrollEnd';
 
 export type ScrollEndProps = {

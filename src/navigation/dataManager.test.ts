@@ -1,5 +1,6 @@
 import { navigation } from '@/navigation';
 import { playerStore } from '@/stores/playerStore';
+
 import { platform } from '../../test/platform';
 import { pushDetailPage } from './dataManager';
 
@@ -52,16 +53,38 @@ describe('pushDetailPage guard', () => {
     await pushDetailPage(7, { id: 7 });
     jest.setSystemTime(clock + 400);
     await pushDetailPage(card.id, card, true);
-    expect(push.mock.calls).toEqual([['/pages/sportDes', { playData: JSON.stringify({ id: 7 }), isFromDownload: '0' }]]);
+    expect(push.mock.calls).toEqual([
+      ['/pages/sportDes', { playData: JSON.stringify({ id: 7 }), isFromDownload: '0' }],
+    ]);
   });
 });
 
 describe('pushDetailPage routes', () => {
   it.each([
-    ['not loaded, not downloaded', false, false, ['/pages/sportDes', { playData: JSON.stringify(card), isFromDownload: '0' }]],
-    ['not loaded, downloaded', false, true, ['/pages/sportDes', { playData: JSON.stringify(copyAsOpened), isFromDownload: '1' }]],
-    ['loaded, not downloaded', true, false, ['/pages/playDetail', { playlist_id: 42, isPlayer: 1, playData: undefined }]],
-    ['loaded, downloaded', true, true, ['/pages/playDetail', { playlist_id: 42, isPlayer: 1, playData: JSON.stringify(copyAsOpened) }]],
+    [
+      'not loaded, not downloaded',
+      false,
+      false,
+      ['/pages/sportDes', { playData: JSON.stringify(card), isFromDownload: '0' }],
+    ],
+    [
+      'not loaded, downloaded',
+      false,
+      true,
+      ['/pages/sportDes', { playData: JSON.stringify(copyAsOpened), isFromDownload: '1' }],
+    ],
+    [
+      'loaded, not downloaded',
+      true,
+      false,
+      ['/pages/playDetail', { playlist_id: 42, isPlayer: 1, playData: undefined }],
+    ],
+    [
+      'loaded, downloaded',
+      true,
+      true,
+      ['/pages/playDetail', { playlist_id: 42, isPlayer: 1, playData: JSON.stringify(copyAsOpened) }],
+    ],
   ])('%s', async (_case, loaded, downloaded, expected) => {
     if (loaded) playerStore.setState({ playListInfo: { id: 42, title_en: 'Beat Runner' } });
     if (downloaded) await platform().storage.setItem('downloadList', JSON.stringify([{ id: 3 }, downloadedCopy]));
@@ -77,7 +100,10 @@ describe('pushDetailPage routes', () => {
 
   it('keeps the download flag it was given when the lookup finds nothing', async () => {
     await pushDetailPage(42, downloadedCopy, true);
-    expect(push).toHaveBeenCalledWith('/pages/sportDes', { playData: JSON.stringify(downloadedCopy), isFromDownload: '1' });
+    expect(push).toHaveBeenCalledWith('/pages/sportDes', {
+      playData: JSON.stringify(downloadedCopy),
+      isFromDownload: '1',
+    });
   });
 
   it('goes on with the caller record when the downloads list is unreadable', async () => {

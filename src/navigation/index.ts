@@ -1,4 +1,5 @@
 import { router } from 'expo-router';
+
 import { getCurrentPathname } from './RoutePathHolder';
 
 // Screens with nothing under them by design: a back there goes nowhere.

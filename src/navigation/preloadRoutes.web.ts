@@ -1,6 +1,7 @@
 import { ctx } from 'expo-router/_ctx';
-import { logger } from '@/utils/logger';
+
 import { inTurn } from '@/utils/inTurn';
+import { logger } from '@/utils/logger';
 
 // The web build loads each screen's code with its route; these fetch it ahead, through the
 // router's own context.
@@ -25,8 +26,7 @@ export function preloadRoute(file: string): void {
  */
 export function preloadEveryRoute(first: { name: string; load: () => unknown }): void {
   const keys: string[] = ctx.keys();
-  inTurn(
-    [first.load, ...keys.map((key) => () => ctx(key) as unknown)],
-    (e, index) => logger.warn(`preloading ${index === 0 ? first.name : keys[index - 1]} failed:`, e),
+  inTurn([first.load, ...keys.map((key) => () => ctx(key) as unknown)], (e, index) =>
+    logger.warn(`preloading ${index === 0 ? first.name : keys[index - 1]} failed:`, e),
   );
 }

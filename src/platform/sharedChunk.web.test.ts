@@ -14,10 +14,13 @@ function runtimeLoader(failing = new Set<string>()) {
     if (!cache.has(path)) {
       loads.push(path);
       const p = failing.has(path) ? Promise.reject(new Error(`no ${path}`)) : Promise.resolve();
-      cache.set(path, p.catch((e: unknown) => {
-        cache.delete(path);
-        throw e;
-      }));
+      cache.set(
+        path,
+        p.catch((e: unknown) => {
+          cache.delete(path);
+          throw e;
+        }),
+      );
     }
     return cache.get(path)!;
   };
@@ -26,7 +29,8 @@ function runtimeLoader(failing = new Set<string>()) {
 
 function page(content: string | null, apart = '') {
   scope.document = {
-    querySelector: () => (content === null ? null : { content, getAttribute: (name: string) => (name === 'data-apart' ? apart : null) }),
+    querySelector: () =>
+      content === null ? null : { content, getAttribute: (name: string) => (name === 'data-apart' ? apart : null) },
   };
 }
 

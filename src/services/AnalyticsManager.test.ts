@@ -1,9 +1,10 @@
+import { getAppExtra, reportPointEvents } from '@/api/api';
+import { writeUserInfo } from '@/api/userInfoStorage';
 import { installAppState } from '@/platform/appState';
 import { MemoryAppState } from '@/platform/appState/memory';
-import { writeUserInfo } from '@/api/userInfoStorage';
+
 import { platform } from '../../test/platform';
-import { getAppExtra, reportPointEvents } from '@/api/api';
-import analyticsManager, { AnalyticsManager, addClickEvent, addCustomEvent } from './AnalyticsManager';
+import analyticsManager, { addClickEvent, addCustomEvent, AnalyticsManager } from './AnalyticsManager';
 
 jest.mock('@/navigation', () => ({ navigation: { replace: jest.fn(), reset: jest.fn() } }));
 jest.mock('@/api/api', () => ({ reportPointEvents: jest.fn(), getAppExtra: jest.fn() }));
@@ -17,8 +18,18 @@ let appState: MemoryAppState;
 function launch() {
   const manager = new AnalyticsManager();
   manager.start();
-  const rec = (type: 'load' | 'click' | 'event') => (args: Parameters<AnalyticsManager['record']>[1]) => manager.record(type, args);
-  return { manager, api, mod: { addLoadEvent: rec('load'), addClickEvent: rec('click'), addEventEvent: rec('event'), addCustomEvent: rec('event') } };
+  const rec = (type: 'load' | 'click' | 'event') => (args: Parameters<AnalyticsManager['record']>[1]) =>
+    manager.record(type, args);
+  return {
+    manager,
+    api,
+    mod: {
+      addLoadEvent: rec('load'),
+      addClickEvent: rec('click'),
+      addEventEvent: rec('event'),
+      addCustomEvent: rec('event'),
+    },
+  };
 }
 
 const flushImmediates = async () => {
@@ -34,7 +45,8 @@ function deferred<T>() {
 const stored = (): { event: string }[] => JSON.parse(platform().sharedStorage.items.get('events') as string);
 const seed = (text: string) => platform().sharedStorage.items.set('events', text);
 const names = (events: { event: string }[]) => events.map((e) => e.event);
-const sentBatches = (api: Api) => api.reportPointEvents.mock.calls.map(([text]) => names(text.split('\n').map((l: string) => JSON.parse(l))));
+const sentBatches = (api: Api) =>
+  api.reportPointEvents.mock.calls.map(([text]) => names(text.split('\n').map((l: string) => JSON.parse(l))));
 const fakeEvents = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ event: `old-${from + i}` }));
 
 beforeEach(async () => {
@@ -82,7 +94,10 @@ describe('usage-event recorder', () => {
     first.resolve({ retcode: '100' });
     await recorded;
     await flushImmediates();
-    expect(sentBatches(api)).toEqual([['old-0', 'old-1', 'old-2'], ['d', 'e']]);
+    expect(sentBatches(api)).toEqual([
+      ['old-0', 'old-1', 'old-2'],
+      ['d', 'e'],
+    ]);
     expect(manager.localEvents).toEqual([]);
     expect(stored()).toEqual([]);
     expect(manager).toMatchObject({ isUploading: false, uploadingCount: 0 });
@@ -113,7 +128,11 @@ describe('usage-event recorder', () => {
     await manager.ready;
     appState.set('active');
     await flushImmediates();
-    expect(sentBatches(api).map((b) => [b.length, b[0]])).toEqual([[200, 'old-0'], [200, 'old-200'], [50, 'old-400']]);
+    expect(sentBatches(api).map((b) => [b.length, b[0]])).toEqual([
+      [200, 'old-0'],
+      [200, 'old-200'],
+      [50, 'old-400'],
+    ]);
     expect(stored()).toEqual([]);
   });
 
@@ -145,9 +164,11 @@ describe('usage-event recorder', () => {
     const storage = platform().sharedStorage;
     const realGet = storage.getItem.bind(storage);
     let failing = true;
-    jest.spyOn(storage, 'getItem').mockImplementation((key: string) =>
-      key === 'events' && failing ? Promise.reject(new Error('storage busy')) : realGet(key),
-    );
+    jest
+      .spyOn(storage, 'getItem')
+      .mockImplementation((key: string) =>
+        key === 'events' && failing ? Promise.reject(new Error('storage busy')) : realGet(key),
+      );
     const { mod, api } = launch();
     api.reportPointEvents.mockResolvedValue({ retcode: 0 });
     await mod.addClickEvent({ eventID: 'a' });
@@ -172,7 +193,7 @@ describe('usage-event recorder', () => {
     expect(sentBatches(api)).toEqual([['early']]);
   });
 
-  it('two tabs over one stored queue lose and double none of each other\'s events', async () => {
+  it("two tabs over one stored queue lose and double none of each other's events", async () => {
     const a = launch();
     const b = launch();
     api.reportPointEvents.mockResolvedValue({ retcode: 0 });
@@ -205,21 +226,78 @@ describe('usage-event recorder', () => {
     await writeUserInfo({ token: 't', uid: 42 });
     api.reportPointEvents.mockResolvedValue({ retcode: 0 });
     analyticsManager.start();
-    await addClickEvent({ eventID: 'play_click', module: 'playDetail ', fromModule: 'playDetail', extra: { target_id: 1 } });
+    await addClickEvent({
+      eventID: 'play_click',
+      module: 'playDetail ',
+      fromModule: 'playDetail',
+      extra: { target_id: 1 },
+    });
     await addCustomEvent({ eventID: 'custom', platform: 'ios', ver: '9.9', imeicode: 'S1' });
     expect(api.getAppExtra).toHaveBeenCalledTimes(1);
     const [click, custom] = stored() as unknown as Record<string, any>[];
     expect(Object.keys(click)).toEqual([
-      'event', 'timestamp', 'platform', 'uid', 'uuid', 'vaid', 'oaid', 'aaid', 'imei', 'session_id', 'ch', 'user_agent',
-      'from_module', 'page', 'module', 'ver', 'imeicode', 'signal_status', 'network_type', 'client_ip', 'event_type',
-      'region', 'extra', 'env',
+      'event',
+      'timestamp',
+      'platform',
+      'uid',
+      'uuid',
+      'vaid',
+      'oaid',
+      'aaid',
+      'imei',
+      'session_id',
+      'ch',
+      'user_agent',
+      'from_module',
+      'page',
+      'module',
+      'ver',
+      'imeicode',
+      'signal_status',
+      'network_type',
+      'client_ip',
+      'event_type',
+      'region',
+      'extra',
+      'env',
     ]);
     expect(click).toMatchObject({
-      event: 'play_click', platform: 'android', uid: 42, uuid: 'test-device-id', oaid: 'oaid-1', ch: 'tencent',
-      from_module: 'playDetail', page: '', module: 'playDetail ', ver: '1.0.0', imeicode: '', signal_status: 'unknown',
-      network_type: 'wifi', client_ip: '203.0.113.5', event_type: 'click', region: 'cn', extra: { target_id: 1 }, env: 1,
+      event: 'play_click',
+      platform: 'android',
+      uid: 42,
+      uuid: 'test-device-id',
+      oaid: 'oaid-1',
+      ch: 'tencent',
+      from_module: 'playDetail',
+      page: '',
+      module: 'playDetail ',
+      ver: '1.0.0',
+      imeicode: '',
+      signal_status: 'unknown',
+      network_type: 'wifi',
+      client_ip: '203.0.113.5',
+      event_type: 'click',
+      region: 'cn',
+      extra: { target_id: 1 },
+      env: 1,
     });
-    expect(Object.keys(click.user_agent)).toEqual(['ver', 'bi', 'dn', 'v', 's', 't', 'c', 'ov', 'sca', 'it', 'br', 'vaid', 'oaid', 'aaid', 'imei']);
+    expect(Object.keys(click.user_agent)).toEqual([
+      'ver',
+      'bi',
+      'dn',
+      'v',
+      's',
+      't',
+      'c',
+      'ov',
+      'sca',
+      'it',
+      'br',
+      'vaid',
+      'oaid',
+      'aaid',
+      'imei',
+    ]);
     expect(custom).toMatchObject({ event: 'custom', platform: 'ios', ver: '9.9', imeicode: 'S1', event_type: 'event' });
     expect(custom).not.toHaveProperty('extra');
   });
@@ -241,7 +319,12 @@ describe('usage-event recorder', () => {
     api.reportPointEvents.mockResolvedValue({ retcode: 0 });
     await mod.addEventEvent({ eventID: 'x' });
     platform().network.control.mode = 'ok';
-    expect(stored()[0]).toMatchObject({ uid: '88', signal_status: 'unknown', network_type: 'unknown', client_ip: 'unknown' });
+    expect(stored()[0]).toMatchObject({
+      uid: '88',
+      signal_status: 'unknown',
+      network_type: 'unknown',
+      client_ip: 'unknown',
+    });
     expect(console.log).toHaveBeenCalledWith('Failed to get network info:', expect.anything());
   });
 });

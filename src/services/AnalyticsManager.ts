@@ -175,7 +175,9 @@ export class AnalyticsManager {
 
   /** The stored queue; rejects when storage cannot be read, so that nothing is written over it. */
   private async readStored(): Promise<PointEvent[]> {
-    return trimmed(parseStoredList<PointEvent>(await getSharedStorage().getItem(EVENTS_KEY), 'stored usage-event queue'));
+    return trimmed(
+      parseStoredList<PointEvent>(await getSharedStorage().getItem(EVENTS_KEY), 'stored usage-event queue'),
+    );
   }
 
   private async writeStored(queue: PointEvent[]): Promise<void> {

@@ -10,10 +10,14 @@ describe('WorkoutRecordManager tables', () => {
     expect(options[0]).toEqual({ id: 1, name: 'IndoorRun', zh: '室内跑步', en: 'Indoor Run' });
   });
 
-  it.each(['Rowing', '', undefined, 'indoorrun', 'toString', ...['TraditionalStrengthTraining', 'HIIT', 'FunctionalStrengthTraining', 'Pilates', 'Boxing', 'Other']])(
-    'gives %p the default fields',
-    (key) => expect(W.getWorkoutTypeDescriptionPlaylist(key)).toEqual(DEFAULT),
-  );
+  it.each([
+    'Rowing',
+    '',
+    undefined,
+    'indoorrun',
+    'toString',
+    ...['TraditionalStrengthTraining', 'HIIT', 'FunctionalStrengthTraining', 'Pilates', 'Boxing', 'Other'],
+  ])('gives %p the default fields', (key) => expect(W.getWorkoutTypeDescriptionPlaylist(key)).toEqual(DEFAULT));
 
   it('keeps cadence to runs, splits to runs and walks, ascent to cycles and pool length to the pool', () => {
     const sportsWith = (field: string) =>
@@ -24,7 +28,13 @@ describe('WorkoutRecordManager tables', () => {
     expect(sportsWith('SplitPace')).toEqual(['IndoorRun', 'OutdoorRun', 'IndoorWalk', 'OutdoorWalk']);
     expect(sportsWith('TotalAscent')).toEqual(['IndoorCycle', 'OutdoorCycle']);
     expect(sportsWith('PoolLength')).toEqual(['PoolSwim']);
-    expect(W.getWorkoutTypeDescriptionPlaylist('Hiking')).toEqual(['WorkoutDuration', 'Distance', 'TotalCalories', 'AveragePace', 'AverageHeartRate']);
+    expect(W.getWorkoutTypeDescriptionPlaylist('Hiking')).toEqual([
+      'WorkoutDuration',
+      'Distance',
+      'TotalCalories',
+      'AveragePace',
+      'AverageHeartRate',
+    ]);
   });
 
   it('labels the fields of a sport in order, and a field outside the table by its own name', () => {
@@ -32,7 +42,12 @@ describe('WorkoutRecordManager tables', () => {
       { field: 'WorkoutDuration', label: { zh: '训练时长', en: 'Training Time', unitZh: '', unitEn: '' } },
       { field: 'TotalCalories', label: { zh: '总千卡数', en: 'Total kcal', unitZh: '千卡', unitEn: 'KCAL' } },
     ]);
-    expect(W.getWorkoutFieldsWithLabelsAndUnit('distance')).toEqual({ zh: 'distance', en: 'distance', unitZh: '', unitEn: '' });
+    expect(W.getWorkoutFieldsWithLabelsAndUnit('distance')).toEqual({
+      zh: 'distance',
+      en: 'distance',
+      unitZh: '',
+      unitEn: '',
+    });
     expect(Object.keys(W.getWorkoutDataAndUnit())).toHaveLength(9);
   });
 

@@ -50,9 +50,31 @@ const SPORT_OPTIONS: readonly SportOption[] = [
   { id: 16, name: 'Other', zh: '其他', en: 'Other' },
 ];
 
-const RUN: WorkoutField[] = ['WorkoutDuration', 'Distance', 'TotalCalories', 'AverageCadence', 'AveragePace', 'AverageHeartRate', 'SplitPace'];
-const WALK: WorkoutField[] = ['WorkoutDuration', 'Distance', 'TotalCalories', 'AveragePace', 'AverageHeartRate', 'SplitPace'];
-const CYCLE: WorkoutField[] = ['WorkoutDuration', 'Distance', 'TotalCalories', 'AveragePace', 'AverageHeartRate', 'TotalAscent'];
+const RUN: WorkoutField[] = [
+  'WorkoutDuration',
+  'Distance',
+  'TotalCalories',
+  'AverageCadence',
+  'AveragePace',
+  'AverageHeartRate',
+  'SplitPace',
+];
+const WALK: WorkoutField[] = [
+  'WorkoutDuration',
+  'Distance',
+  'TotalCalories',
+  'AveragePace',
+  'AverageHeartRate',
+  'SplitPace',
+];
+const CYCLE: WorkoutField[] = [
+  'WorkoutDuration',
+  'Distance',
+  'TotalCalories',
+  'AveragePace',
+  'AverageHeartRate',
+  'TotalAscent',
+];
 const DEFAULT_FIELDS: WorkoutField[] = ['WorkoutDuration', 'TotalCalories', 'AverageHeartRate'];
 
 const SPORT_FIELDS: Record<string, WorkoutField[]> = {

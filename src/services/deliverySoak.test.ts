@@ -14,6 +14,7 @@ import type { PlayerEventName, PlayerEvents } from '@/stores/events';
 import { globalEmitter } from '@/stores/globalEmitter';
 import { playerStore } from '@/stores/playerStore';
 import type { PlaylistInfo } from '@/utils/playlistRecords';
+
 import { seeded, type Rng } from '../../devserver/data/rng';
 import { platform } from '../../test/platform';
 
@@ -249,7 +250,10 @@ describe('usage events over a long run', () => {
       // A burst of events recorded close together, each one a few steps into the work of the one before.
       const burst = rng.int(1, 4);
       for (let i = 0; i < burst; i++) {
-        void manager.record(rng.pick(['load', 'click', 'event'] as const), { eventID: 'soak', extra: { n: recorded++ } });
+        void manager.record(rng.pick(['load', 'click', 'event'] as const), {
+          eventID: 'soak',
+          extra: { n: recorded++ },
+        });
         for (let tick = rng.int(0, 40); tick > 0; tick--) await Promise.resolve();
       }
       jest.setSystemTime(Date.now() + rng.int(1, 5000));

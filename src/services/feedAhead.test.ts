@@ -1,4 +1,5 @@
 import { getIndexList } from '@/api/api';
+
 import { platform } from '../../test/platform';
 import { FIRST_FEED_PAGE, heldFeedAhead, requestFeedAhead, resetFeedAheadForTests, takeFeedAhead } from './feedAhead';
 import { homeDrawn, leavingForGuide } from './firstRunAtStart';
@@ -27,7 +28,10 @@ describe('the home feed asked for ahead', () => {
   it.each([
     ['before the first-run guide was seen', async () => platform().storage.removeItem('isGuide')],
     ['offline', async () => platform().network.set({ isConnected: false })],
-    ['when the app opens on another screen', async () => void (platform().links.initialURL = 'https://app.test/pages/playDetail?playlist_id=3')],
+    [
+      'when the app opens on another screen',
+      async () => void (platform().links.initialURL = 'https://app.test/pages/playDetail?playlist_id=3'),
+    ],
   ])('is not asked for %s', async (_label, arrange) => {
     await arrange();
     requestFeedAhead();

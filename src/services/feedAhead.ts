@@ -2,6 +2,7 @@ import { getIndexList } from '@/api/api';
 import type { ApiReply } from '@/api/types';
 import { getLinks } from '@/platform/links';
 import { getNetwork } from '@/platform/network';
+
 import { readGuideFlag } from './firstRun';
 import { answerFromOpening, opensOnHome, resetFirstRunAtStartForTests } from './firstRunAtStart';
 

@@ -2,6 +2,7 @@ import { signedOutUserInfo } from '@/api/types';
 import { writeUserInfo } from '@/api/userInfoStorage';
 import { offlineState, onlineState } from '@/platform/network/memory';
 import { globalEmitter } from '@/stores/globalEmitter';
+
 import { platform } from '../../test/platform';
 import {
   api,
@@ -10,13 +11,13 @@ import {
   controllerPerTest,
   deferred,
   emit,
+  flushPromises,
   histories,
   P7,
   P8,
   preview8,
   rec,
   sent,
-  flushPromises,
   storedQueue,
   T0,
 } from '../../test/playerController';
@@ -274,7 +275,10 @@ const clockCases: ClockCase[] = [
       reply.resolve({ code: 500 });
     },
     sent: [rec(7, 71, 20), { batch: [rec(7, 71, 20), rec(7, 71, 15)] }],
-    history: [[700, 20], [700, 15]],
+    history: [
+      [700, 20],
+      [700, 15],
+    ],
     queue: undefined,
     startAt: '',
   },
@@ -298,7 +302,16 @@ describe('listening clock', () => {
     await emit('pauseSound');
     const [record] = sent() as Record<string, unknown>[];
     expect(Object.keys(record)).toEqual([
-      'playlist_id', 'music_item_id', 'duration', 'play_start_at', 'region', 'env', 'uuid', 'ch', 'app_version', 'user_id',
+      'playlist_id',
+      'music_item_id',
+      'duration',
+      'play_start_at',
+      'region',
+      'env',
+      'uuid',
+      'ch',
+      'app_version',
+      'user_id',
     ]);
     expect(record).toMatchObject({ region: 'cn', env: 1, uuid: 'android-id-1', ch: 'tencent', app_version: '1.0.0' });
   });
@@ -314,24 +327,28 @@ describe('listening clock', () => {
 
 describe('the queue bound', () => {
   const old = (n: number) => Array.from({ length: n }, (_, i) => ({ playlist_id: 3, play_start_at: i }));
-  const drops = () => jest.mocked(console.warn).mock.calls.filter(([line]) => String(line).startsWith('listening queue holds'));
+  const drops = () =>
+    jest.mocked(console.warn).mock.calls.filter(([line]) => String(line).startsWith('listening queue holds'));
 
   it.each([
     [499, 500, 0],
     [500, 500, 1],
     [501, 500, 2],
-  ])('%i queued and a new record offline: %i kept, the oldest %i dropped with one line each', async (queued, kept, dropped) => {
-    await platform().storage.setItem('report_list', JSON.stringify(old(queued)));
-    await emit('changePlayList', P7);
-    platform().network.set(offlineState);
-    at(20);
-    await emit('pauseSound');
-    const queue = storedQueue();
-    expect(queue).toHaveLength(kept);
-    expect(queue[0]).toEqual(old(queued)[dropped]);
-    expect(queue[kept - 1]).toEqual(rec(7, 71, 20));
-    expect(drops()).toHaveLength(dropped);
-  });
+  ])(
+    '%i queued and a new record offline: %i kept, the oldest %i dropped with one line each',
+    async (queued, kept, dropped) => {
+      await platform().storage.setItem('report_list', JSON.stringify(old(queued)));
+      await emit('changePlayList', P7);
+      platform().network.set(offlineState);
+      at(20);
+      await emit('pauseSound');
+      const queue = storedQueue();
+      expect(queue).toHaveLength(kept);
+      expect(queue[0]).toEqual(old(queued)[dropped]);
+      expect(queue[kept - 1]).toEqual(rec(7, 71, 20));
+      expect(drops()).toHaveLength(dropped);
+    },
+  );
 
   it('a refused send keeps the newest 500, and the next run sends no more than those', async () => {
     api.report.mockResolvedValue({ code: 500 });
@@ -371,12 +388,15 @@ describe('what is stored under the clock keys', () => {
     ['a value the storage cannot parse', (s) => s.items.set('report_list', '[{'), [], true],
     ['a record, not a list', (s) => s.setItem('report_list', '{"playlist_id": 3}'), [], true],
     ['a list', (s) => s.setItem('report_list', '[{"playlist_id": 3}]'), [{ batch: [{ playlist_id: 3 }] }], false],
-  ])('"report_list" %s: what the launch flush sends, and whether it is logged', async (_name, seed, expected, logged) => {
-    await seed(platform().storage);
-    await m().reportDataOffline();
-    expect(sent()).toEqual(expected);
-    expect(errors() > 0).toBe(logged);
-  });
+  ])(
+    '"report_list" %s: what the launch flush sends, and whether it is logged',
+    async (_name, seed, expected, logged) => {
+      await seed(platform().storage);
+      await m().reportDataOffline();
+      expect(sent()).toEqual(expected);
+      expect(errors() > 0).toBe(logged);
+    },
+  );
 
   it.each<[string, (s: Storage) => unknown, unknown[], boolean]>([
     ['missing', (s) => s.removeItem('play_start_at'), [], false],
@@ -385,13 +405,16 @@ describe('what is stored under the clock keys', () => {
     ['a text that is not JSON', (s) => s.setItem('play_start_at', 'soon'), [], true],
     ['a value the storage cannot parse', (s) => s.items.set('play_start_at', '{1700'), [], true],
     ['a record', (s) => s.setItem('play_start_at', { at: T0 }), [], false],
-  ])('"play_start_at" %s: what a pause reports, whether it is logged, and the key overwritten', async (_name, seed, expected, logged) => {
-    await emit('changePlayList', P7);
-    await seed(platform().storage);
-    at(30);
-    await emit('pauseSound');
-    expect(sent()).toEqual(expected);
-    expect(errors() > 0).toBe(logged);
-    expect(platform().storage.peek('play_start_at')).toBe('');
-  });
+  ])(
+    '"play_start_at" %s: what a pause reports, whether it is logged, and the key overwritten',
+    async (_name, seed, expected, logged) => {
+      await emit('changePlayList', P7);
+      await seed(platform().storage);
+      at(30);
+      await emit('pauseSound');
+      expect(sent()).toEqual(expected);
+      expect(errors() > 0).toBe(logged);
+      expect(platform().storage.peek('play_start_at')).toBe('');
+    },
+  );
 });

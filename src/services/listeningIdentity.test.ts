@@ -1,5 +1,5 @@
 import { platform } from '../../test/platform';
-import { api, at, controllerPerTest, emit, P7, rec, sent, flushPromises } from '../../test/playerController';
+import { api, at, controllerPerTest, emit, flushPromises, P7, rec, sent } from '../../test/playerController';
 
 jest.mock('@/api/api', () => ({
   setPlay: jest.fn(),

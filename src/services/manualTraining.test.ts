@@ -1,11 +1,27 @@
+import {
+  buildSportRecord,
+  durationLabel,
+  entryFields,
+  formatEntryTime,
+  generateSimpleUniqueId,
+  parseEntryTime,
+} from './manualTraining';
 import { WorkoutRecordManager } from './WorkoutRecordManager';
-import { buildSportRecord, durationLabel, entryFields, formatEntryTime, generateSimpleUniqueId, parseEntryTime } from './manualTraining';
 
 const sport = (name: string) => WorkoutRecordManager.getSportOption().find((o) => o.name === name)!;
 
 describe('the uploaded record', () => {
   it('holds the figures as typed (0 when empty), then duration, times, names, source and id in order', () => {
-    const record = buildSportRecord({ sport: sport('OutdoorRun'), time: '2024.03.05 07:45', duration: '90', values: { Distance: '5.2', TotalCalories: '' } }, 'en', 'rn_x');
+    const record = buildSportRecord(
+      {
+        sport: sport('OutdoorRun'),
+        time: '2024.03.05 07:45',
+        duration: '90',
+        values: { Distance: '5.2', TotalCalories: '' },
+      },
+      'en',
+      'rn_x',
+    );
     const start = new Date(2024, 2, 5, 7, 45, 0, 0).getTime();
     expect(Object.entries(record)).toEqual([
       ['Distance', '5.2'],
@@ -27,25 +43,57 @@ describe('the uploaded record', () => {
   it.each([
     ['Yoga left empty', 'Yoga', {}, { TotalCalories: 0 }],
     ['Yoga typed 250', 'Yoga', { TotalCalories: '250' }, { TotalCalories: '250' }],
-    ['a Distance typed for a run is not sent for Yoga', 'Yoga', { Distance: '5.2', TotalCalories: '250' }, { TotalCalories: '250' }],
-    ['Boxing', 'Boxing', { TotalCalories: '300', AverageHeartRate: '140' }, { TotalCalories: '300', AverageHeartRate: '140' }],
+    [
+      'a Distance typed for a run is not sent for Yoga',
+      'Yoga',
+      { Distance: '5.2', TotalCalories: '250' },
+      { TotalCalories: '250' },
+    ],
+    [
+      'Boxing',
+      'Boxing',
+      { TotalCalories: '300', AverageHeartRate: '140' },
+      { TotalCalories: '300', AverageHeartRate: '140' },
+    ],
   ])('%s', (_name, key, values, figures) => {
-    const record = buildSportRecord({ sport: sport(key), time: '2024.03.05 07:45', duration: '30', values }, 'zh', 'rn_x') as unknown as Record<string, unknown>;
-    const { WorkoutDuration, StartTime, EndTime, SportNameEnum, SportNameEN, SportNameZH, Source, UUID, ...rest } = record;
+    const record = buildSportRecord(
+      { sport: sport(key), time: '2024.03.05 07:45', duration: '30', values },
+      'zh',
+      'rn_x',
+    ) as unknown as Record<string, unknown>;
+    const { WorkoutDuration, StartTime, EndTime, SportNameEnum, SportNameEN, SportNameZH, Source, UUID, ...rest } =
+      record;
     expect(rest).toEqual(figures);
     expect(Source).toBe('用户自建数据');
-    expect([WorkoutDuration, SportNameEnum, UUID, typeof StartTime, typeof EndTime, typeof SportNameEN, typeof SportNameZH]).toEqual([1800, key, 'rn_x', 'number', 'number', 'string', 'string']);
+    expect([
+      WorkoutDuration,
+      SportNameEnum,
+      UUID,
+      typeof StartTime,
+      typeof EndTime,
+      typeof SportNameEN,
+      typeof SportNameZH,
+    ]).toEqual([1800, key, 'rn_x', 'number', 'number', 'string', 'string']);
   });
 
   it('takes the longest duration the sheet offers, 300 h 59 min', () => {
-    const record = buildSportRecord({ sport: sport('Yoga'), time: '2024.03.05 07:45', duration: String(300 * 60 + 59), values: {} }, 'en');
+    const record = buildSportRecord(
+      { sport: sport('Yoga'), time: '2024.03.05 07:45', duration: String(300 * 60 + 59), values: {} },
+      'en',
+    );
     expect(record.WorkoutDuration).toBe((300 * 60 + 59) * 60);
     expect(record.EndTime - record.StartTime).toBe((300 * 60 + 59) * 60000);
   });
 
   it('asks a sport of the default list for two figures only', () => {
     expect(entryFields('Boxing')).toEqual(['TotalCalories', 'AverageHeartRate']);
-    expect(entryFields('OutdoorRun')).toEqual(['Distance', 'TotalCalories', 'AverageCadence', 'AveragePace', 'AverageHeartRate']);
+    expect(entryFields('OutdoorRun')).toEqual([
+      'Distance',
+      'TotalCalories',
+      'AverageCadence',
+      'AveragePace',
+      'AverageHeartRate',
+    ]);
   });
 });
 
@@ -74,9 +122,13 @@ describe('durations', () => {
 describe('the unique id', () => {
   it('is rn_ and three base-36 parts', () => {
     const now = 1709595900000;
-    expect(generateSimpleUniqueId(now, 0.123456789, () => 1234.5)).toBe(`rn_${now.toString(36)}_${(0.123456789).toString(36).slice(2, 11)}_${(1234500).toString(36)}`);
+    expect(generateSimpleUniqueId(now, 0.123456789, () => 1234.5)).toBe(
+      `rn_${now.toString(36)}_${(0.123456789).toString(36).slice(2, 11)}_${(1234500).toString(36)}`,
+    );
     expect(generateSimpleUniqueId(now, 0.5, () => 0)).toBe(`rn_${now.toString(36)}_i_0`);
-    expect(generateSimpleUniqueId(now, 0.5, () => undefined)).toBe(`rn_${now.toString(36)}_i_${(now * 1000).toString(36)}`);
+    expect(generateSimpleUniqueId(now, 0.5, () => undefined)).toBe(
+      `rn_${now.toString(36)}_i_${(now * 1000).toString(36)}`,
+    );
     expect(generateSimpleUniqueId()).toMatch(/^rn_[0-9a-z]+_[0-9a-z]{1,9}_[0-9a-z.]+$/);
   });
 });

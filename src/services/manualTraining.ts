@@ -1,7 +1,8 @@
 import type { SportDetailRecord } from '@/api/types';
-import { WorkoutRecordManager, type SportOption } from './WorkoutRecordManager';
 import { getTimers } from '@/platform/timers';
 import { textIn } from '@/theme/i18n';
+
+import { WorkoutRecordManager, type SportOption } from './WorkoutRecordManager';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -29,13 +30,19 @@ export function durationLabel(minutes: number, language: string): string {
 
 /** The figures the form asks for a sport: its field list less the splits and the duration. */
 export function entryFields(sport: string | undefined): string[] {
-  return WorkoutRecordManager.getWorkoutTypeDescriptionPlaylist(sport).filter((f) => f !== 'SplitPace' && f !== 'WorkoutDuration');
+  return WorkoutRecordManager.getWorkoutTypeDescriptionPlaylist(sport).filter(
+    (f) => f !== 'SplitPace' && f !== 'WorkoutDuration',
+  );
 }
 
 const monotonicMs = (): number | undefined => getTimers().monotonicNow();
 
 /** "rn_" + the epoch ms, nine random characters and the monotonic clock × 1000, each in base 36. */
-export function generateSimpleUniqueId(now = Date.now(), random = Math.random(), clock: () => number | undefined = monotonicMs): string {
+export function generateSimpleUniqueId(
+  now = Date.now(),
+  random = Math.random(),
+  clock: () => number | undefined = monotonicMs,
+): string {
   const b = random.toString(36).slice(2, 11);
   const c = ((clock() ?? now) * 1000).toString(36);
   return `rn_${now.toString(36)}_${b}_${c}`;
@@ -51,7 +58,11 @@ export interface EntryForm {
 }
 
 /** The one record an entry uploads, its members in the order the server has always received them. */
-export function buildSportRecord(form: EntryForm, language: string, uuid = generateSimpleUniqueId()): SportDetailRecord {
+export function buildSportRecord(
+  form: EntryForm,
+  language: string,
+  uuid = generateSimpleUniqueId(),
+): SportDetailRecord {
   const minutes = parseInt(form.duration, 10) || 0;
   const start = parseEntryTime(form.time)?.getTime() ?? NaN;
   const record: Record<string, unknown> = {};

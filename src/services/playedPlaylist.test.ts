@@ -2,6 +2,7 @@ import { getUserInfoApi } from '@/api/api';
 import { readUserInfo, writeUserInfo } from '@/api/userInfoStorage';
 import { EVENTS } from '@/stores/eventBus';
 import { playerStore } from '@/stores/playerStore';
+
 import { announcements } from '../../test/announcements';
 import { platform } from '../../test/platform';
 import { setPlayListInfo } from './playedPlaylist';

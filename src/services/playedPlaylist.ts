@@ -1,6 +1,7 @@
 import { readUserInfo } from '@/api/userInfoStorage';
 import { getStorage } from '@/platform/storage';
 import { playerStore, type PlayerPlaylist } from '@/stores/playerStore';
+
 import { refreshUserInfo } from './userRefresh';
 
 export const PLAYLIST_HISTORY_SUFFIX = '-playListInfoHistory';

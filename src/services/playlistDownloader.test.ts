@@ -1,5 +1,6 @@
-import { platform } from '../../test/platform';
 import type { PlaylistInfo } from '@/utils/playlistRecords';
+
+import { platform } from '../../test/platform';
 import {
   asyncPool,
   checkDownloadLimit,
@@ -103,7 +104,11 @@ describe('downloadPlaylist', () => {
     await second;
     files.finish(coverUrl(7));
     await first;
-    expect(stored()!.slice(29).map((e) => e.id)).toEqual([8, 7]);
+    expect(
+      stored()!
+        .slice(29)
+        .map((e) => e.id),
+    ).toEqual([8, 7]);
   });
 
   it('an empty music_list stores the cover and an entry without tracks', async () => {
@@ -155,7 +160,9 @@ describe('downloadPlaylist', () => {
     expect(files.attempts()).not.toContain(trackUrl(5));
     expect(stored()).toBeUndefined();
     expect(progress).not.toHaveBeenCalled();
-    expect(logged()).toEqual(expect.arrayContaining(['Resume download failed:', 'Failed to download 4', 'Download playlist error:']));
+    expect(logged()).toEqual(
+      expect.arrayContaining(['Resume download failed:', 'Failed to download 4', 'Download playlist error:']),
+    );
 
     files.finish(trackUrl(2));
     files.finish(trackUrl(3));
@@ -238,14 +245,22 @@ describe('downloadFile', () => {
     expect(files.files.get(`${DIR}1.mp3`)).toEqual({ url: trackUrl(1), complete: true });
   });
 
-  it.each([['javascript:alert(1)'], ['data:text/html,<script>x</script>'], ['file:///etc/passwd'], ['blob:https://x.test/1'], ['//x.test/a'], ['/media/track/1'], ['https:/x'], [''], [undefined], [{}]])(
-    'refuses the address %p before any fetch',
-    async (url) => {
-      await expect(downloadFile('music', url as string, 1)).rejects.toThrow('not a web address');
-      expect(files.attempts()).toEqual([]);
-      expect(logged()).toContain('Download refused:');
-    },
-  );
+  it.each([
+    ['javascript:alert(1)'],
+    ['data:text/html,<script>x</script>'],
+    ['file:///etc/passwd'],
+    ['blob:https://x.test/1'],
+    ['//x.test/a'],
+    ['/media/track/1'],
+    ['https:/x'],
+    [''],
+    [undefined],
+    [{}],
+  ])('refuses the address %p before any fetch', async (url) => {
+    await expect(downloadFile('music', url as string, 1)).rejects.toThrow('not a web address');
+    expect(files.attempts()).toEqual([]);
+    expect(logged()).toContain('Download refused:');
+  });
 
   it('goes ahead when the existence test fails', async () => {
     jest.spyOn(files, 'isWhole').mockRejectedValueOnce(new Error('io'));

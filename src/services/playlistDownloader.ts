@@ -1,4 +1,5 @@
 import { create } from 'zustand';
+
 import { getFiles, type DownloadResult } from '@/platform/files';
 import { getStorage } from '@/platform/storage';
 import { DOWNLOAD_LIST_KEY, readDownloadList, sameIdAsText } from '@/utils/AppUtils';
@@ -145,7 +146,11 @@ export async function downloadFile(kind: string, url: string | undefined, name: 
  * or fails with the first failure, after which nothing more is started. Running workers are left
  * to finish.
  */
-export async function asyncPool<T, R>(limit: number, items: readonly T[], worker: (item: T, items: readonly T[]) => Promise<R>): Promise<R[]> {
+export async function asyncPool<T, R>(
+  limit: number,
+  items: readonly T[],
+  worker: (item: T, items: readonly T[]) => Promise<R>,
+): Promise<R[]> {
   const results: Promise<R>[] = [];
   const running = new Set<Promise<unknown>>();
   for (const item of items) {
@@ -171,7 +176,10 @@ export async function asyncPool<T, R>(limit: number, items: readonly T[], worker
  * track records receive their local addresses; the copy shares them and has the local cover.
  * `onProgress` gets 1 once the copy is stored.
  */
-export async function downloadPlaylist(playlist: PlaylistInfo, onProgress?: (progress: number) => void): Promise<PlaylistInfo> {
+export async function downloadPlaylist(
+  playlist: PlaylistInfo,
+  onProgress?: (progress: number) => void,
+): Promise<PlaylistInfo> {
   // Named before anything waits, so that a delete from now on keeps these tracks' files.
   const tracks = trackIdsOf(playlist);
   countTracks(tracks, 1);

@@ -48,7 +48,11 @@ describe('the grid', () => {
       { field: 'AveragePace', label: 'Avg Pace', value: '--' },
       { field: 'AverageHeartRate', label: 'Avg Heart Rate', value: '--' },
     ]);
-    expect(getTrainingData(run, 'zh').map((e) => `${e.label} ${e.value}`).slice(0, 3)).toEqual(['训练时长 01:02:05', '距离 5.2公里', '总千卡数 300千卡']);
+    expect(
+      getTrainingData(run, 'zh')
+        .map((e) => `${e.label} ${e.value}`)
+        .slice(0, 3),
+    ).toEqual(['训练时长 01:02:05', '距离 5.2公里', '总千卡数 300千卡']);
   });
 
   it.each([
@@ -120,22 +124,31 @@ describe('the time line', () => {
   it('shows the start date and both clock times, over midnight too', () => {
     const start = new Date(2024, 2, 5, 23, 30).getTime() / 1000;
     expect(formatWorkoutTimeWithLocale(start, start + 45 * 60)).toBe('03/05 23:30-00:15');
-    expect(formatWorkoutTimeWithLocale(new Date(2024, 2, 5, 7, 30).getTime() / 1000, new Date(2024, 2, 5, 8, 15).getTime() / 1000)).toBe(
-      '03/05 07:30-08:15',
-    );
+    expect(
+      formatWorkoutTimeWithLocale(
+        new Date(2024, 2, 5, 7, 30).getTime() / 1000,
+        new Date(2024, 2, 5, 8, 15).getTime() / 1000,
+      ),
+    ).toBe('03/05 07:30-08:15');
   });
 
-  it.each([[undefined, 100], [100, '200'], [NaN, 100]])('is left out for %p to %p', (start, end) => {
+  it.each([
+    [undefined, 100],
+    [100, '200'],
+    [NaN, 100],
+  ])('is left out for %p to %p', (start, end) => {
     expect(formatWorkoutTimeWithLocale(start, end)).toBe('');
   });
 });
 
 describe('splits', () => {
   it('fills in what a split lacks, and shows none for a single split', () => {
-    expect(getSegments({ SplitPace: [{ Distance: 1, Duration: '05:30', Pace: '05:30', HeartRate: 150 }, {}] })).toEqual([
-      { splitNumber: 1, distance: 1, duration: '05:30', pace: '05:30', heartRate: 150 },
-      { splitNumber: 2, distance: 0, duration: '00:00', pace: '00:00', heartRate: 0 },
-    ]);
+    expect(getSegments({ SplitPace: [{ Distance: 1, Duration: '05:30', Pace: '05:30', HeartRate: 150 }, {}] })).toEqual(
+      [
+        { splitNumber: 1, distance: 1, duration: '05:30', pace: '05:30', heartRate: 150 },
+        { splitNumber: 2, distance: 0, duration: '00:00', pace: '00:00', heartRate: 0 },
+      ],
+    );
     expect(getSegments({ SplitPace: [{ Distance: 1 }] })).toEqual([]);
     expect(getSegments({})).toEqual([]);
   });

@@ -1,8 +1,9 @@
 import type { TrainingDetail } from '@/api/types';
+import { textIn } from '@/theme/i18n';
 import { checkTrainingDetail } from '@/utils/entryChecks';
 import { formatTime } from '@/utils/TimeUtils';
+
 import { WorkoutRecordManager } from './WorkoutRecordManager';
-import { textIn } from '@/theme/i18n';
 
 /** What a training without workout details carries in place of them: one empty record in a list. */
 export const SUBSTITUTE_DETAIL = '[{}]';
@@ -87,11 +88,17 @@ export function getTrainingData(workout: WorkoutInfo, language: string, recordDu
 /** The headline: the distance when there is one, else the whole minutes of the training. */
 export function getShowInfo(record: TrainingDetail | null | undefined, workout: WorkoutInfo, language: string) {
   const distance = workout.Distance;
-  if ((typeof distance === 'string' && distance !== '') || (typeof distance === 'number' && distance !== 0 && !Number.isNaN(distance))) {
+  if (
+    (typeof distance === 'string' && distance !== '') ||
+    (typeof distance === 'number' && distance !== 0 && !Number.isNaN(distance))
+  ) {
     return { value: String(distance), unit: textIn(language, 'segmentKm') };
   }
   const seconds = Number(record?.duration);
-  return { value: String(Number.isFinite(seconds) ? Math.floor(seconds / 60) : 0), unit: textIn(language, 'minutesUnit') };
+  return {
+    value: String(Number.isFinite(seconds) ? Math.floor(seconds / 60) : 0),
+    unit: textIn(language, 'minutesUnit'),
+  };
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -99,7 +106,8 @@ const clock = (d: Date) => `${two(d.getHours())}:${two(d.getMinutes())}`;
 
 /** "MM/DD HH:mm-HH:mm" from start and end in seconds; empty when either is not a number. */
 export function formatWorkoutTimeWithLocale(start: unknown, end: unknown): string {
-  if (typeof start !== 'number' || typeof end !== 'number' || !Number.isFinite(start) || !Number.isFinite(end)) return '';
+  if (typeof start !== 'number' || typeof end !== 'number' || !Number.isFinite(start) || !Number.isFinite(end))
+    return '';
   const from = new Date(start * 1000);
   const to = new Date(end * 1000);
   return `${two(from.getMonth() + 1)}/${two(from.getDate())} ${clock(from)}-${clock(to)}`;

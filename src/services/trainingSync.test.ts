@@ -1,7 +1,12 @@
 import { trainingGetStartTime, trainingSync } from '@/api/api';
 import { changeLanguage, i18n } from '@/theme/i18n';
+
 import { platform } from '../../test/platform';
-import { getAuthorizationStatue, getAuthorizationStatusNoOneDayPack, requestTrainingGetStartTime } from './trainingSync';
+import {
+  getAuthorizationStatue,
+  getAuthorizationStatusNoOneDayPack,
+  requestTrainingGetStartTime,
+} from './trainingSync';
 
 jest.mock('@/navigation', () => ({ navigation: { replace: jest.fn(), reset: jest.fn() } }));
 jest.mock('@/api/api', () => ({ trainingGetStartTime: jest.fn(), trainingSync: jest.fn() }));
@@ -31,8 +36,14 @@ describe('training import', () => {
   });
 
   it.each([
-    [{ code: 401, message: 'm' }, { code: 401, message: 'm' }],
-    [{ code: '000000', message: '数据异常，请稍后再试', data: {} }, { code: '000000', message: '数据异常，请稍后再试' }],
+    [
+      { code: 401, message: 'm' },
+      { code: 401, message: 'm' },
+    ],
+    [
+      { code: '000000', message: '数据异常，请稍后再试', data: {} },
+      { code: '000000', message: '数据异常，请稍后再试' },
+    ],
   ])('passes a failed start-time reply on', async (reply, expected) => {
     startTime.mockResolvedValue(reply);
     await expect(requestTrainingGetStartTime()).resolves.toEqual(expected);

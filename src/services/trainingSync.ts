@@ -3,6 +3,7 @@ import { isOk } from '@/api/replyCode';
 import { failureReply } from '@/api/request';
 import { getStorage } from '@/platform/storage';
 import { i18n, textIn } from '@/theme/i18n';
+
 import { WorkoutRecordManager } from './WorkoutRecordManager';
 
 export interface TrainingSyncReply {

@@ -1,5 +1,6 @@
 import { writeUserInfo } from '@/api/userInfoStorage';
 import { requestTrainingGetStartTime } from '@/services/trainingSync';
+
 import { triggerTrainingSync } from './triggerTrainingSync';
 
 jest.mock('@/services/trainingSync', () => ({

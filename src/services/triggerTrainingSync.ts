@@ -1,4 +1,5 @@
 import { readUserInfo } from '@/api/userInfoStorage';
+
 import { trainingSyncModule } from './trainingSyncModule';
 
 /** Starts a training sync when someone is signed in; never waits for it. */

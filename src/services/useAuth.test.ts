@@ -1,9 +1,11 @@
 import { act, renderHook } from '@testing-library/react-native';
+
 import { signedOutUserInfo } from '@/api/types';
 import { readUserInfo, writeUserInfo } from '@/api/userInfoStorage';
 import { navigation } from '@/navigation';
-import { EVENTS, eventBus } from '@/stores/eventBus';
+import { eventBus, EVENTS } from '@/stores/eventBus';
 import { globalEmitter } from '@/stores/globalEmitter';
+
 import { platform } from '../../test/platform';
 import { useAuth } from './useAuth';
 
@@ -191,23 +193,26 @@ describe('useAuth', () => {
   it.each([
     ['held a token', { token: 'tok-1', uid: 1 }, 0],
     ['held none', { token: '', uid: '' }, 1],
-  ])('a record that arrives before the first read is done is judged against what the store %s', async (_n, before, signIns) => {
-    await writeUserInfo(before);
-    const storage = platform().storage;
-    const realGet = storage.getItem.bind(storage);
-    let release!: () => void;
-    const stall = new Promise<void>((r) => (release = r));
-    const read = jest.spyOn(storage, 'getItem').mockImplementation((k: string) => stall.then(() => realGet(k)));
-    const { result } = renderHook(() => useAuth());
-    const refreshed = { token: 'tok-1', uid: 1, userInfo: { nickname: 'n' } };
-    act(() => eventBus.emit(EVENTS.USER_UPDATED, refreshed));
-    expect(result.current[0]).toEqual(refreshed);
-    release();
-    await act(() => readUserInfo());
-    read.mockRestore();
-    expect(result.current[0]).toEqual(refreshed);
-    expect(count(EVENTS.USER_LOGIN_SUCCESS)).toBe(signIns);
-  });
+  ])(
+    'a record that arrives before the first read is done is judged against what the store %s',
+    async (_n, before, signIns) => {
+      await writeUserInfo(before);
+      const storage = platform().storage;
+      const realGet = storage.getItem.bind(storage);
+      let release!: () => void;
+      const stall = new Promise<void>((r) => (release = r));
+      const read = jest.spyOn(storage, 'getItem').mockImplementation((k: string) => stall.then(() => realGet(k)));
+      const { result } = renderHook(() => useAuth());
+      const refreshed = { token: 'tok-1', uid: 1, userInfo: { nickname: 'n' } };
+      act(() => eventBus.emit(EVENTS.USER_UPDATED, refreshed));
+      expect(result.current[0]).toEqual(refreshed);
+      release();
+      await act(() => readUserInfo());
+      read.mockRestore();
+      expect(result.current[0]).toEqual(refreshed);
+      expect(count(EVENTS.USER_LOGIN_SUCCESS)).toBe(signIns);
+    },
+  );
 
   it('a token that cannot be read: signed out in memory at mount, a merge refused, logout still clears the token', async () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);

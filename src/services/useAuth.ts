@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+
 import { signedOutUserInfo, type UserInfo, type UserProfile } from '@/api/types';
 import { mergeUserInfo, readUserInfo, tokenOf, writeUserInfo } from '@/api/userInfoStorage';
 import { navigation } from '@/navigation';
 import { getTimers } from '@/platform/timers';
-import { EVENTS, eventBus } from '@/stores/eventBus';
+import { eventBus, EVENTS } from '@/stores/eventBus';
 import { globalEmitter } from '@/stores/globalEmitter';
 
 export type { UserInfo, UserProfile };

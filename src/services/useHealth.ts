@@ -1,4 +1,5 @@
 import { useMemo } from 'react';
+
 import { getHealth } from '@/platform/health';
 
 /** The health store's access request for the health data page. */

@@ -1,6 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
+
 import { getTimers } from '@/platform/timers';
 import { getWatch } from '@/platform/watch';
+
 import { UNAVAILABLE_WATCH_STATUS, type WatchStatus } from './WatchSyncService';
 
 const NOT_AVAILABLE = 'WatchConnectivity只在iOS平台可用';

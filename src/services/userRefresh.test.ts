@@ -1,7 +1,8 @@
 import { getUserInfoApi } from '@/api/api';
 import { signedOutUserInfo, type ApiReply, type UserInfo } from '@/api/types';
 import { readUserInfo, writeUserInfo } from '@/api/userInfoStorage';
-import { EVENTS, eventBus } from '@/stores/eventBus';
+import { eventBus, EVENTS } from '@/stores/eventBus';
+
 import { platform } from '../../test/platform';
 import { refreshUserInfo } from './userRefresh';
 
@@ -52,7 +53,10 @@ describe('refreshUserInfo', () => {
     expect(api).not.toHaveBeenCalled();
     // asked anyway, the answer ends a stale session but is merged into nothing
     api.mockResolvedValue({ code: 203, message: 'signed out', data: {} });
-    expect(await refreshUserInfo({ askSignedOut: true })).toEqual({ reply: { code: 203, message: 'signed out', data: {} }, user: null });
+    expect(await refreshUserInfo({ askSignedOut: true })).toEqual({
+      reply: { code: 203, message: 'signed out', data: {} },
+      user: null,
+    });
     expect(await readUserInfo()).toEqual(signedOutUserInfo());
 
     await writeUserInfo(SIGNED_IN);

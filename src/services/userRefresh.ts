@@ -2,7 +2,7 @@ import { getUserInfoApi } from '@/api/api';
 import { isOk } from '@/api/replyCode';
 import type { ApiReply, UserInfo } from '@/api/types';
 import { mergeUserInfoFor, readToken } from '@/api/userInfoStorage';
-import { EVENTS, eventBus } from '@/stores/eventBus';
+import { eventBus, EVENTS } from '@/stores/eventBus';
 
 export interface UserRefresh {
   /** The server's reply; null when nobody is signed in and nothing was asked. */

@@ -1,4 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
+
 import { platform } from '../../test/platform';
 import { useWatchConnectivity } from './useWatchConnectivity';
 import { WatchSyncService, type WatchCommand } from './WatchSyncService';
@@ -81,7 +82,12 @@ describe('useWatchConnectivity', () => {
 
   it('holds the not-available status, not loading, no error, no session', async () => {
     const { result } = renderHook(() => useWatchConnectivity());
-    expect(result.current).toMatchObject({ watchStatus: STATUS, isLoading: false, lastError: null, isSessionSetUp: false });
+    expect(result.current).toMatchObject({
+      watchStatus: STATUS,
+      isLoading: false,
+      lastError: null,
+      isSessionSetUp: false,
+    });
     expect(await result.current.getWatchStatus()).toEqual(STATUS);
     expect(await result.current.reactivateSession()).toBe(false);
   });

@@ -1,5 +1,5 @@
-import { EVENTS, EventBus, ROUTE_CHANGE, eventBus } from './eventBus';
 import type { Emitter } from './Emitter';
+import { EventBus, eventBus, EVENTS, ROUTE_CHANGE } from './eventBus';
 import { globalEmitter } from './globalEmitter';
 
 // The same emitter, for the tests of its mechanics under a name outside the catalogue.
@@ -16,7 +16,10 @@ describe('event buses', () => {
     globalEmitter.on('pauseSound', (from = '', fromPhone = true) => seen.push([from, fromPhone]));
     globalEmitter.emit('jumpToTrack', 2, true, 'playDetail');
     globalEmitter.emit('pauseSound');
-    expect(seen).toEqual([[2, true, 'playDetail'], ['', true]]);
+    expect(seen).toEqual([
+      [2, true, 'playDetail'],
+      ['', true],
+    ]);
   });
 
   it('off by name on globalEmitter removes every handler of that name', () => {

@@ -1,6 +1,7 @@
 // The catalogue of both buses: each event name with the arguments it carries. The buses are typed
 // from it, so an unknown name or arguments of the wrong kind do not compile.
 import type { ReactNode } from 'react';
+
 import type { UserInfo } from '@/api/types';
 import type { ThemeName } from '@/theme/Colors';
 import type { PlaylistInfo } from '@/utils/playlistRecords';

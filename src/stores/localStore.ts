@@ -1,6 +1,8 @@
 import { create } from 'zustand';
+
 import { i18n } from '@/theme/i18n';
-import { EVENTS, eventBus } from './eventBus';
+
+import { eventBus, EVENTS } from './eventBus';
 
 export interface LocalState {
   lunguage: string;

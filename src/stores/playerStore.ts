@@ -1,4 +1,5 @@
 import { create } from 'zustand';
+
 import type { PlaylistInfo } from '@/utils/playlistRecords';
 
 /** The playlist loaded in the player as screens see it; an empty record when none. */

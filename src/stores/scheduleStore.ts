@@ -1,5 +1,6 @@
 import { create } from 'zustand';
-import { EVENTS, eventBus } from './eventBus';
+
+import { eventBus, EVENTS } from './eventBus';
 import type { PlaySchedule } from './events';
 
 export type { PlaySchedule };

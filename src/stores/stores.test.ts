@@ -1,5 +1,6 @@
 import { changeLanguage } from '@/theme/i18n';
 import { getCurrentTheme, updateCurrentTheme } from '@/theme/themeHolder';
+
 import { announcements } from '../../test/announcements';
 import { EVENTS } from './eventBus';
 import { localStore, playerStore, scheduleStore, themeStore, userStore } from './index';
@@ -10,7 +11,12 @@ describe('stores', () => {
     expect(themeStore.getState().theme).toBe('dark');
     expect(localStore.getState()).toMatchObject({ lunguage: 'zh', localtion: '86' });
     expect(userStore.getState().user).toMatchObject({ name: 'Ruvo', tabBarBadge: 99, token: '' });
-    expect(scheduleStore.getState()).toMatchObject({ playSchedule: 0, songDuration: 0, songPlayedDuration: 0, trainingDuration: 0 });
+    expect(scheduleStore.getState()).toMatchObject({
+      playSchedule: 0,
+      songDuration: 0,
+      songPlayedDuration: 0,
+      trainingDuration: 0,
+    });
     expect(playerStore.getState()).toMatchObject({
       playerUri: '',
       list: [],

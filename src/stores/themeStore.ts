@@ -1,7 +1,9 @@
 import { create } from 'zustand';
+
 import type { ThemeName } from '@/theme/Colors';
 import { updateCurrentTheme } from '@/theme/themeHolder';
-import { EVENTS, eventBus } from './eventBus';
+
+import { eventBus, EVENTS } from './eventBus';
 
 export interface ThemeState {
   theme: ThemeName;

@@ -1,4 +1,5 @@
 import { create } from 'zustand';
+
 import { signedOutUserInfo, type UserInfo } from '@/api/types';
 
 // Holds only the signed-out record: the signed-in user lives with `useAuth` and in storage.

@@ -1,5 +1,6 @@
 // Browser-test entries for downloads and the share sheet (E2E builds only).
 import { createElement } from 'react';
+
 import { showFloating } from '@/components/kit/Portal';
 import { PlaylistShareSheet } from '@/components/PlaylistShareSheet';
 import * as downloader from '@/services/playlistDownloader';

@@ -1,8 +1,8 @@
 // Only in builds made for the browser tests: lets a test raise app events as the app would,
 // look into the stores and layers and seed the stored user before the app first reads it.
 import { uploadImage } from '@/api/request';
-import { readUserInfo, writeUserInfo } from '@/api/userInfoStorage';
 import type { UserInfo } from '@/api/types';
+import { readUserInfo, writeUserInfo } from '@/api/userInfoStorage';
 import { navigation } from '@/navigation';
 import { getBackButton } from '@/platform/backButton';
 import { getClipboard } from '@/platform/clipboard';
@@ -14,11 +14,12 @@ import { getNetwork } from '@/platform/network';
 import { getStorage } from '@/platform/storage';
 import { addClickEvent } from '@/services/AnalyticsManager';
 import { setPlayListInfo } from '@/services/playedPlaylist';
+import { playerEventsReleased } from '@/services/player/heldCommands';
+import { localStore, playerStore, scheduleStore, themeStore, userStore } from '@/stores';
 import { eventBus } from '@/stores/eventBus';
 import { globalEmitter } from '@/stores/globalEmitter';
+
 import { downloadsHooks } from './downloadsHooks';
-import { localStore, playerStore, scheduleStore, themeStore, userStore } from '@/stores';
-import { playerEventsReleased } from '@/services/player/heldCommands';
 
 type Seed = { userInfo?: UserInfo };
 const g = globalThis as { __vanu?: unknown; __vanuSeed?: Seed };
@@ -37,7 +38,16 @@ g.__vanu = {
   writeUserInfo,
   userInfo: { readUserInfo, writeUserInfo },
   storage: getStorage(),
-  layers: { storage: getStorage, device: getDevice, network: getNetwork, backButton: getBackButton, clipboard: getClipboard, locale: getLocale, haptics: getHaptics, fonts: getFonts },
+  layers: {
+    storage: getStorage,
+    device: getDevice,
+    network: getNetwork,
+    backButton: getBackButton,
+    clipboard: getClipboard,
+    locale: getLocale,
+    haptics: getHaptics,
+    fonts: getFonts,
+  },
   seeded,
   navigation,
 };

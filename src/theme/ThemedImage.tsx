@@ -1,4 +1,5 @@
 import { Image, type ImageProps, type ImageSourcePropType } from 'react-native';
+
 import { useTheme } from './themeHolder';
 
 export type ThemedImageProps = Omit<ImageProps, 'source'> & {

@@ -1,4 +1,5 @@
 import { Text, type TextProps, type TextStyle } from 'react-native';
+
 import { i18n } from './i18n';
 import { useThemeColor } from './themeHolder';
 

@@ -1,4 +1,5 @@
 import { View, type ViewProps } from 'react-native';
+
 import { useThemeColor } from './themeHolder';
 
 export type ThemedViewProps = ViewProps & { lightColor?: string; darkColor?: string };

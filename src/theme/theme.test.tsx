@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+
 import { Colors } from './Colors';
 import { changeLanguage } from './i18n';
 import { ThemedImage } from './ThemedImage';
@@ -92,7 +93,12 @@ describe('themed controls', () => {
 
     it("the caller's style wins and other props pass through", () => {
       render(
-        <ThemedView testID="view" darkColor="#111" accessibilityLabel="card" style={{ backgroundColor: 'red', padding: 4 }} />,
+        <ThemedView
+          testID="view"
+          darkColor="#111"
+          accessibilityLabel="card"
+          style={{ backgroundColor: 'red', padding: 4 }}
+        />,
       );
       expect(styleOf('view')).toMatchObject({ backgroundColor: 'red', borderColor: '#111', padding: 4 });
       expect(screen.getByLabelText('card')).toBeTruthy();

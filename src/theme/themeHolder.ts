@@ -1,4 +1,5 @@
 import type { ImageSourcePropType } from 'react-native';
+
 import { Colors, type ColorPair, type ThemeName } from './Colors';
 
 // The current theme for the whole process. Reading it never subscribes: only the theme store

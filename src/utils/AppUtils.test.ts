@@ -104,9 +104,15 @@ describe('tag checks', () => {
 
   it.each([
     [[], []],
-    [[0, 1, 3, 5, 6], [[0, 1], [3], [5, 6]]],
+    [
+      [0, 1, 3, 5, 6],
+      [[0, 1], [3], [5, 6]],
+    ],
     [[4], [[4]]],
-    [[2, 1], [[2], [1]]],
+    [
+      [2, 1],
+      [[2], [1]],
+    ],
   ])('groupConsecutiveIndexes(%j) gives %j', (indexes, runs) => {
     expect(groupConsecutiveIndexes(indexes)).toEqual(runs);
   });

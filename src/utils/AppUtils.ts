@@ -1,8 +1,9 @@
 import { getHaptics } from '@/platform/haptics';
-import { TimeUtils, formatMinutesSeconds, formatReadableTime, formatTime } from './TimeUtils';
+
 import { cacheFilePath } from './cacheFiles';
 import { isRecord } from './isRecord';
 import { readStoredList } from './storedJson';
+import { formatMinutesSeconds, formatReadableTime, formatTime, TimeUtils } from './TimeUtils';
 
 export { TimeUtils, formatMinutesSeconds, formatReadableTime, formatTime };
 
@@ -27,8 +28,7 @@ export function twoDecimals(value: number): string {
 export function haptics(style: string = 'light'): void {
   try {
     const layer = getHaptics();
-    const done =
-      style === 'light' || style === 'medium' || style === 'heavy' ? layer.impact(style) : layer.selection();
+    const done = style === 'light' || style === 'medium' || style === 'heavy' ? layer.impact(style) : layer.selection();
     done.catch(() => undefined);
   } catch {
     // no feedback is fine

@@ -1,4 +1,4 @@
-import { TimeUtils, formatMinutesSeconds, formatReadableTime, formatTime } from './TimeUtils';
+import { formatMinutesSeconds, formatReadableTime, formatTime, TimeUtils } from './TimeUtils';
 
 const H = 3600000;
 const M = 60000;

@@ -5,7 +5,6 @@ function clockParts(ms: number) {
   return { h: Math.floor(total / 3600), m: Math.floor((total % 3600) / 60), s: total % 60 };
 }
 
-
 const TOKENS = ['YYYY', 'MM', 'DD', 'HH', 'mm', 'ss'] as const;
 
 /** Durations in ms unless named otherwise; dates in the phone's time zone. */

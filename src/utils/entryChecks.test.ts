@@ -30,6 +30,8 @@ describe('entry checks', () => {
   it('give only the records of a list, and nothing for what is no list', () => {
     expect(playlistsOf([null, { id: 1, title_en: 'A' }, undefined, 'B'])).toEqual([{ id: 1, title_en: 'A' }]);
     expect(playlistsOf({ 0: { id: 1 } })).toEqual([]);
-    expect(categoriesOf([{ id: 2, title_cn: 1, icon: 'https://i.test/2.png' }, false])).toEqual([{ id: 2, icon: 'https://i.test/2.png' }]);
+    expect(categoriesOf([{ id: 2, title_cn: 1, icon: 'https://i.test/2.png' }, false])).toEqual([
+      { id: 2, icon: 'https://i.test/2.png' },
+    ]);
   });
 });

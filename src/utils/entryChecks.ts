@@ -25,8 +25,13 @@ function shaped(record: Record<string, unknown>, shape: Shape): Record<string, u
 }
 
 const TAG: Shape = { texts: ['title', 'title_cn', 'title_en', 'name', 'name_cn', 'name_en'] };
-const SPORT: Shape = { texts: ['title', 'title_cn', 'title_en', 'name', 'name_cn', 'name_en', 'icon'], lists: { tag_list: TAG } };
-const TRACK: Shape = { texts: ['name', 'title', 'singer', 'music_address_2', 'local_music_address_2', 'cover_image', 'cover'] };
+const SPORT: Shape = {
+  texts: ['title', 'title_cn', 'title_en', 'name', 'name_cn', 'name_en', 'icon'],
+  lists: { tag_list: TAG },
+};
+const TRACK: Shape = {
+  texts: ['name', 'title', 'singer', 'music_address_2', 'local_music_address_2', 'cover_image', 'cover'],
+};
 const PLAYLIST: Shape = {
   texts: ['title', 'title_cn', 'title_en', 'description', 'cover_image', 'img'],
   lists: { sport_list: SPORT, style_list: TAG, music_list: TRACK },

@@ -10,9 +10,18 @@ describe('background steps in turn', () => {
     const errors: [unknown, number][] = [];
     inTurn(
       [
-        () => new Promise<void>((r) => { log.push('a'); release = r; }),
-        () => { log.push('b'); throw new Error('b broke'); },
-        () => { log.push('c'); },
+        () =>
+          new Promise<void>((r) => {
+            log.push('a');
+            release = r;
+          }),
+        () => {
+          log.push('b');
+          throw new Error('b broke');
+        },
+        () => {
+          log.push('c');
+        },
       ],
       (e, i) => errors.push([e, i]),
       (task) => idle.push(task),

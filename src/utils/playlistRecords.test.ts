@@ -1,4 +1,13 @@
-import { findTrackIndex, playlistTitle, textByLanguage, titleByLanguage, trackAddress, trackAddresses, trackStartOffset, type PlaylistInfo } from './playlistRecords';
+import {
+  findTrackIndex,
+  playlistTitle,
+  textByLanguage,
+  titleByLanguage,
+  trackAddress,
+  trackAddresses,
+  trackStartOffset,
+  type PlaylistInfo,
+} from './playlistRecords';
 
 const playlist: PlaylistInfo = {
   id: 12,

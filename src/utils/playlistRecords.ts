@@ -1,5 +1,6 @@
-import { sameIdAsText } from './AppUtils';
 import { isRecord } from '@/utils/isRecord';
+
+import { sameIdAsText } from './AppUtils';
 
 /** A bilingual tag of a sport entry. */
 export interface SportTag {
@@ -58,7 +59,6 @@ export interface PlaylistInfo {
   isLocal?: boolean;
   [field: string]: unknown;
 }
-
 
 /** A number from a number or a numeric text; 0 for anything else. */
 export function toMs(value: unknown): number {

@@ -12,8 +12,7 @@ export function caloriePer30(perMinute: number): number {
 }
 
 export type SportStripItem =
-  | { kind: 'tagged'; index: number; sport: SportEntry }
-  | { kind: 'icons'; index: number; sports: SportEntry[] };
+  { kind: 'tagged'; index: number; sport: SportEntry } | { kind: 'icons'; index: number; sports: SportEntry[] };
 
 /**
  * The sports in list order: a sport with tags stands alone with them; a run of tagless sports is

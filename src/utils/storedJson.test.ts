@@ -1,8 +1,9 @@
 import { installMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
-import { isList, parseStoredJson, readStoredJson } from './storedJson';
 import { AnalyticsManager } from '@/services/AnalyticsManager';
 import { checkDownloadLimit } from '@/services/playlistDownloader';
+
 import { getAllDownloadedPlaylists } from './AppUtils';
+import { isList, parseStoredJson, readStoredJson } from './storedJson';
 
 describe('parseStoredJson', () => {
   it.each<[string, unknown, string]>([

@@ -5,10 +5,7 @@ import { getStorage } from '@/platform/storage';
  * (read as empty, treated as absent, refused ...); this module only tells them apart.
  */
 export type StoredJson<T> =
-  | { kind: 'missing' }
-  | { kind: 'unreadable' }
-  | { kind: 'wrongShape'; value: unknown }
-  | { kind: 'ok'; value: T };
+  { kind: 'missing' } | { kind: 'unreadable' } | { kind: 'wrongShape'; value: unknown } | { kind: 'ok'; value: T };
 
 // Texts older builds wrote in place of a value.
 const NO_VALUE_TEXTS = new Set(['', 'null', 'undefined']);

@@ -5,19 +5,24 @@ import type { AddressInfo } from 'node:net';
 import { router } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
+
 import type { HttpClient } from '@/api/request';
+
 import { buildServer, type StandIn } from '../../devserver/server';
 import { nodeFetch } from '../nodeFetch';
 import { keepMemoryAcrossTests, platform } from '../platform';
 import { endpointsCalledBy, routeFiles, type RouteFile } from '../routeFiles';
-import { StackRoot, settle, stub } from '../screens';
+import { settle, StackRoot, stub } from '../screens';
 
 const START = 'fuzz-start';
 // the configured API host may be empty, leaving paths without a host
 const ANY_HOST = 'http://api.host';
 
 /** The path of each endpoint function, found by calling it once with a client that only listens. */
-export async function endpointPaths(api: Record<string, (...a: any[]) => Promise<unknown>>, request: typeof import('@/api/request')) {
+export async function endpointPaths(
+  api: Record<string, (...a: any[]) => Promise<unknown>>,
+  request: typeof import('@/api/request'),
+) {
   const paths: Record<string, string> = {};
   for (const name of Object.keys(api)) {
     let seen = '';
@@ -121,7 +126,9 @@ const KNOWN_FAULTS = new Set<string>([
 export function describeReplyFuzz(part: number, parts: number, queries: Record<string, RouteValues>): void {
   const routes = routeFiles();
   const rows: Row[] = routes.flatMap((route) =>
-    endpointsCalledBy(route.module).flatMap((endpoint) => Object.keys(SHAPES).map((shape) => ({ endpoint, route, shape }))),
+    endpointsCalledBy(route.module).flatMap((endpoint) =>
+      Object.keys(SHAPES).map((shape) => ({ endpoint, route, shape })),
+    ),
   );
   const mine = rows.filter((_, i) => i % parts === part);
 
@@ -174,7 +181,8 @@ export function describeReplyFuzz(part: number, parts: number, queries: Record<s
     request = jest.requireActual('@/api/request');
     paths = await endpointPaths(api, request);
     request.setHttpClient(client);
-    const fetchData = async (pathAndQuery: string) => (await (await nodeFetch(base + pathAndQuery, { headers: { Authorization: token } })).json()).data;
+    const fetchData = async (pathAndQuery: string) =>
+      (await (await nodeFetch(base + pathAndQuery, { headers: { Authorization: token } })).json()).data;
     const token = standIn.state.issueToken(standIn.state.userByMobile(MOBILE)!);
     for (const r of routes) urls[r.route] = r.url + (queries[r.route] ? '?' + (await queries[r.route](fetchData)) : '');
     await platform().storage.setItem('language', 'en');
@@ -213,7 +221,9 @@ export function describeReplyFuzz(part: number, parts: number, queries: Record<s
   /** Opens the route's screen, lets its replies come in and closes it: what it drew and its texts. */
   const open = async (route: RouteFile) => {
     const Screen = jest.requireActual<Record<string, ComponentType>>(route.module)[route.exportName];
-    const others = Object.fromEntries([...routes.filter((r) => r !== route).map((r) => r.route), START].map((r) => [r, stub(r)]));
+    const others = Object.fromEntries(
+      [...routes.filter((r) => r !== route).map((r) => r.route), START].map((r) => [r, stub(r)]),
+    );
     // the app's hosts (the loading overlay among them) are up before any screen opens, as in the app
     const view = renderRouter({ _layout: StackRoot, ...others, [route.route]: Screen }, { initialUrl: `/${START}` });
     await settle();

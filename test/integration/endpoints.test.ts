@@ -1,14 +1,18 @@
 // The app's endpoint functions against the real stand-in server on loopback: every call is
 // answered, and each reply holds what the screens read.
 import type { AddressInfo } from 'node:net';
-import { navigation } from '@/navigation';
+
 import type { ApiReply } from '@/api/types';
+import { navigation } from '@/navigation';
+
 import { buildServer, type StandIn } from '../../devserver/server';
 import { nodeFetch } from '../nodeFetch';
 import { nodeUploadTransport } from '../nodeUpload';
 import { keepMemoryAcrossTests, platform } from '../platform';
 
-jest.mock('@/navigation', () => ({ navigation: { replace: jest.fn(), reset: jest.fn(), push: jest.fn(), back: jest.fn() } }));
+jest.mock('@/navigation', () => ({
+  navigation: { replace: jest.fn(), reset: jest.fn(), push: jest.fn(), back: jest.fn() },
+}));
 
 type Api = typeof import('@/api/api');
 let api: Api;
@@ -42,7 +46,14 @@ const playlistCard = {
   style_list: list,
 };
 const track = { id: num, name: text, music_address_2: address, source_duration: num };
-const sportCategory = { id: num, title: text, title_cn: text, title_en: text, icon: address, background_image: address };
+const sportCategory = {
+  id: num,
+  title: text,
+  title_cn: text,
+  title_en: text,
+  icon: address,
+  background_image: address,
+};
 const choice = { id: num, title_cn: text, title_en: text };
 const trainingItem = {
   id: num,
@@ -164,7 +175,9 @@ beforeAll(async () => {
   request = jest.requireActual<typeof request>('@/api/request');
   users = jest.requireActual<typeof users>('@/api/userInfoStorage');
   request.setHttpClient(nodeFetch);
-  request.registerSignedOutHandler(jest.requireActual<typeof import('@/services/signedOutHandler')>('@/services/signedOutHandler').signedOutHandler);
+  request.registerSignedOutHandler(
+    jest.requireActual<typeof import('@/services/signedOutHandler')>('@/services/signedOutHandler').signedOutHandler,
+  );
   platform().upload.transport = nodeUploadTransport(nodeFetch);
   // Real sockets, fake clocks: the request layer's time limit and sign-out window never run out by themselves.
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
@@ -179,7 +192,12 @@ afterAll(async () => {
 });
 
 /** The code the reply must carry (200 unless given); null for a reply of another shape. */
-type Case = [name: string, call: () => Promise<ApiReply>, check: (reply: ApiReply) => void | Promise<void>, code?: number | null];
+type Case = [
+  name: string,
+  call: () => Promise<ApiReply>,
+  check: (reply: ApiReply) => void | Promise<void>,
+  code?: number | null,
+];
 
 // In order: later rows use what earlier ones handed on through `ctx`.
 const cases: Case[] = [
@@ -190,7 +208,14 @@ const cases: Case[] = [
     (r) => {
       expect(r.data).toMatchObject({
         uid: expect.anything(),
-        userInfo: { nickname: text, avatar: address, need_invitation: 0, show_guidance: 0, joined_at: num, joined_days: num },
+        userInfo: {
+          nickname: text,
+          avatar: address,
+          need_invitation: 0,
+          show_guidance: 0,
+          joined_at: num,
+          joined_days: num,
+        },
       });
       expect(String(r.data.uid)).toBe(ctx.uid);
       expect(r.data.userInfo.joined_at).toBeLessThan(Date.now() / 1000);
@@ -222,7 +247,11 @@ const cases: Case[] = [
   ],
   ['cancelSignOut', () => api.cancelSignOut(), () => undefined],
   ['getSignOutInfo (after cancelling)', () => api.getSignOutInfo(), (r) => expect(r.data).toEqual({ signOutTime: 0 })],
-  ['getSmsCode', () => api.getSmsCode({ mobile: MOBILE }), (r) => expect(r.data).toMatchObject({ need_captcha: 0, msg: expect.stringMatching(/\S/) })],
+  [
+    'getSmsCode',
+    () => api.getSmsCode({ mobile: MOBILE }),
+    (r) => expect(r.data).toMatchObject({ need_captcha: 0, msg: expect.stringMatching(/\S/) }),
+  ],
   ['mobileVerify (a wrong code)', () => api.mobileVerify({ mobile: MOBILE, code: '0000' }), () => undefined, 400],
   [
     'mobileVerify (the code as the sign-in field takes it, 4 characters at most)',
@@ -244,9 +273,12 @@ const cases: Case[] = [
     () => api.getAgre(),
     (r) => {
       for (const a of r.data) expect(a).toMatchObject({ key: text, agre_url: address, title: text });
-      expect(r.data.map((a: any) => a.key).sort()).toEqual(
-        ['CANCELLATION_POLICY', 'CHILDREN_PRIVACY_POLICY', 'PRIVACY_POLICY', 'USER_AGREEMENT'],
-      );
+      expect(r.data.map((a: any) => a.key).sort()).toEqual([
+        'CANCELLATION_POLICY',
+        'CHILDREN_PRIVACY_POLICY',
+        'PRIVACY_POLICY',
+        'USER_AGREEMENT',
+      ]);
     },
   ],
   [
@@ -295,7 +327,11 @@ const cases: Case[] = [
       }
     },
   ],
-  ['getinvitationProgress', () => api.getinvitationProgress(), (r) => expect(r.data).toEqual({ numerator: num, denominator: num })],
+  [
+    'getinvitationProgress',
+    () => api.getinvitationProgress(),
+    (r) => expect(r.data).toEqual({ numerator: num, denominator: num }),
+  ],
   [
     'postInvitationredeem (an account that has joined already)',
     () => api.postInvitationredeem({ code: 'VANU66' }),
@@ -374,13 +410,21 @@ const cases: Case[] = [
     },
   ],
   ['getFavoriteApi', () => api.getFavoriteApi({ playlist_id: 1 }), (r) => expect(r.data).toEqual({ is_favorite: 1 })],
-  ['getSportFavoriteApi', () => api.getSportFavoriteApi({ sport_channel_id: 2 }), (r) => expect(r.data).toEqual({ is_favorite: 0 })],
+  [
+    'getSportFavoriteApi',
+    () => api.getSportFavoriteApi({ sport_channel_id: 2 }),
+    (r) => expect(r.data).toEqual({ is_favorite: 0 }),
+  ],
   [
     'collectPlayerList (add a sport channel)',
     () => api.collectPlayerList({ content_type: 3, content_id: 2, action: 1 }),
     (r) => expect(r.message).toMatch(/\S/),
   ],
-  ['getSportFavoriteApi (after adding)', () => api.getSportFavoriteApi({ sport_channel_id: 2 }), (r) => expect(r.data.is_favorite).toBe(1)],
+  [
+    'getSportFavoriteApi (after adding)',
+    () => api.getSportFavoriteApi({ sport_channel_id: 2 }),
+    (r) => expect(r.data.is_favorite).toBe(1),
+  ],
   [
     'collectPlayerList (remove a playlist)',
     () => api.collectPlayerList({ content_type: 2, content_id: 1, action: 2 }),
@@ -391,7 +435,11 @@ const cases: Case[] = [
     () => api.cancelCollection({ playlist_ids: [], sport_channel_ids: [2] }),
     (r) => expect(r.message).toMatch(/\S/),
   ],
-  ['getFavoriteApi (after removing)', () => api.getFavoriteApi({ playlist_id: 1 }), (r) => expect(r.data.is_favorite).toBe(0)],
+  [
+    'getFavoriteApi (after removing)',
+    () => api.getFavoriteApi({ playlist_id: 1 }),
+    (r) => expect(r.data.is_favorite).toBe(0),
+  ],
   [
     'getSport',
     () => api.getSport(),
@@ -413,11 +461,7 @@ const cases: Case[] = [
     () => api.updateHistoryApi({ history_id: ctx.historyId, duration: 30 }),
     (r) => expect(r.data).toEqual({ has_new_code: false }),
   ],
-  [
-    'historyList (after playing)',
-    () => api.historyList(),
-    (r) => expect(r.list[0].id).toBe(3),
-  ],
+  ['historyList (after playing)', () => api.historyList(), (r) => expect(r.list[0].id).toBe(3)],
 
   // ---- training records
   [
@@ -479,7 +523,8 @@ const cases: Case[] = [
       const detail = JSON.parse(r.data.sport_detail);
       expect(detail).toEqual(expect.objectContaining({ SportNameEnum: text, WorkoutDuration: num }));
       expect(Array.isArray(detail)).toBe(false);
-      for (const p of r.data.playlist_list) expect(p).toMatchObject({ id: num, title_cn: text, title_en: text, bpm: num });
+      for (const p of r.data.playlist_list)
+        expect(p).toMatchObject({ id: num, title_cn: text, title_en: text, bpm: num });
     },
   ],
   [
@@ -493,7 +538,12 @@ const cases: Case[] = [
   ],
   [
     'updateFeeling',
-    () => api.updateFeeling({ training_id: ctx.training.id, feeling_en: ctx.feeling!.title_en, feeling_cn: ctx.feeling!.title_cn }),
+    () =>
+      api.updateFeeling({
+        training_id: ctx.training.id,
+        feeling_en: ctx.feeling!.title_en,
+        feeling_cn: ctx.feeling!.title_cn,
+      }),
     () => undefined,
   ],
   [
@@ -518,7 +568,7 @@ const cases: Case[] = [
         Distance: '5.2',
         TotalCalories: '320',
         AverageCadence: 0,
-        AveragePace: "5'40\"",
+        AveragePace: '5\'40"',
         AverageHeartRate: '150',
         WorkoutDuration: 1800,
         StartTime: start.getTime(),
@@ -538,7 +588,13 @@ const cases: Case[] = [
     () => api.getTrainings({ playlist_id: 0, page: 1, page_size: 50 }),
     (r) =>
       expect(r.data.list).toContainEqual(
-        expect.objectContaining({ unique_id: SYNCED_UUID, distance: 5.2, calorie: 320, duration: 1800, source: 'User-built data' }),
+        expect.objectContaining({
+          unique_id: SYNCED_UUID,
+          distance: 5.2,
+          calorie: 320,
+          duration: 1800,
+          source: 'User-built data',
+        }),
       ),
   ],
   ['deleteTraining', () => api.deleteTraining({ training_uuid: SYNCED_UUID }), () => undefined],
@@ -554,7 +610,11 @@ const cases: Case[] = [
     (r) => expect(r.data).toEqual(expect.any(Object)),
   ],
   ['getSportGoals', () => api.getSportGoals(), (r) => r.data.forEach((g: unknown) => expect(g).toMatchObject(choice))],
-  ['getSportLevels', () => api.getSportLevels(), (r) => r.data.forEach((g: unknown) => expect(g).toMatchObject(choice))],
+  [
+    'getSportLevels',
+    () => api.getSportLevels(),
+    (r) => r.data.forEach((g: unknown) => expect(g).toMatchObject(choice)),
+  ],
   [
     'sportPreference',
     () => api.sportPreference({ sport_id: [1, 3], sport_level_id: 2, sport_goal_id: 1 }),
@@ -580,7 +640,10 @@ const cases: Case[] = [
   ],
   [
     'reportPointEvents',
-    () => api.reportPointEvents([pointEvent('home_click'), pointEvent('search_click')].map((e) => JSON.stringify(e)).join('\n')),
+    () =>
+      api.reportPointEvents(
+        [pointEvent('home_click'), pointEvent('search_click')].map((e) => JSON.stringify(e)).join('\n'),
+      ),
     async (r) => {
       expect(r.retcode).toBe(100);
       const { events } = await testReports();
@@ -594,12 +657,16 @@ const cases: Case[] = [
 ];
 
 describe('every endpoint function against the stand-in', () => {
-  it.each(cases.map(([n, c, k, code]) => [n, c, k, code === undefined ? 200 : code] as const))('%s', async (_name, call, check, code) => {
-    const reply = await call();
-    if (code !== null) expect(reply).toMatchObject({ code, message: expect.any(String) });
-    await check(reply);
-    // The stand-in makes a track's audio on its first request, which takes a moment.
-  }, 15000);
+  it.each(cases.map(([n, c, k, code]) => [n, c, k, code === undefined ? 200 : code] as const))(
+    '%s',
+    async (_name, call, check, code) => {
+      const reply = await call();
+      if (code !== null) expect(reply).toMatchObject({ code, message: expect.any(String) });
+      await check(reply);
+      // The stand-in makes a track's audio on its first request, which takes a moment.
+    },
+    15000,
+  );
 
   it('covers every function of the module', () => {
     const called = new Set(cases.map(([name]) => name.split(' ')[0]));

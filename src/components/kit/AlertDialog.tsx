@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Modal, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
 import { NATIVE_DRIVER } from './motion';
 import { kitColors, space } from './tokens';
 import { useBackWhileOpen } from './useBackWhileOpen';
@@ -39,9 +40,11 @@ export function AlertDialog({ isOpen, onClose, children, testID }: AlertDialogPr
       Animated.timing(progress, { toValue: 1, duration: APPEAR_MS, useNativeDriver: NATIVE_DRIVER }).start();
       return;
     }
-    Animated.timing(progress, { toValue: 0, duration: LEAVE_MS, useNativeDriver: NATIVE_DRIVER }).start(({ finished }) => {
-      if (finished) setMounted(false);
-    });
+    Animated.timing(progress, { toValue: 0, duration: LEAVE_MS, useNativeDriver: NATIVE_DRIVER }).start(
+      ({ finished }) => {
+        if (finished) setMounted(false);
+      },
+    );
   }, [isOpen, progress]);
 
   useBackWhileOpen(isOpen, () => onCloseRef.current?.());
@@ -64,7 +67,15 @@ export function AlertDialog({ isOpen, onClose, children, testID }: AlertDialogPr
   );
 }
 
-export function AlertDialogBackdrop({ onPress, style, testID }: { onPress?: () => void; style?: StyleProp<ViewStyle>; testID?: string }) {
+export function AlertDialogBackdrop({
+  onPress,
+  style,
+  testID,
+}: {
+  onPress?: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
   const progress = useProgress();
   return (
     <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
@@ -79,7 +90,15 @@ export function AlertDialogBackdrop({ onPress, style, testID }: { onPress?: () =
   );
 }
 
-export function AlertDialogContent({ style, children, testID }: { style?: StyleProp<ViewStyle>; children?: ReactNode; testID?: string }) {
+export function AlertDialogContent({
+  style,
+  children,
+  testID,
+}: {
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+  testID?: string;
+}) {
   const progress = useProgress();
   const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1] });
   return (
@@ -97,7 +116,15 @@ export function AlertDialogHeader({ style, children }: { style?: StyleProp<ViewS
   return <View style={[styles.header, style]}>{children}</View>;
 }
 
-export function AlertDialogBody({ style, contentStyle, children }: { style?: StyleProp<ViewStyle>; contentStyle?: StyleProp<ViewStyle>; children?: ReactNode }) {
+export function AlertDialogBody({
+  style,
+  contentStyle,
+  children,
+}: {
+  style?: StyleProp<ViewStyle>;
+  contentStyle?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+}) {
   return (
     <ScrollView style={[styles.body, style]} contentContainerStyle={contentStyle} bounces={false}>
       {children}

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, type Insets, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
 import { kitColors, space } from './tokens';
 
 type ButtonProps = {
@@ -17,7 +18,12 @@ export function Button({ variant = 'solid', style, children, ...rest }: ButtonPr
   return (
     <Pressable
       accessibilityRole="button"
-      style={({ pressed }) => [styles.base, variant === 'solid' ? styles.solid : styles.outline, pressed && styles.pressed, style]}
+      style={({ pressed }) => [
+        styles.base,
+        variant === 'solid' ? styles.solid : styles.outline,
+        pressed && styles.pressed,
+        style,
+      ]}
       {...rest}
     >
       {children}
@@ -34,7 +40,11 @@ export function ButtonText({
   style?: StyleProp<TextStyle>;
   children?: ReactNode;
 }) {
-  return <Text style={[styles.text, { color: variant === 'solid' ? kitColors.onSolid : kitColors.text }, style]}>{children}</Text>;
+  return (
+    <Text style={[styles.text, { color: variant === 'solid' ? kitColors.onSolid : kitColors.text }, style]}>
+      {children}
+    </Text>
+  );
 }
 
 const styles = StyleSheet.create({

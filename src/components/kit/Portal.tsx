@@ -51,7 +51,11 @@ function subscribe(listener: () => void) {
 }
 
 export function PortalHost({ children }: { children?: ReactNode }) {
-  const list = useSyncExternalStore(subscribe, () => nodes, () => nodes);
+  const list = useSyncExternalStore(
+    subscribe,
+    () => nodes,
+    () => nodes,
+  );
   return (
     <View style={styles.fill}>
       {children}

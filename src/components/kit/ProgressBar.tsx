@@ -1,4 +1,5 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
 import { kitColors } from './tokens';
 
 const HEIGHTS = { xs: 2, sm: 4, md: 6, lg: 8 } as const;
@@ -14,7 +15,14 @@ type ProgressBarProps = {
 };
 
 /** A horizontal bar with ends rounded to half circles. */
-export function ProgressBar({ value, size = 'md', trackColor = kitColors.track, fillColor = kitColors.fill, style, testID }: ProgressBarProps) {
+export function ProgressBar({
+  value,
+  size = 'md',
+  trackColor = kitColors.track,
+  fillColor = kitColors.fill,
+  style,
+  testID,
+}: ProgressBarProps) {
   const height = HEIGHTS[size];
   const percent = Number.isFinite(value) ? Math.min(100, Math.max(0, value)) : 0;
   return (

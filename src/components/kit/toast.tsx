@@ -1,8 +1,10 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
 import { getTimers, type TimerHandle } from '@/platform/timers';
 import { getTopLayer } from '@/platform/topLayer';
+
 import { kitColors, space } from './tokens';
 
 export type ToastPlacement = 'top' | 'bottom' | 'top left' | 'top right' | 'bottom left' | 'bottom right';
@@ -121,7 +123,9 @@ type ToastProps = {
 export function Toast({ action = 'muted', variant = 'solid', style, children, testID }: ToastProps) {
   const colour = kitColors.action[action];
   const look: ViewStyle =
-    variant === 'solid' ? { backgroundColor: colour } : { backgroundColor: kitColors.background, borderWidth: 1, borderColor: colour };
+    variant === 'solid'
+      ? { backgroundColor: colour }
+      : { backgroundColor: kitColors.background, borderWidth: 1, borderColor: colour };
   return (
     <View style={[styles.toast, look, style]} testID={testID} accessibilityRole="alert">
       {children}

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+
 import { getBackButton } from '@/platform/backButton';
 
 /** While `open`, the back button runs `onBack` and counts as handled. */

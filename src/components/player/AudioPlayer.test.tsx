@@ -1,17 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+
 import { reportDataNew, setPlay } from '@/api/api';
 import { readUserInfo, writeUserInfo } from '@/api/userInfoStorage';
 import { navigation } from '@/navigation';
+import { resetPlaybackProcessForTests } from '@/services/player/engineCore';
 import { MusicPlayerManager } from '@/services/player/MusicPlayerManager';
-import { EVENTS, eventBus } from '@/stores/eventBus';
+import { eventBus, EVENTS } from '@/stores/eventBus';
 import { globalEmitter } from '@/stores/globalEmitter';
 import { playerStore } from '@/stores/playerStore';
 import { scheduleStore } from '@/stores/scheduleStore';
+
 import { platform } from '../../../test/platform';
 import { advanceAsync, recordCommands, resetPlayerStores, threeTracks, trackUrl } from '../../../test/player';
 import { renderWithProviders } from '../../../test/render';
 import { AudioPlayer } from './AudioPlayer';
-import { resetPlaybackProcessForTests } from '@/services/player/engineCore';
 
 jest.mock('@/api/api', () => ({
   setPlay: jest.fn(async () => ({ code: 200, data: { history_id: 5 } })),
@@ -20,7 +22,9 @@ jest.mock('@/api/api', () => ({
   getUserInfoApi: jest.fn(async () => ({ code: 500 })),
 }));
 jest.mock('@/services/AnalyticsManager', () => ({ addClickEvent: jest.fn() }));
-jest.mock('@/navigation', () => ({ navigation: { push: jest.fn(), replace: jest.fn(), reset: jest.fn(), back: jest.fn() } }));
+jest.mock('@/navigation', () => ({
+  navigation: { push: jest.fn(), replace: jest.fn(), reset: jest.fn(), back: jest.fn() },
+}));
 
 const audio = () => platform().audio;
 const storage = () => platform().storage;

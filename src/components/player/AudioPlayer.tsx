@@ -1,16 +1,18 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { logger } from '@/utils/logger';
+
 import { getAppState } from '@/platform/appState';
 import { getStorage } from '@/platform/storage';
 import { PLAY_START_KEY } from '@/services/listeningClock';
 import { CACHED_CURRENT_URL } from '@/services/player/cacheKeys';
-import { useAuth } from '@/services/useAuth';
-import { globalEmitter } from '@/stores/globalEmitter';
-import { playerStore } from '@/stores/playerStore';
-import { PlaybackEngine } from './PlaybackEngine';
 import type { PlayerHandle } from '@/services/player/playerHandle';
 import type { PlayerType } from '@/services/player/playerType';
 import { usePlayerController } from '@/services/player/usePlayerController';
+import { useAuth } from '@/services/useAuth';
+import { globalEmitter } from '@/stores/globalEmitter';
+import { playerStore } from '@/stores/playerStore';
+import { logger } from '@/utils/logger';
+
+import { PlaybackEngine } from './PlaybackEngine';
 
 export interface AudioPlayerProps {
   playerType: PlayerType;

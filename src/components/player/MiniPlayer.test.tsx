@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { ReactTestInstance } from 'react-test-renderer';
+
 import { themeStore } from '@/stores/themeStore';
+
 import { platform } from '../../../test/platform';
 import { advance, fakeTimersPerTest } from '../../../test/timers';
 import { MiniPlayer, type MiniPlayerProps } from './MiniPlayer';
@@ -17,10 +19,20 @@ const sync = mockController.syncPlayingFromPlayer;
 
 function showBar(props: Partial<MiniPlayerProps> = {}, bottomInset = 34) {
   const handlers = { onPause: jest.fn(), onPlay: jest.fn(), onPress: jest.fn() };
-  const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: bottomInset } };
+  const metrics = {
+    frame: { x: 0, y: 0, width: 390, height: 844 },
+    insets: { top: 47, left: 0, right: 0, bottom: bottomInset },
+  };
   render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <MiniPlayer imageUrl="https://img.test/cover.png" title="Morning Run Fuel" isPlaying progress={0} {...handlers} {...props} />
+      <MiniPlayer
+        imageUrl="https://img.test/cover.png"
+        title="Morning Run Fuel"
+        isPlaying
+        progress={0}
+        {...handlers}
+        {...props}
+      />
     </SafeAreaProvider>,
   );
   return handlers;
@@ -59,15 +71,18 @@ describe('MiniPlayer', () => {
   it.each([
     [true, 'onPause', false],
     [false, 'onPlay', true],
-  ] as const)('the button while playing=%p calls %s on the engine and steps the controller, without opening the screen', (isPlaying, called, synced) => {
-    const handlers = showBar({ isPlaying });
-    fireEvent.press(screen.getByTestId('mini-player-button'));
-    expect(impacts()).toEqual([['light']]);
-    expect(handlers[called]).toHaveBeenCalledTimes(1);
-    expect(handlers[called === 'onPause' ? 'onPlay' : 'onPause']).not.toHaveBeenCalled();
-    expect(sync.mock.calls).toEqual([[synced]]);
-    expect(handlers.onPress).not.toHaveBeenCalled();
-  });
+  ] as const)(
+    'the button while playing=%p calls %s on the engine and steps the controller, without opening the screen',
+    (isPlaying, called, synced) => {
+      const handlers = showBar({ isPlaying });
+      fireEvent.press(screen.getByTestId('mini-player-button'));
+      expect(impacts()).toEqual([['light']]);
+      expect(handlers[called]).toHaveBeenCalledTimes(1);
+      expect(handlers[called === 'onPause' ? 'onPlay' : 'onPause']).not.toHaveBeenCalled();
+      expect(sync.mock.calls).toEqual([[synced]]);
+      expect(handlers.onPress).not.toHaveBeenCalled();
+    },
+  );
 
   it('leaves the cover empty without an address and keeps a long title on one line', () => {
     showBar({ imageUrl: '', title: 'A playlist title far too long to fit beside the cover and the button' });
@@ -77,7 +92,9 @@ describe('MiniPlayer', () => {
 
   it('follows the theme', () => {
     showBar();
-    expect(StyleSheet.flatten(screen.getByTestId('mini-player').props.style)).toMatchObject({ backgroundColor: '#000' });
+    expect(StyleSheet.flatten(screen.getByTestId('mini-player').props.style)).toMatchObject({
+      backgroundColor: '#000',
+    });
     act(() => themeStore.getState().setTheme('light'));
     expect(StyleSheet.flatten(screen.getByTestId('mini-player').props.style)).toMatchObject({
       backgroundColor: '#fff',
@@ -127,7 +144,10 @@ describe('PlayButton', () => {
     screen.rerender(<PlayButton isPlaying />);
     advance(200);
     expect(bars().map(opacityOf)).toEqual([1, 1]);
-    expect(bars().map((b) => StyleSheet.flatten(b.props.style).transform)).toEqual([[{ translateX: -2 }], [{ translateX: 2 }]]);
+    expect(bars().map((b) => StyleSheet.flatten(b.props.style).transform)).toEqual([
+      [{ translateX: -2 }],
+      [{ translateX: 2 }],
+    ]);
     expect(opacityOf(triangle())).toBe(0);
 
     screen.rerender(<PlayButton isPlaying={false} />);

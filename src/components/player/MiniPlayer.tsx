@@ -1,10 +1,12 @@
 import { useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
 import { useThemeName } from '@/components/useThemeName';
 import { usePlayerController } from '@/services/player/usePlayerController';
 import { getThemeColor } from '@/theme/themeHolder';
 import { haptics } from '@/utils/AppUtils';
+
 import { PlayButton } from './PlayButton';
 
 export type MiniPlayerProps = {
@@ -83,7 +85,13 @@ export function MiniPlayer({ imageUrl, title, isPlaying, progress, onPause, onPl
       >
         {title ?? ''}
       </Text>
-      <PlayButton testID="mini-player-button" size={32} progress={progress} isPlaying={isPlaying} onPress={pressButton} />
+      <PlayButton
+        testID="mini-player-button"
+        size={32}
+        progress={progress}
+        isPlaying={isPlaying}
+        onPress={pressButton}
+      />
     </Pressable>
   );
 }

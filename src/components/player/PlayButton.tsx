@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
+
 import { NATIVE_DRIVER } from '@/components/kit';
 import { svgModule } from '@/components/svg/svgModule';
 import { useThemeName } from '@/components/useThemeName';
-import { useLateModule } from '@/utils/lateModule';
 import { Colors } from '@/theme/Colors';
+import { useLateModule } from '@/utils/lateModule';
 
 export type PlayButtonProps = {
   size?: number;
@@ -26,7 +27,13 @@ const RING_MS = 300;
 const ICON_MS = 200;
 
 /** A round play and pause button whose ring shows how much of the track has played. */
-export function PlayButton({ size = 32, progress = 0, isPlaying = false, onPress, testID = 'play-button' }: PlayButtonProps) {
+export function PlayButton({
+  size = 32,
+  progress = 0,
+  isPlaying = false,
+  onPress,
+  testID = 'play-button',
+}: PlayButtonProps) {
   const dark = useThemeName() !== 'light';
   // The ring and the triangle are drawn once the drawing library is in (at once outside the web).
   const svg = useLateModule(svgModule);
@@ -48,7 +55,11 @@ export function PlayButton({ size = 32, progress = 0, isPlaying = false, onPress
   }, [ring, target]);
 
   useEffect(() => {
-    const move = Animated.timing(playState, { toValue: isPlaying ? 1 : 0, duration: ICON_MS, useNativeDriver: NATIVE_DRIVER });
+    const move = Animated.timing(playState, {
+      toValue: isPlaying ? 1 : 0,
+      duration: ICON_MS,
+      useNativeDriver: NATIVE_DRIVER,
+    });
     move.start();
     return () => move.stop();
   }, [playState, isPlaying]);
@@ -103,7 +114,10 @@ export function PlayButton({ size = 32, progress = 0, isPlaying = false, onPress
           testID="play-button-bar"
           style={[
             bar,
-            { opacity: playState, transform: [{ translateX: playState.interpolate({ inputRange: [0, 1], outputRange: [0, -2] }) }] },
+            {
+              opacity: playState,
+              transform: [{ translateX: playState.interpolate({ inputRange: [0, 1], outputRange: [0, -2] }) }],
+            },
           ]}
         />
         <Animated.View
@@ -111,7 +125,10 @@ export function PlayButton({ size = 32, progress = 0, isPlaying = false, onPress
           style={[
             bar,
             styles.secondBar,
-            { opacity: playState, transform: [{ translateX: playState.interpolate({ inputRange: [0, 1], outputRange: [0, 2] }) }] },
+            {
+              opacity: playState,
+              transform: [{ translateX: playState.interpolate({ inputRange: [0, 1], outputRange: [0, 2] }) }],
+            },
           ]}
         />
         <Animated.View
@@ -129,7 +146,10 @@ export function PlayButton({ size = 32, progress = 0, isPlaying = false, onPress
         >
           {svg && (
             <svg.Svg width={triangleWidth} height={triangleHeight}>
-              <svg.Polygon points={`0,0 ${triangleWidth},${triangleHeight / 2} 0,${triangleHeight}`} fill={iconColour} />
+              <svg.Polygon
+                points={`0,0 ${triangleWidth},${triangleHeight / 2} 0,${triangleHeight}`}
+                fill={iconColour}
+              />
             </svg.Svg>
           )}
         </Animated.View>

@@ -1,25 +1,23 @@
 import { forwardRef, memo, useEffect, useImperativeHandle, useRef, useState, useSyncExternalStore } from 'react';
+
 import { MiniPlayer } from '@/components/player/MiniPlayer';
 import { useToastContext } from '@/components/ToastProvider';
 import { navigation } from '@/navigation';
-import { localStore } from '@/stores/localStore';
-import { playerStore } from '@/stores/playerStore';
-import { scheduleStore } from '@/stores/scheduleStore';
-import { playlistTitle, type PlaylistInfo } from '@/utils/playlistRecords';
 import { PlaybackEngineCore } from '@/services/player/engineCore';
 import type { PlayerHandle } from '@/services/player/playerHandle';
 import type { PlayerType } from '@/services/player/playerType';
 import { usePlayerController } from '@/services/player/usePlayerController';
+import { localStore } from '@/stores/localStore';
+import { playerStore } from '@/stores/playerStore';
+import { scheduleStore } from '@/stores/scheduleStore';
+import { playlistTitle, type PlaylistInfo } from '@/utils/playlistRecords';
 
 export interface PlaybackEngineProps {
   /** Whether the current route shows the mini player. */
   playerType: PlayerType;
 }
 
-const PlaybackEngineView = forwardRef<PlayerHandle, PlaybackEngineProps>(function PlaybackEngine(
-  { playerType },
-  ref,
-) {
+const PlaybackEngineView = forwardRef<PlayerHandle, PlaybackEngineProps>(function PlaybackEngine({ playerType }, ref) {
   const toast = useToastContext();
   const latest = useRef(toast);
   latest.current = toast;

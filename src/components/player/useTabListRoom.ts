@@ -1,5 +1,7 @@
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
 import { playerStore } from '@/stores/playerStore';
+
 import { miniPlayerTop } from './MiniPlayer';
 
 /** Space kept between a list's last row and the mini player's top edge. */

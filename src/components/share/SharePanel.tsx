@@ -1,6 +1,17 @@
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
-import { useTranslation } from '@/theme/i18n/useTranslation';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
 import { Colors } from '@/theme/Colors';
+import { useTranslation } from '@/theme/i18n/useTranslation';
+
 import { useThemeName } from '../useThemeName';
 
 export const sharePictures = {
@@ -20,7 +31,15 @@ export interface ShareTarget {
 }
 
 /** The panel of a share poster: its title with a close icon, and the targets side by side. */
-export function SharePanel({ targets, onClose, style }: { targets: ShareTarget[]; onClose: () => void; style?: StyleProp<ViewStyle> }) {
+export function SharePanel({
+  targets,
+  onClose,
+  style,
+}: {
+  targets: ShareTarget[];
+  onClose: () => void;
+  style?: StyleProp<ViewStyle>;
+}) {
   const { t } = useTranslation();
   const theme = useThemeName();
   const dark = theme === 'dark';
@@ -29,13 +48,25 @@ export function SharePanel({ targets, onClose, style }: { targets: ShareTarget[]
     <View style={[styles.panel, { backgroundColor: dark ? '#2C2C2C' : '#fff' }, style]} testID="share-panel">
       <View style={styles.heading}>
         <Text style={[styles.headingText, { color: text }]}>{t('ShareTo')}</Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="close" hitSlop={10} onPress={onClose} testID="share-close">
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="close"
+          hitSlop={10}
+          onPress={onClose}
+          testID="share-close"
+        >
           <Image source={dark ? sharePictures.closeDark : sharePictures.closeLight} style={styles.close} />
         </Pressable>
       </View>
       <View style={styles.targets}>
         {targets.map((target) => (
-          <Pressable key={target.key} accessibilityRole="button" style={styles.target} onPress={target.onPress} testID={`share-${target.key}`}>
+          <Pressable
+            key={target.key}
+            accessibilityRole="button"
+            style={styles.target}
+            onPress={target.onPress}
+            testID={`share-${target.key}`}
+          >
             <Image source={target.picture} style={styles.targetIcon} />
             <Text style={[styles.targetLabel, { color: text }]}>{target.label}</Text>
           </Pressable>

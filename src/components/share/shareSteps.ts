@@ -1,4 +1,5 @@
 import { useRef, type RefObject } from 'react';
+
 import { WX_APPID, WX_UNIVERSAL_LINK } from '@/api/AppConstants';
 import { uploadImage } from '@/api/request';
 import { readUploadAnswer } from '@/api/uploadAnswer';
@@ -8,6 +9,7 @@ import { getWechat } from '@/platform/wechat';
 import { t } from '@/theme/i18n';
 import { TimedOut } from '@/utils/deadline';
 import { logger } from '@/utils/logger';
+
 import { useScreenTimers, type ScreenTimers } from '../useScreenTimer';
 
 /**
@@ -79,7 +81,7 @@ function makeSteps(
   { later, cancel }: ScreenTimers,
 ) {
   /** Settles as `call` does, or fails with `TimedOut` after `ms`; a late answer is ignored. */
-  const withinLimit = <T,>(call: () => Promise<T>, ms: number) =>
+  const withinLimit = <T>(call: () => Promise<T>, ms: number) =>
     new Promise<T>((resolve, reject) => {
       const timer = later(() => reject(new TimedOut()), ms);
       call().then(
@@ -97,10 +99,10 @@ function makeSteps(
   const captureWithDelay = () =>
     new Promise<string>((resolve, reject) => {
       later(() => {
-        withinLimit(() => getViewCapture().captureView(posterRef.current, { format: 'png', quality: POSTER_QUALITY }), CAPTURE_LIMIT_MS).then(
-          resolve,
-          reject,
-        );
+        withinLimit(
+          () => getViewCapture().captureView(posterRef.current, { format: 'png', quality: POSTER_QUALITY }),
+          CAPTURE_LIMIT_MS,
+        ).then(resolve, reject);
       }, CAPTURE_DELAY_MS);
     });
 

@@ -1,14 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useTranslation } from '@/theme/i18n/useTranslation';
+
 import { feelingsList, updateFeeling } from '@/api/api';
 import { isOk } from '@/api/replyCode';
 import type { FeelingTag } from '@/api/types';
+import { useTranslation } from '@/theme/i18n/useTranslation';
 import { ThemedText } from '@/theme/ThemedText';
 import { getThemeColor } from '@/theme/themeHolder';
+import { titleByLanguage } from '@/utils/playlistRecords';
+
 import { useToastContext } from '../ToastProvider';
 import { SectionHeader } from './SectionHeader';
-import { titleByLanguage } from '@/utils/playlistRecords';
 
 export interface IntensityPerceptionProps {
   id: number;
@@ -16,7 +18,8 @@ export interface IntensityPerceptionProps {
   onChange?: (feeling: string) => void;
 }
 
-const isTag = (v: unknown): v is FeelingTag => !!v && typeof v === 'object' && typeof (v as FeelingTag).title_cn === 'string';
+const isTag = (v: unknown): v is FeelingTag =>
+  !!v && typeof v === 'object' && typeof (v as FeelingTag).title_cn === 'string';
 
 /** How hard a training felt: the saved feeling, or the tags to choose one from. */
 export function IntensityPerception({ id, feeling, onChange }: IntensityPerceptionProps) {

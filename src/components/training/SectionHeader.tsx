@@ -1,5 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
+
 import { ThemedText } from '@/theme/ThemedText';
+
 import { trainingImages } from '../trainingImages';
 
 /** A section's header on the training screens: the lightning icon and a title. */

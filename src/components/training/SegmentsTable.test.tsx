@@ -1,7 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
+
 import type { Segment } from '@/services/trainingDetail';
 import { changeLanguage } from '@/theme/i18n';
-import { SegmentsTable, fastestSplits, heartRateText, paceValue } from './SegmentsTable';
+
+import { fastestSplits, heartRateText, paceValue, SegmentsTable } from './SegmentsTable';
 
 const splits = (...paces: unknown[]): Segment[] =>
   paces.map((pace, i) => ({ splitNumber: i + 1, distance: 1, duration: '05:00', pace, heartRate: 150 }));
@@ -11,14 +13,14 @@ describe('fastest split', () => {
     ['one fastest', ['05:30', '05:05', '04:59'], [3]],
     ['a split without pace is not the fastest', ['05:10', '00:00', '05:40'], [1]],
     ['equal fastest are all marked', ['04:50', '04:50'], [1, 2]],
-    ['apostrophe form', ["05'30\"", "04'59\"", "05'05\""], [2]],
-    ['no paces', ['00:00', "--'--\"", undefined], []],
+    ['apostrophe form', ['05\'30"', '04\'59"', '05\'05"'], [2]],
+    ['no paces', ['00:00', '--\'--"', undefined], []],
   ])('%s', (_name, paces, marked) => {
     expect([...fastestSplits(splits(...paces))]).toEqual(marked);
   });
 
   it('reads paces as numbers', () => {
-    expect([paceValue('05:30'), paceValue("04'59\""), paceValue('--'), paceValue(undefined)]).toEqual([530, 459, 0, 0]);
+    expect([paceValue('05:30'), paceValue('04\'59"'), paceValue('--'), paceValue(undefined)]).toEqual([530, 459, 0, 0]);
   });
 });
 

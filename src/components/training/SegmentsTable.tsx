@@ -1,12 +1,14 @@
 import { Image, StyleSheet, View } from 'react-native';
-import { useTranslation } from '@/theme/i18n/useTranslation';
+
 import type { Segment } from '@/services/trainingDetail';
-import { ThemedText } from '@/theme/ThemedText';
-import { getThemeColor } from '@/theme/themeHolder';
-import { SectionHeader } from './SectionHeader';
-import { trainingImages } from '../trainingImages';
 import { Colors } from '@/theme/Colors';
 import { textIn } from '@/theme/i18n';
+import { useTranslation } from '@/theme/i18n/useTranslation';
+import { ThemedText } from '@/theme/ThemedText';
+import { getThemeColor } from '@/theme/themeHolder';
+
+import { trainingImages } from '../trainingImages';
+import { SectionHeader } from './SectionHeader';
 
 export const FASTEST_COLOR = Colors.deepAccent;
 
@@ -40,7 +42,13 @@ export function SegmentsTable({ segments, title = 'Time segments' }: SegmentsTab
   const { i18n } = useTranslation();
   const text = getThemeColor(null, 'text');
   const fastest = fastestSplits(segments);
-  const heads = ['#', textIn(i18n.language, 'segmentKm'), textIn(i18n.language, 'segmentTime'), textIn(i18n.language, 'segmentPace'), textIn(i18n.language, 'segmentHeartRate')];
+  const heads = [
+    '#',
+    textIn(i18n.language, 'segmentKm'),
+    textIn(i18n.language, 'segmentTime'),
+    textIn(i18n.language, 'segmentPace'),
+    textIn(i18n.language, 'segmentHeartRate'),
+  ];
   return (
     <View style={styles.block} testID="segments-table">
       <SectionHeader title={title} />
@@ -58,16 +66,22 @@ export function SegmentsTable({ segments, title = 'Time segments' }: SegmentsTab
           <View key={s.splitNumber} style={styles.row} testID={`segment-${s.splitNumber}${marked ? '-fastest' : ''}`}>
             <View style={[styles.cell, styles.number]}>
               <ThemedText style={[styles.value, color]}>{s.splitNumber}</ThemedText>
-              {marked ? <Image source={trainingImages.lightning} style={styles.icon} testID="segment-fastest-icon" /> : null}
+              {marked ? (
+                <Image source={trainingImages.lightning} style={styles.icon} testID="segment-fastest-icon" />
+              ) : null}
             </View>
             <ThemedText style={[styles.cell, styles.value, color]}>{String(s.distance)}</ThemedText>
             <ThemedText style={[styles.cell, styles.value, color]}>{String(s.duration)}</ThemedText>
             <ThemedText style={[styles.cell, styles.value, color]}>{String(s.pace)}</ThemedText>
-            <ThemedText style={[styles.cell, styles.value, styles.right, color]}>{heartRateText(s.heartRate, i18n.language)}</ThemedText>
+            <ThemedText style={[styles.cell, styles.value, styles.right, color]}>
+              {heartRateText(s.heartRate, i18n.language)}
+            </ThemedText>
           </View>
         );
       })}
-      <View style={[styles.divider, { backgroundColor: getThemeColor({ light: '#EEE', dark: '#262626' }, 'background') }]} />
+      <View
+        style={[styles.divider, { backgroundColor: getThemeColor({ light: '#EEE', dark: '#262626' }, 'background') }]}
+      />
     </View>
   );
 }

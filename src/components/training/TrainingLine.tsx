@@ -1,11 +1,12 @@
 import { useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type GestureResponderEvent, type PointerEvent } from 'react-native';
+
+import type { TrainingListItem } from '@/api/types';
 import { catalogImages } from '@/components/catalogImages';
+import { Colors } from '@/theme/Colors';
 import { getDayOfWeek } from '@/theme/i18n/dayOfWeek';
 import { ThemedText } from '@/theme/ThemedText';
 import { formatTime, TimeUtils } from '@/utils/AppUtils';
-import type { TrainingListItem } from '@/api/types';
-import { Colors } from '@/theme/Colors';
 import { textByLanguage } from '@/utils/playlistRecords';
 
 export type { TrainingListItem };
@@ -82,7 +83,11 @@ export function TrainingLine({ item, language, light, onPress, record, divider =
               {name}
             </ThemedText>
             {!!distance && (
-              <ThemedText numberOfLines={1} style={[styles.name, language !== 'zh' && !!name && styles.apart]} testID="training-distance">
+              <ThemedText
+                numberOfLines={1}
+                style={[styles.name, language !== 'zh' && !!name && styles.apart]}
+                testID="training-distance"
+              >
                 {distance}
               </ThemedText>
             )}
@@ -93,11 +98,17 @@ export function TrainingLine({ item, language, light, onPress, record, divider =
               {`${formatTime(Number(item.duration ?? 0) * 1000)} · ${item.calorie ?? 0}kcal`}
             </Text>
           </View>
-          {record && <Text style={[styles.small, styles.source, { color: dim }]}>{`${record.fromLabel} ${item.source ?? ''}`}</Text>}
+          {record && (
+            <Text
+              style={[styles.small, styles.source, { color: dim }]}
+            >{`${record.fromLabel} ${item.source ?? ''}`}</Text>
+          )}
         </View>
         <Image source={catalogImages.arrowRight} style={styles.arrow} />
       </Pressable>
-      {divider && <View style={[styles.divider, { backgroundColor: light ? 'rgba(0,0,0,0.06)' : 'rgba(255,255,255,0.12)' }]} />}
+      {divider && (
+        <View style={[styles.divider, { backgroundColor: light ? 'rgba(0,0,0,0.06)' : 'rgba(255,255,255,0.12)' }]} />
+      )}
     </View>
   );
 }

@@ -1,9 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+
 import { getTrainings } from '@/api/api';
 import { isOk } from '@/api/replyCode';
-import type { TrainingListItem } from './TrainingLine';
 import { trainingsOf } from '@/utils/entryChecks';
+
 import { useMountedRef } from '../useMountedRef';
+import type { TrainingListItem } from './TrainingLine';
 
 export const TRAINING_PAGE_SIZE = 10;
 

@@ -84,7 +84,9 @@ export class MemoryAudio implements AudioLayer {
     });
   }
   getActiveTrack(): Promise<AudioEntry | null> {
-    return this.control.run('getActiveTrack', [], () => (this.activeIndex === null ? null : this.queue[this.activeIndex] ?? null));
+    return this.control.run('getActiveTrack', [], () =>
+      this.activeIndex === null ? null : (this.queue[this.activeIndex] ?? null),
+    );
   }
   getCurrentTrack(): Promise<number | null> {
     return this.control.run('getCurrentTrack', [], () => this.activeIndex);

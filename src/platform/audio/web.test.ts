@@ -48,7 +48,13 @@ let session: { metadata: unknown; playbackState: string; setActionHandler: jest.
 let audio: AudioLayer;
 let events: string[];
 
-const entry = { url: 'https://media.test/1', title: '晨跑', artist: 'Easy pace', artwork: 'https://img.test/7.png', id: 7 };
+const entry = {
+  url: 'https://media.test/1',
+  title: '晨跑',
+  artist: 'Easy pace',
+  artwork: 'https://img.test/7.png',
+  id: 7,
+};
 const MARKER = 'data:audio/wav;base64,AAAA';
 
 beforeEach(async () => {
@@ -71,12 +77,27 @@ beforeEach(async () => {
   Object.defineProperty(globalThis, 'navigator', { configurable: true, value: { mediaSession: session } });
   audio = createWebAudio();
   events = [];
-  const names: AudioEventName[] = ['state', 'error', 'activeTrackChanged', 'remotePlay', 'remotePause', 'remoteNext', 'remotePrevious', 'playRefused'];
+  const names: AudioEventName[] = [
+    'state',
+    'error',
+    'activeTrackChanged',
+    'remotePlay',
+    'remotePause',
+    'remoteNext',
+    'remotePrevious',
+    'playRefused',
+  ];
   for (const name of names)
     audio.addListener(name, (event) => {
       const e = event as { state?: AudioState; index?: number };
       events.push(
-        name === 'state' ? String(e.state) : name === 'activeTrackChanged' ? `track ${e.index}` : name === 'error' ? 'error event' : name,
+        name === 'state'
+          ? String(e.state)
+          : name === 'activeTrackChanged'
+            ? `track ${e.index}`
+            : name === 'error'
+              ? 'error event'
+              : name,
       );
     });
   await audio.setup({ waitForBuffer: true, cacheSize: 5120 });
@@ -109,7 +130,11 @@ it('declares one lock-screen handler per capability, raising its remote command;
 
 it('shows the playlist on the lock screen while its track is queued', async () => {
   await loadTrack();
-  expect(session.metadata).toEqual({ title: '晨跑', artist: 'Easy pace', artwork: [{ src: 'https://img.test/7.png' }] });
+  expect(session.metadata).toEqual({
+    title: '晨跑',
+    artist: 'Easy pace',
+    artwork: [{ src: 'https://img.test/7.png' }],
+  });
   await audio.reset();
   expect(session.metadata).toBeNull();
 });

@@ -78,7 +78,8 @@ export function createWebAudio({ playableAddress = (url) => url }: WebAudioOptio
   function announce(next: AudioState): void {
     state = next;
     const ms = session();
-    if (ms) ms.playbackState = next === 'playing' || next === 'buffering' ? 'playing' : next === 'paused' ? 'paused' : 'none';
+    if (ms)
+      ms.playbackState = next === 'playing' || next === 'buffering' ? 'playing' : next === 'paused' ? 'paused' : 'none';
     emit('state', { state: next });
   }
 
@@ -296,4 +297,3 @@ export function createWebAudio({ playableAddress = (url) => url }: WebAudioOptio
     },
   };
 }
-

@@ -19,13 +19,27 @@ export function createWebDateTimePicker(): DateTimePickerLayer {
       mask.setAttribute('data-testid', 'date-time-picker');
       mask.setAttribute('lang', o.locale === 'zh' ? 'zh-CN' : 'en');
       Object.assign(mask.style, {
-        position: 'fixed', inset: '0', zIndex: '100000', background: 'rgba(0,0,0,0.5)',
-        display: 'flex', alignItems: 'flex-end', justifyContent: 'center', fontFamily: o.locale === 'zh' ? 'zh, en, sans-serif' : 'en, zh, sans-serif',
+        position: 'fixed',
+        inset: '0',
+        zIndex: '100000',
+        background: 'rgba(0,0,0,0.5)',
+        display: 'flex',
+        alignItems: 'flex-end',
+        justifyContent: 'center',
+        fontFamily: o.locale === 'zh' ? 'zh, en, sans-serif' : 'en, zh, sans-serif',
       });
       const box = document.createElement('div');
       Object.assign(box.style, {
-        width: '100%', maxWidth: '600px', background: bg, color: fg, borderRadius: '16px 16px 0 0',
-        padding: '20px', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: '14px',
+        width: '100%',
+        maxWidth: '600px',
+        background: bg,
+        color: fg,
+        borderRadius: '16px 16px 0 0',
+        padding: '20px',
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: '14px',
       });
       const title = document.createElement('div');
       title.textContent = o.title;
@@ -39,8 +53,14 @@ export function createWebDateTimePicker(): DateTimePickerLayer {
         el.value = value;
         el.setAttribute('data-testid', `date-time-picker-${name}`);
         Object.assign(el.style, {
-          flex: '1', fontSize: '16px', padding: '10px', borderRadius: '8px', border: `1px solid ${dark ? '#444' : '#ccc'}`,
-          background: dark ? '#2C2C2E' : '#F5F5F5', color: fg, colorScheme: dark ? 'dark' : 'light',
+          flex: '1',
+          fontSize: '16px',
+          padding: '10px',
+          borderRadius: '8px',
+          border: `1px solid ${dark ? '#444' : '#ccc'}`,
+          background: dark ? '#2C2C2E' : '#F5F5F5',
+          color: fg,
+          colorScheme: dark ? 'dark' : 'light',
         });
         row.appendChild(el);
         return el;
@@ -58,8 +78,15 @@ export function createWebDateTimePicker(): DateTimePickerLayer {
         el.textContent = text;
         el.setAttribute('data-testid', `date-time-picker-${name}`);
         Object.assign(el.style, {
-          flex: '1', height: '44px', borderRadius: '22px', border: 'none', fontSize: '15px', fontWeight: 'bold', cursor: 'pointer',
-          background: primary ? o.accent : dark ? '#2C2C2E' : '#EEE', color: primary ? '#000' : fg,
+          flex: '1',
+          height: '44px',
+          borderRadius: '22px',
+          border: 'none',
+          fontSize: '15px',
+          fontWeight: 'bold',
+          cursor: 'pointer',
+          background: primary ? o.accent : dark ? '#2C2C2E' : '#EEE',
+          color: primary ? '#000' : fg,
         });
         buttons.appendChild(el);
         return el;

@@ -1,5 +1,7 @@
 import Constants from 'expo-constants';
+
 import { randomUUID } from '@/platform/encoding';
+
 import type { DeviceLayer } from './index';
 import { parseUserAgent, type UserAgentFacts } from './userAgent';
 

@@ -1,6 +1,6 @@
+import { WHOLE_LENGTH } from './folder';
 import { DOWNLOAD_STALL_MS, type DownloadResult, type FileKind } from './index';
 import { SNIFF_BYTES, sniffMedia } from './sniff';
-import { WHOLE_LENGTH } from './folder';
 import type { WebFilesDeps } from './web';
 
 /** What a download needs of the files layer: the browser's parts, the cache and its keys. */
@@ -24,7 +24,12 @@ function headOf(chunks: Uint8Array[]): Uint8Array {
 
 // The whole body is read first and checked before anything is stored, so a broken, short or
 // foreign transfer leaves nothing behind. A resume is therefore a fresh whole fetch.
-export async function download(deps: DownloadDeps, url: string, fileUri: string, kind: FileKind | undefined): Promise<DownloadResult> {
+export async function download(
+  deps: DownloadDeps,
+  url: string,
+  fileUri: string,
+  kind: FileKind | undefined,
+): Promise<DownloadResult> {
   const abort = new AbortController();
   let timer: unknown;
   const watch = () => {
@@ -52,12 +57,14 @@ export async function download(deps: DownloadDeps, url: string, fileUri: string,
       throw new Error(`download of ${url} gave ${size} of ${declared} bytes`);
     }
     const media = sniffMedia(headOf(chunks));
-    if (!media || (kind && media.kind !== kind)) throw new Error(`download of ${url} is not ${kind ?? 'audio or a picture'}`);
+    if (!media || (kind && media.kind !== kind))
+      throw new Error(`download of ${url} is not ${kind ?? 'audio or a picture'}`);
     const headers = new Headers({ 'Content-Type': media.type, [WHOLE_LENGTH]: String(size) });
-    await (await deps.openCache()).put(deps.keyOf(fileUri), new Response(new Blob(chunks as BlobPart[]), { status: 200, headers }));
+    await (
+      await deps.openCache()
+    ).put(deps.keyOf(fileUri), new Response(new Blob(chunks as BlobPart[]), { status: 200, headers }));
     return { uri: fileUri };
   } finally {
     deps.clearTimeout(timer);
   }
 }
-

@@ -1,6 +1,6 @@
 import { FakeControl } from '../layer';
-import type { DownloadResult, FileKind, FilesLayer, ResumableDownload } from './index';
 import { inFolder } from './folder';
+import type { DownloadResult, FileKind, FilesLayer, ResumableDownload } from './index';
 
 /** What one download attempt does: write the whole file, break off (leaving a partial file), or yield no file. */
 export type DownloadOutcome = 'ok' | 'fail' | 'empty';

@@ -36,7 +36,8 @@ export function sniffMedia(b: Uint8Array): Sniffed | null {
   if (ascii(b, 0, 'ID3')) return { kind: 'audio', type: 'audio/mpeg' };
   if (ascii(b, 0, 'OggS')) return { kind: 'audio', type: 'audio/ogg' };
   if (ascii(b, 0, 'fLaC')) return { kind: 'audio', type: 'audio/flac' };
-  if (ascii(b, 4, 'ftyp') && MP4_AUDIO_BRANDS.some((brand) => ascii(b, 8, brand))) return { kind: 'audio', type: 'audio/mp4' };
+  if (ascii(b, 4, 'ftyp') && MP4_AUDIO_BRANDS.some((brand) => ascii(b, 8, brand)))
+    return { kind: 'audio', type: 'audio/mp4' };
   if (isWebm(b)) return { kind: 'audio', type: 'audio/webm' };
   if (b[0] === 0xff && b.length > 2 && (b[1] & 0xe0) === 0xe0) {
     const layer = (b[1] >> 1) & 3;

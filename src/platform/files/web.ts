@@ -1,6 +1,6 @@
 import type * as Downloader from './download';
-import type { FileKind, FilesLayer, ResumableDownload } from './index';
 import { inFolder, WHOLE_LENGTH } from './folder';
+import type { FileKind, FilesLayer, ResumableDownload } from './index';
 
 // Downloaded files live in Cache Storage, keyed by their address below this folder of the app's
 // own origin. The worker in public/cache-worker.js answers that folder from the same cache, so
@@ -29,7 +29,9 @@ export interface WebFilesDeps {
 // not hold back the first screen's own files.
 function registerWorker(): void {
   const register = () =>
-    navigator.serviceWorker?.register(WORKER, { scope: '/' }).catch((e) => console.error('cache worker not registered:', e));
+    navigator.serviceWorker
+      ?.register(WORKER, { scope: '/' })
+      .catch((e) => console.error('cache worker not registered:', e));
   if (document.readyState === 'complete') register();
   else window.addEventListener('load', register, { once: true });
 }

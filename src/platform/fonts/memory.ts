@@ -1,5 +1,5 @@
 import { FakeControl } from '../layer';
-import type { FontSource, FontsLayer } from './index';
+import type { FontsLayer, FontSource } from './index';
 
 export class MemoryFonts implements FontsLayer {
   readonly control = new FakeControl();

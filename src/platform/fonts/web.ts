@@ -1,4 +1,4 @@
-import type { FontSource, FontsLayer } from './index';
+import type { FontsLayer, FontSource } from './index';
 
 const faces = new Map<string, FontFace>();
 

@@ -15,7 +15,11 @@ export class MemoryHealth implements HealthLayer {
   private asked: ((granted: boolean) => void)[] = [];
   /** Requests for access wait here until `answerAuthorization` settles them. */
   requestAllAuthorization() {
-    return this.control.run('requestAllAuthorization', [], () => new Promise<boolean>((resolve) => this.asked.push(resolve)));
+    return this.control.run(
+      'requestAllAuthorization',
+      [],
+      () => new Promise<boolean>((resolve) => this.asked.push(resolve)),
+    );
   }
   answerAuthorization(granted: boolean): void {
     const waiting = this.asked;

@@ -1,4 +1,5 @@
 import * as Linking from 'expo-linking';
+
 import type { LinksLayer } from './index';
 
 export const webLinks: LinksLayer = {

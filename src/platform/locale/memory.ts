@@ -13,6 +13,8 @@ export class MemoryLocale implements LocaleLayer {
   /** Test helper: one locale from a tag like "en-US". */
   set(tag: string): void {
     const [languageCode, regionCode] = tag.split('-');
-    this.locales = [{ languageCode: languageCode ?? null, regionCode: regionCode ?? null, currencyCode: null, languageTag: tag }];
+    this.locales = [
+      { languageCode: languageCode ?? null, regionCode: regionCode ?? null, currencyCode: null, languageTag: tag },
+    ];
   }
 }

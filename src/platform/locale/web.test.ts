@@ -37,7 +37,17 @@ describe('pageTimeZone', () => {
     ['Temporal names it', { Now: { timeZoneId: () => 'Asia/Tokyo' } }, 'Asia/Tokyo'],
     ['no Temporal', undefined, formatterZone],
     ['a Temporal without a clock', {}, formatterZone],
-    ['a Temporal that throws', { Now: { timeZoneId: (): string => { throw new RangeError('no zone'); } } }, formatterZone],
+    [
+      'a Temporal that throws',
+      {
+        Now: {
+          timeZoneId: (): string => {
+            throw new RangeError('no zone');
+          },
+        },
+      },
+      formatterZone,
+    ],
   ])('%s', (_name, temporal, zone) => {
     expect(pageTimeZone(temporal)).toBe(zone);
   });

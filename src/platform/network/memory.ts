@@ -1,8 +1,18 @@
 import { FakeControl, Listeners } from '../layer';
 import type { NetworkLayer, NetworkState } from './index';
 
-export const onlineState: NetworkState = { type: 'wifi', isConnected: true, isInternetReachable: true, ipAddress: '192.0.2.10' };
-export const offlineState: NetworkState = { type: 'none', isConnected: false, isInternetReachable: false, ipAddress: null };
+export const onlineState: NetworkState = {
+  type: 'wifi',
+  isConnected: true,
+  isInternetReachable: true,
+  ipAddress: '192.0.2.10',
+};
+export const offlineState: NetworkState = {
+  type: 'none',
+  isConnected: false,
+  isInternetReachable: false,
+  ipAddress: null,
+};
 
 export class MemoryNetwork implements NetworkLayer {
   readonly control = new FakeControl();

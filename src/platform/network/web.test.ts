@@ -2,8 +2,8 @@ import type { NetworkState } from './index';
 import {
   createWebNetwork,
   PROBE_TIMEOUT_MS,
-  readConnection,
   REACHABLE_RECHECK_MS,
+  readConnection,
   UNREACHABLE_RECHECK_MS,
   type NetworkEnvironment,
 } from './web';
@@ -23,7 +23,12 @@ function setUp(options: { connection?: boolean } = {}) {
     fetch: ((url: string, init: RequestInit) =>
       new Promise<Response>((resolve, reject) => {
         init.signal?.addEventListener('abort', () => reject(new Error('aborted')));
-        probes.push({ url, init, answer: (status) => resolve({ status } as Response), fail: () => reject(new Error('down')) });
+        probes.push({
+          url,
+          init,
+          answer: (status) => resolve({ status } as Response),
+          fail: () => reject(new Error('down')),
+        });
       })) as typeof fetch,
   };
   const network = createWebNetwork(env);
@@ -138,7 +143,9 @@ describe('the web network layer', () => {
     connection.type = undefined;
     connection.dispatchEvent(new Event('change'));
     env.events.dispatchEvent(new Event('offline'));
-    expect(seen.slice(before)).toEqual([{ type: 'unknown', isConnected: false, isInternetReachable: false, ipAddress: null }]);
+    expect(seen.slice(before)).toEqual([
+      { type: 'unknown', isConnected: false, isInternetReachable: false, ipAddress: null },
+    ]);
     expect(probes.filter((p) => !p.init.signal?.aborted)).toHaveLength(0);
   });
 

@@ -1,4 +1,5 @@
 import { useLayoutEffect } from 'react';
+
 import type { PageStyleLayer } from './index';
 
 // Text fields are drawn as input and textarea elements, which the browser rings on focus. An

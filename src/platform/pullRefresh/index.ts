@@ -1,4 +1,5 @@
 import type { ComponentType, ReactElement } from 'react';
+
 import { createLayer } from '../layer';
 
 /**

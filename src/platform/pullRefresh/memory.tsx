@@ -1,5 +1,6 @@
 import { cloneElement, type ReactElement } from 'react';
 import { RefreshControl } from 'react-native';
+
 import type { PullRefreshLayer, PullRefreshProps } from './index';
 
 /** As a phone does it: the list's own refresh control; tests call its `onRefresh` to pull. */

@@ -23,7 +23,11 @@ function setUp({ canPull = true } = {}) {
   };
   const progress: number[] = [];
   const onRefresh = jest.fn();
-  const detach = attachPull(box as unknown as HTMLElement, { canPull: () => canPull, onProgress: (p) => progress.push(p), onRefresh }, page);
+  const detach = attachPull(
+    box as unknown as HTMLElement,
+    { canPull: () => canPull, onProgress: (p) => progress.push(p), onRefresh },
+    page,
+  );
   const mouseDrag = (...ys: number[]) => {
     fire(box, 'mousedown', { button: 0, clientX: 50, clientY: 10 });
     for (const y of ys) fire(events, 'mousemove', { buttons: 1, clientX: 50, clientY: 10 + y });

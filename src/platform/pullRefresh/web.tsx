@@ -1,5 +1,6 @@
 import { cloneElement, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+
 import { PULL_IDLE, pullEnd, pullMove, pullProgress, pullStart, type PullState } from './gesture';
 import type { PullRefreshLayer, PullRefreshProps } from './index';
 
@@ -155,12 +156,32 @@ export function attachPull(box: HTMLElement, target: PullTarget, page: PullPage 
   };
 }
 
-function Spinner({ color, background, offset, progress, refreshing }: { color: string; background?: string; offset: number; progress: number; refreshing: boolean }) {
+function Spinner({
+  color,
+  background,
+  offset,
+  progress,
+  refreshing,
+}: {
+  color: string;
+  background?: string;
+  offset: number;
+  progress: number;
+  refreshing: boolean;
+}) {
   // A pull not yet far enough shows a still, fainter spinner that turns with the pull.
-  const pulled = refreshing ? null : { opacity: 0.4 + 0.6 * progress, transform: [{ rotate: `${Math.round(progress * 270)}deg` }] };
+  const pulled = refreshing
+    ? null
+    : { opacity: 0.4 + 0.6 * progress, transform: [{ rotate: `${Math.round(progress * 270)}deg` }] };
   return (
     <View style={[styles.row, { top: offset }]} testID="pull-refresh-spinner">
-      <View style={[styles.disc, background != null && { backgroundColor: background, boxShadow: '0 1px 4px rgba(0,0,0,0.3)' }, pulled]}>
+      <View
+        style={[
+          styles.disc,
+          background != null && { backgroundColor: background, boxShadow: '0 1px 4px rgba(0,0,0,0.3)' },
+          pulled,
+        ]}
+      >
         <ActivityIndicator color={color} animating={refreshing || progress >= 1} hidesWhenStopped={false} />
       </View>
     </View>

@@ -1,4 +1,5 @@
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+
 import { createLayer } from '../layer';
 
 export type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;

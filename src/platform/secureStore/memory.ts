@@ -9,7 +9,8 @@ export class MemorySecureStore implements SecureStoreLayer {
 
   getItem(key: string) {
     return this.control.run('getItem', [key], () => {
-      if (this.values.has(key) && this.unreadable.has(key)) throw new UnreadableSecretError(key, 'sealed under another key');
+      if (this.values.has(key) && this.unreadable.has(key))
+        throw new UnreadableSecretError(key, 'sealed under another key');
       return this.values.get(key) ?? null;
     });
   }

@@ -1,21 +1,30 @@
-import { readUserInfo, mergeUserInfo, writeUserInfo } from '@/api/userInfoStorage';
+import { mergeUserInfo, readUserInfo, writeUserInfo } from '@/api/userInfoStorage';
+
 import { platform } from '../../../test/platform';
 import { installSecureStore } from './index';
 import { createWebSecureStore } from './web';
 
 // A page served over plain http from a LAN address: no secure context, so no WebCrypto.
 describe('the web secure store outside a secure context', () => {
-  const saved = { crypto: globalThis.crypto, isSecureContext: globalThis.isSecureContext, localStorage: globalThis.localStorage };
+  const saved = {
+    crypto: globalThis.crypto,
+    isSecureContext: globalThis.isSecureContext,
+    localStorage: globalThis.localStorage,
+  };
   const pageStorage = { getItem: jest.fn(), setItem: jest.fn(), removeItem: jest.fn() };
 
   beforeEach(() => {
-    Object.defineProperty(globalThis, 'crypto', { value: { getRandomValues: saved.crypto.getRandomValues }, configurable: true });
+    Object.defineProperty(globalThis, 'crypto', {
+      value: { getRandomValues: saved.crypto.getRandomValues },
+      configurable: true,
+    });
     Object.defineProperty(globalThis, 'isSecureContext', { value: false, configurable: true });
     Object.defineProperty(globalThis, 'localStorage', { value: pageStorage, configurable: true });
   });
 
   afterEach(() => {
-    for (const [name, value] of Object.entries(saved)) Object.defineProperty(globalThis, name, { value, configurable: true });
+    for (const [name, value] of Object.entries(saved))
+      Object.defineProperty(globalThis, name, { value, configurable: true });
     installSecureStore(platform().secureStore);
   });
 
@@ -36,7 +45,13 @@ describe('the web secure store outside a secure context', () => {
   });
 });
 
-type FakeRequest = { result?: unknown; error?: unknown; onsuccess?: () => void; onerror?: () => void; onupgradeneeded?: () => void };
+type FakeRequest = {
+  result?: unknown;
+  error?: unknown;
+  onsuccess?: () => void;
+  onerror?: () => void;
+  onupgradeneeded?: () => void;
+};
 
 /**
  * A small IndexedDB of one object store. `heldReads`: that many first reads wait for each other and
@@ -74,7 +89,8 @@ function fakeIndexedDb({ refuse = false, heldReads = 0 } = {}) {
     add(value: unknown, id: string) {
       const req: FakeRequest = {};
       answer(req, () => {
-        if (keys.has(id)) throw Object.assign(new Error('Key already exists in the object store.'), { name: 'ConstraintError' });
+        if (keys.has(id))
+          throw Object.assign(new Error('Key already exists in the object store.'), { name: 'ConstraintError' });
         keys.set(id, value);
       });
       return req;
@@ -126,7 +142,8 @@ describe('the web secure store', () => {
   });
 
   afterEach(() => {
-    for (const [name, value] of Object.entries(saved)) Object.defineProperty(globalThis, name, { value, configurable: true });
+    for (const [name, value] of Object.entries(saved))
+      Object.defineProperty(globalThis, name, { value, configurable: true });
     installSecureStore(platform().secureStore);
     jest.restoreAllMocks();
   });

@@ -1,4 +1,5 @@
 import { base64FromBytes, bytesFromBase64 } from '@/platform/encoding';
+
 import { UnreadableSecretError, type SecureStoreLayer } from './index';
 
 // Values are sealed with AES-GCM under a key that WebCrypto created as non-extractable and

@@ -1,4 +1,5 @@
-import { Fragment, createElement, type ReactNode } from 'react';
+import { createElement, Fragment, type ReactNode } from 'react';
+
 import type { TopLayerLayer } from './index';
 
 /** Draws the children where the layer stands: tests find them in the tree as before. */

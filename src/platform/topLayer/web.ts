@@ -1,5 +1,6 @@
 import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
+
 import type { TopLayerLayer } from './index';
 
 // A modal window is a box fixed to the page and added at the end of the body when it opens, so
@@ -10,7 +11,15 @@ const TOP = '2147483647';
 function createBox(): HTMLDivElement {
   const box = document.createElement('div');
   box.setAttribute('data-layer', 'top');
-  Object.assign(box.style, { position: 'fixed', top: '0', right: '0', bottom: '0', left: '0', zIndex: TOP, pointerEvents: 'none' });
+  Object.assign(box.style, {
+    position: 'fixed',
+    top: '0',
+    right: '0',
+    bottom: '0',
+    left: '0',
+    zIndex: TOP,
+    pointerEvents: 'none',
+  });
   return box;
 }
 

@@ -40,7 +40,10 @@ function checked(impl: UrlOpenerLayer): UrlOpenerLayer {
   return {
     openURL(address) {
       if (!addressKind(address)) {
-        console.error('refused to open an address that is neither a web page nor a known app:', String(address).slice(0, 80));
+        console.error(
+          'refused to open an address that is neither a web page nor a known app:',
+          String(address).slice(0, 80),
+        );
         return Promise.reject(new Error('address refused'));
       }
       return impl.openURL(address);

@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { View } from 'react-native';
+
 import type { VideoLayer, VideoViewProps } from './index';
 
 /** Draws an empty view and keeps the props of the last drawing (source, playing, loop, fit). */

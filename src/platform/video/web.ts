@@ -1,6 +1,7 @@
 import { createElement, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { getAssetByID } from 'react-native-web/dist/modules/AssetRegistry';
+
 import type { VideoLayer, VideoViewProps } from './index';
 
 // A bundled video is known to the bundler by a number; its file lies where the bundler put it.

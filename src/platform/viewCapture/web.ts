@@ -7,7 +7,11 @@ export const webViewCapture: ViewCaptureLayer = {
     if (!(view instanceof HTMLElement)) throw new Error('nothing to capture');
     // Loaded at the first capture: only the share posters need it.
     const { toBlob } = await import('html-to-image');
-    const blob = await toBlob(view, { type: `image/${options.format}`, quality: options.quality, pixelRatio: window.devicePixelRatio || 1 });
+    const blob = await toBlob(view, {
+      type: `image/${options.format}`,
+      quality: options.quality,
+      pixelRatio: window.devicePixelRatio || 1,
+    });
     if (!blob) throw new Error('capture gave no picture');
     return URL.createObjectURL(blob);
   },

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
+
 import { createLayer } from '../layer';
 
 export interface WebViewProps {
@@ -20,7 +21,8 @@ export interface WebViewLayer {
   WebView: ComponentType<WebViewProps>;
 }
 
-export const isWebAddress = (uri: string | null | undefined): uri is string => typeof uri === 'string' && /^https?:\/\/\S+$/i.test(uri);
+export const isWebAddress = (uri: string | null | undefined): uri is string =>
+  typeof uri === 'string' && /^https?:\/\/\S+$/i.test(uri);
 
 const layer = createLayer<WebViewLayer>('webView');
 export const installWebView = layer.install;

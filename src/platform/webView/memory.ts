@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { View } from 'react-native';
+
 import { FakeControl } from '../layer';
 import type { WebViewLayer, WebViewProps } from './index';
 

@@ -1,5 +1,6 @@
 import { createElement, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
+
 import { isWebAddress, type WebViewLayer, type WebViewProps } from './index';
 
 // The page runs in a sandbox: its scripts may run, but it gets an opaque origin, so a page served
@@ -34,7 +35,14 @@ function IframeWebView({ uri, style, onLoadStart, onLoadEnd, onError, testID }: 
   );
 }
 
-const frameStyle = { border: 0, width: '100%', height: '100%', overflowX: 'hidden', overscrollBehavior: 'none', display: 'block' };
+const frameStyle = {
+  border: 0,
+  width: '100%',
+  height: '100%',
+  overflowX: 'hidden',
+  overscrollBehavior: 'none',
+  display: 'block',
+};
 
 const styles = StyleSheet.create({
   frame: { flex: 1, overflow: 'hidden' },

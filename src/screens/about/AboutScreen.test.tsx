@@ -1,9 +1,11 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 import { Image, StyleSheet } from 'react-native';
+
 import { getAgre } from '@/api/api';
 import { ABOUT_SETTINGS } from '@/api/EnvConfig';
-import { QualificationImagesScreen, listFrame, previewFrame } from '@/screens/image/QualificationImagesScreen';
+import { listFrame, previewFrame, QualificationImagesScreen } from '@/screens/image/QualificationImagesScreen';
 import { changeLanguage } from '@/theme/i18n';
+
 import { platform } from '../../../test/platform';
 import { renderScreens, route, settle, stub } from '../../../test/screens';
 import { AboutScreen } from './AboutScreen';
@@ -12,7 +14,10 @@ jest.mock('@/api/api', () => ({ getAgre: jest.fn() }));
 const agreements = getAgre as jest.Mock;
 
 const open = () =>
-  renderScreens({ 'pages/about/index': AboutScreen, 'pages/protocal': stub('protocal'), 'pages/image/index': stub('image') }, '/pages/about');
+  renderScreens(
+    { 'pages/about/index': AboutScreen, 'pages/protocal': stub('protocal'), 'pages/image/index': stub('image') },
+    '/pages/about',
+  );
 
 beforeEach(async () => {
   await changeLanguage('en');
@@ -30,7 +35,7 @@ describe('About', () => {
     ['en-cn', true],
     ['en-US', false],
     ['en', false],
-  ])('under the locale %p the children\'s policy is listed: %p', async (tag, listed) => {
+  ])("under the locale %p the children's policy is listed: %p", async (tag, listed) => {
     platform().locale.set(tag);
     await open();
     expect(!!screen.queryByTestId('about-children')).toBe(listed);
@@ -99,6 +104,8 @@ describe('qualification pictures', () => {
     fireEvent.press(screen.getByTestId('qualification-preview'));
     expect(screen.queryByTestId('qualification-preview')).toBeNull();
     fireEvent.press(screen.getByTestId('qualification-2'));
-    expect(StyleSheet.flatten(screen.getByTestId('qualification-preview-image').props.style).transform).toEqual([{ rotate: '0deg' }]);
+    expect(StyleSheet.flatten(screen.getByTestId('qualification-preview-image').props.style).transform).toEqual([
+      { rotate: '0deg' },
+    ]);
   });
 });

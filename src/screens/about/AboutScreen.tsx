@@ -1,7 +1,8 @@
-import { useTranslation } from '@/theme/i18n/useTranslation';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
 import { ABOUT_SETTINGS } from '@/api/EnvConfig';
+import { aboutImages } from '@/components/aboutImages';
 import { TopTab } from '@/components/TopTab';
 import { useThemeName } from '@/components/useThemeName';
 import { navigation } from '@/navigation';
@@ -9,9 +10,10 @@ import { getLocale } from '@/platform/locale';
 import { getUrlOpener } from '@/platform/urlOpener';
 import { getAgreement, type AgreementKey } from '@/services/getAgreement';
 import { Colors } from '@/theme/Colors';
+import { useTranslation } from '@/theme/i18n/useTranslation';
 import { ThemedText } from '@/theme/ThemedText';
+
 import appConfig from '../../../app.json';
-import { aboutImages } from '@/components/aboutImages';
 
 const APP_VERSION = appConfig.expo.version;
 
@@ -40,7 +42,9 @@ export function AboutScreen() {
   const entries: { key: string; label: string; onPress: () => void; detail?: string }[] = [
     { key: 'user', label: t('userAgre'), onPress: openAgreement('USER_AGREEMENT') },
     { key: 'privacy', label: t('privacyPolicy'), onPress: openAgreement('PRIVACY_POLICY') },
-    ...(inChina() ? [{ key: 'children', label: t('childrenPrivacyPolicy'), onPress: openAgreement('CHILDREN_PRIVACY_POLICY') }] : []),
+    ...(inChina()
+      ? [{ key: 'children', label: t('childrenPrivacyPolicy'), onPress: openAgreement('CHILDREN_PRIVACY_POLICY') }]
+      : []),
     { key: 'business', label: t('business'), onPress: () => navigation.push('/pages/image') },
     { key: 'service', label: t('appService'), onPress: openFilingSite, detail: ABOUT_SETTINGS.filingNumber },
   ];
@@ -66,7 +70,10 @@ export function AboutScreen() {
             key={entry.key}
             accessibilityRole="button"
             onPress={entry.onPress}
-            style={[styles.entry, i < entries.length - 1 && { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: line }]}
+            style={[
+              styles.entry,
+              i < entries.length - 1 && { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: line },
+            ]}
             testID={`about-${entry.key}`}
           >
             <View style={styles.entryText}>

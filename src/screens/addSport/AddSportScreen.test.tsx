@@ -1,11 +1,13 @@
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+
 import { trainingSync } from '@/api/api';
 import type { ApiReply } from '@/api/types';
 import { globalEmitter } from '@/stores/globalEmitter';
 import { i18n } from '@/theme/i18n';
+
 import { platform } from '../../../test/platform';
-import { StackRoot, deferred, stub } from '../../../test/screens';
+import { deferred, StackRoot, stub } from '../../../test/screens';
 import { fakeTimersPerTest } from '../../../test/timers';
 import { AddSportScreen, focusScrollTarget } from './AddSportScreen';
 
@@ -26,7 +28,10 @@ const press = async (id: string) => {
 
 let view: ReturnType<typeof renderRouter>;
 async function openEntry() {
-  view = renderRouter({ _layout: StackRoot, index: stub('plan'), 'pages/addSport/index': AddSportScreen }, { initialUrl: '/' });
+  view = renderRouter(
+    { _layout: StackRoot, index: stub('plan'), 'pages/addSport/index': AddSportScreen },
+    { initialUrl: '/' },
+  );
   await wait(0);
   act(() => router.push('/pages/addSport'));
   await wait(500);
@@ -90,7 +95,14 @@ describe('sending', () => {
     await press('addSport-add');
     await press('addSport-add');
     expect(sync).toHaveBeenCalledTimes(1);
-    expect(sentRecord()).toEqual([expect.objectContaining({ Distance: '5.2', WorkoutDuration: 5400, SportNameEnum: 'OutdoorRun', Source: 'User-built data' })]);
+    expect(sentRecord()).toEqual([
+      expect.objectContaining({
+        Distance: '5.2',
+        WorkoutDuration: 5400,
+        SportNameEnum: 'OutdoorRun',
+        Source: 'User-built data',
+      }),
+    ]);
     await act(async () => pending.resolve(reply()));
     expect(screen.getByText('Add Successful')).toBeTruthy();
     expect(events).toBe(1);
@@ -151,15 +163,27 @@ describe('the form', () => {
     await chooseSport('OutdoorRun');
     expect(screen.getByTestId('addSport-input-Distance').props.value).toBe('5.2');
     await chooseSport('Boxing');
-    expect(screen.getAllByTestId(/^addSport-input-/).map((n) => n.props.testID)).toEqual(['addSport-input-TotalCalories', 'addSport-input-AverageHeartRate']);
+    expect(screen.getAllByTestId(/^addSport-input-/).map((n) => n.props.testID)).toEqual([
+      'addSport-input-TotalCalories',
+      'addSport-input-AverageHeartRate',
+    ]);
   });
 
   it('opens the picker between 2000 and now, takes a confirm within it and ignores a cancel', async () => {
     await openEntry();
     await press('addSport-time');
     const options = dateTimePicker.options!;
-    expect([options.minimumDate.getTime(), options.maximumDate.getTime()]).toEqual([new Date(2000, 0, 1).getTime(), Date.now()]);
-    expect([options.title, options.confirmText, options.cancelText, options.locale, options.theme]).toEqual(['Training time', 'Finish', 'Cancel', 'en', 'dark']);
+    expect([options.minimumDate.getTime(), options.maximumDate.getTime()]).toEqual([
+      new Date(2000, 0, 1).getTime(),
+      Date.now(),
+    ]);
+    expect([options.title, options.confirmText, options.cancelText, options.locale, options.theme]).toEqual([
+      'Training time',
+      'Finish',
+      'Cancel',
+      'en',
+      'dark',
+    ]);
     expect(dateTimePicker.confirm(new Date(1999, 11, 31, 23, 59))).toBe(false);
     expect(dateTimePicker.confirm(new Date(2024, 2, 5, 9, 1))).toBe(false);
     await act(async () => void dateTimePicker.confirm(new Date(2024, 2, 4, 7, 45)));
@@ -178,7 +202,9 @@ describe('the form', () => {
     await wait(300);
     await press('duration-hour-5');
     const sheet = screen.getByTestId('addSport-duration-sheet');
-    const mask = within(screen.getAllByTestId('bottom-popup').find((p) => within(p).queryByTestId('addSport-duration-sheet'))!).getByTestId('bottom-popup-mask');
+    const mask = within(
+      screen.getAllByTestId('bottom-popup').find((p) => within(p).queryByTestId('addSport-duration-sheet'))!,
+    ).getByTestId('bottom-popup-mask');
     expect(sheet).toBeTruthy();
     act(() => fireEvent.press(mask));
     await wait(300);
@@ -191,13 +217,15 @@ describe('the form', () => {
 
   it('leaves 20 more at the end of the form while a keyboard is up', async () => {
     await openEntry();
-    const padding = () => [screen.getByTestId('addSport-form').props.contentContainerStyle].flat(3).reduce((p, s) => (s && s.paddingBottom != null ? s.paddingBottom : p), 0);
+    const padding = () =>
+      [screen.getByTestId('addSport-form').props.contentContainerStyle]
+        .flat(3)
+        .reduce((p, s) => (s && s.paddingBottom != null ? s.paddingBottom : p), 0);
     const before = padding();
     act(() => keyboard.show(300));
     expect(padding()).toBe(before + 20);
     act(() => keyboard.hide());
     expect(padding()).toBe(before);
-
   });
 });
 

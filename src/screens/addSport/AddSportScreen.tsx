@@ -1,12 +1,14 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useTranslation } from '@/theme/i18n/useTranslation';
+
 import { TopTab } from '@/components/TopTab';
 import { useKeyboardHeight } from '@/components/useKeyboardHeight';
-import { useThemeName } from '@/components/useThemeName';
 import { useScreenTimers } from '@/components/useScreenTimer';
+import { useThemeName } from '@/components/useThemeName';
 import { durationLabel } from '@/services/manualTraining';
+import { useTranslation } from '@/theme/i18n/useTranslation';
 import { ThemedText } from '@/theme/ThemedText';
 import { getThemeColor } from '@/theme/themeHolder';
+
 import { addSportStyles } from './addSportStyles';
 import { DurationSheet } from './DurationSheet';
 import { FigureFields } from './FigureFields';
@@ -46,7 +48,12 @@ export function AddSportScreen() {
   return (
     <View style={[styles.page, { backgroundColor: getThemeColor(null, 'background') }]} testID="addSport">
       <TopTab title={t('addSport')} />
-      <View ref={formFrame} collapsable={false} testID="addSport-frame" style={[styles.frame, { marginBottom: keyboardHeight }]}>
+      <View
+        ref={formFrame}
+        collapsable={false}
+        testID="addSport-frame"
+        style={[styles.frame, { marginBottom: keyboardHeight }]}
+      >
         <ScrollView
           ref={scroll}
           onScroll={(e) => onScroll(e.nativeEvent.contentOffset.y)}
@@ -56,19 +63,49 @@ export function AddSportScreen() {
           testID="addSport-form"
         >
           {label(t('trainingItems'))}
-          <Pressable style={[addSportStyles.field, { backgroundColor: fieldBg }]} onPress={form.openSports} testID="addSport-sport">
+          <Pressable
+            style={[addSportStyles.field, { backgroundColor: fieldBg }]}
+            onPress={form.openSports}
+            testID="addSport-sport"
+          >
             {sport ? <ThemedText style={styles.fieldText}>{zh ? sport.zh : sport.en}</ThemedText> : placeholder}
           </Pressable>
           {label(t('trainingTime'))}
-          <Pressable style={[addSportStyles.field, { backgroundColor: fieldBg }]} onPress={() => void form.openPicker()} testID="addSport-time">
+          <Pressable
+            style={[addSportStyles.field, { backgroundColor: fieldBg }]}
+            onPress={() => void form.openPicker()}
+            testID="addSport-time"
+          >
             <ThemedText style={styles.fieldText}>{form.time}</ThemedText>
           </Pressable>
           {label(t('trainingDuration'))}
-          <Pressable style={[addSportStyles.field, { backgroundColor: fieldBg }]} onPress={form.openDuration} testID="addSport-duration">
-            {total > 0 ? <ThemedText style={styles.fieldText}>{durationLabel(total, i18n.language)}</ThemedText> : placeholder}
+          <Pressable
+            style={[addSportStyles.field, { backgroundColor: fieldBg }]}
+            onPress={form.openDuration}
+            testID="addSport-duration"
+          >
+            {total > 0 ? (
+              <ThemedText style={styles.fieldText}>{durationLabel(total, i18n.language)}</ThemedText>
+            ) : (
+              placeholder
+            )}
           </Pressable>
-          {sport && <FigureFields sport={sport} values={form.values} onChange={form.setValue} onFocus={onFocus} inputs={inputs} fieldBg={fieldBg} />}
-          <Pressable accessibilityRole="button" style={addSportStyles.add} onPress={() => void form.submit()} testID="addSport-add">
+          {sport && (
+            <FigureFields
+              sport={sport}
+              values={form.values}
+              onChange={form.setValue}
+              onFocus={onFocus}
+              inputs={inputs}
+              fieldBg={fieldBg}
+            />
+          )}
+          <Pressable
+            accessibilityRole="button"
+            style={addSportStyles.add}
+            onPress={() => void form.submit()}
+            testID="addSport-add"
+          >
             <Text style={addSportStyles.addText}>{t('add')}</Text>
           </Pressable>
         </ScrollView>

@@ -1,10 +1,12 @@
 import type { RefObject } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
 import { BottomPopup, type BottomPopupHandle } from '@/components/BottomPopup';
 import { Colors, type ThemeName } from '@/theme/Colors';
 import { textIn } from '@/theme/i18n';
 import { useTranslation } from '@/theme/i18n/useTranslation';
 import { ThemedText } from '@/theme/ThemedText';
+
 import { addSportStyles } from './addSportStyles';
 
 const HOURS = Array.from({ length: 301 }, (_, i) => i);
@@ -23,7 +25,17 @@ export type DurationSheetProps = {
 };
 
 /** The sheet that sets the duration: a column of hours, one of minutes, and Finish. */
-export function DurationSheet({ sheet, hours, minutes, onHours, onMinutes, onFinish, theme, sheetBg, selectedBg }: DurationSheetProps) {
+export function DurationSheet({
+  sheet,
+  hours,
+  minutes,
+  onHours,
+  onMinutes,
+  onFinish,
+  theme,
+  sheetBg,
+  selectedBg,
+}: DurationSheetProps) {
   const { t, i18n } = useTranslation();
   // the chosen duration: yellow on grey in the dark theme; on white, dark text on the yellow
   const chosenBg = theme === 'light' ? Colors.accent : selectedBg;
@@ -43,7 +55,12 @@ export function DurationSheet({ sheet, hours, minutes, onHours, onMinutes, onFin
               <ThemedText style={styles.columnTitle}>{title}</ThemedText>
               <ScrollView>
                 {numbers.map((n) => (
-                  <Pressable key={n} style={[styles.number, chosen === n && { backgroundColor: chosenBg }]} onPress={() => choose(n)} testID={`duration-${name}-${n}`}>
+                  <Pressable
+                    key={n}
+                    style={[styles.number, chosen === n && { backgroundColor: chosenBg }]}
+                    onPress={() => choose(n)}
+                    testID={`duration-${name}-${n}`}
+                  >
                     <ThemedText style={[styles.numberText, chosen === n && { color: chosenText }]}>{n}</ThemedText>
                   </Pressable>
                 ))}

@@ -1,11 +1,13 @@
 import type { RefObject } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
+
 import { entryFields } from '@/services/manualTraining';
 import { WorkoutRecordManager, type SportOption } from '@/services/WorkoutRecordManager';
 import { textIn } from '@/theme/i18n';
 import { useTranslation } from '@/theme/i18n/useTranslation';
 import { ThemedText } from '@/theme/ThemedText';
 import { getThemeColor } from '@/theme/themeHolder';
+
 import { addSportStyles } from './addSportStyles';
 
 export type FigureFieldsProps = {
@@ -32,7 +34,8 @@ export function FigureFields({ sport, values, onChange, onFocus, inputs, fieldBg
           ref={(v) => void (inputs.current[field] = v)}
           collapsable={false}
           testID={`addSport-field-${field}`}
-          style={[addSportStyles.field, styles.inputRow, { backgroundColor: fieldBg }]}>
+          style={[addSportStyles.field, styles.inputRow, { backgroundColor: fieldBg }]}
+        >
           <TextInput
             style={[styles.input, { color: text }]}
             keyboardType="numeric"

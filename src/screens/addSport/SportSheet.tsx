@@ -1,11 +1,13 @@
 import type { RefObject } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
 import { BottomPopup, type BottomPopupHandle } from '@/components/BottomPopup';
 import type { SportOption } from '@/services/WorkoutRecordManager';
 import { Colors, type ThemeName } from '@/theme/Colors';
 import { textIn } from '@/theme/i18n';
 import { useTranslation } from '@/theme/i18n/useTranslation';
 import { ThemedText } from '@/theme/ThemedText';
+
 import { addSportStyles } from './addSportStyles';
 
 export type SportSheetProps = {
@@ -36,7 +38,9 @@ export function SportSheet({ sheet, options, chosen, onChoose, theme, sheetBg, s
               onPress={() => onChoose(o)}
               testID={`sport-option-${o.name}`}
             >
-              <ThemedText style={[styles.sheetLineText, chosen?.id === o.id && { color: accentText }]}>{zh ? o.zh : o.en}</ThemedText>
+              <ThemedText style={[styles.sheetLineText, chosen?.id === o.id && { color: accentText }]}>
+                {zh ? o.zh : o.en}
+              </ThemedText>
             </Pressable>
           ))}
         </ScrollView>

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { joinTexts } from '@/theme/i18n/joinTexts';
-import { useTranslation } from '@/theme/i18n/useTranslation';
+
 import { trainingSync } from '@/api/api';
 import { isOk } from '@/api/replyCode';
 import type { BottomPopupHandle } from '@/components/BottomPopup';
@@ -14,6 +13,8 @@ import { WorkoutRecordManager, type SportOption } from '@/services/WorkoutRecord
 import { globalEmitter } from '@/stores/globalEmitter';
 import { Colors } from '@/theme/Colors';
 import { textIn } from '@/theme/i18n';
+import { joinTexts } from '@/theme/i18n/joinTexts';
+import { useTranslation } from '@/theme/i18n/useTranslation';
 import { afterInteractions } from '@/utils/inTurn';
 
 export const BACK_AFTER_ADD_MS = 1500;
@@ -64,7 +65,9 @@ export function useEntryForm({ later, isClosed }: ScreenTimers) {
   };
 
   const openPicker = async () => {
-    const picked = await (await loadDateTimePicker()).open({
+    const picked = await (
+      await loadDateTimePicker()
+    ).open({
       value: pickerDate.current,
       minimumDate: EARLIEST(),
       maximumDate: new Date(),

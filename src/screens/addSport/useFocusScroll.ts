@@ -1,5 +1,6 @@
 import { useRef } from 'react';
 import type { ScrollView, View } from 'react-native';
+
 import type { ScreenTimers } from '@/components/useScreenTimer';
 import { getKeyboard } from '@/platform/keyboard';
 
@@ -10,7 +11,12 @@ const ABOVE_KEYBOARD = 30;
  * Where the form scrolls when a focused input's bottom edge lies below the keyboard's top edge:
  * by the overlap and 30 more, so the input sits 30 above the keyboard; null when it is not covered.
  */
-export function focusScrollTarget(inputBottom: number, keyboardTop: number, keyboardHeight: number, scrollY: number): number | null {
+export function focusScrollTarget(
+  inputBottom: number,
+  keyboardTop: number,
+  keyboardHeight: number,
+  scrollY: number,
+): number | null {
   if (keyboardHeight <= 0) return null;
   const overlap = inputBottom - keyboardTop;
   return overlap > 0 ? scrollY + overlap + ABOVE_KEYBOARD : null;

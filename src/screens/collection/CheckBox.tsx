@@ -1,9 +1,20 @@
 import { Image, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
 import { catalogImages } from '@/components/catalogImages';
 import { useThemeName } from '@/components/useThemeName';
 
 /** The selection box of the manage mode. */
-export function CheckBox({ checked, onPress, style, testID }: { checked: boolean; onPress: () => void; style?: StyleProp<ViewStyle>; testID?: string }) {
+export function CheckBox({
+  checked,
+  onPress,
+  style,
+  testID,
+}: {
+  checked: boolean;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
   const light = useThemeName() === 'light';
   const source = checked
     ? light

@@ -1,12 +1,14 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useTranslation } from '@/theme/i18n/useTranslation';
-import { SportBlock, lengthLine } from '@/components/SportBlock';
+
+import { lengthLine, SportBlock } from '@/components/SportBlock';
 import { useThemeName } from '@/components/useThemeName';
+import { Colors } from '@/theme/Colors';
+import { useTranslation } from '@/theme/i18n/useTranslation';
 import { ThemedText } from '@/theme/ThemedText';
-import { textByLanguage, playlistTitle, type PlaylistInfo } from '@/utils/playlistRecords';
+import { playlistTitle, textByLanguage, type PlaylistInfo } from '@/utils/playlistRecords';
+
 import { CheckBox } from './CheckBox';
 import type { CollectionItemProps } from './CollectionSportItem';
-import { Colors } from '@/theme/Colors';
 
 /** The style pill's text: the first style's name in the language when given, its plain name, else "Music". */
 export function favouriteStyleName(styleList: PlaylistInfo['style_list'], language: string): string {
@@ -16,7 +18,13 @@ export function favouriteStyleName(styleList: PlaylistInfo['style_list'], langua
 }
 
 /** A favourite playlist on one line, with a selection box at its left in manage mode. */
-export function CollectionPlaylistItem({ item, editStatus, checkedList, onToggleCheck, onPress }: CollectionItemProps<PlaylistInfo>) {
+export function CollectionPlaylistItem({
+  item,
+  editStatus,
+  checkedList,
+  onToggleCheck,
+  onPress,
+}: CollectionItemProps<PlaylistInfo>) {
   const { t, i18n } = useTranslation();
   const light = useThemeName() === 'light';
   const language = i18n.language;
@@ -32,18 +40,29 @@ export function CollectionPlaylistItem({ item, editStatus, checkedList, onToggle
             />
           </View>
         )}
-        <Image source={{ uri: item.cover_image || undefined }} style={[styles.cover, editStatus && styles.coverAfterCheck]} />
+        <Image
+          source={{ uri: item.cover_image || undefined }}
+          style={[styles.cover, editStatus && styles.coverAfterCheck]}
+        />
         <View style={styles.column}>
           <ThemedText numberOfLines={2} ellipsizeMode="tail" style={styles.title}>
             {playlistTitle(item, language)}
           </ThemedText>
-          <SportBlock sports={item.sport_list} tagColor={light ? 'rgba(0,0,0,0.7)' : 'rgba(255,255,255,0.7)'} language={language} />
+          <SportBlock
+            sports={item.sport_list}
+            tagColor={light ? 'rgba(0,0,0,0.7)' : 'rgba(255,255,255,0.7)'}
+            language={language}
+          />
           <View style={styles.pillRow}>
             <View style={styles.pill}>
               <Text style={styles.pillText}>{favouriteStyleName(item.style_list, language)}</Text>
             </View>
           </View>
-          <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.length, { color: light ? '#000' : 'rgb(255,230,4)' }]}>
+          <Text
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            style={[styles.length, { color: light ? '#000' : 'rgb(255,230,4)' }]}
+          >
             {lengthLine(item.duration, item.sport_list, t)}
           </Text>
         </View>

@@ -1,12 +1,14 @@
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+
 import { cancelCollection, getFavorites } from '@/api/api';
 import type { ApiReply } from '@/api/types';
 import { pushDetailPage } from '@/navigation/dataManager';
 import { changeLanguage } from '@/theme/i18n';
-import { StackRoot, deferred, settle, stub } from '../../../test/screens';
-import { CollectionScreen } from './CollectionScreen';
+
+import { deferred, settle, StackRoot, stub } from '../../../test/screens';
 import { favouriteStyleName } from './CollectionPlaylistItem';
+import { CollectionScreen } from './CollectionScreen';
 
 jest.mock('@/api/api', () => ({ cancelCollection: jest.fn(), getFavorites: jest.fn() }));
 jest.mock('@/navigation/dataManager', () => ({ pushDetailPage: jest.fn() }));
@@ -14,8 +16,21 @@ jest.mock('@/navigation/dataManager', () => ({ pushDetailPage: jest.fn() }));
 const favourites = jest.mocked(getFavorites);
 const undo = jest.mocked(cancelCollection);
 
-const channel = (id: number) => ({ id, title: `Channel ${id}`, title_cn: `频道${id}`, title_en: `Channel ${id}`, background_image: '' });
-const playlist = (id: number) => ({ id, title_cn: `歌单${id}`, title_en: `List ${id}`, duration: 60000, sport_list: [], style_list: [] });
+const channel = (id: number) => ({
+  id,
+  title: `Channel ${id}`,
+  title_cn: `频道${id}`,
+  title_en: `Channel ${id}`,
+  background_image: '',
+});
+const playlist = (id: number) => ({
+  id,
+  title_cn: `歌单${id}`,
+  title_en: `List ${id}`,
+  duration: 60000,
+  sport_list: [],
+  style_list: [],
+});
 // the stand-in's shape: both lists at the top level of the reply
 const stored = (sports: number[], list: number[]): ApiReply => ({
   code: 200,
@@ -65,7 +80,11 @@ describe('loading', () => {
   });
 
   it.each([
-    ['lists under data instead of the top level', { code: 200, message: 'success', data: { sports: [channel(1)], list: [playlist(11)] } }, null],
+    [
+      'lists under data instead of the top level',
+      { code: 200, message: 'success', data: { sports: [channel(1)], list: [playlist(11)] } },
+      null,
+    ],
     ['a failed load', { code: '000000', message: 'network' }, 'Network error,please reload the page'],
   ])('%s: two empty tabs', async (_name, reply, toast) => {
     favourites.mockResolvedValue(reply);

@@ -2,7 +2,7 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useTranslation } from '@/theme/i18n/useTranslation';
+
 import { cancelCollection, getFavorites } from '@/api/api';
 import { isOk } from '@/api/replyCode';
 import type { ApiReply } from '@/api/types';
@@ -11,19 +11,21 @@ import { NoData } from '@/components/NoData';
 import type { SportCategory } from '@/components/SportCategories';
 import { useToastContext } from '@/components/ToastProvider';
 import { TopTab } from '@/components/TopTab';
+import { useMountedRef } from '@/components/useMountedRef';
 import { useOnePress } from '@/components/useOnePress';
 import { useThemeName } from '@/components/useThemeName';
 import { navigation } from '@/navigation';
 import { pushDetailPage } from '@/navigation/dataManager';
+import { Colors } from '@/theme/Colors';
+import { useTranslation } from '@/theme/i18n/useTranslation';
 import { ThemedText } from '@/theme/ThemedText';
 import { ThemedView } from '@/theme/ThemedView';
 import { categoriesOf, playlistsOf } from '@/utils/entryChecks';
 import type { PlaylistInfo } from '@/utils/playlistRecords';
+
 import { CheckBox } from './CheckBox';
 import { CollectionPlaylistItem } from './CollectionPlaylistItem';
 import { CollectionSportItem } from './CollectionSportItem';
-import { Colors } from '@/theme/Colors';
-import { useMountedRef } from '@/components/useMountedRef';
 
 export type CollectionTab = 'fitness' | 'playlist';
 
@@ -127,7 +129,11 @@ export function CollectionScreen() {
       style={[styles.pill, tab === key && styles.pillOn]}
       testID={`collection-tab-${key}`}
     >
-      {tab === key ? <Text style={styles.pillTextOn}>{t(key)}</Text> : <ThemedText style={styles.pillText}>{t(key)}</ThemedText>}
+      {tab === key ? (
+        <Text style={styles.pillTextOn}>{t(key)}</Text>
+      ) : (
+        <ThemedText style={styles.pillText}>{t(key)}</ThemedText>
+      )}
     </Pressable>
   );
 
@@ -184,14 +190,26 @@ export function CollectionScreen() {
       <View style={styles.body}>{body}</View>
       {editStatus && (
         <View
-          style={[styles.footer, { paddingBottom: insets.bottom + 12, backgroundColor: light ? '#fff' : '#000', borderTopColor: light ? 'rgba(0,0,0,0.06)' : 'rgba(255,255,255,0.15)' }]}
+          style={[
+            styles.footer,
+            {
+              paddingBottom: insets.bottom + 12,
+              backgroundColor: light ? '#fff' : '#000',
+              borderTopColor: light ? 'rgba(0,0,0,0.06)' : 'rgba(255,255,255,0.15)',
+            },
+          ]}
           testID="collection-footer"
         >
           <Pressable onPress={selectAll} style={styles.selectAll} testID="collection-select-all">
             <CheckBox checked={allChecked} onPress={selectAll} />
             <ThemedText style={styles.selectAllText}>{t('allSelected')}</ThemedText>
           </Pressable>
-          <Pressable accessibilityRole="button" onPress={() => void deleteData('delete')} style={styles.delete} testID="collection-delete">
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => void deleteData('delete')}
+            style={styles.delete}
+            testID="collection-delete"
+          >
             <Text style={styles.deleteText}>{t('delete')}</Text>
           </Pressable>
         </View>
@@ -209,7 +227,13 @@ const styles = StyleSheet.create({
   pillText: { fontSize: 14 },
   pillTextOn: { fontSize: 14, color: '#000', fontWeight: '600' },
   body: { flex: 1 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', paddingHorizontal: 8, paddingTop: 8 },
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    paddingHorizontal: 8,
+    paddingTop: 8,
+  },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',

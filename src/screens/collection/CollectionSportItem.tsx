@@ -1,6 +1,8 @@
-import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
 import type { SportCategory } from '@/components/SportCategories';
 import { ThemedText } from '@/theme/ThemedText';
+
 import { CheckBox } from './CheckBox';
 
 export type CollectionItemProps<T> = {
@@ -12,13 +14,22 @@ export type CollectionItemProps<T> = {
 };
 
 /** A favourite sport channel: its picture and name, with a selection box in manage mode. */
-export function CollectionSportItem({ item, editStatus, checkedList, onToggleCheck, onPress }: CollectionItemProps<SportCategory>) {
+export function CollectionSportItem({
+  item,
+  editStatus,
+  checkedList,
+  onToggleCheck,
+  onPress,
+}: CollectionItemProps<SportCategory>) {
   const { width } = useWindowDimensions();
   const side = (width - 24) / 2;
   return (
     <Pressable onPress={() => onPress(item)} style={{ width: side }} testID={`collection-sport-${item.id}`}>
       <View>
-        <Image source={{ uri: item.background_image || undefined }} style={[styles.picture, { width: side, height: side }]} />
+        <Image
+          source={{ uri: item.background_image || undefined }}
+          style={[styles.picture, { width: side, height: side }]}
+        />
         {editStatus && (
           <CheckBox
             checked={checkedList.includes(item.id)}

@@ -1,12 +1,19 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
+
 import { cancelSignOut, getAgre, getSignOutInfo, signOut } from '@/api/api';
 import { DeleteAccountResultScreen, signOutTimeText } from '@/screens/deleteAccountResult/DeleteAccountResultScreen';
 import { changeLanguage } from '@/theme/i18n';
+
 import { platform } from '../../../test/platform';
 import { renderScreens, route, settle, stub } from '../../../test/screens';
 import { DeleteAccountScreen } from './DeleteAccountScreen';
 
-jest.mock('@/api/api', () => ({ signOut: jest.fn(), getAgre: jest.fn(), getSignOutInfo: jest.fn(), cancelSignOut: jest.fn() }));
+jest.mock('@/api/api', () => ({
+  signOut: jest.fn(),
+  getAgre: jest.fn(),
+  getSignOutInfo: jest.fn(),
+  cancelSignOut: jest.fn(),
+}));
 const mockToast = jest.fn();
 jest.mock('@/components/ToastProvider', () => ({ useToastContext: () => ({ info: mockToast }) }));
 

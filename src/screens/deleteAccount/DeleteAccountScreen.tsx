@@ -1,20 +1,21 @@
 import { useState } from 'react';
-import { useTranslation } from '@/theme/i18n/useTranslation';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
 import { signOut } from '@/api/api';
 import { isOk, replyMessage } from '@/api/replyCode';
-import { useToastContext } from '@/components/ToastProvider';
+import { radioImage } from '@/components/loginImages';
 import { PillButton } from '@/components/PillButton';
+import { useToastContext } from '@/components/ToastProvider';
 import { TopTab } from '@/components/TopTab';
 import { useKeyboardHeight } from '@/components/useKeyboardHeight';
 import { useOnePress } from '@/components/useOnePress';
 import { useThemeName } from '@/components/useThemeName';
 import { navigation } from '@/navigation';
-import { radioImage } from '@/components/loginImages';
 import { getAgreement } from '@/services/getAgreement';
+import { Colors } from '@/theme/Colors';
+import { useTranslation } from '@/theme/i18n/useTranslation';
 import { ThemedText } from '@/theme/ThemedText';
 import { ThemedView } from '@/theme/ThemedView';
-import { Colors } from '@/theme/Colors';
 
 export const REASON_MAX_LENGTH = 100;
 
@@ -54,7 +55,10 @@ export function DeleteAccountScreen() {
   return (
     <ThemedView style={styles.page} testID="screen-deleteAccount">
       <TopTab title={t('deleteAccount')} />
-      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 40 + keyboard }]} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingBottom: 40 + keyboard }]}
+        keyboardShouldPersistTaps="handled"
+      >
         <ThemedText style={styles.heading}>{t('delectAccountRule')}</ThemedText>
         {(['deleteAccount1', 'deleteAccount2', 'deleteAccount3'] as const).map((key) => (
           <Text key={key} style={[styles.rule, { color: dim }]}>

@@ -1,19 +1,20 @@
 import { useEffect, useRef, useState } from 'react';
-import { joinTexts } from '@/theme/i18n/joinTexts';
-import { useTranslation } from '@/theme/i18n/useTranslation';
 import { Image, StyleSheet, Text, View } from 'react-native';
+
 import { cancelSignOut, getSignOutInfo } from '@/api/api';
 import { isOk, replyMessage } from '@/api/replyCode';
-import { useToastContext } from '@/components/ToastProvider';
+import { accountImages } from '@/components/accountImages';
 import { PillButton } from '@/components/PillButton';
+import { useToastContext } from '@/components/ToastProvider';
 import { TopTab } from '@/components/TopTab';
-import { useOnePress } from '@/components/useOnePress';
 import { useMountedRef } from '@/components/useMountedRef';
+import { useOnePress } from '@/components/useOnePress';
 import { useScreenTimer } from '@/components/useScreenTimer';
 import { useThemeName } from '@/components/useThemeName';
 import { navigation } from '@/navigation';
 import { getLocale } from '@/platform/locale';
-import { accountImages } from '@/components/accountImages';
+import { joinTexts } from '@/theme/i18n/joinTexts';
+import { useTranslation } from '@/theme/i18n/useTranslation';
 import { ThemedText } from '@/theme/ThemedText';
 import { ThemedView } from '@/theme/ThemedView';
 
@@ -69,10 +70,18 @@ export function DeleteAccountResultScreen() {
       <View style={styles.body}>
         <Image source={accountImages.deleteResult} style={styles.picture} />
         <ThemedText style={styles.state}>{t('deleteIng')}</ThemedText>
-        <Text testID="delete-time" style={[styles.time, { color: light ? 'rgba(0,0,0,0.6)' : 'rgba(255,255,255,0.6)' }]}>
+        <Text
+          testID="delete-time"
+          style={[styles.time, { color: light ? 'rgba(0,0,0,0.6)' : 'rgba(255,255,255,0.6)' }]}
+        >
           {joinTexts(i18n.language, t('hesitationPeriod'), time)}
         </Text>
-        <PillButton testID="delete-revoke" label={t('revocationCancellation')} style={styles.revoke} onPress={() => void revoke()} />
+        <PillButton
+          testID="delete-revoke"
+          label={t('revocationCancellation')}
+          style={styles.revoke}
+          onPress={() => void revoke()}
+        />
       </View>
     </ThemedView>
   );

@@ -1,9 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+
 import { pushDetailPage } from '@/navigation/dataManager';
 import { downloadPlaylist, isDownLoad, updateLocalStorage } from '@/services/playlistDownloader';
 import { playerStore } from '@/stores/playerStore';
 import { changeLanguage } from '@/theme/i18n';
 import type { PlaylistInfo } from '@/utils/playlistRecords';
+
 import { platform } from '../../../test/platform';
 import { renderWithProviders } from '../../../test/render';
 import { settle } from '../../../test/screens';
@@ -22,7 +24,11 @@ const copy = (id: number | string, tracks: (number | string)[]): PlaylistInfo =>
   title_cn: `歌单${id}`,
   title_en: `List ${id}`,
   cover_image: `file:///old/${id}.png`,
-  music_list: tracks.map((t) => ({ id: t, music_address_2: `https://media.example/${t}`, local_music_address_2: `file:///old/${t}.mp3` })),
+  music_list: tracks.map((t) => ({
+    id: t,
+    music_address_2: `https://media.example/${t}`,
+    local_music_address_2: `file:///old/${t}.mp3`,
+  })),
 });
 async function store(list: PlaylistInfo[]) {
   await storage().setItem('downloadList', JSON.stringify(list));
@@ -31,7 +37,8 @@ async function store(list: PlaylistInfo[]) {
     for (const t of p.music_list ?? []) files().files.set(`${CACHE}${t.id}.mp3`, { url: 'track', complete: true });
   }
 }
-const storedIds = async () => JSON.parse((await storage().getItem<string>('downloadList')) ?? '[]').map((p: PlaylistInfo) => p.id);
+const storedIds = async () =>
+  JSON.parse((await storage().getItem<string>('downloadList')) ?? '[]').map((p: PlaylistInfo) => p.id);
 const shownIds = () => screen.queryAllByTestId(/^sport-card-/).map((n) => n.props.testID.slice('sport-card-'.length));
 const present = (...names: string[]) => names.filter((n) => files().files.has(`${CACHE}${n}`));
 
@@ -96,7 +103,10 @@ describe('list', () => {
     const [id, given, fromDownload] = jest.mocked(pushDetailPage).mock.calls[0];
     expect([id, fromDownload]).toEqual([3, true]);
     expect(given?.cover_image).toBe('file:///moved-cache/3.png');
-    expect(given?.music_list?.map((t) => t.local_music_address_2)).toEqual(['file:///moved-cache/31.mp3', 'file:///moved-cache/32.mp3']);
+    expect(given?.music_list?.map((t) => t.local_music_address_2)).toEqual([
+      'file:///moved-cache/31.mp3',
+      'file:///moved-cache/32.mp3',
+    ]);
   });
 });
 
@@ -212,7 +222,9 @@ describe('delete', () => {
     playerStore.setState({ playListInfo: { id: '3' }, playing: !paused });
     await open();
     await deleteEntry(3);
-    expect(screen.getByText('This playlist is currently playing. Please switch to another playlist before deleting it.')).toBeTruthy();
+    expect(
+      screen.getByText('This playlist is currently playing. Please switch to another playlist before deleting it.'),
+    ).toBeTruthy();
     expect(files().control.callsOf('deleteFile')).toEqual([]);
     expect(await storedIds()).toEqual([3]);
     expect(shownIds()).toEqual(['3']);

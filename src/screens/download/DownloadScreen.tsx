@@ -1,21 +1,23 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useTranslation } from '@/theme/i18n/useTranslation';
+
 import { NoData } from '@/components/NoData';
 import type { SwipeControl } from '@/components/SwipeableRow';
 import { useToastContext } from '@/components/ToastProvider';
 import { TopTab } from '@/components/TopTab';
+import { useMountedRef } from '@/components/useMountedRef';
 import { useThemeName } from '@/components/useThemeName';
 import { pushDetailPage } from '@/navigation/dataManager';
 import { globalEmitter } from '@/stores/globalEmitter';
 import { playerStore } from '@/stores/playerStore';
+import { useTranslation } from '@/theme/i18n/useTranslation';
 import { ThemedView } from '@/theme/ThemedView';
 import { getAllDownloadedPlaylists, sameIdAsText } from '@/utils/AppUtils';
 import type { PlaylistInfo } from '@/utils/playlistRecords';
+
 import { deleteDownload, deleteToast, localCopy, readFile } from './downloadFiles';
 import { SwipeablePlaylistItem } from './SwipeablePlaylistItem';
-import { useMountedRef } from '@/components/useMountedRef';
 
 /** The playlists kept for offline listening, newest first, each deleted by a swipe. */
 export function DownloadScreen() {

@@ -1,10 +1,11 @@
 import type { MutableRefObject } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { useTranslation } from '@/theme/i18n/useTranslation';
+
 import { catalogImages } from '@/components/catalogImages';
 import { SportCard } from '@/components/SportCard';
 import { SwipeableRow, type SwipeControl } from '@/components/SwipeableRow';
 import { useThemeName } from '@/components/useThemeName';
+import { useTranslation } from '@/theme/i18n/useTranslation';
 import { ThemedText } from '@/theme/ThemedText';
 import type { PlaylistInfo } from '@/utils/playlistRecords';
 
@@ -19,7 +20,12 @@ export type SwipeablePlaylistItemProps = {
 };
 
 /** A playlist card that slides left to uncover its delete action. */
-export function SwipeablePlaylistItem({ item, currentSwipeableRef, onClick, onClickSwipeable }: SwipeablePlaylistItemProps) {
+export function SwipeablePlaylistItem({
+  item,
+  currentSwipeableRef,
+  onClick,
+  onClickSwipeable,
+}: SwipeablePlaylistItemProps) {
   const { t } = useTranslation();
   const light = useThemeName() === 'light';
   return (

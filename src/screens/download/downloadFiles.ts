@@ -16,7 +16,9 @@ export const readFile = (kind: string, id: unknown): string => cacheFilePath(kin
 /** The copy as it lies in this run's cache folder: its cover and every track at their files. */
 export function localCopy(copy: PlaylistInfo): PlaylistInfo {
   const music_list = Array.isArray(copy.music_list)
-    ? copy.music_list.map((track) => (isRecord<MusicItem>(track) ? { ...track, local_music_address_2: readFile('music_list', track.id) } : track))
+    ? copy.music_list.map((track) =>
+        isRecord<MusicItem>(track) ? { ...track, local_music_address_2: readFile('music_list', track.id) } : track,
+      )
     : copy.music_list;
   return { ...copy, cover_image: readFile('image', copy.id), music_list };
 }

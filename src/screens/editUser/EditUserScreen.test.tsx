@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
+
 import { updateUserInfoApi } from '@/api/api';
 import { uploadImage } from '@/api/request';
 import { writeUserInfo } from '@/api/userInfoStorage';
@@ -6,6 +7,7 @@ import type { ConfirmOptions } from '@/components/AlertProvider';
 import { navigation } from '@/navigation';
 import { globalEmitter } from '@/stores/globalEmitter';
 import { changeLanguage } from '@/theme/i18n';
+
 import { platform } from '../../../test/platform';
 import { deferred, renderScreens, route, settle, stub } from '../../../test/screens';
 import { EditUserScreen, handleTextChange } from './EditUserScreen';
@@ -41,7 +43,11 @@ beforeEach(async () => {
   mockToast.mockClear();
   save.mockReset().mockResolvedValue({ code: 200, message: 'ok', data: {} });
   upload.mockReset().mockResolvedValue(uploaded('https://img.example/new.png'));
-  Object.assign(library(), { status: 'granted', answerWhenAsked: 'granted', nextPick: { uri: 'file:///p/1.png', fileSize: 1024 } });
+  Object.assign(library(), {
+    status: 'granted',
+    answerWhenAsked: 'granted',
+    nextPick: { uri: 'file:///p/1.png', fileSize: 1024 },
+  });
   library().control.reset();
   library().released.length = 0;
   dialogs = [];
@@ -103,7 +109,9 @@ describe('the avatar pick', () => {
     }
     expect(screen.queryByTestId('top-alert')).toBeNull();
     expect(library().control.callsOf('requestPermission')).toHaveLength(status === 'granted' ? 0 : 1);
-    expect(dialogs).toEqual(dialog ? [{ content: 'You need photo permissions to use this feature！', showCancel: false }] : []);
+    expect(dialogs).toEqual(
+      dialog ? [{ content: 'You need photo permissions to use this feature！', showCancel: false }] : [],
+    );
     expect(library().control.callsOf('pickImage')).toHaveLength(picked ? 1 : 0);
   });
 
@@ -118,8 +126,18 @@ describe('the avatar pick', () => {
   it.each([
     ['an address', async () => uploaded('https://img.example/new.png'), 'https://img.example/new.png', []],
     ['an answer that is not JSON', async () => '<html>', 'https://img.example/old.png', []],
-    ['a refusal', async () => JSON.stringify({ code: 415, message: 'Only PNG' }), 'https://img.example/old.png', ['Only PNG']],
-    ['a failed upload', () => Promise.reject(new Error('upload failed: no reply')), 'https://img.example/old.png', ['Upload failed']],
+    [
+      'a refusal',
+      async () => JSON.stringify({ code: 415, message: 'Only PNG' }),
+      'https://img.example/old.png',
+      ['Only PNG'],
+    ],
+    [
+      'a failed upload',
+      () => Promise.reject(new Error('upload failed: no reply')),
+      'https://img.example/old.png',
+      ['Upload failed'],
+    ],
   ])('upload with %s', async (_name, answer, avatar, shown) => {
     upload.mockImplementation(answer);
     await open();
@@ -159,7 +177,8 @@ describe('the avatar pick', () => {
     expect(save).not.toHaveBeenCalled();
     expect(screen.getByTestId('edit-nickname').props.value).toBe('Jo');
     // the keyboard reaches past the lock: the buttons take no key either
-    for (const id of ['edit-change', 'edit-avatar-badge']) expect(screen.getByTestId(id).props.accessibilityState).toMatchObject({ disabled: true });
+    for (const id of ['edit-change', 'edit-avatar-badge'])
+      expect(screen.getByTestId(id).props.accessibilityState).toMatchObject({ disabled: true });
     fireEvent.press(screen.getByTestId('top-tab-back'));
     await settle();
     expect(route.pathname()).toBe('/');
@@ -168,7 +187,11 @@ describe('the avatar pick', () => {
 
 describe('saving', () => {
   it.each([
-    ['the stored avatar', { nickname: 'Jo', avatar: 'https://img.example/old.png' }, { nickname: 'Jo', avatar: 'https://img.example/old.png' }],
+    [
+      'the stored avatar',
+      { nickname: 'Jo', avatar: 'https://img.example/old.png' },
+      { nickname: 'Jo', avatar: 'https://img.example/old.png' },
+    ],
     ['no avatar at all', { nickname: 'Jo' }, { nickname: 'Jo' }],
     ['an empty avatar', { nickname: 'Jo', avatar: '' }, { nickname: 'Jo' }],
   ])('sends %s', async (_name, profile, body) => {

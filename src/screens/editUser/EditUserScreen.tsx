@@ -1,23 +1,24 @@
 import { useEffect, useRef, useState } from 'react';
-import { useTranslation } from '@/theme/i18n/useTranslation';
 import { Image, Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
+
 import { updateUserInfoApi } from '@/api/api';
 import { isOk, replyMessage } from '@/api/replyCode';
 import { readUserIdentity } from '@/api/userInfoStorage';
+import { accountImages } from '@/components/accountImages';
 import { Loading } from '@/components/Loading';
-import { TopAlert } from '@/components/TopAlert';
-import { useToastContext } from '@/components/ToastProvider';
 import { PillButton } from '@/components/PillButton';
+import { useToastContext } from '@/components/ToastProvider';
+import { TopAlert } from '@/components/TopAlert';
 import { TopTab } from '@/components/TopTab';
-import { usePickAndUpload, type UploadOutcome } from '@/components/usePickAndUpload';
 import { useMountedRef } from '@/components/useMountedRef';
+import { usePickAndUpload, type UploadOutcome } from '@/components/usePickAndUpload';
 import { useFocusedScreenTimer } from '@/components/useScreenTimer';
 import { useThemeName } from '@/components/useThemeName';
 import { navigation } from '@/navigation';
-import { accountImages } from '@/components/accountImages';
+import { Colors } from '@/theme/Colors';
+import { useTranslation } from '@/theme/i18n/useTranslation';
 import { ThemedView } from '@/theme/ThemedView';
 import { isRecord } from '@/utils/isRecord';
-import { Colors } from '@/theme/Colors';
 
 export const NICKNAME_MAX_LENGTH = 20;
 const BACK_AFTER_SAVE_MS = 2000;
@@ -104,7 +105,14 @@ export function EditUserScreen() {
               source={avatar ? { uri: avatar } : undefined}
               style={[styles.avatar, { backgroundColor: field }]}
             />
-            <Pressable testID="edit-avatar-badge" accessibilityRole="button" hitSlop={8} style={styles.badge} disabled={uploading} onPress={() => void pick()}>
+            <Pressable
+              testID="edit-avatar-badge"
+              accessibilityRole="button"
+              hitSlop={8}
+              style={styles.badge}
+              disabled={uploading}
+              onPress={() => void pick()}
+            >
               <Image source={accountImages.avatarEdit} style={styles.badgeIcon} />
             </Pressable>
           </View>

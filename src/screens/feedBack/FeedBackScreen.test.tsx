@@ -1,8 +1,10 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
+
 import { feedBackApi } from '@/api/api';
 import { uploadImage } from '@/api/request';
 import { navigation } from '@/navigation';
 import { changeLanguage } from '@/theme/i18n';
+
 import { platform } from '../../../test/platform';
 import { deferred, renderScreens, route, settle, stub } from '../../../test/screens';
 import { FeedBackScreen } from './FeedBackScreen';
@@ -87,8 +89,16 @@ it('a picture removed during an upload stays removed; the new one is appended', 
 
 it.each([
   ['an answer that is not JSON', async () => 'oops', 'Upload failed'],
-  ['a refusal, whose text is not shown', async () => JSON.stringify({ code: 415, message: 'Only PNG' }), 'Upload failed'],
-  ['a failed upload, with its own text', () => Promise.reject(new Error('upload failed: no reply')), 'upload failed: no reply'],
+  [
+    'a refusal, whose text is not shown',
+    async () => JSON.stringify({ code: 415, message: 'Only PNG' }),
+    'Upload failed',
+  ],
+  [
+    'a failed upload, with its own text',
+    () => Promise.reject(new Error('upload failed: no reply')),
+    'upload failed: no reply',
+  ],
   ['a failure without a text', () => Promise.reject(new Error('')), 'Upload failed'],
 ])('%s toasts and adds nothing', async (_name, answer, shown) => {
   upload.mockImplementation(answer);

@@ -1,21 +1,22 @@
 import { useRef, useState } from 'react';
-import { useTranslation } from '@/theme/i18n/useTranslation';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
 import { feedBackApi } from '@/api/api';
 import { isOk, replyMessage } from '@/api/replyCode';
-import { TopAlert } from '@/components/TopAlert';
-import { useToastContext } from '@/components/ToastProvider';
+import { accountImages } from '@/components/accountImages';
 import { PillButton } from '@/components/PillButton';
+import { useToastContext } from '@/components/ToastProvider';
+import { TopAlert } from '@/components/TopAlert';
 import { TopTab } from '@/components/TopTab';
 import { useKeyboardHeight } from '@/components/useKeyboardHeight';
-import { usePickAndUpload, type UploadOutcome } from '@/components/usePickAndUpload';
 import { useMountedRef } from '@/components/useMountedRef';
+import { usePickAndUpload, type UploadOutcome } from '@/components/usePickAndUpload';
 import { useFocusedScreenTimer } from '@/components/useScreenTimer';
 import { useThemeName } from '@/components/useThemeName';
 import { navigation } from '@/navigation';
-import { accountImages } from '@/components/accountImages';
-import { ThemedView } from '@/theme/ThemedView';
 import { Colors } from '@/theme/Colors';
+import { useTranslation } from '@/theme/i18n/useTranslation';
+import { ThemedView } from '@/theme/ThemedView';
 
 export const CONTENT_MAX_LENGTH = 200;
 export const CONTACT_MAX_LENGTH = 32;
@@ -71,7 +72,10 @@ export function FeedBackScreen() {
     <ThemedView style={styles.page} testID="screen-feedBack">
       <TopTab title={t('feedback')} />
       {banner && <TopAlert message={t('permission2')} visible />}
-      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 40 + keyboard }]} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingBottom: 40 + keyboard }]}
+        keyboardShouldPersistTaps="handled"
+      >
         <View style={[styles.box, { backgroundColor: field }]}>
           <TextInput
             testID="feedback-content"
@@ -99,7 +103,12 @@ export function FeedBackScreen() {
               </Pressable>
             )}
             {imgs.map((uri, index) => (
-              <Pressable key={`${index}-${uri}`} testID={`feedback-picture-${index}`} onPress={() => deleteImg(index)} style={styles.tile}>
+              <Pressable
+                key={`${index}-${uri}`}
+                testID={`feedback-picture-${index}`}
+                onPress={() => deleteImg(index)}
+                style={styles.tile}
+              >
                 <Image testID={`feedback-image-${index}`} source={{ uri }} style={styles.picture} />
                 <Image source={accountImages.imageDelete} style={styles.delete} />
               </Pressable>

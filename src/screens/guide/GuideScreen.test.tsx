@@ -1,13 +1,16 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
+
 import { GUIDE_IMAGES } from '@/api/EnvConfig';
 import { offlineState } from '@/platform/network/memory';
 import { changeLanguage } from '@/theme/i18n';
+
 import { platform } from '../../../test/platform';
 import { renderScreens, route, settle, stub } from '../../../test/screens';
 import { GuideScreen } from './GuideScreen';
 
 const network = () => platform().network;
-const open = () => renderScreens({ 'pages/guide/index': GuideScreen, 'pages/login/index': stub('login') }, '/pages/guide');
+const open = () =>
+  renderScreens({ 'pages/guide/index': GuideScreen, 'pages/login/index': stub('login') }, '/pages/guide');
 
 it('stays black offline and shows itself when the network arrives, and again when it comes back', async () => {
   network().state = { ...offlineState };

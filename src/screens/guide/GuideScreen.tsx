@@ -1,11 +1,12 @@
-import { useTranslation } from '@/theme/i18n/useTranslation';
-import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
 import { GUIDE_IMAGES } from '@/api/EnvConfig';
 import { useNetworkConnected } from '@/components/useNetworkConnected';
 import { navigation } from '@/navigation';
 import { storeGuideSeen } from '@/services/firstRun';
 import { Colors } from '@/theme/Colors';
+import { useTranslation } from '@/theme/i18n/useTranslation';
 
 const SIDE = 25;
 
@@ -32,7 +33,12 @@ export function GuideScreen() {
   const slogan = i18n.language === 'zh' ? GUIDE_IMAGES.sloganZh : GUIDE_IMAGES.sloganEn;
   return (
     <View style={[styles.page, { paddingBottom: insets.bottom }]} testID="screen-guide">
-      <Image source={{ uri: GUIDE_IMAGES.hero }} style={{ width, height: height * 0.56 }} resizeMode="contain" testID="guide-hero" />
+      <Image
+        source={{ uri: GUIDE_IMAGES.hero }}
+        style={{ width, height: height * 0.56 }}
+        resizeMode="contain"
+        testID="guide-hero"
+      />
       <Image
         source={{ uri: slogan }}
         style={[styles.slogan, { width: width - 2 * SIDE }]}

@@ -1,8 +1,10 @@
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+
 import { changeLanguage } from '@/theme/i18n';
+
 import { platform } from '../../../test/platform';
-import { StackRoot, settle, stub } from '../../../test/screens';
+import { settle, StackRoot, stub } from '../../../test/screens';
 import { HealthScreen } from './HealthScreen';
 
 const { health } = platform();
@@ -35,7 +37,9 @@ describe('health data page', () => {
 
   it('lists the kinds in Chinese, and its button only asks, changing nothing however often pressed', async () => {
     await openHealth({ type: 'ios' });
-    expect(['苹果健康', '重新授权', '数据来源', '步数', '血氧饱和度'].every((text) => screen.queryByText(text))).toBe(true);
+    expect(['苹果健康', '重新授权', '数据来源', '步数', '血氧饱和度'].every((text) => screen.queryByText(text))).toBe(
+      true,
+    );
     const before = screen.toJSON();
     for (let i = 0; i < 3; i++) fireEvent.press(screen.getByTestId('health-connect'));
     await settle();

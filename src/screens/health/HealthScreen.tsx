@@ -1,11 +1,12 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useTranslation } from '@/theme/i18n/useTranslation';
-import { trainingImages } from '@/components/trainingImages';
+
 import { TopTab } from '@/components/TopTab';
+import { trainingImages } from '@/components/trainingImages';
 import { useThemeName } from '@/components/useThemeName';
 import { useHealth } from '@/services/useHealth';
+import { useTranslation } from '@/theme/i18n/useTranslation';
 import { ThemedText } from '@/theme/ThemedText';
 import { getThemeColor } from '@/theme/themeHolder';
 import { firstParam } from '@/utils/firstParam';
@@ -40,7 +41,10 @@ export function HealthScreen() {
         <View style={styles.logos}>
           <Image source={trainingImages.appMark} style={styles.logo} />
           <Image source={light ? trainingImages.healthLinkLight : trainingImages.healthLinkDark} style={styles.link} />
-          <Image source={light ? trainingImages.healthStoreLight : trainingImages.healthStoreDark} style={styles.logo} />
+          <Image
+            source={light ? trainingImages.healthStoreLight : trainingImages.healthStoreDark}
+            style={styles.logo}
+          />
         </View>
         <ThemedText style={styles.note}>{t('iosHealth')}</ThemedText>
         <Pressable

@@ -1,8 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+
 import { historyList } from '@/api/api';
 import { pushDetailPage } from '@/navigation/dataManager';
 import { changeLanguage } from '@/theme/i18n';
 import type { PlaylistInfo } from '@/utils/playlistRecords';
+
 import { renderWithProviders } from '../../../test/render';
 import { settle } from '../../../test/screens';
 import { HistoryRecordsScreen } from './HistoryRecordsScreen';
@@ -20,10 +22,26 @@ beforeEach(async () => {
 
 describe('HistoryRecordsScreen', () => {
   it.each([
-    { name: 'a top-level list shows its playlists in server order', reply: { code: 200, message: 'success', data: {}, list: [card(3), card(1), card(2)] }, cards: [3, 1, 2] },
-    { name: 'a list under data only is the empty state', reply: { code: 200, message: 'success', data: { list: [card(3)] } }, cards: [] },
-    { name: 'an empty list is the empty state', reply: { code: 200, message: 'success', data: {}, list: [] }, cards: [] },
-    { name: 'another code is the empty state', reply: { code: '000000', message: 'network', list: [card(3)] }, cards: [] },
+    {
+      name: 'a top-level list shows its playlists in server order',
+      reply: { code: 200, message: 'success', data: {}, list: [card(3), card(1), card(2)] },
+      cards: [3, 1, 2],
+    },
+    {
+      name: 'a list under data only is the empty state',
+      reply: { code: 200, message: 'success', data: { list: [card(3)] } },
+      cards: [],
+    },
+    {
+      name: 'an empty list is the empty state',
+      reply: { code: 200, message: 'success', data: {}, list: [] },
+      cards: [],
+    },
+    {
+      name: 'another code is the empty state',
+      reply: { code: '000000', message: 'network', list: [card(3)] },
+      cards: [],
+    },
   ])('$name', async ({ reply, cards }) => {
     history.mockResolvedValue(reply);
     renderWithProviders(<HistoryRecordsScreen />);

@@ -1,19 +1,20 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useTranslation } from '@/theme/i18n/useTranslation';
+
 import { historyList } from '@/api/api';
 import { isOk } from '@/api/replyCode';
 import { LoadingState } from '@/components/LoadingState';
 import { NoData } from '@/components/NoData';
 import { SearchCardList } from '@/components/SearchCardList';
 import { TopTab } from '@/components/TopTab';
+import { useMountedRef } from '@/components/useMountedRef';
 import { useThemeName } from '@/components/useThemeName';
 import { pushDetailPage } from '@/navigation/dataManager';
+import { useTranslation } from '@/theme/i18n/useTranslation';
 import { ThemedView } from '@/theme/ThemedView';
 import { playlistsOf } from '@/utils/entryChecks';
 import type { PlaylistInfo } from '@/utils/playlistRecords';
-import { useMountedRef } from '@/components/useMountedRef';
 
 /** The playlists the user played lately, as the server keeps them. */
 export function HistoryRecordsScreen() {

@@ -1,6 +1,7 @@
 import { memo, useCallback, useMemo, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
 import { PullToRefresh } from '@/components/PullToRefresh';
 import { SportCard } from '@/components/SportCard';
 import { useThemeName } from '@/components/useThemeName';
@@ -50,7 +51,15 @@ function PairLine({ pair, onCardPress }: { pair: PlaylistInfo[]; onCardPress: (p
   );
 }
 
-function HomeCardListView({ playlists, onCardPress, onScrollOffset, header, style, refreshing = false, onRefresh }: HomeCardListProps) {
+function HomeCardListView({
+  playlists,
+  onCardPress,
+  onScrollOffset,
+  header,
+  style,
+  refreshing = false,
+  onRefresh,
+}: HomeCardListProps) {
   const insets = useSafeAreaInsets();
   const lines = useMemo(() => feedLines(playlists), [playlists]);
   const renderItem: ListRenderItem<Line> = useCallback(

@@ -1,5 +1,6 @@
 import { Animated, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
 import { catalogImages, HOME_RUNNER_RATIO } from '@/components/catalogImages';
 
 export type HomeHeaderProps = {
@@ -40,7 +41,14 @@ export function HomeHeader({ offset, fadeEnd, frameHeight, width, slogan }: Home
       <Animated.Image
         source={catalogImages.homeRunner}
         resizeMode="contain"
-        style={{ position: 'absolute', left: 0, top: insets.top + 51, width, height: width * HOME_RUNNER_RATIO, opacity: runnerOpacity }}
+        style={{
+          position: 'absolute',
+          left: 0,
+          top: insets.top + 51,
+          width,
+          height: width * HOME_RUNNER_RATIO,
+          opacity: runnerOpacity,
+        }}
       />
       <Animated.View pointerEvents="none" style={[styles.shade, { opacity: shade }]} testID="home-header-shade" />
     </View>

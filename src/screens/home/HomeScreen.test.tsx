@@ -1,18 +1,20 @@
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { Dimensions, RefreshControl, StyleSheet } from 'react-native';
+
 import { getIndexList, getSport, getUserInfoApi } from '@/api/api';
 import type { ApiReply } from '@/api/types';
 import { writeUserInfo } from '@/api/userInfoStorage';
 import { HOME_FRAME_RATIO } from '@/components/catalogImages';
 import { navigation } from '@/navigation';
 import { addClickEvent, addLoadEvent } from '@/services/AnalyticsManager';
+import { heldFeedAhead, requestFeedAhead, resetFeedAheadForTests } from '@/services/feedAhead';
 import { themeStore } from '@/stores/themeStore';
 import { changeLanguage } from '@/theme/i18n';
 import type { PlaylistInfo } from '@/utils/playlistRecords';
+
 import { platform } from '../../../test/platform';
-import { StackRoot, settle, stub } from '../../../test/screens';
+import { settle, StackRoot, stub } from '../../../test/screens';
 import { HomeScreen } from './HomeScreen';
-import { heldFeedAhead, requestFeedAhead, resetFeedAheadForTests } from '@/services/feedAhead';
 
 jest.mock('@/api/api', () => ({ getIndexList: jest.fn(), getSport: jest.fn(), getUserInfoApi: jest.fn() }));
 jest.mock('@/services/AnalyticsManager', () => ({ addClickEvent: jest.fn(), addLoadEvent: jest.fn() }));
@@ -224,32 +226,35 @@ describe('feed', () => {
   it.each([
     ['in before the home is drawn: in its first commit', true],
     ['coming in after the first commit: as soon as it is in', false],
-  ])('draws the feed asked for at start %s, with the animated header, before its deferred first load has run', async (_case, inFirst) => {
-    resetFeedAheadForTests();
-    platform().links.initialURL = 'https://app.test/';
-    await platform().storage.setItem('isGuide', true);
-    let answer: (r: ApiReply) => void = () => undefined;
-    if (!inFirst) feed.mockReturnValueOnce(new Promise<ApiReply>((resolve) => (answer = resolve)));
-    requestFeedAhead();
-    // the start's reads and, unless held back, the reply come in; no timer moves
-    await settle();
-    expect(heldFeedAhead() !== null).toBe(inFirst);
-    renderRouter(routes, { initialUrl: '/' });
-    if (!inFirst) {
-      expect(cards()).toEqual([]);
-      await act(async () => answer(reply({ list: playlists(5) })));
-    }
-    const drawn = cards();
-    expect(drawn).toEqual(['sport-card-1', 'sport-card-2', 'sport-card-3']);
-    expect(screen.getByTestId('home-header')).toBeTruthy();
-    expect(calls()).toEqual([1, 0, 0]);
-    // the first load follows, and asks for no feed of its own
-    await settleFrames();
-    expect(cards()).toEqual(drawn);
-    expect(calls()).toEqual([1, 1, 1]);
-    resetFeedAheadForTests();
-    platform().links.initialURL = null;
-  });
+  ])(
+    'draws the feed asked for at start %s, with the animated header, before its deferred first load has run',
+    async (_case, inFirst) => {
+      resetFeedAheadForTests();
+      platform().links.initialURL = 'https://app.test/';
+      await platform().storage.setItem('isGuide', true);
+      let answer: (r: ApiReply) => void = () => undefined;
+      if (!inFirst) feed.mockReturnValueOnce(new Promise<ApiReply>((resolve) => (answer = resolve)));
+      requestFeedAhead();
+      // the start's reads and, unless held back, the reply come in; no timer moves
+      await settle();
+      expect(heldFeedAhead() !== null).toBe(inFirst);
+      renderRouter(routes, { initialUrl: '/' });
+      if (!inFirst) {
+        expect(cards()).toEqual([]);
+        await act(async () => answer(reply({ list: playlists(5) })));
+      }
+      const drawn = cards();
+      expect(drawn).toEqual(['sport-card-1', 'sport-card-2', 'sport-card-3']);
+      expect(screen.getByTestId('home-header')).toBeTruthy();
+      expect(calls()).toEqual([1, 0, 0]);
+      // the first load follows, and asks for no feed of its own
+      await settleFrames();
+      expect(cards()).toEqual(drawn);
+      expect(calls()).toEqual([1, 1, 1]);
+      resetFeedAheadForTests();
+      platform().links.initialURL = null;
+    },
+  );
 
   it.each([
     [1, 1, 0],
@@ -274,7 +279,9 @@ describe('feed', () => {
   ] as const)('the first line covers the animated header in its gaps (%s)', async (theme, background) => {
     act(() => themeStore.getState().setTheme(theme));
     await start();
-    expect(StyleSheet.flatten(screen.getByTestId('feed-pair').props.style)).toMatchObject({ backgroundColor: background });
+    expect(StyleSheet.flatten(screen.getByTestId('feed-pair').props.style)).toMatchObject({
+      backgroundColor: background,
+    });
     act(() => themeStore.getState().setTheme('dark'));
   });
 
@@ -308,7 +315,11 @@ describe('feed', () => {
     const end = 0.65 * Dimensions.get('window').width * HOME_FRAME_RATIO;
     const scrollTo = (y: number) =>
       fireEvent.scroll(screen.getByTestId('home-card-list'), {
-        nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 390, height: 4000 }, layoutMeasurement: { width: 390, height: 844 } },
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 390, height: 4000 },
+          layoutMeasurement: { width: 390, height: 844 },
+        },
       });
     scrollTo(end - 1);
     expect(screen.getByTestId('home-header')).toBeTruthy();

@@ -1,30 +1,32 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { useTranslation } from '@/theme/i18n/useTranslation';
+import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
+
 import { getIndexList, getSport } from '@/api/api';
 import { isOk } from '@/api/replyCode';
 import type { ApiReply } from '@/api/types';
-import { refreshUserInfo } from '@/services/userRefresh';
 import { HOME_FRAME_RATIO } from '@/components/catalogImages';
 import { SportCategories, type SportCategory } from '@/components/SportCategories';
+import { useMountedRef } from '@/components/useMountedRef';
 import { useNetworkConnected } from '@/components/useNetworkConnected';
 import { useThemeName } from '@/components/useThemeName';
 import { navigation } from '@/navigation';
-import { preloadRoute } from '@/navigation/preloadRoutes';
-import { readGuideFlag, readQuestionnaireDue } from '@/services/firstRun';
-import { addClickEvent, addLoadEvent } from '@/services/AnalyticsManager';
 import { pushDetailPage } from '@/navigation/dataManager';
+import { preloadRoute } from '@/navigation/preloadRoutes';
+import { addClickEvent, addLoadEvent } from '@/services/AnalyticsManager';
+import { FIRST_FEED_PAGE, heldFeedAhead, takeFeedAhead } from '@/services/feedAhead';
+import { readGuideFlag, readQuestionnaireDue } from '@/services/firstRun';
+import { homeDrawn, leavingForGuide } from '@/services/firstRunAtStart';
+import { refreshUserInfo } from '@/services/userRefresh';
 import { i18n } from '@/theme/i18n';
+import { useTranslation } from '@/theme/i18n/useTranslation';
 import { ThemedText } from '@/theme/ThemedText';
 import { getThemeColor } from '@/theme/themeHolder';
 import { afterSlideIn } from '@/utils/afterSlideIn';
 import { categoriesOf, playlistsOf } from '@/utils/entryChecks';
 import { playlistTitle, type PlaylistInfo } from '@/utils/playlistRecords';
-import { FIRST_FEED_PAGE, heldFeedAhead, takeFeedAhead } from '@/services/feedAhead';
-import { homeDrawn, leavingForGuide } from '@/services/firstRunAtStart';
+
 import { HomeCardList } from './HomeCardList';
 import { HomeHeader } from './HomeHeader';
-import { useMountedRef } from '@/components/useMountedRef';
 
 /** The strip of categories starts this far down the feed, below the animated header. */
 const STRIP_TOP = 360;

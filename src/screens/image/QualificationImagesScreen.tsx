@@ -1,15 +1,29 @@
 import { useState } from 'react';
-import { useTranslation } from '@/theme/i18n/useTranslation';
-import { Image, Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
+import {
+  Image,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
 import { ABOUT_SETTINGS } from '@/api/EnvConfig';
+import { aboutImages } from '@/components/aboutImages';
 import { useBackWhileOpen } from '@/components/kit/useBackWhileOpen';
 import { TopTab } from '@/components/TopTab';
 import { useThemeName } from '@/components/useThemeName';
-import { aboutImages } from '@/components/aboutImages';
 import { Colors } from '@/theme/Colors';
+import { useTranslation } from '@/theme/i18n/useTranslation';
 
-const PICTURES: ImageSourcePropType[] = [{ uri: ABOUT_SETTINGS.licenceImage }, aboutImages.qualification1, aboutImages.qualification2];
+const PICTURES: ImageSourcePropType[] = [
+  { uri: ABOUT_SETTINGS.licenceImage },
+  aboutImages.qualification1,
+  aboutImages.qualification2,
+];
 
 interface Preview {
   source: ImageSourcePropType;
@@ -46,7 +60,10 @@ export function QualificationImagesScreen() {
   return (
     <View style={[styles.page, { backgroundColor: Colors[theme].background }]} testID="screen-image">
       <TopTab title={t('business')} />
-      <ScrollView contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 24 }]} testID="qualification-list">
+      <ScrollView
+        contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 24 }]}
+        testID="qualification-list"
+      >
         {PICTURES.map((source, i) => (
           <Pressable
             key={i}
@@ -60,7 +77,12 @@ export function QualificationImagesScreen() {
       </ScrollView>
       {preview && (
         <Modal transparent visible animationType="none" onRequestClose={() => setPreview(null)}>
-          <Pressable style={styles.preview} onPress={() => setPreview(null)} accessibilityRole="button" testID="qualification-preview">
+          <Pressable
+            style={styles.preview}
+            onPress={() => setPreview(null)}
+            accessibilityRole="button"
+            testID="qualification-preview"
+          >
             <Image
               source={preview.source}
               resizeMode="contain"

@@ -1,7 +1,9 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
+
 import { getSport, getSportGoals, getSportLevels, getUserInfoApi, sportPreference, updateUserInfoApi } from '@/api/api';
 import { changeLanguage } from '@/theme/i18n';
+
 import { platform } from '../../../test/platform';
 import { renderScreens, route, settle, stub } from '../../../test/screens';
 import { InitScreen } from './InitScreen';
@@ -33,7 +35,11 @@ const SPORTS = [1, 2, 3, 4, 5].map((id) => ({ id, title_cn: `运动${id}`, title
 const LEVELS = [1, 2].map((id) => ({ id, title_cn: `水平${id}`, title_en: `Level ${id}` }));
 
 const toasts = () => mockToast.mock.calls.map((c) => c[0]);
-const place = () => Array.from({ length: 10 }, (_, i) => i).find((i) => screen.getByTestId(`onboarding-page-step-${i}`, { includeHiddenElements: true }).props['aria-hidden'] === false);
+const place = () =>
+  Array.from({ length: 10 }, (_, i) => i).find(
+    (i) =>
+      screen.getByTestId(`onboarding-page-step-${i}`, { includeHiddenElements: true }).props['aria-hidden'] === false,
+  );
 const ticked = (id: string) => !!screen.queryByTestId(`${id}-tick`);
 const press = async (testID: string) => {
   fireEvent.press(screen.getByTestId(testID));
@@ -242,22 +248,27 @@ describe('finishing', () => {
   it.each([
     ['a stored uid', '10004', '10004-show_guidance'],
     ['no stored uid', null, 'null-show_guidance'],
-  ])('with %s stores 0 under the flag the home tab reads and replaces the screen with home', async (_name, uid, key) => {
-    if (uid) await platform().storage.setItem('uid', uid);
-    await open();
-    await walkTo(9);
-    expect(route.pathname()).toBe('/pages/init');
-    await next(9);
-    expect(await platform().storage.getItem(key)).toBe(0);
-    expect(route.pathname()).toBe('/');
-    expect(screen.getByTestId('screen-home')).toBeTruthy();
-  });
+  ])(
+    'with %s stores 0 under the flag the home tab reads and replaces the screen with home',
+    async (_name, uid, key) => {
+      if (uid) await platform().storage.setItem('uid', uid);
+      await open();
+      await walkTo(9);
+      expect(route.pathname()).toBe('/pages/init');
+      await next(9);
+      expect(await platform().storage.getItem(key)).toBe(0);
+      expect(route.pathname()).toBe('/');
+      expect(screen.getByTestId('screen-home')).toBeTruthy();
+    },
+  );
 
   it('lights one bar per page, from the first to the tenth', async () => {
     await open();
     const page = (i: number) => screen.getByTestId(`onboarding-page-step-${i}`, { includeHiddenElements: true });
     const litIndex = (i: number) => {
-      const bars = page(i).findByProps({ testID: 'step-indicator' }).findAll((n) => typeof n.type === 'string' && StyleSheet.flatten(n.props.style)?.height === 4);
+      const bars = page(i)
+        .findByProps({ testID: 'step-indicator' })
+        .findAll((n) => typeof n.type === 'string' && StyleSheet.flatten(n.props.style)?.height === 4);
       expect(bars).toHaveLength(10);
       return bars.findIndex((b) => b.props.testID === 'step-lit');
     };

@@ -1,14 +1,16 @@
 import { useRef, type ReactNode } from 'react';
-import { useTranslation } from '@/theme/i18n/useTranslation';
 import { Dimensions, Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+
 import { useToastContext } from '@/components/ToastProvider';
 import { useOnePress } from '@/components/useOnePress';
+import { textIn } from '@/theme/i18n';
+import { useTranslation } from '@/theme/i18n/useTranslation';
+import { titleByLanguage } from '@/utils/playlistRecords';
+
 import { initImages } from './images';
 import { Onboarding, type OnboardingHandle, type OnboardingPage } from './Onboarding';
-import { Body, NicknameField, Pill, QUESTION_PAGES as PAGES, QuestionPage, Title } from './questionParts';
+import { Body, NicknameField, QUESTION_PAGES as PAGES, Pill, QuestionPage, Title } from './questionParts';
 import { useQuestionnaire } from './useQuestionnaire';
-import { titleByLanguage } from '@/utils/playlistRecords';
-import { textIn } from '@/theme/i18n';
 
 const WINDOW_WIDTH = Dimensions.get('window').width;
 
@@ -63,7 +65,12 @@ export function InitScreen() {
   const page = (place: number, body: ReactNode, onNext: () => void, scrolls = false): OnboardingPage => ({
     id: `step-${place}`,
     content: (
-      <QuestionPage place={place} onBack={place > 0 ? () => toIndex(place - 1) : undefined} onNext={onNext} scrolls={scrolls}>
+      <QuestionPage
+        place={place}
+        onBack={place > 0 ? () => toIndex(place - 1) : undefined}
+        onNext={onNext}
+        scrolls={scrolls}
+      >
         {body}
       </QuestionPage>
     ),
@@ -127,7 +134,13 @@ export function InitScreen() {
       <>
         <Title>{t('init7_title')}</Title>
         {goals.map((g) => (
-          <Pill key={String(g.id)} label={titleOf(g)} chosen={sameChosenId(g.id, goalId)} onPress={() => setGoalId(g.id)} testID={`goal-${g.id}`} />
+          <Pill
+            key={String(g.id)}
+            label={titleOf(g)}
+            chosen={sameChosenId(g.id, goalId)}
+            onPress={() => setGoalId(g.id)}
+            testID={`goal-${g.id}`}
+          />
         ))}
       </>,
       unlessNone(goalId !== '', loadThen(getSportList, 7)),
@@ -138,7 +151,13 @@ export function InitScreen() {
       <>
         <Title>{t('init8_title')}</Title>
         {sports.map((s, i) => (
-          <Pill key={String(s.id)} label={titleOf(s)} chosen={s.checked} onPress={() => handleCheck(i)} testID={`sport-${s.id}`} />
+          <Pill
+            key={String(s.id)}
+            label={titleOf(s)}
+            chosen={s.checked}
+            onPress={() => handleCheck(i)}
+            testID={`sport-${s.id}`}
+          />
         ))}
       </>,
       unlessNone(
@@ -152,7 +171,13 @@ export function InitScreen() {
       <>
         <Title>{t('init9_title')}</Title>
         {levels.map((l) => (
-          <Pill key={String(l.id)} label={titleOf(l)} chosen={sameChosenId(l.id, levelId)} onPress={() => setLevelId(l.id)} testID={`level-${l.id}`} />
+          <Pill
+            key={String(l.id)}
+            label={titleOf(l)}
+            chosen={sameChosenId(l.id, levelId)}
+            onPress={() => setLevelId(l.id)}
+            testID={`level-${l.id}`}
+          />
         ))}
       </>,
       unlessNone(levelId !== '', run(submit)),

@@ -25,7 +25,15 @@ const PageActive = createContext(true);
 export const usePageActive = () => useContext(PageActive);
 
 /** Pages side by side, moved only by `toIndex`: the user cannot swipe them. */
-export function Onboarding({ pages, onFinish, ref }: { pages: OnboardingPage[]; onFinish: () => void; ref?: Ref<OnboardingHandle> }) {
+export function Onboarding({
+  pages,
+  onFinish,
+  ref,
+}: {
+  pages: OnboardingPage[];
+  onFinish: () => void;
+  ref?: Ref<OnboardingHandle>;
+}) {
   const strip = useRef<ScrollView>(null);
   const [current, setCurrent] = useState(0);
   const latest = useRef({ count: pages.length, onFinish });

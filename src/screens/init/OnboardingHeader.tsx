@@ -1,7 +1,9 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
 import { images } from '@/components/images';
 import { loginImages } from '@/components/loginImages';
+
 import { usePageActive } from './Onboarding';
 
 const BUTTON = 40;
@@ -34,7 +36,14 @@ export function OnboardingHeader({ showBack = true, press }: { showBack?: boolea
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingBottom: 6 },
-  back: { width: BUTTON, height: BUTTON, borderRadius: BUTTON / 2, backgroundColor: 'rgba(255,255,255,0.15)', alignItems: 'center', justifyContent: 'center' },
+  back: {
+    width: BUTTON,
+    height: BUTTON,
+    borderRadius: BUTTON / 2,
+    backgroundColor: 'rgba(255,255,255,0.15)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   arrow: { width: 24, height: 24 },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center', height: BUTTON },
   logo: { width: 96, height: 32 },

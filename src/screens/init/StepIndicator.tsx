@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+
 import { Colors } from '@/theme/Colors';
 
 const UNLIT = 'rgba(255,255,255,0.3)';
@@ -9,7 +10,11 @@ export function StepIndicator({ num = 5, count = 0 }: { num?: number; count?: nu
   return (
     <View style={styles.line} testID="step-indicator">
       {bars.map((i) => (
-        <View key={i} style={[styles.bar, { backgroundColor: i === count ? Colors.accent : UNLIT }]} testID={i === count ? 'step-lit' : undefined} />
+        <View
+          key={i}
+          style={[styles.bar, { backgroundColor: i === count ? Colors.accent : UNLIT }]}
+          testID={i === count ? 'step-lit' : undefined}
+        />
       ))}
     </View>
   );

@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
 import { Colors } from '@/theme/Colors';
 import { useTranslation } from '@/theme/i18n/useTranslation';
 import { ThemedText } from '@/theme/ThemedText';
+
 import { initImages } from './images';
 import { usePageActive } from './Onboarding';
 import { OnboardingHeader } from './OnboardingHeader';
@@ -42,7 +44,13 @@ export function QuestionPage({
       )}
       <View style={[styles.footer, { paddingBottom: insets.bottom + 20 }]}>
         <StepIndicator num={QUESTION_PAGES} count={place} />
-        <Pressable accessibilityRole="button" tabIndex={active ? 0 : -1} onPress={onNext} style={styles.next} testID={`next-${place}`}>
+        <Pressable
+          accessibilityRole="button"
+          tabIndex={active ? 0 : -1}
+          onPress={onNext}
+          style={styles.next}
+          testID={`next-${place}`}
+        >
           <Text style={styles.nextLabel}>{t('nextStep')}</Text>
         </Pressable>
       </View>
@@ -62,7 +70,15 @@ export function Body({ children, type }: { children: ReactNode; type?: string })
   );
 }
 
-export function NicknameField({ value, onChange, placeholder }: { value: string; onChange: (text: string) => void; placeholder: string }) {
+export function NicknameField({
+  value,
+  onChange,
+  placeholder,
+}: {
+  value: string;
+  onChange: (text: string) => void;
+  placeholder: string;
+}) {
   const active = usePageActive();
   // The field takes its own touches, so the page's tap-to-close-the-keyboard never sees them.
   return (
@@ -84,7 +100,17 @@ export function NicknameField({ value, onChange, placeholder }: { value: string;
   );
 }
 
-export function Pill({ label, chosen, onPress, testID }: { label: string; chosen: boolean; onPress: () => void; testID: string }) {
+export function Pill({
+  label,
+  chosen,
+  onPress,
+  testID,
+}: {
+  label: string;
+  chosen: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
   const active = usePageActive();
   return (
     <Pressable
@@ -127,6 +153,12 @@ const styles = StyleSheet.create({
   pillLabel: { color: '#fff', fontSize: 16 },
   tick: { width: 20, height: 20 },
   footer: { paddingHorizontal: 24, paddingTop: 12, gap: 16 },
-  next: { height: 52, borderRadius: 26, backgroundColor: Colors.accent, alignItems: 'center', justifyContent: 'center' },
+  next: {
+    height: 52,
+    borderRadius: 26,
+    backgroundColor: Colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   nextLabel: { color: '#000', fontSize: 17, fontWeight: '700' },
 });

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { useTranslation } from '@/theme/i18n/useTranslation';
+
 import { getSport, getSportGoals, getSportLevels, getUserInfoApi, sportPreference, updateUserInfoApi } from '@/api/api';
 import { isOk } from '@/api/replyCode';
 import type { ApiReply, SportGoal, SportLevel } from '@/api/types';
@@ -9,6 +9,7 @@ import { useScreenTimer } from '@/components/useScreenTimer';
 import { navigation } from '@/navigation';
 import { clearQuestionnaireDue } from '@/services/firstRun';
 import { useAuth } from '@/services/useAuth';
+import { useTranslation } from '@/theme/i18n/useTranslation';
 import { isRecord } from '@/utils/isRecord';
 
 const MAX_SPORTS = 4;
@@ -16,7 +17,8 @@ const RELOAD_USER_AFTER_MS = 1000;
 
 type CheckedSport = SportCategory & { checked: boolean };
 
-const listOf = <T,>(reply: ApiReply): T[] => (Array.isArray(reply.data) ? reply.data.filter((e): e is T => isRecord(e)) : []);
+const listOf = <T>(reply: ApiReply): T[] =>
+  Array.isArray(reply.data) ? reply.data.filter((e): e is T => isRecord(e)) : [];
 
 /** The questionnaire's answers and the requests behind its pages; `toIndex` turns the pager. */
 export function useQuestionnaire(toIndex: (i: number) => void) {

@@ -1,8 +1,10 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
+
 import { postInvitationredeem } from '@/api/api';
 import { navigation } from '@/navigation';
 import { changeLanguage } from '@/theme/i18n';
+
 import { platform } from '../../../test/platform';
 import { renderScreens, route, settle, stub } from '../../../test/screens';
 import { InvitationCodeScreen } from './InvitationCodeScreen';
@@ -100,7 +102,9 @@ it('takes at most six characters and plays the looping video once laid out', asy
   expect(screen.getByTestId('invitation-input').props.maxLength).toBe(6);
   const video = () => platform().video.current!;
   expect(video()).toMatchObject({ loop: true, contentFit: 'cover', playing: false });
-  fireEvent(screen.getByTestId('invitation-video'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 473 } } });
+  fireEvent(screen.getByTestId('invitation-video'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 473 } },
+  });
   expect(video().playing).toBe(true);
 });
 

@@ -1,8 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
-import { useTranslation } from '@/theme/i18n/useTranslation';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
 import { postInvitationredeem } from '@/api/api';
 import { isOk } from '@/api/replyCode';
 import { useToastContext } from '@/components/ToastProvider';
@@ -11,9 +11,10 @@ import { useMountedRef } from '@/components/useMountedRef';
 import { useScreenTimer } from '@/components/useScreenTimer';
 import { useThemeName } from '@/components/useThemeName';
 import { navigation } from '@/navigation';
-import { firstParam } from '@/utils/firstParam';
 import { getVideo } from '@/platform/video';
 import { Colors } from '@/theme/Colors';
+import { useTranslation } from '@/theme/i18n/useTranslation';
+import { firstParam } from '@/utils/firstParam';
 
 const INVITATION_VIDEO = require('../../../assets/videos/invitation.mp4');
 
@@ -67,8 +68,19 @@ export function InvitationCodeScreen() {
 
   return (
     <View style={styles.page} testID="screen-invitationCode">
-      <Pressable onPress={Keyboard.dismiss} accessible={false} onLayout={() => setLaidOut(true)} testID="invitation-video">
-        <VideoView source={INVITATION_VIDEO} playing={laidOut} loop contentFit="cover" style={{ height: height * 0.56 }} />
+      <Pressable
+        onPress={Keyboard.dismiss}
+        accessible={false}
+        onLayout={() => setLaidOut(true)}
+        testID="invitation-video"
+      >
+        <VideoView
+          source={INVITATION_VIDEO}
+          playing={laidOut}
+          loop
+          contentFit="cover"
+          style={{ height: height * 0.56 }}
+        />
       </Pressable>
       <ScrollView
         style={[styles.form, { marginTop: -offset }]}
@@ -90,12 +102,19 @@ export function InvitationCodeScreen() {
           onBlur={() => setFocused(false)}
           style={[styles.field, focused && styles.fieldFocused]}
         />
-        <Pressable testID="invitation-confirm" accessibilityRole="button" onPress={() => void confirm()} style={styles.confirm}>
+        <Pressable
+          testID="invitation-confirm"
+          accessibilityRole="button"
+          onPress={() => void confirm()}
+          style={styles.confirm}
+        >
           <Text style={styles.confirmLabel}>{t('confirmText')}</Text>
         </Pressable>
         <View style={styles.divider}>
           <View style={styles.line} />
-          <Text style={[styles.dividerLabel, { color: Colors[theme].accentText }]}>{t('invitationCodeDescription')}</Text>
+          <Text style={[styles.dividerLabel, { color: Colors[theme].accentText }]}>
+            {t('invitationCodeDescription')}
+          </Text>
           <View style={styles.line} />
         </View>
         <Text style={styles.description}>{t('invitationDesc')}</Text>

@@ -1,9 +1,10 @@
-import { useTranslation } from '@/theme/i18n/useTranslation';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
 import { TopTab } from '@/components/TopTab';
 import { useThemeName } from '@/components/useThemeName';
 import { Colors } from '@/theme/Colors';
+import { useTranslation } from '@/theme/i18n/useTranslation';
 import { ThemedText } from '@/theme/ThemedText';
 
 interface Rules {
@@ -15,7 +16,10 @@ const RULES_ZH: Rules = {
   title: 'Vanu 邀请码规则',
   rules: [
     { main: '1. 新加入的用户将立即获得 2 个邀请码，用来邀请运动伙伴加入。' },
-    { main: '2. 连续 3 天“音乐 + 运动”，每天不少于 20 分钟，即可解锁 1 个新的邀请码。', note: '⚠️ 该邀请码有效期仅 48 小时，过期作废。' },
+    {
+      main: '2. 连续 3 天“音乐 + 运动”，每天不少于 20 分钟，即可解锁 1 个新的邀请码。',
+      note: '⚠️ 该邀请码有效期仅 48 小时，过期作废。',
+    },
     { main: '3. 每天的计算在零点（00:00）重置。', note: '一次运动计入其开始时所在的那一天。' },
     { main: '4. 邀请码逐个发放。', note: '同一时间只能分享一个邀请码，好友兑换当前的邀请码后，才会解锁下一个。' },
   ],
@@ -46,7 +50,10 @@ export function InvitationRulesScreen() {
   return (
     <View style={[styles.page, { backgroundColor: Colors[theme].background }]} testID="screen-invitationIllustrate">
       <TopTab title={t('invitationIllustrate')} />
-      <ScrollView contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + 24 }]} testID="invitation-rules">
+      <ScrollView
+        contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + 24 }]}
+        testID="invitation-rules"
+      >
         <ThemedText style={styles.title}>{text.title}</ThemedText>
         {text.rules.map((rule) => (
           <View key={rule.main} style={styles.rule}>

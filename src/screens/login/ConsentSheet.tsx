@@ -1,12 +1,13 @@
 import { forwardRef, useImperativeHandle, useRef } from 'react';
-import { useTranslation } from '@/theme/i18n/useTranslation';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+
 import { BottomPopup, type BottomPopupHandle } from '@/components/BottomPopup';
 import { useThemeName } from '@/components/useThemeName';
 import { getAgreement } from '@/services/getAgreement';
+import { Colors } from '@/theme/Colors';
+import { useTranslation } from '@/theme/i18n/useTranslation';
 import { ThemedText } from '@/theme/ThemedText';
 import { haptics } from '@/utils/AppUtils';
-import { Colors } from '@/theme/Colors';
 
 export type ConsentSheetProps = {
   /** Agree was tapped: the sheet closes by itself afterwards. */
@@ -61,7 +62,12 @@ export const ConsentSheet = forwardRef<BottomPopupHandle, ConsentSheetProps>(fun
             >
               <ThemedText style={styles.buttonLabel}>{t('disagree')}</ThemedText>
             </Pressable>
-            <Pressable testID="consent-agree" accessibilityRole="button" onPress={agree} style={[styles.button, styles.agree]}>
+            <Pressable
+              testID="consent-agree"
+              accessibilityRole="button"
+              onPress={agree}
+              style={[styles.button, styles.agree]}
+            >
               <ThemedText style={[styles.buttonLabel, styles.agreeLabel]}>{t('agree')}</ThemedText>
             </Pressable>
           </View>

@@ -1,9 +1,11 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
+
 import { loginGoogle } from '@/api/api';
 import { readUserInfo } from '@/api/userInfoStorage';
 import { addEventEvent } from '@/services/AnalyticsManager';
 import { globalEmitter } from '@/stores/globalEmitter';
 import { changeLanguage } from '@/theme/i18n';
+
 import { platform } from '../../../test/platform';
 import { renderScreens, route, settle, stub } from '../../../test/screens';
 import { NotCn } from './NotCn';
@@ -94,7 +96,13 @@ it('a refused token closes the overlay, then shows the server message and report
 });
 
 it.each([
-  ['needs an invitation: at once, flags untouched', { need_invitation: 1, show_guidance: 0 }, 0, '/pages/invitationCode', false],
+  [
+    'needs an invitation: at once, flags untouched',
+    { need_invitation: 1, show_guidance: 0 },
+    0,
+    '/pages/invitationCode',
+    false,
+  ],
   ['questionnaire due: 200 ms later', { need_invitation: 0, show_guidance: 1 }, 200, '/pages/init', true],
   ['set up: 200 ms later', { need_invitation: 0, show_guidance: 0 }, 200, '/', true],
 ])('a signed-in account that %s', async (_name, data, delay, path, flags) => {

@@ -1,7 +1,8 @@
-import { useTranslation } from '@/theme/i18n/useTranslation';
 import { Image, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
 import { loginGoogle } from '@/api/api';
 import { isOk } from '@/api/replyCode';
+import { loginImages } from '@/components/loginImages';
 import { useToastContext } from '@/components/ToastProvider';
 import { useThemeName } from '@/components/useThemeName';
 import { getGoogleSignIn } from '@/platform/googleSignIn';
@@ -9,8 +10,9 @@ import { AnalyticsEventIds } from '@/services/AnalyticsEventIds';
 import { addEventEvent } from '@/services/AnalyticsManager';
 import { useAuth } from '@/services/useAuth';
 import { globalEmitter } from '@/stores/globalEmitter';
+import { useTranslation } from '@/theme/i18n/useTranslation';
 import { ThemedText } from '@/theme/ThemedText';
-import { loginImages } from '@/components/loginImages';
+
 import { routeAfterSignIn, type SignInResult } from './signInRouting';
 
 export type GoogleSignInButtonProps = {
@@ -64,7 +66,12 @@ export function GoogleSignInButton({ isSelectCheckBox, style }: GoogleSignInButt
 
   const border = theme === 'light' ? 'rgba(0,0,0,0.7)' : 'rgba(255,255,255,0.7)';
   return (
-    <Pressable testID="google-button" accessibilityRole="button" onPress={onPress} style={[styles.pill, { borderColor: border }, style]}>
+    <Pressable
+      testID="google-button"
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.pill, { borderColor: border }, style]}
+    >
       <Image source={loginImages.google} style={styles.logo} />
       <ThemedText style={styles.label}>Google</ThemedText>
     </Pressable>

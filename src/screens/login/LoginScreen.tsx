@@ -1,11 +1,13 @@
-import { useTranslation } from '@/theme/i18n/useTranslation';
 import { Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
 import { IS_CN } from '@/api/AppConstants';
+import { loginImages } from '@/components/loginImages';
 import { useThemeName } from '@/components/useThemeName';
+import { useTranslation } from '@/theme/i18n/useTranslation';
 import { ThemedText } from '@/theme/ThemedText';
 import { ThemedView } from '@/theme/ThemedView';
-import { loginImages } from '@/components/loginImages';
+
 import { NotCn } from './NotCn';
 import { PhoneSignIn } from './PhoneSignIn';
 
@@ -17,7 +19,12 @@ export function LoginScreen() {
   return (
     <ThemedView style={[styles.page, { paddingTop: insets.top }]} testID="screen-login">
       {/* A tap beside the fields closes the keyboard. */}
-      <Pressable style={StyleSheet.absoluteFill} onPress={Keyboard.dismiss} accessible={false} testID="login-backdrop" />
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={Keyboard.dismiss}
+        accessible={false}
+        testID="login-backdrop"
+      />
       <View style={styles.head} pointerEvents="box-none">
         <Image source={light ? loginImages.logoLight : loginImages.logoDark} style={styles.logo} resizeMode="contain" />
         <ThemedText style={styles.title}>{t('welcomeBack')}</ThemedText>

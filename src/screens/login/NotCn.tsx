@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
 import { GoogleSignInButton } from './GoogleSignInButton';
 import { Policy } from './Policy';
 

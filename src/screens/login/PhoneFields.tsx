@@ -1,7 +1,7 @@
 import { useState, type RefObject } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
-import type { ThemeName } from '@/theme/Colors';
-import { Colors } from '@/theme/Colors';
+
+import { Colors, type ThemeName } from '@/theme/Colors';
 import { useTranslation } from '@/theme/i18n/useTranslation';
 import { ThemedText } from '@/theme/ThemedText';
 
@@ -18,7 +18,16 @@ export type PhoneFieldsProps = {
 };
 
 /** The phone number field and the code field with its Get code button (the countdown while it runs). */
-export function PhoneFields({ theme, phone, onPhone, code, onCode, codeField, countdown, onSendCode }: PhoneFieldsProps) {
+export function PhoneFields({
+  theme,
+  phone,
+  onPhone,
+  code,
+  onCode,
+  codeField,
+  countdown,
+  onSendCode,
+}: PhoneFieldsProps) {
   const { t } = useTranslation();
   const [focus, setFocus] = useState<'phone' | 'code' | null>(null);
   const textColour = theme === 'light' ? '#000' : '#fff';
@@ -58,7 +67,10 @@ export function PhoneFields({ theme, phone, onPhone, code, onCode, codeField, co
           style={[styles.codeInput, { color: textColour }]}
         />
         <Pressable testID="code-button" accessibilityRole="button" onPress={onSendCode} hitSlop={8}>
-          <ThemedText style={[styles.codeLabel, { color: counting ? '#969696' : Colors[theme].accentText }]} testID="code-button-label">
+          <ThemedText
+            style={[styles.codeLabel, { color: counting ? '#969696' : Colors[theme].accentText }]}
+            testID="code-button-label"
+          >
             {counting ? `${countdown} s` : t('getCode')}
           </ThemedText>
         </Pressable>

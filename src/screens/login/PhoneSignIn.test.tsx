@@ -1,8 +1,10 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
+
 import { getAgre, getSmsCode, mobileVerify } from '@/api/api';
 import { readUserInfo } from '@/api/userInfoStorage';
 import { addEventEvent } from '@/services/AnalyticsManager';
 import { changeLanguage } from '@/theme/i18n';
+
 import { platform } from '../../../test/platform';
 import { renderScreens, route, settle, stub } from '../../../test/screens';
 import { LoginScreen } from './LoginScreen';
@@ -74,7 +76,11 @@ afterEach(() => {
 describe('code button', () => {
   it.each([
     ['offline', { offline: true, phone: GOOD }, 'Network error, please try again later'],
-    ['offline with a wrong number: the connection is checked first', { offline: true, phone: '123' }, 'Network error, please try again later'],
+    [
+      'offline with a wrong number: the connection is checked first',
+      { offline: true, phone: '123' },
+      'Network error, please try again later',
+    ],
     ['a number starting 12', { offline: false, phone: '12800000001' }, 'Incorrect phone number format'],
     ['ten digits', { offline: false, phone: '1380000000' }, 'Incorrect phone number format'],
   ])('%s: refused with a toast, nothing sent', async (_name, { offline, phone }, toast) => {
@@ -191,7 +197,11 @@ describe('code button', () => {
 describe('start button', () => {
   it.each([
     ['offline', { offline: true, phone: GOOD, code: '1234', agree: true }, 'Network error, please try again later'],
-    ['a wrong number', { offline: false, phone: '1380000', code: '1234', agree: true }, 'Incorrect phone number format'],
+    [
+      'a wrong number',
+      { offline: false, phone: '1380000', code: '1234', agree: true },
+      'Incorrect phone number format',
+    ],
     ['no code', { offline: false, phone: GOOD, code: '', agree: true }, 'Please enter the verification code'],
     ['no consent', { offline: false, phone: GOOD, code: '1234', agree: false }, 'Please read the agreement'],
   ])('%s: refused with a toast, nothing sent', async (_name, { offline, phone, code, agree }, toast) => {
@@ -251,7 +261,8 @@ describe('after a sign-in', () => {
     return view;
   }
   const stored = (key: string) => platform().storage.peek(key);
-  const succeeded = () => events.mock.calls.filter(([e]) => e.eventID === 'user_login_verify' && e.extra.is_success === 1);
+  const succeeded = () =>
+    events.mock.calls.filter(([e]) => e.eventID === 'user_login_verify' && e.extra.is_success === 1);
 
   it('an account that needs an invitation opens the invitation screen at once and leaves the flags alone', async () => {
     await signIn({ need_invitation: 1, show_guidance: 1 });
@@ -283,9 +294,11 @@ describe('after a sign-in', () => {
   it('when the record cannot be stored, stays on the form with a network error and can try again', async () => {
     const storage = platform().storage;
     const setItem = storage.setItem.bind(storage);
-    jest.spyOn(storage, 'setItem').mockImplementation((key, value) =>
-      key === 'userInfo' ? Promise.reject(new Error('disk full')) : setItem(key, value),
-    );
+    jest
+      .spyOn(storage, 'setItem')
+      .mockImplementation((key, value) =>
+        key === 'userInfo' ? Promise.reject(new Error('disk full')) : setItem(key, value),
+      );
     await signIn({ need_invitation: 0, show_guidance: 0 });
     await settle(200);
     expect(route.pathname()).toBe('/pages/login');

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
-import { useTranslation } from '@/theme/i18n/useTranslation';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
 import { mobileVerify } from '@/api/api';
 import { isOk } from '@/api/replyCode';
 import type { BottomPopupHandle } from '@/components/BottomPopup';
@@ -10,13 +10,15 @@ import { useThemeName } from '@/components/useThemeName';
 import { AnalyticsEventIds } from '@/services/AnalyticsEventIds';
 import { addEventEvent } from '@/services/AnalyticsManager';
 import { useAuth } from '@/services/useAuth';
+import { Colors } from '@/theme/Colors';
+import { useTranslation } from '@/theme/i18n/useTranslation';
 import { ThemedText } from '@/theme/ThemedText';
+
 import { ConsentSheet } from './ConsentSheet';
 import { PhoneFields } from './PhoneFields';
 import { Policy } from './Policy';
 import { routeAfterSignIn, type SignInResult } from './signInRouting';
 import { failure, useDamping, useSmsCode } from './useSmsCode';
-import { Colors } from '@/theme/Colors';
 
 export const PHONE_PATTERN = /^1[3-9]\d{9}$/;
 

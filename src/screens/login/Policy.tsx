@@ -1,10 +1,11 @@
-import { useTranslation } from '@/theme/i18n/useTranslation';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { radioImage } from '@/components/loginImages';
 import { useThemeName } from '@/components/useThemeName';
 import { getAgreement } from '@/services/getAgreement';
-import { ThemedText } from '@/theme/ThemedText';
-import { radioImage } from '@/components/loginImages';
 import { Colors } from '@/theme/Colors';
+import { useTranslation } from '@/theme/i18n/useTranslation';
+import { ThemedText } from '@/theme/ThemedText';
 
 export type PolicyProps = {
   value: boolean;
@@ -32,7 +33,10 @@ export function Policy({ value, onChange }: PolicyProps) {
       >
         <Image source={radio} style={styles.radio} testID={value ? 'policy-radio-on' : 'policy-radio-off'} />
       </Pressable>
-      <ThemedText style={[styles.sentence, { color: light ? 'rgba(0,0,0,0.7)' : 'rgba(255,255,255,0.7)' }]} testID="policy-text">
+      <ThemedText
+        style={[styles.sentence, { color: light ? 'rgba(0,0,0,0.7)' : 'rgba(255,255,255,0.7)' }]}
+        testID="policy-text"
+      >
         {t('policy1')}
         <Text style={link} testID="policy-user-agreement" onPress={() => void getAgreement('USER_AGREEMENT')}>
           {t('policy2')}

@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+
 import { getSmsCode } from '@/api/api';
 import { isOk } from '@/api/replyCode';
-import { useMountedRef } from '@/components/useMountedRef';
 import { useToastContext } from '@/components/ToastProvider';
+import { useMountedRef } from '@/components/useMountedRef';
 import { getTimers, type TimerHandle } from '@/platform/timers';
 import { AnalyticsEventIds } from '@/services/AnalyticsEventIds';
 import { addEventEvent } from '@/services/AnalyticsManager';
@@ -85,7 +86,10 @@ export function useSmsCode(onSent: () => void) {
       setSeconds(COUNTDOWN_FROM);
       sending.current = false;
       toast.info(reply.message ?? '');
-      addEventEvent({ eventID: AnalyticsEventIds.user_send_verify_code, extra: { is_success: 0, error: failure(reply) } });
+      addEventEvent({
+        eventID: AnalyticsEventIds.user_send_verify_code,
+        extra: { is_success: 0, error: failure(reply) },
+      });
     }
   };
 

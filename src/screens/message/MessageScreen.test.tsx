@@ -1,7 +1,9 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
+
 import { messagesData } from '@/api/api';
 import { writeUserInfo } from '@/api/userInfoStorage';
 import { changeLanguage } from '@/theme/i18n';
+
 import { renderScreens, settle } from '../../../test/screens';
 import { MessageScreen } from './MessageScreen';
 import { getTimeDifference } from './timeDifference';
@@ -12,7 +14,11 @@ jest.mock('@/components/ToastProvider', () => ({ useToastContext: () => ({ info:
 
 const messages = messagesData as jest.Mock;
 const entries = (n: number, from = 0) =>
-  Array.from({ length: n }, (_, i) => ({ title: `Title ${from + i}`, content: `Text ${from + i}`, create_time: '2026-12-31T12:00:00Z' }));
+  Array.from({ length: n }, (_, i) => ({
+    title: `Title ${from + i}`,
+    content: `Text ${from + i}`,
+    create_time: '2026-12-31T12:00:00Z',
+  }));
 const ok = (data: unknown, code: number | string = 200) => ({ code, message: 'success', data });
 const pagesAsked = () => messages.mock.calls.map((c) => c[0].page);
 // the list draws only its first ten at once; what it holds is its data
@@ -21,7 +27,11 @@ const cards = () => screen.queryByTestId('message-list')?.props.data.length ?? 0
 /** A drag let go `fromBottom` points above the end of the list. */
 const dragEnd = async (fromBottom = 0) => {
   fireEvent(screen.getByTestId('message-list'), 'scrollEndDrag', {
-    nativeEvent: { layoutMeasurement: { height: 700 }, contentOffset: { y: 1300 - 700 - fromBottom }, contentSize: { height: 1300 } },
+    nativeEvent: {
+      layoutMeasurement: { height: 700 },
+      contentOffset: { y: 1300 - 700 - fromBottom },
+      contentSize: { height: 1300 },
+    },
   });
   await settle();
 };
@@ -71,7 +81,9 @@ it('the scroll coming to rest near the bottom loads the next page too', async ()
   messages.mockResolvedValueOnce(ok(entries(10))).mockResolvedValueOnce(ok(entries(3, 10), '200'));
   await open();
   const list = screen.getByTestId('message-list');
-  fireEvent.scroll(list, { nativeEvent: { layoutMeasurement: { height: 700 }, contentOffset: { y: 590 }, contentSize: { height: 1300 } } });
+  fireEvent.scroll(list, {
+    nativeEvent: { layoutMeasurement: { height: 700 }, contentOffset: { y: 590 }, contentSize: { height: 1300 } },
+  });
   fireEvent(list, 'momentumScrollEnd', {});
   await settle();
   expect(pagesAsked()).toEqual([1, 2]);
@@ -133,7 +145,9 @@ describe('pages that do not fill the window', () => {
     for (const r of replies) messages.mockResolvedValueOnce(r);
     messages.mockResolvedValue(ok(entries(10, 90)));
     await open();
-    fireEvent(screen.getByTestId('message-list'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
+    fireEvent(screen.getByTestId('message-list'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } },
+    });
     for (let i = 0; i < 3; i++) await drawn();
     expect(pagesAsked()).toEqual([1, 2]);
     expect(cards()).toBe(shown);

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useTranslation } from '@/theme/i18n/useTranslation';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
 import { messagesData } from '@/api/api';
 import { isOk } from '@/api/replyCode';
 import type { MessageItem } from '@/api/types';
@@ -10,14 +10,16 @@ import { LoadingState } from '@/components/LoadingState';
 import { NoData } from '@/components/NoData';
 import { useToastContext } from '@/components/ToastProvider';
 import { TopTab } from '@/components/TopTab';
+import { useMountedRef } from '@/components/useMountedRef';
 import { useScrollEnd } from '@/components/useScrollEnd';
 import { useThemeName } from '@/components/useThemeName';
 import type { ScrollEvent } from '@/platform/scrollEnd';
 import { Colors } from '@/theme/Colors';
+import { useTranslation } from '@/theme/i18n/useTranslation';
 import { ThemedText } from '@/theme/ThemedText';
 import { messagesOf } from '@/utils/entryChecks';
+
 import { getTimeDifference } from './timeDifference';
-import { useMountedRef } from '@/components/useMountedRef';
 
 const PAGE_SIZE = 10;
 const NEAR_BOTTOM = 20;
@@ -52,7 +54,12 @@ export function MessageScreen() {
     if (loading.current || !more.current) return;
     loading.current = true;
     try {
-      const reply = await messagesData({ messages_type: 1, page: page.current, pageSize: PAGE_SIZE, user_id: uid.current });
+      const reply = await messagesData({
+        messages_type: 1,
+        page: page.current,
+        pageSize: PAGE_SIZE,
+        user_id: uid.current,
+      });
       if (!open.current) return;
       if (!isOk(reply)) {
         failed.current = true;

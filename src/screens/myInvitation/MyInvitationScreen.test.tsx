@@ -1,11 +1,13 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
-import { getInvitationSummary, getinvitationList, getinvitationProgress, getUserInfoApi } from '@/api/api';
+
+import { getinvitationList, getinvitationProgress, getInvitationSummary, getUserInfoApi } from '@/api/api';
 import { navigation } from '@/navigation';
 import { getViewCapture } from '@/platform/viewCapture';
 import { InvitationRulesScreen } from '@/screens/invitationIllustrate/InvitationRulesScreen';
 import { themeStore } from '@/stores/themeStore';
 import { changeLanguage } from '@/theme/i18n';
+
 import { platform } from '../../../test/platform';
 import { renderScreens, settle } from '../../../test/screens';
 import { progressShare, progressText, recordDate } from './invitationData';
@@ -113,8 +115,16 @@ describe('a failing call', () => {
   const refused = { code: 500, message: 'server busy', data: {} };
   it.each([
     ['summary', () => api.summary.mockResolvedValue(refused), () => expect(text('invitation-code')).toBe('K7Q2PX')],
-    ['records', () => api.records.mockResolvedValue(refused), () => expect(screen.getAllByTestId('invitation-record')).toHaveLength(2)],
-    ['progress', () => api.progress.mockResolvedValue(refused), () => expect(text('invitation-progress-text')).toBe('1/3')],
+    [
+      'records',
+      () => api.records.mockResolvedValue(refused),
+      () => expect(screen.getAllByTestId('invitation-record')).toHaveLength(2),
+    ],
+    [
+      'progress',
+      () => api.progress.mockResolvedValue(refused),
+      () => expect(text('invitation-progress-text')).toBe('1/3'),
+    ],
     ['user info', () => api.user.mockResolvedValue(refused), () => expect(text('invitation-nickname')).toBe('林跑跑')],
   ])('%s: toasts the message, keeps that part, and the others still run', async (_name, fail, kept) => {
     await open();
@@ -205,7 +215,12 @@ describe('save image', () => {
   type Case = [name: string, arrange: () => void, saved: string[], toast: string[]];
   const cases: Case[] = [
     ['permission granted', () => undefined, ['file:///cache/capture-1.png'], ['Save successfully']],
-    ['asked and granted', () => (platform().photoLibrary.status = 'undetermined'), ['file:///cache/capture-1.png'], ['Save successfully']],
+    [
+      'asked and granted',
+      () => (platform().photoLibrary.status = 'undetermined'),
+      ['file:///cache/capture-1.png'],
+      ['Save successfully'],
+    ],
     [
       'asked and refused',
       () => {
@@ -226,12 +241,21 @@ describe('save image', () => {
     ],
     [
       'no file, then a file',
-      () => jest.spyOn(getViewCapture(), 'captureView').mockResolvedValueOnce('').mockResolvedValueOnce('file:///cache/second.png'),
+      () =>
+        jest
+          .spyOn(getViewCapture(), 'captureView')
+          .mockResolvedValueOnce('')
+          .mockResolvedValueOnce('file:///cache/second.png'),
       ['file:///cache/second.png'],
       ['Save successfully'],
     ],
     ['no file twice', () => jest.spyOn(getViewCapture(), 'captureView').mockResolvedValue(''), [], ['Save failed']],
-    ['the capture fails', () => platform().viewCapture.control.failOn('captureView', 'nothing drawn'), [], ['Save failed']],
+    [
+      'the capture fails',
+      () => platform().viewCapture.control.failOn('captureView', 'nothing drawn'),
+      [],
+      ['Save failed'],
+    ],
     ['saving fails', () => platform().photoLibrary.control.failOn('saveImage', 'disk full'), [], ['Save failed']],
   ];
 

@@ -1,6 +1,6 @@
-import { useTranslation } from '@/theme/i18n/useTranslation';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
 import { LoadingState } from '@/components/LoadingState';
 import { useToastContext } from '@/components/ToastProvider';
 import { TopTab } from '@/components/TopTab';
@@ -8,8 +8,10 @@ import { useThemeName } from '@/components/useThemeName';
 import { navigation } from '@/navigation';
 import { getClipboard } from '@/platform/clipboard';
 import { Colors } from '@/theme/Colors';
+import { useTranslation } from '@/theme/i18n/useTranslation';
 import { ThemedText } from '@/theme/ThemedText';
 import { isRecord } from '@/utils/isRecord';
+
 import { InvitationPoster, InvitationProgressBar, InvitationRecords } from './invitationParts';
 import { useInvitationData } from './useInvitationData';
 import { usePosterSave } from './usePosterSave';
@@ -47,7 +49,11 @@ export function MyInvitationScreen() {
       <TopTab
         title={t('myInvitation')}
         rightButtons={
-          <Pressable accessibilityRole="link" onPress={() => navigation.push('/pages/invitationIllustrate')} testID="invitation-rules-link">
+          <Pressable
+            accessibilityRole="link"
+            onPress={() => navigation.push('/pages/invitationIllustrate')}
+            testID="invitation-rules-link"
+          >
             <ThemedText type="defaultFont" style={styles.rulesLink}>
               {t('illustrate')}
             </ThemedText>
@@ -77,7 +83,12 @@ export function MyInvitationScreen() {
             >
               <Text style={styles.buttonLabel}>{t('Copy invitation code')}</Text>
             </Pressable>
-            <Pressable accessibilityRole="button" onPress={() => void save()} style={[styles.button, { backgroundColor: Colors.accent }]} testID="invitation-save">
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => void save()}
+              style={[styles.button, { backgroundColor: Colors.accent }]}
+              testID="invitation-save"
+            >
               <Text style={styles.buttonLabel}>{t('Save image')}</Text>
             </Pressable>
           </View>

@@ -13,7 +13,8 @@ export function progressShare({ numerator, denominator }: InvitationProgress): n
 const shown = (value: unknown) => (value == null ? '' : String(value));
 
 /** The two values as the server sent them, as "1/3". */
-export const progressText = ({ numerator, denominator }: InvitationProgress) => `${shown(numerator)}/${shown(denominator)}`;
+export const progressText = ({ numerator, denominator }: InvitationProgress) =>
+  `${shown(numerator)}/${shown(denominator)}`;
 
 /** The date part of a record's time: the text before its first blank; none when it is not text. */
 export const recordDate = (record: InvitationRecord) =>

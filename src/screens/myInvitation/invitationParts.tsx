@@ -1,15 +1,23 @@
 import type { RefObject } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
+
 import type { InvitationProgress, InvitationRecord } from '@/api/types';
 import { Colors, type ThemeName } from '@/theme/Colors';
 import { textIn } from '@/theme/i18n';
 import { useTranslation } from '@/theme/i18n/useTranslation';
 import { ThemedText } from '@/theme/ThemedText';
+
 import { invitationImages } from './images';
 import { progressShare, progressText, recordDate } from './invitationData';
 
 /** The poster Save image captures: the code in its frame, and who invites. */
-export function InvitationPoster({ posterRef, dark, code, avatar, nickname }: {
+export function InvitationPoster({
+  posterRef,
+  dark,
+  code,
+  avatar,
+  nickname,
+}: {
   posterRef: RefObject<View | null>;
   dark: boolean;
   code: string;
@@ -19,8 +27,17 @@ export function InvitationPoster({ posterRef, dark, code, avatar, nickname }: {
   const { t, i18n } = useTranslation();
   const zh = i18n.language === 'zh';
   return (
-    <View ref={posterRef} collapsable={false} style={[styles.poster, { backgroundColor: dark ? '#000000' : '#fff' }]} testID="invitation-poster">
-      <Image source={dark ? invitationImages.posterDark : invitationImages.posterLight} style={styles.fillImage} resizeMode="cover" />
+    <View
+      ref={posterRef}
+      collapsable={false}
+      style={[styles.poster, { backgroundColor: dark ? '#000000' : '#fff' }]}
+      testID="invitation-poster"
+    >
+      <Image
+        source={dark ? invitationImages.posterDark : invitationImages.posterLight}
+        style={styles.fillImage}
+        resizeMode="cover"
+      />
       <View style={styles.frame}>
         <Image source={invitationImages.codeFrame} style={styles.fillImage} resizeMode="stretch" />
         <Text style={styles.frameLabel}>{t('invitecode')}</Text>
@@ -84,7 +101,16 @@ const styles = StyleSheet.create({
   // sized in full: a bundled picture otherwise takes its file's size on the web
   fillImage: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   poster: { width: 240, height: 350, alignSelf: 'center', borderRadius: 16, overflow: 'hidden' },
-  frame: { position: 'absolute', top: 94, left: 20, right: 20, height: 84, alignItems: 'center', justifyContent: 'center', gap: 6 },
+  frame: {
+    position: 'absolute',
+    top: 94,
+    left: 20,
+    right: 20,
+    height: 84,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+  },
   frameLabel: { color: Colors.accent, fontSize: 13, fontWeight: '600' },
   frameCode: { color: Colors.accent, fontSize: 24, fontWeight: '700', letterSpacing: 2 },
   frameWaiting: { fontSize: 15, letterSpacing: 0 },

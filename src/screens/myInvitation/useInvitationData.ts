@@ -1,6 +1,7 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
-import { getInvitationSummary, getinvitationList, getinvitationProgress, getUserInfoApi } from '@/api/api';
+
+import { getinvitationList, getinvitationProgress, getInvitationSummary, getUserInfoApi } from '@/api/api';
 import { isOk } from '@/api/replyCode';
 import type { ApiReply, InvitationProgress, InvitationRecord, InvitationSummary, UserInfo } from '@/api/types';
 import { useToastContext } from '@/components/ToastProvider';

@@ -1,5 +1,6 @@
 import { useRef } from 'react';
 import type { View } from 'react-native';
+
 import { useToastContext } from '@/components/ToastProvider';
 import { loadPhotoLibrary } from '@/platform/photoLibrary';
 import { getTimers } from '@/platform/timers';

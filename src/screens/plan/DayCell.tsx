@@ -1,9 +1,11 @@
 import { Pressable, StyleSheet, View } from 'react-native';
+
 import { FitnessRings } from '@/components/FitnessRings';
+import { Colors } from '@/theme/Colors';
 import { ThemedText } from '@/theme/ThemedText';
+
 import { dayOfMonth } from './planDates';
 import { RING_GOAL, ringTrack } from './planFigures';
-import { Colors } from '@/theme/Colors';
 
 export const RING_SIZE = 28;
 const RING_STROKE = 4.2;

@@ -1,8 +1,10 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
+
 import type { SportByDayItem } from '@/api/types';
 import { NoData } from '@/components/NoData';
 import { trainingImages } from '@/components/trainingImages';
 import { ThemedText } from '@/theme/ThemedText';
+
 import { dayBars } from './planFigures';
 
 export type DaySectionProps = {
@@ -37,9 +39,13 @@ export function DaySection({ date, trainings, width, theme }: DaySectionProps) {
               <View style={styles.barLine}>
                 <View style={[styles.bar, { width: bar.width, backgroundColor: bar.color }]}>
                   <Text style={[styles.minutes, { color: bar.textColor }]}>{bar.minutes}</Text>
-                  {bar.kcalInside && !!bar.kcal && <Text style={[styles.kcal, { color: bar.textColor }]}>{bar.kcal}</Text>}
+                  {bar.kcalInside && !!bar.kcal && (
+                    <Text style={[styles.kcal, { color: bar.textColor }]}>{bar.kcal}</Text>
+                  )}
                 </View>
-                {!bar.kcalInside && !!bar.kcal && <ThemedText style={[styles.kcal, styles.beside]}>{bar.kcal}</ThemedText>}
+                {!bar.kcalInside && !!bar.kcal && (
+                  <ThemedText style={[styles.kcal, styles.beside]}>{bar.kcal}</ThemedText>
+                )}
               </View>
             </View>
           );

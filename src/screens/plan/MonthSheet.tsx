@@ -1,6 +1,7 @@
 import { forwardRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
 import { BottomPopup, type BottomPopupHandle } from '@/components/BottomPopup';
 import { MINI_PLAYER_HEIGHT, miniPlayerBottom } from '@/components/player/MiniPlayer';
 import { trainingImages } from '@/components/trainingImages';
@@ -8,6 +9,7 @@ import { WINDOW } from '@/components/window';
 import { playerStore } from '@/stores/playerStore';
 import { ThemedText } from '@/theme/ThemedText';
 import { getThemeColor } from '@/theme/themeHolder';
+
 import { DayCell, RING_SIZE } from './DayCell';
 import { monthLabel, todayText } from './planDates';
 import { monthRingValue, weekdayNames } from './planFigures';
@@ -70,7 +72,10 @@ export const MonthSheet = forwardRef<BottomPopupHandle, MonthSheetProps>(functio
         <View style={styles.titleLine}>
           <View style={styles.months}>
             <Pressable testID="month-previous" accessibilityRole="button" hitSlop={HIT} onPress={onPrevious}>
-              <Image source={light ? trainingImages.rightLight : trainingImages.rightDark} style={[styles.icon, styles.turned]} />
+              <Image
+                source={light ? trainingImages.rightLight : trainingImages.rightDark}
+                style={[styles.icon, styles.turned]}
+              />
             </Pressable>
             <ThemedText style={styles.month} testID="month-title">
               {monthLabel(anchor)}

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { Dimensions, ScrollView } from 'react-native';
+
 import { getCalendar, getSportByDay, getTrainings, getUserInfoApi } from '@/api/api';
 import type { ApiReply } from '@/api/types';
 import { writeUserInfo } from '@/api/userInfoStorage';
@@ -7,6 +8,7 @@ import { addClickEvent } from '@/services/AnalyticsManager';
 import { getAuthorizationStatusNoOneDayPack } from '@/services/trainingSync';
 import { globalEmitter } from '@/stores/globalEmitter';
 import { changeLanguage } from '@/theme/i18n';
+
 import { deferred, renderScreens, route, settle, stub } from '../../../test/screens';
 import { fromDateText, toDateText } from './planDates';
 import { PlanScreen } from './PlanScreen';
@@ -42,19 +44,30 @@ const W = Dimensions.get('window').width - 40;
 /** The calendar of the asked range: every day 100 kcal, unless `kcal` says otherwise. */
 function calendarOf(start: string, end: string, kcal: Record<string, number> = {}) {
   const days: Record<string, { calorie: number }> = {};
-  for (let d = fromDateText(start)!; toDateText(d) <= end; d = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1)) {
+  for (
+    let d = fromDateText(start)!;
+    toDateText(d) <= end;
+    d = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1)
+  ) {
     days[toDateText(d)] = { calorie: kcal[toDateText(d)] ?? 100 };
   }
   return ok(days);
 }
-const training = (id: number, minutes: number) => ({ id, sport_name: `Sport ${id}`, duration: minutes * 60, calorie: 100 });
+const training = (id: number, minutes: number) => ({
+  id,
+  sport_name: `Sport ${id}`,
+  duration: minutes * 60,
+  calorie: 100,
+});
 
 const calendarRanges = () => calendar.mock.calls.map(([p]) => `${p.start_date}..${p.end_date}`);
 const daysAsked = () => day.mock.calls.map(([p]) => p.date);
 const text = (id: string) => screen.getByTestId(id).props.children;
 const shownWeek = (page: number) => within(screen.getByTestId(`plan-week-${page}`));
-const isCircled = (el: { props: Record<string, any> }) => !!(el.props['aria-selected'] ?? el.props.accessibilityState?.selected);
-const circled = (page: number) => [0, 1, 2, 3, 4, 5, 6].filter((i) => isCircled(shownWeek(page).getByTestId(`plan-day-${i}`)));
+const isCircled = (el: { props: Record<string, any> }) =>
+  !!(el.props['aria-selected'] ?? el.props.accessibilityState?.selected);
+const circled = (page: number) =>
+  [0, 1, 2, 3, 4, 5, 6].filter((i) => isCircled(shownWeek(page).getByTestId(`plan-day-${i}`)));
 
 async function open() {
   const view = await renderScreens(
@@ -90,7 +103,9 @@ beforeEach(async () => {
   await writeUserInfo({ token: 't1', uid: 'u1', type: 'login' });
   user.mockReset().mockResolvedValue(ok({ uid: 'u1', userInfo: { nickname: 'Lin', joined_at: JOINED } }));
   calendar.mockReset().mockImplementation(async (p) => calendarOf(p.start_date, p.end_date));
-  day.mockReset().mockImplementation(async (p) => ok(p.date === '2027-01-06' ? [training(1, 30), training(2, 45)] : []));
+  day
+    .mockReset()
+    .mockImplementation(async (p) => ok(p.date === '2027-01-06' ? [training(1, 30), training(2, 45)] : []));
   trainings.mockReset().mockResolvedValue(ok({ list: [] }));
   sync.mockReset();
   mockInfo.mockReset();
@@ -121,7 +136,10 @@ describe('opening load', () => {
   it.each([
     ['the user call fails', () => user.mockResolvedValue(refused('down'))],
     ['the user has no join time', () => user.mockResolvedValue(ok({ userInfo: { nickname: 'Lin' } }))],
-    ['the user joins after this week', () => user.mockResolvedValue(ok({ userInfo: { joined_at: JOINED + 30 * 86400 } }))],
+    [
+      'the user joins after this week',
+      () => user.mockResolvedValue(ok({ userInfo: { joined_at: JOINED + 30 * 86400 } })),
+    ],
   ])('stops quietly when %s', async (_, given) => {
     given();
     await open();
@@ -195,7 +213,10 @@ describe('week pager', () => {
     await open();
     await swipeTo(0);
     const pager = screen.getByTestId('plan-pager');
-    const scrollTo = jest.spyOn(screen.UNSAFE_getAllByType(ScrollView).find((s) => s.props.testID === 'plan-pager')!.instance, 'scrollTo');
+    const scrollTo = jest.spyOn(
+      screen.UNSAFE_getAllByType(ScrollView).find((s) => s.props.testID === 'plan-pager')!.instance,
+      'scrollTo',
+    );
     scrollTo.mockClear();
     // a screen over the tab: the refresh's jump to the current week scrolls nothing
     act(() => globalEmitter.emit('refreshSportData'));
@@ -204,7 +225,10 @@ describe('week pager', () => {
     expect(scrollTo).toHaveBeenLastCalledWith({ x: 2 * W, animated: false });
     const asked = calendar.mock.calls.length;
     scrollTo.mockClear();
-    const layout = (width: number) => fireEvent(screen.getByTestId('plan-pager'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 80 } } });
+    const layout = (width: number) =>
+      fireEvent(screen.getByTestId('plan-pager'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width, height: 80 } },
+      });
     layout(0);
     expect(scrollTo).not.toHaveBeenCalled();
     // the tab shows again: the pager is laid out at its width and goes to the current week
@@ -224,29 +248,36 @@ describe('week pager', () => {
   it.each([
     ['laid out at width 0 first', true],
     ['reported without a width only', false],
-  ])('takes the scroller put back to its start while hidden for no rest, %s, and stands again where it was', async (_, zeroLayout) => {
-    await open();
-    await swipeTo(1);
-    const pager = screen.getByTestId('plan-pager');
-    const scrollTo = jest.spyOn(screen.UNSAFE_getAllByType(ScrollView).find((s) => s.props.testID === 'plan-pager')!.instance, 'scrollTo');
-    const before = text('plan-selected-date');
-    const asked = calendar.mock.calls.length;
-    const layout = (width: number) => fireEvent(pager, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 80 } } });
-    // a screen over the tab hides it; the browser resets the hidden scroller, and its rest comes before the layout
-    if (zeroLayout) layout(0);
-    const reset = { contentOffset: { x: 0, y: 0 }, layoutMeasurement: { width: 0, height: 0 } };
-    fireEvent.scroll(pager, { nativeEvent: reset });
-    fireEvent(pager, 'momentumScrollEnd', { nativeEvent: reset });
-    await settle();
-    expect(calendar.mock.calls).toHaveLength(asked);
-    scrollTo.mockClear();
-    layout(W);
-    // it stands on the week it showed: at most a jump back to it
-    for (const [to] of scrollTo.mock.calls) expect(to).toEqual({ x: W, animated: false });
-    await settle();
-    expect(calendar.mock.calls).toHaveLength(asked);
-    expect(text('plan-selected-date')).toBe(before);
-  });
+  ])(
+    'takes the scroller put back to its start while hidden for no rest, %s, and stands again where it was',
+    async (_, zeroLayout) => {
+      await open();
+      await swipeTo(1);
+      const pager = screen.getByTestId('plan-pager');
+      const scrollTo = jest.spyOn(
+        screen.UNSAFE_getAllByType(ScrollView).find((s) => s.props.testID === 'plan-pager')!.instance,
+        'scrollTo',
+      );
+      const before = text('plan-selected-date');
+      const asked = calendar.mock.calls.length;
+      const layout = (width: number) =>
+        fireEvent(pager, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 80 } } });
+      // a screen over the tab hides it; the browser resets the hidden scroller, and its rest comes before the layout
+      if (zeroLayout) layout(0);
+      const reset = { contentOffset: { x: 0, y: 0 }, layoutMeasurement: { width: 0, height: 0 } };
+      fireEvent.scroll(pager, { nativeEvent: reset });
+      fireEvent(pager, 'momentumScrollEnd', { nativeEvent: reset });
+      await settle();
+      expect(calendar.mock.calls).toHaveLength(asked);
+      scrollTo.mockClear();
+      layout(W);
+      // it stands on the week it showed: at most a jump back to it
+      for (const [to] of scrollTo.mock.calls) expect(to).toEqual({ x: W, animated: false });
+      await settle();
+      expect(calendar.mock.calls).toHaveLength(asked);
+      expect(text('plan-selected-date')).toBe(before);
+    },
+  );
 
   it('reloads everything on "refreshSportData" and stops listening when closed', async () => {
     const view = await open();

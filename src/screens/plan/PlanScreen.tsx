@@ -1,19 +1,21 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { useTranslation } from '@/theme/i18n/useTranslation';
+import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
 import type { TrainingListItem } from '@/api/types';
 import type { BottomPopupHandle } from '@/components/BottomPopup';
 import { useTabListRoom } from '@/components/player/useTabListRoom';
 import { useToastContext } from '@/components/ToastProvider';
-import { TrainingRecordList } from '@/components/TrainingRecordList';
 import { trainingImages } from '@/components/trainingImages';
+import { TrainingRecordList } from '@/components/TrainingRecordList';
 import { useThemeName } from '@/components/useThemeName';
 import { navigation } from '@/navigation';
 import { addClickEvent } from '@/services/AnalyticsManager';
 import { getAuthorizationStatusNoOneDayPack } from '@/services/trainingSync';
+import { useTranslation } from '@/theme/i18n/useTranslation';
 import { ThemedText } from '@/theme/ThemedText';
 import { getThemeColor } from '@/theme/themeHolder';
+
 import { DaySection } from './DaySection';
 import { MonthSheet } from './MonthSheet';
 import { monthLabel } from './planDates';
@@ -101,7 +103,10 @@ export function PlanScreen() {
           {monthLabel(calendar.weekLabel)}
         </ThemedText>
         <Pressable testID="plan-calendar-button" accessibilityRole="button" onPress={openSheet}>
-          <Image source={light ? trainingImages.calendarLight : trainingImages.calendarDark} style={styles.calendarIcon} />
+          <Image
+            source={light ? trainingImages.calendarLight : trainingImages.calendarDark}
+            style={styles.calendarIcon}
+          />
         </Pressable>
       </View>
       <WeekPager

@@ -1,8 +1,9 @@
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
-import { useTranslation } from '@/theme/i18n/useTranslation';
+
 import { trainingImages } from '@/components/trainingImages';
-import { ThemedText } from '@/theme/ThemedText';
 import { Colors } from '@/theme/Colors';
+import { useTranslation } from '@/theme/i18n/useTranslation';
+import { ThemedText } from '@/theme/ThemedText';
 
 export type PlanShortcutsProps = {
   theme: string;
@@ -30,7 +31,11 @@ function Shortcut({ icon, label, onPress, testID, theme, wide }: ShortcutProps) 
       testID={testID}
       accessibilityRole="button"
       onPress={onPress}
-      style={[styles.shortcut, wide ? styles.wide : styles.half, { backgroundColor: theme === 'light' ? '#F5F5F5' : '#1A1A1A' }]}
+      style={[
+        styles.shortcut,
+        wide ? styles.wide : styles.half,
+        { backgroundColor: theme === 'light' ? '#F5F5F5' : '#1A1A1A' },
+      ]}
     >
       <Image source={icon} style={styles.shortcutIcon} />
       <ThemedText style={styles.shortcutLabel}>{label}</ThemedText>
@@ -39,7 +44,16 @@ function Shortcut({ icon, label, onPress, testID, theme, wide }: ShortcutProps) 
 }
 
 /** The library shortcuts, Start, and the training history title with the sync pill and the add button. */
-export function PlanShortcuts({ theme, syncing, onCollection, onHistory, onDownloads, onStart, onSync, onAdd }: PlanShortcutsProps) {
+export function PlanShortcuts({
+  theme,
+  syncing,
+  onCollection,
+  onHistory,
+  onDownloads,
+  onStart,
+  onSync,
+  onAdd,
+}: PlanShortcutsProps) {
   const { t } = useTranslation();
   const light = theme === 'light';
   const text = light ? '#000' : '#fff';
@@ -81,7 +95,9 @@ export function PlanShortcuts({ theme, syncing, onCollection, onHistory, onDownl
             onPress={onSync}
             style={[styles.pill, { borderColor: light ? 'rgba(0,0,0,0.2)' : 'rgba(255,255,255,0.3)' }]}
           >
-            {syncing && <ActivityIndicator size="small" color={text} style={styles.spinner} testID="plan-sync-spinner" />}
+            {syncing && (
+              <ActivityIndicator size="small" color={text} style={styles.spinner} testID="plan-sync-spinner" />
+            )}
             <ThemedText style={styles.pillText}>{syncing ? t('Syncing') : t('SyncTrainingData')}</ThemedText>
           </Pressable>
           <Pressable testID="plan-add" accessibilityRole="button" onPress={onAdd}>
@@ -96,18 +112,46 @@ export function PlanShortcuts({ theme, syncing, onCollection, onHistory, onDownl
 const styles = StyleSheet.create({
   block: { marginTop: 12 },
   row: { flexDirection: 'row', justifyContent: 'space-between' },
-  shortcut: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, paddingHorizontal: 14, height: 56, marginBottom: 10 },
+  shortcut: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    height: 56,
+    marginBottom: 10,
+  },
   half: { width: '48.5%' },
   wide: { width: '100%' },
   shortcutIcon: { width: 28, height: 28, marginRight: 10 },
   shortcutLabel: { fontSize: 15 },
-  start: { height: 50, borderRadius: 25, backgroundColor: Colors.accent, alignItems: 'center', justifyContent: 'center', marginTop: 6 },
+  start: {
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: Colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 6,
+  },
   startText: { color: '#000', fontSize: 17, fontWeight: '700' },
-  titleLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 28, marginBottom: 8 },
+  titleLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 28,
+    marginBottom: 8,
+  },
   // a narrow window wraps the title before it reaches the pill
   title: { fontSize: 20, fontWeight: '600', flexShrink: 1, marginRight: 12 },
   actions: { flexDirection: 'row', alignItems: 'center', flexShrink: 0 },
-  pill: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 16, height: 32, paddingHorizontal: 12, marginRight: 10 },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 16,
+    height: 32,
+    paddingHorizontal: 12,
+    marginRight: 10,
+  },
   spinner: { marginRight: 6, transform: [{ scale: 0.7 }] },
   pillText: { fontSize: 13, fontWeight: '400' },
   add: { width: 32, height: 32 },

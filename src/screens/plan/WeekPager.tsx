@@ -1,10 +1,12 @@
 import { forwardRef, useCallback, useImperativeHandle, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+
 import type { CalendarCell } from '@/api/types';
 import { useMouseDragPaging } from '@/components/useMouseDragPaging';
 import { useScrollEnd } from '@/components/useScrollEnd';
 import type { ScrollEvent } from '@/platform/scrollEnd';
 import { ThemedText } from '@/theme/ThemedText';
+
 import { DayCell } from './DayCell';
 import type { Week } from './planDates';
 import { weekdayNames, weekRingValue } from './planFigures';

@@ -63,4 +63,5 @@ const WEEKDAY_NAMES = {
 export const weekdayNames = (language: string): string[] => (language === 'zh' ? WEEKDAY_NAMES.zh : WEEKDAY_NAMES.en);
 
 /** The ring's track on the theme's background. */
-export const ringTrack = (theme: string): string => (theme === 'light' ? 'rgba(0, 0, 0, 0.06)' : 'rgba(255, 255, 255, 0.15)');
+export const ringTrack = (theme: string): string =>
+  theme === 'light' ? 'rgba(0, 0, 0, 0.06)' : 'rgba(255, 255, 255, 0.15)';

@@ -52,7 +52,15 @@ describe('week ranges', () => {
 
   it('finds the week of a date, and none before the join week', () => {
     const weeks = getDateRangeByWeek(seconds(at(2026, 12, 27)), at(2027, 1, 6));
-    expect(weekOf('2027-01-01')).toEqual(['2026-12-28', '2026-12-29', '2026-12-30', '2026-12-31', '2027-01-01', '2027-01-02', '2027-01-03']);
+    expect(weekOf('2027-01-01')).toEqual([
+      '2026-12-28',
+      '2026-12-29',
+      '2026-12-30',
+      '2026-12-31',
+      '2027-01-01',
+      '2027-01-02',
+      '2027-01-03',
+    ]);
     expect(weekPageOf(weeks, '2027-01-01')).toBe(1);
     expect(weekPageOf(weeks, '2026-12-01')).toBe(-1);
   });
@@ -125,13 +133,38 @@ describe('ring values', () => {
 
 describe('bars', () => {
   const W = 350;
-  const bars = (...trainings: [number, number][]) => dayBars(trainings.map(([duration, calorie]) => ({ duration, calorie })), W);
+  const bars = (...trainings: [number, number][]) =>
+    dayBars(
+      trainings.map(([duration, calorie]) => ({ duration, calorie })),
+      W,
+    );
 
   it.each([
     ['a single training', [[1800, 200]], [W]],
-    ['0 seconds beside 30 minutes', [[0, 0], [1800, 200]], [50, W]],
-    ['half the longest', [[900, 0], [1800, 0]], [175, W]],
-    ['all of 0 seconds', [[0, 0], [0, 0]], [50, 50]],
+    [
+      '0 seconds beside 30 minutes',
+      [
+        [0, 0],
+        [1800, 200],
+      ],
+      [50, W],
+    ],
+    [
+      'half the longest',
+      [
+        [900, 0],
+        [1800, 0],
+      ],
+      [175, W],
+    ],
+    [
+      'all of 0 seconds',
+      [
+        [0, 0],
+        [0, 0],
+      ],
+      [50, 50],
+    ],
   ] as [string, [number, number][], number[]][])('widths for %s', (_, trainings, widths) => {
     expect(bars(...trainings).map((b) => b.width)).toEqual(widths);
   });
@@ -153,7 +186,15 @@ describe('bars', () => {
 
   it.each([
     ['a wide bar inside', [[1800, 320]], '320kcal', true],
-    ['a narrow bar beside it', [[60, 12], [3600, 0]], '12kcal', false],
+    [
+      'a narrow bar beside it',
+      [
+        [60, 12],
+        [3600, 0],
+      ],
+      '12kcal',
+      false,
+    ],
     ['no text for 0 kcal', [[1800, 0]], '', true],
   ] as [string, [number, number][], string, boolean][])('kcal: %s', (_, trainings, text, inside) => {
     const [first] = bars(...trainings);

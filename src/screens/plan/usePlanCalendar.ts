@@ -1,11 +1,17 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+
 import { getCalendar, getSportByDay } from '@/api/api';
 import { isOk } from '@/api/replyCode';
 import type { CalendarCell, SportByDayItem } from '@/api/types';
 import { useToastContext } from '@/components/ToastProvider';
+import { useMountedRef } from '@/components/useMountedRef';
 import { getTimers } from '@/platform/timers';
 import { refreshUserInfo } from '@/services/userRefresh';
 import { globalEmitter } from '@/stores/globalEmitter';
+import { t } from '@/theme/i18n';
+import { trainingsOf } from '@/utils/entryChecks';
+import { afterInteractions } from '@/utils/inTurn';
+
 import {
   daysFromMonday,
   fromDateText,
@@ -21,10 +27,6 @@ import {
   type Week,
 } from './planDates';
 import { transformData } from './planFigures';
-import { t } from '@/theme/i18n';
-import { trainingsOf } from '@/utils/entryChecks';
-import { afterInteractions } from '@/utils/inTurn';
-import { useMountedRef } from '@/components/useMountedRef';
 
 /** The pager waits this long after a new weeks list before it shows the current week. */
 const JUMP_DELAY_MS = 100;
@@ -193,8 +195,14 @@ export function usePlanCalendar(jumpTo: (page: number) => void): PlanCalendar {
     [latestMonth, toast, liveRef],
   );
 
-  const previousMonth = useCallback(() => void getCalendarData(getPreviousMonth(anchor || todayText())), [anchor, getCalendarData]);
-  const nextMonth = useCallback(() => void getCalendarData(getNextMonth(anchor || todayText())), [anchor, getCalendarData]);
+  const previousMonth = useCallback(
+    () => void getCalendarData(getPreviousMonth(anchor || todayText())),
+    [anchor, getCalendarData],
+  );
+  const nextMonth = useCallback(
+    () => void getCalendarData(getNextMonth(anchor || todayText())),
+    [anchor, getCalendarData],
+  );
 
   const calendarItemClick = useCallback(
     async (cell: PopupCell) => {

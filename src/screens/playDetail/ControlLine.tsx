@@ -1,10 +1,12 @@
-import { useTranslation } from '@/theme/i18n/useTranslation';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
+
 import { playerStore } from '@/stores/playerStore';
+import { Colors } from '@/theme/Colors';
+import { useTranslation } from '@/theme/i18n/useTranslation';
 import { ThemedImage } from '@/theme/ThemedImage';
 import { ThemedText } from '@/theme/ThemedText';
+
 import { playDetailImages } from './playDetailImages';
-import { Colors } from '@/theme/Colors';
 
 type ControlLineProps = {
   playingMirror: boolean;
@@ -17,16 +19,43 @@ type ControlLineProps = {
 };
 
 /** Song list, previous, play or pause, next and switch, spread across the width. */
-export function ControlLine({ playingMirror, bottomInset, onSongs, onPrevious, onPlayPause, onNext, onSwitch }: ControlLineProps) {
+export function ControlLine({
+  playingMirror,
+  bottomInset,
+  onSongs,
+  onPrevious,
+  onPlayPause,
+  onNext,
+  onSwitch,
+}: ControlLineProps) {
   const { t } = useTranslation();
   const trackLoading = playerStore((s) => s.playingLodeing);
   return (
     <View style={[styles.controls, { marginBottom: 24 + bottomInset }]}>
-      <Pressable testID="play-detail-songs" accessibilityRole="button" accessibilityLabel="song list" style={styles.side} onPress={onSongs}>
-        <ThemedImage lightSource={playDetailImages.songListLight} darkSource={playDetailImages.songListDark} style={styles.songListPicture} />
+      <Pressable
+        testID="play-detail-songs"
+        accessibilityRole="button"
+        accessibilityLabel="song list"
+        style={styles.side}
+        onPress={onSongs}
+      >
+        <ThemedImage
+          lightSource={playDetailImages.songListLight}
+          darkSource={playDetailImages.songListDark}
+          style={styles.songListPicture}
+        />
       </Pressable>
-      <Pressable testID="play-detail-previous" accessibilityRole="button" accessibilityLabel="previous" onPress={onPrevious}>
-        <ThemedImage lightSource={playDetailImages.previousLight} darkSource={playDetailImages.previousDark} style={styles.skipPicture} />
+      <Pressable
+        testID="play-detail-previous"
+        accessibilityRole="button"
+        accessibilityLabel="previous"
+        onPress={onPrevious}
+      >
+        <ThemedImage
+          lightSource={playDetailImages.previousLight}
+          darkSource={playDetailImages.previousDark}
+          style={styles.skipPicture}
+        />
       </Pressable>
       <Pressable
         testID="play-detail-play"
@@ -38,15 +67,31 @@ export function ControlLine({ playingMirror, bottomInset, onSongs, onPrevious, o
         onPress={onPlayPause}
       >
         {trackLoading ? (
-          <Image testID="play-detail-track-loading" source={playDetailImages.trackLoading} style={styles.trackLoading} />
+          <Image
+            testID="play-detail-track-loading"
+            source={playDetailImages.trackLoading}
+            style={styles.trackLoading}
+          />
         ) : (
-          <Image source={playingMirror ? playDetailImages.whilePlaying : playDetailImages.whilePaused} style={styles.playPicture} />
+          <Image
+            source={playingMirror ? playDetailImages.whilePlaying : playDetailImages.whilePaused}
+            style={styles.playPicture}
+          />
         )}
       </Pressable>
       <Pressable testID="play-detail-next" accessibilityRole="button" accessibilityLabel="next" onPress={onNext}>
-        <ThemedImage lightSource={playDetailImages.nextLight} darkSource={playDetailImages.nextDark} style={styles.skipPicture} />
+        <ThemedImage
+          lightSource={playDetailImages.nextLight}
+          darkSource={playDetailImages.nextDark}
+          style={styles.skipPicture}
+        />
       </Pressable>
-      <Pressable testID="play-detail-switch" accessibilityRole="button" style={[styles.side, styles.switch]} onPress={onSwitch}>
+      <Pressable
+        testID="play-detail-switch"
+        accessibilityRole="button"
+        style={[styles.side, styles.switch]}
+        onPress={onSwitch}
+      >
         <ThemedText numberOfLines={1} ellipsizeMode="tail" style={styles.switchText}>
           {t('changePlaylist')}
         </ThemedText>

@@ -1,6 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, Image, Pressable, StyleSheet, View } from 'react-native';
+
 import { NATIVE_DRIVER } from '@/components/kit';
+
 import { playDetailImages } from './playDetailImages';
 
 type HeaderButtonsProps = {
@@ -21,13 +23,23 @@ export function HeaderButtons({ favorite, onLike, spinning, downloaded, onDownlo
     // The endless turn is no interaction: counted as one, it would hold back the deferred start
     // until the download ends.
     const turn = Animated.loop(
-      Animated.timing(spin, { toValue: 1, duration: 1500, easing: Easing.linear, useNativeDriver: NATIVE_DRIVER, isInteraction: false }),
+      Animated.timing(spin, {
+        toValue: 1,
+        duration: 1500,
+        easing: Easing.linear,
+        useNativeDriver: NATIVE_DRIVER,
+        isInteraction: false,
+      }),
     );
     turn.start();
     return () => turn.stop();
   }, [spinning, spin]);
 
-  const downloadPicture = spinning ? playDetailImages.downloading : downloaded ? playDetailImages.downloaded : playDetailImages.download;
+  const downloadPicture = spinning
+    ? playDetailImages.downloading
+    : downloaded
+      ? playDetailImages.downloaded
+      : playDetailImages.download;
 
   return (
     <View style={styles.buttons}>
@@ -56,11 +68,19 @@ export function HeaderButtons({ favorite, onLike, spinning, downloaded, onDownlo
           source={downloadPicture}
           style={[
             styles.picture,
-            spinning && { transform: [{ rotate: spin.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }) }] },
+            spinning && {
+              transform: [{ rotate: spin.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }) }],
+            },
           ]}
         />
       </Pressable>
-      <Pressable testID="play-detail-share" accessibilityRole="button" accessibilityLabel="share" style={styles.button} onPress={onShare}>
+      <Pressable
+        testID="play-detail-share"
+        accessibilityRole="button"
+        accessibilityLabel="share"
+        style={styles.button}
+        onPress={onShare}
+      >
         <Image source={playDetailImages.share} style={styles.picture} />
       </Pressable>
     </View>

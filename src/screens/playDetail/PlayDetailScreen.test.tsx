@@ -2,19 +2,21 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { useLocalSearchParams } from 'expo-router';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { ReactTestInstance } from 'react-test-renderer';
+
 import { collectPlayerList, getFavoriteApi, getMusicDetail, getNextPlayList } from '@/api/api';
 import type { ApiReply } from '@/api/types';
 import { addClickEvent } from '@/services/AnalyticsManager';
+import { downloadPlaylist, isDownLoad, useDownloadStore } from '@/services/playlistDownloader';
 import { globalEmitter } from '@/stores/globalEmitter';
 import { playerStore } from '@/stores/playerStore';
 import { scheduleStore } from '@/stores/scheduleStore';
 import { changeLanguage } from '@/theme/i18n';
 import type { MusicItem, PlaylistInfo } from '@/utils/playlistRecords';
+
 import { platform } from '../../../test/platform';
 import { SAFE_AREA } from '../../../test/render';
 import { settle } from '../../../test/settle';
 import { fakeTimersPerTest } from '../../../test/timers';
-import { downloadPlaylist, isDownLoad, useDownloadStore } from '@/services/playlistDownloader';
 import { PlayDetailScreen } from './PlayDetailScreen';
 
 jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), useLocalSearchParams: jest.fn() }));
@@ -26,7 +28,9 @@ jest.mock('@/api/api', () => ({
   collectPlayerList: jest.fn(),
 }));
 jest.mock('@/services/AnalyticsManager', () => ({ addClickEvent: jest.fn(() => Promise.resolve()) }));
-jest.mock('@/navigation', () => ({ navigation: { back: jest.fn(), push: jest.fn(), replace: jest.fn(), reset: jest.fn() } }));
+jest.mock('@/navigation', () => ({
+  navigation: { back: jest.fn(), push: jest.fn(), replace: jest.fn(), reset: jest.fn() },
+}));
 jest.mock('@/components/ToastProvider', () => {
   const toast = { info: jest.fn(), show: jest.fn(), success: jest.fn(), error: jest.fn(), warning: jest.fn() };
   return { useToastContext: () => toast, shownToasts: toast };
@@ -47,7 +51,8 @@ jest.mock('@/components/PlaylistShareSheet', () => {
 
 fakeTimersPerTest();
 
-const mocked = <T extends (...args: never[]) => unknown>(fn: T) => fn as unknown as jest.Mock<ReturnType<T>, Parameters<T>>;
+const mocked = <T extends (...args: never[]) => unknown>(fn: T) =>
+  fn as unknown as jest.Mock<ReturnType<T>, Parameters<T>>;
 const api = {
   detail: mocked(getMusicDetail),
   next: mocked(getNextPlayList),
@@ -73,7 +78,9 @@ function playlistOf(id: number, extra: Partial<PlaylistInfo> = {}): PlaylistInfo
     cover_image: `https://img.test/${id}.png`,
     bpm: 150,
     is_favorite: 0,
-    sport_list: [{ id: 1, icon: 'https://img.test/run.png', calorie: 8, tag_list: [{ title_cn: '慢跑', title_en: 'Jog' }] }],
+    sport_list: [
+      { id: 1, icon: 'https://img.test/run.png', calorie: 8, tag_list: [{ title_cn: '慢跑', title_en: 'Jog' }] },
+    ],
     music_list: [track(id * 10 + 1), track(id * 10 + 2), track(id * 10 + 3)],
     ...extra,
   };
@@ -89,7 +96,6 @@ const microtasks = async () => {
 /** Lets replies arrive, without ending the interactions. */
 const replies = () => act(microtasks);
 
-
 async function later(ms: number) {
   await act(async () => {
     jest.advanceTimersByTime(ms);
@@ -99,7 +105,15 @@ async function later(ms: number) {
 
 let emitted: unknown[][] = [];
 const commands = () => emitted.filter(([name]) => name !== 'showToast');
-const PLAYER_COMMANDS = ['changePlayList', 'changePlayListToDownload', 'playSound', 'pauseSound', 'previousTrack', 'nextTrack', 'jumpToTrack'];
+const PLAYER_COMMANDS = [
+  'changePlayList',
+  'changePlayListToDownload',
+  'playSound',
+  'pauseSound',
+  'previousTrack',
+  'nextTrack',
+  'jumpToTrack',
+];
 const playerCommands = () => emitted.filter(([name]) => PLAYER_COMMANDS.includes(name as string));
 
 function openScreen(params: Record<string, string>) {
@@ -190,7 +204,11 @@ describe('opening', () => {
 
   it.each([
     ['a streamed playlist: nothing is sent', track(1), []],
-    ['its downloaded copy: the files are swapped in', track(1, { local_music_address_2: '/cache/1.mp3' }), ['changePlayListToDownload']],
+    [
+      'its downloaded copy: the files are swapped in',
+      track(1, { local_music_address_2: '/cache/1.mp3' }),
+      ['changePlayListToDownload'],
+    ],
   ])('opened from the running player with %s', async (_label, first, sent) => {
     const list = playlistOf(3, { music_list: [first, track(2)] });
     openScreen({ playlist_id: '3', playData: JSON.stringify(list), isPlayer: '1' });
@@ -323,7 +341,11 @@ describe('controls', () => {
     expect(impacts()).toBe(3);
     // next records no click of its own
     expect(clicks.mock.calls.map(([c]) => c.extra.target_type)).toEqual([2]);
-    expect(clicks.mock.calls[0][0]).toMatchObject({ eventID: 'playlist_play_page_view', fromModule: 'playDetail', module: 'playDetail ' });
+    expect(clicks.mock.calls[0][0]).toMatchObject({
+      eventID: 'playlist_play_page_view',
+      fromModule: 'playDetail',
+      module: 'playDetail ',
+    });
   });
 
   it('play and pause follow the player, and the button takes no press while a track loads', async () => {
@@ -348,8 +370,7 @@ describe('controls', () => {
 });
 
 describe('switching to the next playlist', () => {
-  const openFromPlayer = () =>
-    openWith({ playlist_id: '12', playData: JSON.stringify(playlistOf(12)), isPlayer: '1' });
+  const openFromPlayer = () => openWith({ playlist_id: '12', playData: JSON.stringify(playlistOf(12)), isPlayer: '1' });
 
   it('pauses under the overlay, shows the new playlist, resets the progress and starts it, also when opened from the player', async () => {
     const next = playlistOf(13);
@@ -359,7 +380,12 @@ describe('switching to the next playlist', () => {
     press('play-detail-switch');
     await settle(0);
     expect(api.next).toHaveBeenCalledWith({ playlist_id: '12' });
-    expect(commands()).toEqual([['showLoading', { autoHide: false }], ['pauseSound'], ['closeLoading'], ['changePlayList', next]]);
+    expect(commands()).toEqual([
+      ['showLoading', { autoHide: false }],
+      ['pauseSound'],
+      ['closeLoading'],
+      ['changePlayList', next],
+    ]);
     expect(scheduleStore.getState().playSchedule).toBe(0);
     expect(screen.getByText('歌单 13')).toBeTruthy();
     expect(api.favourite).toHaveBeenLastCalledWith({ playlist_id: '13' });
@@ -407,11 +433,18 @@ describe('switching to the next playlist', () => {
 
   it('a reply without tracks starts the shown playlist again; another code shows its message; the overlay closes either way', async () => {
     const shown = playlistOf(12);
-    api.next.mockResolvedValueOnce(ok(playlistOf(13, { music_list: [] }))).mockResolvedValueOnce(fail(205, 'signed out'));
+    api.next
+      .mockResolvedValueOnce(ok(playlistOf(13, { music_list: [] })))
+      .mockResolvedValueOnce(fail(205, 'signed out'));
     await openWith({ playlist_id: '12', playData: JSON.stringify(shown) });
     press('play-detail-switch');
     await settle(0);
-    expect(commands()).toEqual([['showLoading', { autoHide: false }], ['pauseSound'], ['changePlayList', shown], ['closeLoading']]);
+    expect(commands()).toEqual([
+      ['showLoading', { autoHide: false }],
+      ['pauseSound'],
+      ['changePlayList', shown],
+      ['closeLoading'],
+    ]);
     expect(screen.getByText('歌单 12')).toBeTruthy();
 
     emitted.length = 0;
@@ -434,7 +467,10 @@ describe('like', () => {
     expect(toast).toHaveBeenLastCalledWith('已取消收藏');
     expect(screen.getByTestId('play-detail-like').props.accessibilityState.checked).toBe(false);
     expect(clicks).toHaveBeenCalledWith(
-      expect.objectContaining({ eventID: 'favorite_button_click', extra: { target_id: 12, target_name: '歌单 12', target_type: 2 } }),
+      expect.objectContaining({
+        eventID: 'favorite_button_click',
+        extra: { target_id: 12, target_name: '歌单 12', target_type: 2 },
+      }),
     );
   });
 
@@ -469,7 +505,8 @@ describe('like', () => {
 describe('download', () => {
   const download = mocked(downloadPlaylist);
   const stored = mocked(isDownLoad);
-  const picture = () => (screen.getByTestId('play-detail-download-picture').props.source as { testUri: string }).testUri;
+  const picture = () =>
+    (screen.getByTestId('play-detail-download-picture').props.source as { testUri: string }).testUri;
   const open12 = () => openWith({ playlist_id: '12', playData: JSON.stringify(playlistOf(12)) });
 
   it('fetches the playlist, swaps in its files when it is the one playing, and shows the downloaded mark', async () => {
@@ -497,7 +534,13 @@ describe('download', () => {
     await settle(0);
     expect(toast).toHaveBeenCalledWith('下载成功');
     expect(playerCommands()).toEqual([
-      ['changePlayListToDownload', expect.objectContaining({ id: 12, music_list: expect.arrayContaining([expect.objectContaining({ local_music_address_2: '/cache/121.mp3' })]) })],
+      [
+        'changePlayListToDownload',
+        expect.objectContaining({
+          id: 12,
+          music_list: expect.arrayContaining([expect.objectContaining({ local_music_address_2: '/cache/121.mp3' })]),
+        }),
+      ],
     ]);
     expect(picture()).toMatch(/icon_downloaded\.png$/);
   });

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
 import { ErrorType, ErrorView } from '@/components/ErrorView';
 import { GradientImage } from '@/components/GradientImage';
 import { images } from '@/components/images';
@@ -10,6 +11,7 @@ import { useThemeName } from '@/components/useThemeName';
 import { WINDOW } from '@/components/window';
 import { navigation } from '@/navigation';
 import { ThemedView } from '@/theme/ThemedView';
+
 import { ControlLine } from './ControlLine';
 import { HeaderButtons } from './HeaderButtons';
 import { Playlist } from './Playlist';
@@ -40,7 +42,9 @@ export function PlayDetailScreen() {
   const [shareOpen, setShareOpen] = useState(false);
   const { playlist } = load;
 
-  const backOnly = <TopTab onBackPress={handleBackPress} backBackground="rgba(0, 0, 0, 0.5)" backBackgroundImage={images.backDark} />;
+  const backOnly = (
+    <TopTab onBackPress={handleBackPress} backBackground="rgba(0, 0, 0, 0.5)" backBackgroundImage={images.backDark} />
+  );
 
   if (load.loading) {
     return (

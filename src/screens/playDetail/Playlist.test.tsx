@@ -1,8 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+
 import { changeLanguage } from '@/theme/i18n';
-import { renderWithProviders } from '../../../test/render';
+
 import { platform } from '../../../test/platform';
+import { renderWithProviders } from '../../../test/render';
 import { advance, fakeTimersPerTest } from '../../../test/timers';
 import { Playlist, type PlaylistProps } from './Playlist';
 
@@ -24,7 +26,9 @@ function open(props: Partial<PlaylistProps> = {}) {
 }
 
 const markerUri = () => (screen.getByTestId('song-marker').props.source as { testUri: string }).testUri;
-const panelOffset = () => (StyleSheet.flatten(screen.getByTestId('song-sheet-panel').props.style).transform as { translateY: number }[])[0].translateY;
+const panelOffset = () =>
+  (StyleSheet.flatten(screen.getByTestId('song-sheet-panel').props.style).transform as { translateY: number }[])[0]
+    .translateY;
 
 afterEach(() => changeLanguage('zh'));
 

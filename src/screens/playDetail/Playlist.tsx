@@ -1,16 +1,18 @@
 import { useEffect, useRef } from 'react';
-import { useTranslation } from '@/theme/i18n/useTranslation';
 import { Animated, FlatList, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
 import { NATIVE_DRIVER } from '@/components/kit';
 import { useBackWhileOpen } from '@/components/kit/useBackWhileOpen';
 import { useThemeName } from '@/components/useThemeName';
 import { WINDOW } from '@/components/window';
+import { Colors } from '@/theme/Colors';
+import { useTranslation } from '@/theme/i18n/useTranslation';
 import { ThemedText } from '@/theme/ThemedText';
 import type { MusicItem } from '@/utils/playlistRecords';
+
 import { playDetailImages } from './playDetailImages';
 import { songLengthText } from './playDetailLogic';
-import { Colors } from '@/theme/Colors';
 
 export type PlaylistProps = {
   isOpen: boolean;
@@ -77,7 +79,10 @@ export function Playlist({ isOpen, onClose, songs, isPlaying, currentSongId, onS
               testID="song-sheet-close"
               onPress={onClose}
               hitSlop={8}
-              style={[styles.close, { backgroundColor: theme === 'light' ? 'rgba(0, 0, 0, 0.06)' : 'rgba(255, 255, 255, 0.12)' }]}
+              style={[
+                styles.close,
+                { backgroundColor: theme === 'light' ? 'rgba(0, 0, 0, 0.06)' : 'rgba(255, 255, 255, 0.12)' },
+              ]}
             >
               <Text style={[styles.closeMark, { color: textColour }]}>×</Text>
             </Pressable>

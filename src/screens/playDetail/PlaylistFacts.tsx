@@ -1,13 +1,15 @@
 import type { RefObject } from 'react';
-import { useTranslation } from '@/theme/i18n/useTranslation';
 import { StyleSheet, Text, View } from 'react-native';
+
 import { SportBlock } from '@/components/SportBlock';
 import { useThemeName } from '@/components/useThemeName';
+import { Colors } from '@/theme/Colors';
+import { useTranslation } from '@/theme/i18n/useTranslation';
 import { ThemedText } from '@/theme/ThemedText';
 import { playlistTitle, type PlaylistInfo } from '@/utils/playlistRecords';
 import { caloriePer30 } from '@/utils/playlistSports';
+
 import { ProgressSection, type ProgressSectionHandle } from './ProgressSection';
-import { Colors } from '@/theme/Colors';
 
 type PlaylistFactsProps = {
   playlist: PlaylistInfo;

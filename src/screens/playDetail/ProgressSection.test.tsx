@@ -1,14 +1,17 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { EVENTS, eventBus } from '@/stores/eventBus';
+
+import { eventBus, EVENTS } from '@/stores/eventBus';
 import { scheduleStore } from '@/stores/scheduleStore';
+
 import { ProgressSection, type ProgressSectionHandle } from './ProgressSection';
 
 const publish = (songDuration: number, songPlayedDuration: number, playSchedule: number | string) =>
   act(() => scheduleStore.setState({ songDuration, songPlayedDuration, playSchedule }));
 
 const bar = () => screen.getByTestId('progress-bar').props.accessibilityValue.now as number;
-const times = () => [screen.getByTestId('progress-current'), screen.getByTestId('progress-total')].map((el) => el.props.children);
+const times = () =>
+  [screen.getByTestId('progress-current'), screen.getByTestId('progress-total')].map((el) => el.props.children);
 
 beforeEach(() => scheduleStore.setState({ songDuration: 0, songPlayedDuration: 0, playSchedule: 0 }));
 

@@ -1,12 +1,13 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+
 import { ProgressBar } from '@/components/kit';
 import { useThemeName } from '@/components/useThemeName';
 import { scheduleStore } from '@/stores/scheduleStore';
+import { Colors } from '@/theme/Colors';
 import { ThemedText } from '@/theme/ThemedText';
 import { useThemeColor } from '@/theme/themeHolder';
 import { formatMinutesSeconds } from '@/utils/AppUtils';
-import { Colors } from '@/theme/Colors';
 
 export interface ProgressSectionHandle {
   setTotalTime(ms: number): void;

@@ -1,4 +1,5 @@
 import { caloriePer30, sportStrip } from '@/utils/playlistSports';
+
 import { parsePlayData, playingTrackId, songLengthText, switchWaitSeconds } from './playDetailLogic';
 
 describe('parsePlayData', () => {
@@ -15,7 +16,11 @@ describe('parsePlayData', () => {
   });
 
   it('gives back a playlist record as it was sent', () => {
-    expect(parsePlayData('{"id":"12","title_en":"Run","music_list":[]}')).toEqual({ id: '12', title_en: 'Run', music_list: [] });
+    expect(parsePlayData('{"id":"12","title_en":"Run","music_list":[]}')).toEqual({
+      id: '12',
+      title_en: 'Run',
+      music_list: [],
+    });
   });
 });
 

@@ -19,7 +19,9 @@ export function switchWaitSeconds(elapsedMs: number): number {
   return Math.ceil((SWITCH_COOLDOWN_MS - elapsedMs) / 1000);
 }
 
-export function hasTracks(playlist: PlaylistInfo | null | undefined): playlist is PlaylistInfo & { music_list: MusicItem[] } {
+export function hasTracks(
+  playlist: PlaylistInfo | null | undefined,
+): playlist is PlaylistInfo & { music_list: MusicItem[] } {
   return Array.isArray(playlist?.music_list) && playlist.music_list.length > 0;
 }
 

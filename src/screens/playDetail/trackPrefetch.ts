@@ -1,5 +1,5 @@
-import { logger } from '@/utils/logger';
 import { getHttp } from '@/platform/http';
+import { logger } from '@/utils/logger';
 import { trackAddresses, type PlaylistInfo } from '@/utils/playlistRecords';
 
 const NOTHING = () => undefined;

@@ -1,4 +1,5 @@
 import { useRef } from 'react';
+
 import { useNetworkConnected } from '@/components/useNetworkConnected';
 
 /** Whether the device is connected, for handlers to read when pressed; anything but connected is offline. */

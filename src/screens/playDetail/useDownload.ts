@@ -1,17 +1,19 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
-import { useTranslation } from '@/theme/i18n/useTranslation';
-import { logger } from '@/utils/logger';
+
 import { useToastContext } from '@/components/ToastProvider';
+import { useMountedRef } from '@/components/useMountedRef';
 import { getTimers } from '@/platform/timers';
 import { downloadPlaylist, isDownLoad, useDownloadStore } from '@/services/playlistDownloader';
 import { globalEmitter } from '@/stores/globalEmitter';
 import { playerStore } from '@/stores/playerStore';
+import { useTranslation } from '@/theme/i18n/useTranslation';
 import { haptics, sameIdAsText } from '@/utils/AppUtils';
+import { logger } from '@/utils/logger';
 import type { PlaylistInfo } from '@/utils/playlistRecords';
+
 import { playDetailClick } from './playDetailClick';
-import type { CurrentId } from './useCurrentId';
 import { useConnectedRef } from './useConnectedRef';
-import { useMountedRef } from '@/components/useMountedRef';
+import type { CurrentId } from './useCurrentId';
 
 /**
  * The download button's state and press. A download of the shown playlist running anywhere (an
@@ -69,7 +71,8 @@ export function useDownload(current: CurrentId, playlistRef: RefObject<PlaylistI
         if (value !== 1) return;
         toast.info(t('downloaded'));
         // The downloader has put the local files into this very record by now.
-        if (sameIdAsText(id, playerStore.getState().playListInfo?.id)) globalEmitter.emit('changePlayListToDownload', p);
+        if (sameIdAsText(id, playerStore.getState().playListInfo?.id))
+          globalEmitter.emit('changePlayListToDownload', p);
       });
     } catch (e) {
       logger.error('download failed:', e);

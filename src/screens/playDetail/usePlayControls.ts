@@ -1,10 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
+
 import { globalEmitter } from '@/stores/globalEmitter';
 import { playerStore } from '@/stores/playerStore';
 import { haptics } from '@/utils/AppUtils';
 import type { MusicItem } from '@/utils/playlistRecords';
-import { SKIP_GUARD_MS } from './playDetailLogic';
+
 import { playDetailClick } from './playDetailClick';
+import { SKIP_GUARD_MS } from './playDetailLogic';
 
 /**
  * The transport and the song sheet. Previous, next and a song choice share one skip guard; the

@@ -1,20 +1,22 @@
-import { checkPlaylist } from '@/utils/entryChecks';
 import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
+
 import { getMusicDetail, getNextPlayList } from '@/api/api';
 import { isOk } from '@/api/replyCode';
-import { afterSlideIn } from '@/utils/afterSlideIn';
-import { logger } from '@/utils/logger';
+import { useMountedRef } from '@/components/useMountedRef';
 import { globalEmitter } from '@/stores/globalEmitter';
 import { playerStore } from '@/stores/playerStore';
+import { afterSlideIn } from '@/utils/afterSlideIn';
 import { sameIdAsText } from '@/utils/AppUtils';
+import { checkPlaylist } from '@/utils/entryChecks';
 import { firstParam } from '@/utils/firstParam';
+import { logger } from '@/utils/logger';
 import { isPlaylistRecord, type MusicItem, type PlaylistInfo } from '@/utils/playlistRecords';
 import { calorieOf } from '@/utils/playlistSports';
+
 import { hasTracks, parsePlayData, playingTrackId } from './playDetailLogic';
-import type { CurrentId } from './useCurrentId';
 import { prefetchFirstTrack } from './trackPrefetch';
-import { useMountedRef } from '@/components/useMountedRef';
+import type { CurrentId } from './useCurrentId';
 
 type RouteParams = {
   playlist_id?: string | string[];
@@ -106,7 +108,8 @@ export function usePlaylistLoad(
     setFailed(false);
     const id = current.ref.current;
     try {
-      const reply = id === '0' ? await getNextPlayList({ playlist_id: '0' }) : await getMusicDetail({ playlist_id: id });
+      const reply =
+        id === '0' ? await getNextPlayList({ playlist_id: '0' }) : await getMusicDetail({ playlist_id: id });
       if (!mounted.current) return;
       const received = isOk(reply) && isPlaylistRecord(reply.data) ? checkPlaylist(reply.data) : null;
       if (received) applyPlaylist(received, false);
@@ -138,7 +141,8 @@ export function usePlaylistLoad(
   const playerUri = playerStore((s) => s.playerUri);
   const seenUri = useRef(playerUri);
   useEffect(() => {
-    if (playerUri && playerUri !== seenUri.current) setCurrentTrackId(playingTrackId(playlistRef.current?.music_list, playerUri));
+    if (playerUri && playerUri !== seenUri.current)
+      setCurrentTrackId(playingTrackId(playlistRef.current?.music_list, playerUri));
     seenUri.current = playerUri;
   }, [playerUri]);
 

@@ -1,8 +1,10 @@
 import { act, renderHook } from '@testing-library/react-native';
+
 import { getTimers } from '@/platform/timers';
 import { globalEmitter } from '@/stores/globalEmitter';
 import { playerStore } from '@/stores/playerStore';
 import type { PlaylistInfo } from '@/utils/playlistRecords';
+
 import { platform } from '../../../test/platform';
 import { fakeTimersPerTest } from '../../../test/timers';
 import { useCurrentId } from './useCurrentId';
@@ -47,7 +49,13 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 function openWith(first: PlaylistInfo) {
-  return renderHook(() => usePlaylistLoad({ playlist: first, id: String(first.id), isPlayer: false }, useCurrentId(String(first.id)), () => undefined));
+  return renderHook(() =>
+    usePlaylistLoad(
+      { playlist: first, id: String(first.id), isPlayer: false },
+      useCurrentId(String(first.id)),
+      () => undefined,
+    ),
+  );
 }
 
 describe('Go on the web', () => {
@@ -55,17 +63,20 @@ describe('Go on the web', () => {
     ['set once', [], 12],
     ['set again before the frame', [13], 13],
     ['set twice more before the frame', [13, 14], 14],
-  ])('starts the playlist at the next frame, with no wait for interactions: %s sends only the last', (_case, again, started) => {
-    const view = openWith(playlistOf(12));
-    act(() => again.forEach((id) => view.result.current.applyPlaylist(playlistOf(id), false)));
-    // the interaction queue's turn passes: the start waits for the frame alone
-    act(() => jest.runOnlyPendingTimers());
-    expect(sent).toEqual([]);
-    drawFrame();
-    expect(sent).toEqual([['changePlayList', playlistOf(started)]]);
-    drawFrame();
-    expect(sent).toHaveLength(1);
-  });
+  ])(
+    'starts the playlist at the next frame, with no wait for interactions: %s sends only the last',
+    (_case, again, started) => {
+      const view = openWith(playlistOf(12));
+      act(() => again.forEach((id) => view.result.current.applyPlaylist(playlistOf(id), false)));
+      // the interaction queue's turn passes: the start waits for the frame alone
+      act(() => jest.runOnlyPendingTimers());
+      expect(sent).toEqual([]);
+      drawFrame();
+      expect(sent).toEqual([['changePlayList', playlistOf(started)]]);
+      drawFrame();
+      expect(sent).toHaveLength(1);
+    },
+  );
 
   it('sends nothing when the screen is left before the frame', () => {
     const view = openWith(playlistOf(12));

@@ -1,18 +1,20 @@
-import { checkPlaylist } from '@/utils/entryChecks';
 import { useRef, type RefObject } from 'react';
-import { useTranslation } from '@/theme/i18n/useTranslation';
+
 import { getNextPlayList } from '@/api/api';
 import { isOk } from '@/api/replyCode';
 import type { ApiReply } from '@/api/types';
-import { logger } from '@/utils/logger';
 import { useToastContext } from '@/components/ToastProvider';
+import { useMountedRef } from '@/components/useMountedRef';
 import { globalEmitter } from '@/stores/globalEmitter';
+import { useTranslation } from '@/theme/i18n/useTranslation';
 import { haptics } from '@/utils/AppUtils';
+import { checkPlaylist } from '@/utils/entryChecks';
+import { logger } from '@/utils/logger';
 import { isPlaylistRecord } from '@/utils/playlistRecords';
-import { SWITCH_COOLDOWN_MS, hasTracks, switchWaitSeconds } from './playDetailLogic';
+
+import { hasTracks, SWITCH_COOLDOWN_MS, switchWaitSeconds } from './playDetailLogic';
 import type { ProgressSectionHandle } from './ProgressSection';
 import { useConnectedRef } from './useConnectedRef';
-import { useMountedRef } from '@/components/useMountedRef';
 import type { PlaylistLoad } from './usePlaylistLoad';
 
 /**

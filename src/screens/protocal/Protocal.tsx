@@ -1,6 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+
 import { isAgreementAddress } from '@/api/EnvConfig';
 import { Loading } from '@/components/Loading';
 import { TopTab } from '@/components/TopTab';

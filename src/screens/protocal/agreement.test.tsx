@@ -1,11 +1,13 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
+
 import { getAgre } from '@/api/api';
 import { Policy } from '@/screens/login/Policy';
+import { getAgreement } from '@/services/getAgreement';
+
 import { platform } from '../../../test/platform';
 import { renderScreens, route, settle, stub } from '../../../test/screens';
-import { getAgreement } from '@/services/getAgreement';
-import { Protocal, agreementAddress } from './Protocal';
+import { agreementAddress, Protocal } from './Protocal';
 
 jest.mock('@/api/api', () => ({ getAgre: jest.fn() }));
 // the build's agreement host, read when the configuration loads
@@ -29,7 +31,13 @@ describe('getAgreement', () => {
   const start = () => renderScreens({ index: stub('home'), 'pages/protocal': stub('protocal') }, '/');
 
   it.each([
-    ['with the tick, an entry with its title', 'USER_AGREEMENT', true, { uri: USER.agre_url, title: 'User Agreement' }, 1],
+    [
+      'with the tick, an entry with its title',
+      'USER_AGREEMENT',
+      true,
+      { uri: USER.agre_url, title: 'User Agreement' },
+      1,
+    ],
     ['with the tick, an entry without a title', 'PRIVACY_POLICY', true, { uri: PRIVACY.agre_url, title: '协议' }, 1],
     ['with the tick, no entry', 'CANCELLATION_POLICY', true, { uri: '', title: '协议' }, 1],
     ['without the tick, an entry without a title', 'PRIVACY_POLICY', false, { uri: PRIVACY.agre_url, title: '' }, 0],
@@ -57,7 +65,11 @@ describe('agreementAddress', () => {
   const t = encodeURIComponent(now.toString());
   it.each([
     ['an address without a query gets "?t="', 'https://agree.test/user.html', `https://agree.test/user.html?t=${t}`],
-    ['an address with a query gets "&t="', 'https://agree.test/user.html?lang=en', `https://agree.test/user.html?lang=en&t=${t}`],
+    [
+      'an address with a query gets "&t="',
+      'https://agree.test/user.html?lang=en',
+      `https://agree.test/user.html?lang=en&t=${t}`,
+    ],
     ['the agreement host over plain http is another host and loads nothing', 'http://agree.test/a', ''],
     ['another host loads nothing', 'https://pages.example/agree.test/user.html', ''],
     ['a host that only begins with the agreement host loads nothing', 'https://agree.test.example/user.html', ''],
@@ -116,7 +128,10 @@ describe('Protocal', () => {
 describe('Policy', () => {
   it('the radio flips the value; the plain text does not; each link opens its document with a tick', async () => {
     const onChange = jest.fn();
-    await renderScreens({ index: () => <Policy value={false} onChange={onChange} />, 'pages/protocal': stub('protocal') }, '/');
+    await renderScreens(
+      { index: () => <Policy value={false} onChange={onChange} />, 'pages/protocal': stub('protocal') },
+      '/',
+    );
     fireEvent.press(screen.getByTestId('policy-radio'));
     expect(onChange).toHaveBeenCalledWith(true);
     expect(screen.getByTestId('policy-text').props.onPress).toBeUndefined();

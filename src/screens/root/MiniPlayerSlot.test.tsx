@@ -1,13 +1,18 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
-import { ROUTE_CHANGE, eventBus } from '@/stores/eventBus';
+
+import { eventBus, ROUTE_CHANGE } from '@/stores/eventBus';
+
 import { MiniPlayerSlot, MiniPlayerSlotController } from './MiniPlayerSlot';
 
 // The player binder inside the slot has tests of its own.
 jest.mock('@/components/player/AudioPlayer', () => ({ AudioPlayer: () => null }));
 
 const valueOf = (v: Animated.Value) => (v as unknown as { __getValue(): number }).__getValue();
-const slotValues = (slot: MiniPlayerSlotController) => ({ opacity: valueOf(slot.opacity), offset: valueOf(slot.offset) });
+const slotValues = (slot: MiniPlayerSlotController) => ({
+  opacity: valueOf(slot.opacity),
+  offset: valueOf(slot.offset),
+});
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -1,10 +1,12 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
+
 import { NATIVE_DRIVER } from '@/components/kit/motion';
 import { releasePlayerEvents } from '@/services/player/heldCommands';
-import { ROUTE_CHANGE, eventBus } from '@/stores/eventBus';
 import type { PlayerType } from '@/services/player/playerType';
+import { eventBus, ROUTE_CHANGE } from '@/stores/eventBus';
 import { useLateModule } from '@/utils/lateModule';
+
 import { lateRootModule } from './lateRootModule';
 import { HIDDEN_PLAYER, playerTypeFor } from './miniPlayerRoutes';
 
@@ -20,7 +22,12 @@ export class MiniPlayerSlotController {
   handleRouteChange = ({ pathname }: { pathname: string }): void => {
     this.hide?.stop();
     // The slot's hiding rides along with the screen change: no interaction of its own.
-    const timing = { duration: 150, easing: Easing.in(Easing.cubic), useNativeDriver: NATIVE_DRIVER, isInteraction: false };
+    const timing = {
+      duration: 150,
+      easing: Easing.in(Easing.cubic),
+      useNativeDriver: NATIVE_DRIVER,
+      isInteraction: false,
+    };
     this.hide = Animated.parallel([
       Animated.timing(this.opacity, { ...timing, toValue: 0 }),
       Animated.timing(this.offset, { ...timing, toValue: 100 }),

@@ -1,13 +1,15 @@
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
+
 import { writeUserInfo } from '@/api/userInfoStorage';
 import { getCurrentPathname } from '@/navigation/RoutePathHolder';
 import { requestTrainingGetStartTime } from '@/services/trainingSync';
-import { EVENTS, eventBus } from '@/stores/eventBus';
+import { eventBus, EVENTS } from '@/stores/eventBus';
 import { localStore } from '@/stores/localStore';
 import { themeStore } from '@/stores/themeStore';
 import { changeLanguage, i18n } from '@/theme/i18n';
+
 import { platform } from '../../../test/platform';
 import { settle } from '../../../test/settle';
 
@@ -21,7 +23,10 @@ jest.mock('@/services/trainingSync', () => ({
  * router may hold the real expo-linking or the testing library's stand-in for it: both are fed.
  */
 function feedLinksToTheRouter() {
-  for (const linking of [jest.requireActual('expo-linking'), jest.requireMock('expo-linking')] as (typeof import('expo-linking'))[]) {
+  for (const linking of [
+    jest.requireActual('expo-linking'),
+    jest.requireMock('expo-linking'),
+  ] as (typeof import('expo-linking'))[]) {
     jest
       .spyOn(linking, 'addEventListener')
       .mockImplementation((_type, handler) => platform().links.addListener((url) => handler({ url })) as never);
@@ -69,7 +74,10 @@ describe('start-up', () => {
     platform().fonts.control.failOn('load', 'bad font file');
     await start();
     expect(screen.getByTestId('tab-bar')).toBeTruthy();
-    expect(error).toHaveBeenCalledWith(expect.stringContaining('fonts failed to load'), expect.objectContaining({ message: 'bad font file' }));
+    expect(error).toHaveBeenCalledWith(
+      expect.stringContaining('fonts failed to load'),
+      expect.objectContaining({ message: 'bad font file' }),
+    );
     error.mockRestore();
   });
 

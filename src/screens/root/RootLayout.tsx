@@ -1,12 +1,13 @@
 import { Stack, usePathname } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+
 import { WX_APPID, WX_UNIVERSAL_LINK } from '@/api/AppConstants';
 import { AppProviders } from '@/components/AppProviders';
 import { svgModule } from '@/components/svg/svgModule';
+import { navigation } from '@/navigation';
 import { preloadEveryRoute } from '@/navigation/preloadRoutes';
 import { updateCurrentPathname } from '@/navigation/RoutePathHolder';
-import { navigation } from '@/navigation';
 import { getAppState, type AppStateName } from '@/platform/appState';
 import { getBackButton } from '@/platform/backButton';
 import { getFonts } from '@/platform/fonts';
@@ -16,17 +17,17 @@ import { getWechat } from '@/platform/wechat';
 import { holdPlayerEvents } from '@/services/player/heldCommands';
 import { triggerTrainingSync } from '@/services/triggerTrainingSync';
 import { useAuth } from '@/services/useAuth';
-import { EVENTS, eventBus } from '@/stores/eventBus';
+import { eventBus, EVENTS } from '@/stores/eventBus';
 import { useLateModule } from '@/utils/lateModule';
+
 import { askUntilLoaded } from './askUntilLoaded';
+import { handleBackOnTab } from './backOnTab';
 import { APP_FONTS, earlyLanguageRead } from './earlyStart';
 import { lateRootModule } from './lateRootModule';
 import { MiniPlayerSlot } from './MiniPlayerSlot';
-import { handleBackOnTab } from './backOnTab';
 import { startApp } from './startApp';
 import { getLanguage, getTheme } from './storedSettings';
 import { isWechatCallback } from './systemLinks';
-
 
 /**
  * How long after the first drawing the player's code is asked for (on the web) and the start-up

@@ -1,9 +1,11 @@
 import { act, renderRouter } from 'expo-router/testing-library';
+
 import { readUserInfo, writeUserInfo } from '@/api/userInfoStorage';
 import { globalEmitter } from '@/stores/globalEmitter';
 import { playerStore } from '@/stores/playerStore';
-import { threeTracks, trackUrl } from '../../../test/player';
+
 import { platform } from '../../../test/platform';
+import { threeTracks, trackUrl } from '../../../test/player';
 import { settle } from '../../../test/settle';
 
 // The player's code as the web has it: a chunk that cannot be had while the network is down.
@@ -11,7 +13,9 @@ jest.mock('./lateRootModule', () => {
   const { lateModule } = jest.requireActual('@/utils/lateModule');
   const { platform: layers } = jest.requireActual('../../../test/platform');
   const fetchParts = jest.fn(() =>
-    layers().network.state.isConnected ? Promise.resolve(jest.requireActual('./lateRoot')) : Promise.reject(new Error('chunk unreachable')),
+    layers().network.state.isConnected
+      ? Promise.resolve(jest.requireActual('./lateRoot'))
+      : Promise.reject(new Error('chunk unreachable')),
   );
   return { lateRootModule: lateModule(fetchParts), fetchParts };
 });

@@ -1,5 +1,6 @@
 import { getFonts } from '@/platform/fonts';
 import { requestFeedAhead } from '@/services/feedAhead';
+
 import { getLanguage } from './storedSettings';
 
 /** The three faces of the app's text; the first drawing waits for them. */

@@ -1,6 +1,7 @@
-import type * as LateRoot from './lateRoot';
 import { loadAudio } from '@/platform/audio';
 import { lateModule } from '@/utils/lateModule';
+
+import type * as LateRoot from './lateRoot';
 
 /**
  * The late root: the root layout's parts beyond the first screen, with the audio layer's code: a

@@ -1,6 +1,7 @@
-import { EVENTS, eventBus } from '@/stores/eventBus';
+import { eventBus, EVENTS } from '@/stores/eventBus';
 import { localStore } from '@/stores/localStore';
 import { changeLanguage } from '@/theme/i18n';
+
 import { startApp } from './startApp';
 
 beforeEach(async () => {

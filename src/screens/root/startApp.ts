@@ -1,4 +1,5 @@
 import * as SplashScreen from 'expo-splash-screen';
+
 import { registerSignedOutHandler } from '@/api/request';
 import analyticsManager from '@/services/AnalyticsManager';
 import { signedOutHandler } from '@/services/signedOutHandler';

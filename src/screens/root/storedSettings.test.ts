@@ -1,6 +1,7 @@
 import { themeStore } from '@/stores/themeStore';
 import { changeLanguage, i18n } from '@/theme/i18n';
 import { getCurrentTheme } from '@/theme/themeHolder';
+
 import { platform } from '../../../test/platform';
 import { getLanguage, getTheme } from './storedSettings';
 

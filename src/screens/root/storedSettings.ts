@@ -1,8 +1,8 @@
 import { getLocale } from '@/platform/locale';
 import { getStorage } from '@/platform/storage';
 import { themeStore } from '@/stores/themeStore';
-import { changeLanguage, type LanguageCode } from '@/theme/i18n';
 import type { ThemeName } from '@/theme/Colors';
+import { changeLanguage, type LanguageCode } from '@/theme/i18n';
 
 // The theme and the language stored by an earlier launch, applied while the app starts.
 

@@ -18,4 +18,3 @@ it.each([
 ])('the router takes %s (opening the app: %s) to %p', (path, initial, expected) => {
   expect(redirectSystemPath({ path, initial })).toBe(expected);
 });
-

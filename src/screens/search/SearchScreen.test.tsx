@@ -1,11 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+
 import { gethotList, getSport, searchList } from '@/api/api';
 import type { ApiReply } from '@/api/types';
 import { navigation } from '@/navigation';
-import { addClickEvent } from '@/services/AnalyticsManager';
 import { pushDetailPage } from '@/navigation/dataManager';
+import { addClickEvent } from '@/services/AnalyticsManager';
 import { changeLanguage } from '@/theme/i18n';
 import type { PlaylistInfo } from '@/utils/playlistRecords';
+
 import { renderWithProviders } from '../../../test/render';
 import { deferred, settle } from '../../../test/screens';
 import { SearchScreen } from './SearchScreen';
@@ -19,9 +21,23 @@ const sports = jest.mocked(getSport);
 const search = jest.mocked(searchList);
 
 const reply = (data: unknown, code: number | string = 200, message = 'success'): ApiReply => ({ code, message, data });
-const card = (id: number): PlaylistInfo => ({ id, title_cn: `歌单${id}`, title_en: `List ${id}`, duration: 1800000, sport_list: [], style_list: [] });
+const card = (id: number): PlaylistInfo => ({
+  id,
+  title_cn: `歌单${id}`,
+  title_en: `List ${id}`,
+  duration: 1800000,
+  sport_list: [],
+  style_list: [],
+});
 const HOT = [card(1), card(2)];
-const channel = { id: 3, title: 'Yoga', title_cn: '瑜伽', title_en: 'Yoga', icon: 'https://img.example/yoga.png', background_image: '' };
+const channel = {
+  id: 3,
+  title: 'Yoga',
+  title_cn: '瑜伽',
+  title_en: 'Yoga',
+  icon: 'https://img.example/yoga.png',
+  background_image: '',
+};
 
 async function open() {
   renderWithProviders(<SearchScreen />);
@@ -72,10 +88,35 @@ describe('SearchScreen', () => {
   });
 
   it.each([
-    { name: 'an empty input still searches', text: '', answer: reply([]), cards: ['sport-card-1', 'sport-card-2'], empty: true },
-    { name: 'hits replace the hot list', text: 'night', answer: reply([card(9)]), cards: ['sport-card-9'], empty: false },
-    { name: 'no hits show the notice over the hot list', text: 'zzz', answer: reply([]), cards: ['sport-card-1', 'sport-card-2'], empty: true },
-    { name: 'a failure before any success shows the notice and a toast', text: 'x', answer: reply({}, 500, 'server busy'), cards: ['sport-card-1', 'sport-card-2'], empty: true, toast: 'server busy' },
+    {
+      name: 'an empty input still searches',
+      text: '',
+      answer: reply([]),
+      cards: ['sport-card-1', 'sport-card-2'],
+      empty: true,
+    },
+    {
+      name: 'hits replace the hot list',
+      text: 'night',
+      answer: reply([card(9)]),
+      cards: ['sport-card-9'],
+      empty: false,
+    },
+    {
+      name: 'no hits show the notice over the hot list',
+      text: 'zzz',
+      answer: reply([]),
+      cards: ['sport-card-1', 'sport-card-2'],
+      empty: true,
+    },
+    {
+      name: 'a failure before any success shows the notice and a toast',
+      text: 'x',
+      answer: reply({}, 500, 'server busy'),
+      cards: ['sport-card-1', 'sport-card-2'],
+      empty: true,
+      toast: 'server busy',
+    },
   ])('$name', async ({ text, answer, cards, empty, toast }) => {
     search.mockResolvedValue(answer);
     await open();

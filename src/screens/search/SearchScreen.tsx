@@ -1,24 +1,26 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useTranslation } from '@/theme/i18n/useTranslation';
+
 import { gethotList, getSport, searchList } from '@/api/api';
 import { isOk } from '@/api/replyCode';
 import { NoData } from '@/components/NoData';
 import { SearchCardList } from '@/components/SearchCardList';
 import { SportCategories, type SportCategory } from '@/components/SportCategories';
 import { useToastContext } from '@/components/ToastProvider';
+import { useMountedRef } from '@/components/useMountedRef';
 import { useThemeName } from '@/components/useThemeName';
 import { navigation } from '@/navigation';
-import { addClickEvent } from '@/services/AnalyticsManager';
 import { pushDetailPage } from '@/navigation/dataManager';
+import { addClickEvent } from '@/services/AnalyticsManager';
 import { i18n } from '@/theme/i18n';
+import { useTranslation } from '@/theme/i18n/useTranslation';
 import { ThemedText } from '@/theme/ThemedText';
 import { ThemedView } from '@/theme/ThemedView';
-import { playlistTitle, type PlaylistInfo } from '@/utils/playlistRecords';
-import { SearchTop } from './SearchTop';
 import { categoriesOf, playlistsOf } from '@/utils/entryChecks';
-import { useMountedRef } from '@/components/useMountedRef';
+import { playlistTitle, type PlaylistInfo } from '@/utils/playlistRecords';
+
+import { SearchTop } from './SearchTop';
 
 /** Finds playlists by text; before the first search it offers the categories and the hot list. */
 export function SearchScreen() {

@@ -1,9 +1,10 @@
 import { Image, Pressable, StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useTranslation } from '@/theme/i18n/useTranslation';
+
 import { images } from '@/components/images';
 import { useThemeName } from '@/components/useThemeName';
 import { navigation } from '@/navigation';
+import { useTranslation } from '@/theme/i18n/useTranslation';
 import { getThemeColor } from '@/theme/themeHolder';
 
 /** The longest search text, in UTF-16 units. */
@@ -20,7 +21,14 @@ export type SearchTopProps = {
 };
 
 /** The search bar: back button and the search input. */
-export function SearchTop({ content, onChange, onSubmitEditing, onBackPress, backgroundColor = 'transparent', style }: SearchTopProps) {
+export function SearchTop({
+  content,
+  onChange,
+  onSubmitEditing,
+  onBackPress,
+  backgroundColor = 'transparent',
+  style,
+}: SearchTopProps) {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const light = useThemeName() === 'light';

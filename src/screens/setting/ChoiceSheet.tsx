@@ -1,9 +1,10 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { accountImages } from '@/components/accountImages';
 import { BottomPopup, type BottomPopupHandle } from '@/components/BottomPopup';
 import { useThemeName } from '@/components/useThemeName';
-import { accountImages } from '@/components/accountImages';
 import { ThemedText } from '@/theme/ThemedText';
 
 const closeLight = require('../../../assets/images/share_close.png');
@@ -53,7 +54,13 @@ function ChoiceSheetInner<T extends string>(
       >
         <View style={styles.head}>
           <ThemedText style={styles.title}>{title}</ThemedText>
-          <Pressable testID={`${name}-sheet-close`} accessibilityRole="button" hitSlop={12} onPress={onClose} style={styles.close}>
+          <Pressable
+            testID={`${name}-sheet-close`}
+            accessibilityRole="button"
+            hitSlop={12}
+            onPress={onClose}
+            style={styles.close}
+          >
             <Image source={light ? closeLight : closeDark} style={styles.closeIcon} />
           </Pressable>
         </View>
@@ -67,7 +74,9 @@ function ChoiceSheetInner<T extends string>(
             onPress={() => onChoose(choice.value)}
           >
             <ThemedText style={styles.label}>{choice.label}</ThemedText>
-            {choice.value === current && <Image testID={`${name}-tick`} source={accountImages.tick} style={styles.tick} />}
+            {choice.value === current && (
+              <Image testID={`${name}-tick`} source={accountImages.tick} style={styles.tick} />
+            )}
           </Pressable>
         ))}
       </View>

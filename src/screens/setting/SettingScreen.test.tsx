@@ -1,4 +1,5 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
+
 import { getSignOutInfo, logoutApi } from '@/api/api';
 import { readUserInfo, writeUserInfo } from '@/api/userInfoStorage';
 import type { ConfirmOptions } from '@/components/AlertProvider';
@@ -8,6 +9,7 @@ import { themeStore } from '@/stores/themeStore';
 import * as translations from '@/theme/i18n';
 import { changeLanguage, i18n } from '@/theme/i18n';
 import * as themeHolder from '@/theme/themeHolder';
+
 import { platform } from '../../../test/platform';
 import { renderScreens, route, settle, stub } from '../../../test/screens';
 import { SettingScreen } from './SettingScreen';
@@ -72,12 +74,16 @@ describe('the sheets', () => {
     const setTheme = themeStore.getState().setTheme;
     themeStore.setState({ setTheme: (v) => (order.push(`setTheme ${v}`), setTheme(v)) });
     const update = themeHolder.updateCurrentTheme;
-    jest.spyOn(themeHolder, 'updateCurrentTheme').mockImplementation((v) => (order.push(`updateCurrentTheme ${v}`), update(v)));
+    jest
+      .spyOn(themeHolder, 'updateCurrentTheme')
+      .mockImplementation((v) => (order.push(`updateCurrentTheme ${v}`), update(v)));
     const storage = platform().storage;
     const setItem = storage.setItem.bind(storage);
     jest.spyOn(storage, 'setItem').mockImplementation((k, v) => (order.push(`store ${k}=${String(v)}`), setItem(k, v)));
     const change = i18n.changeLanguage.bind(i18n);
-    jest.spyOn(i18n, 'changeLanguage').mockImplementation((l, cb) => (order.push(`changeLanguage ${l}`), change(l, cb)));
+    jest
+      .spyOn(i18n, 'changeLanguage')
+      .mockImplementation((l, cb) => (order.push(`changeLanguage ${l}`), change(l, cb)));
     return () => {
       themeStore.setState({ setTheme });
       return order;
@@ -86,9 +92,23 @@ describe('the sheets', () => {
 
   // setTheme sets the holder itself; the screen then sets it once more, as settings always did
   it.each([
-    ['light', ['emit refreshApps', 'setTheme light', 'updateCurrentTheme light', 'updateCurrentTheme light', 'store theme=light'], 'Light'],
+    [
+      'light',
+      [
+        'emit refreshApps',
+        'setTheme light',
+        'updateCurrentTheme light',
+        'updateCurrentTheme light',
+        'store theme=light',
+      ],
+      'Light',
+    ],
     // the current choice runs the same steps
-    ['dark', ['emit refreshApps', 'setTheme dark', 'updateCurrentTheme dark', 'updateCurrentTheme dark', 'store theme=dark'], 'Dark'],
+    [
+      'dark',
+      ['emit refreshApps', 'setTheme dark', 'updateCurrentTheme dark', 'updateCurrentTheme dark', 'store theme=dark'],
+      'Dark',
+    ],
   ])('theme %s', async (choice, steps, shown) => {
     await open();
     await openSheet('setting-changeTheme');
@@ -115,7 +135,7 @@ describe('the sheets', () => {
     expect(await platform().storage.getItem('language')).toBe(choice);
   });
 
-  it("a language whose strings fail to load keeps the stored choice and the language in use, logged, nothing unhandled", async () => {
+  it('a language whose strings fail to load keeps the stored choice and the language in use, logged, nothing unhandled', async () => {
     await changeLanguage('zh');
     await open();
     await openSheet('setting-lunguageChange');
@@ -123,7 +143,10 @@ describe('the sheets', () => {
     jest.spyOn(translations, 'changeLanguage').mockRejectedValueOnce(new Error('chunk failed'));
     fireEvent.press(screen.getByTestId('language-choice-en'));
     await settle();
-    expect(error).toHaveBeenCalledWith('loading the language en failed:', expect.objectContaining({ message: 'chunk failed' }));
+    expect(error).toHaveBeenCalledWith(
+      'loading the language en failed:',
+      expect.objectContaining({ message: 'chunk failed' }),
+    );
     expect(await platform().storage.getItem('language')).toBe('en');
     expect(translations.currentLanguage()).toBe('zh');
   });
@@ -137,7 +160,10 @@ describe('log-out', () => {
     platform().network.control.hangOn('fetch');
     await open();
     fireEvent.press(screen.getAllByTestId('setting-logout').at(-1)!);
-    expect(toasts()).toEqual(['Network abnormality, please check your network settings', 'Network abnormality, please check your network settings']);
+    expect(toasts()).toEqual([
+      'Network abnormality, please check your network settings',
+      'Network abnormality, please check your network settings',
+    ]);
     expect(dialogs).toEqual([]);
   });
 

@@ -1,6 +1,6 @@
 import { useRef } from 'react';
-import { useTranslation } from '@/theme/i18n/useTranslation';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
 import { getSignOutInfo, logoutApi } from '@/api/api';
 import { isOk, replyMessage } from '@/api/replyCode';
 import type { BottomPopupHandle } from '@/components/BottomPopup';
@@ -16,10 +16,12 @@ import { useAuth } from '@/services/useAuth';
 import { globalEmitter } from '@/stores/globalEmitter';
 import { themeStore } from '@/stores/themeStore';
 import type { ThemeName } from '@/theme/Colors';
-import { changeLanguage, type LanguageCode, textIn } from '@/theme/i18n';
-import { updateCurrentTheme } from '@/theme/themeHolder';
+import { changeLanguage, textIn, type LanguageCode } from '@/theme/i18n';
+import { useTranslation } from '@/theme/i18n/useTranslation';
 import { ThemedText } from '@/theme/ThemedText';
 import { ThemedView } from '@/theme/ThemedView';
+import { updateCurrentTheme } from '@/theme/themeHolder';
+
 import { ChoiceSheet } from './ChoiceSheet';
 
 const arrowLight = require('../../../assets/images/arrow_right.png');
@@ -110,7 +112,11 @@ export function SettingScreen() {
     {
       heading: 'about',
       entries: [
-        { key: 'changeTheme', value: t(theme === 'dark' ? 'dark' : 'light'), onPress: () => themeSheet.current?.show() },
+        {
+          key: 'changeTheme',
+          value: t(theme === 'dark' ? 'dark' : 'light'),
+          onPress: () => themeSheet.current?.show(),
+        },
         { key: 'lunguageChange', value: t(language), onPress: () => languageSheet.current?.show() },
         { key: 'logout', onPress: logOut },
       ],
@@ -183,7 +189,13 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingBottom: 40 },
   heading: { fontSize: 13, marginTop: 22, marginBottom: 8, marginLeft: 4 },
   card: { borderRadius: 14, paddingVertical: 2 },
-  entry: { height: 54, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16 },
+  entry: {
+    height: 54,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+  },
   label: { fontSize: 15 },
   right: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   value: { fontSize: 14 },

@@ -1,21 +1,27 @@
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+
 import { uploadImage } from '@/api/request';
 import { readUserIdentity } from '@/api/userInfoStorage';
 import { i18n } from '@/theme/i18n';
-import { platform } from '../../../test/platform';
-import { StackRoot, deferred, stub } from '../../../test/screens';
+
 import { CAPTURE_FAILURES, expectSaveFailedAfter } from '../../../test/captureFailures';
+import { platform } from '../../../test/platform';
+import { deferred, StackRoot, stub } from '../../../test/screens';
 import { fakeTimersPerTest } from '../../../test/timers';
 import { ShareScreen } from './ShareScreen';
 
 jest.mock('@/api/request', () => ({ ...jest.requireActual('@/api/request'), uploadImage: jest.fn() }));
-jest.mock('@/api/userInfoStorage', () => ({ ...jest.requireActual('@/api/userInfoStorage'), readUserIdentity: jest.fn() }));
+jest.mock('@/api/userInfoStorage', () => ({
+  ...jest.requireActual('@/api/userInfoStorage'),
+  readUserIdentity: jest.fn(),
+}));
 
 const upload = jest.mocked(uploadImage);
 const userInfo = jest.mocked(readUserIdentity);
 const { wechat, viewCapture, photoLibrary } = platform();
-const uploaded = (imageurl: string, code: number | string = 200) => JSON.stringify({ code, message: 'ok', data: { imageurl } });
+const uploaded = (imageurl: string, code: number | string = 200) =>
+  JSON.stringify({ code, message: 'ok', data: { imageurl } });
 
 const record = {
   id: 7,
@@ -59,7 +65,10 @@ afterEach(async () => {
   await act(() => i18n.changeLanguage('zh'));
 });
 
-const figures = () => within(screen.getByTestId('poster-figures')).getAllByText(/./).map((n) => n.props.children);
+const figures = () =>
+  within(screen.getByTestId('poster-figures'))
+    .getAllByText(/./)
+    .map((n) => n.props.children);
 
 describe('the poster', () => {
   it('without data draws template 1 with "其他", the default figures and no background', async () => {
@@ -170,7 +179,9 @@ describe('the background', () => {
 
 // The banner's message is drawn only in a shown state: TopAlert keeps its text, so look at the flag we passed.
 function bannerShown(): boolean {
-  return screen.UNSAFE_getByProps({ message: 'We need access to your photo library so you can choose an image for your profile .' }).props.visible;
+  return screen.UNSAFE_getByProps({
+    message: 'We need access to your photo library so you can choose an image for your profile .',
+  }).props.visible;
 }
 
 describe('sharing and saving', () => {
@@ -203,26 +214,32 @@ describe('sharing and saving', () => {
     expect(screen.getByTestId('share-panel')).toBeTruthy();
   });
 
-  it.each(CAPTURE_FAILURES)('a capture that %s says "Save failed", saves nothing and keeps the panel', async (_, given, after) => {
-    given();
-    await openShare(JSON.stringify(record));
-    await press('share-open');
-    await press('share-save');
-    await expectSaveFailedAfter(after, wait);
-    expect(screen.getByTestId('share-panel')).toBeTruthy();
-  });
+  it.each(CAPTURE_FAILURES)(
+    'a capture that %s says "Save failed", saves nothing and keeps the panel',
+    async (_, given, after) => {
+      given();
+      await openShare(JSON.stringify(record));
+      await press('share-open');
+      await press('share-save');
+      await expectSaveFailedAfter(after, wait);
+      expect(screen.getByTestId('share-panel')).toBeTruthy();
+    },
+  );
 
-  it.each(['share-wechat', 'share-moments'])('%s without WeChat toasts, uploads nothing and keeps the panel', async (option) => {
-    wechat.installed = false;
-    await openShare(JSON.stringify(record));
-    await press('share-open');
-    await press(option);
-    await wait(0);
-    expect(screen.getByText('No Wechat installed')).toBeTruthy();
-    await wait(2000);
-    expect(upload).not.toHaveBeenCalled();
-    expect(screen.getByTestId('share-panel')).toBeTruthy();
-  });
+  it.each(['share-wechat', 'share-moments'])(
+    '%s without WeChat toasts, uploads nothing and keeps the panel',
+    async (option) => {
+      wechat.installed = false;
+      await openShare(JSON.stringify(record));
+      await press('share-open');
+      await press(option);
+      await wait(0);
+      expect(screen.getByText('No Wechat installed')).toBeTruthy();
+      await wait(2000);
+      expect(upload).not.toHaveBeenCalled();
+      expect(screen.getByTestId('share-panel')).toBeTruthy();
+    },
+  );
 
   it('shares the upload with the resize suffix and closes the panel 1000 ms after the upload', async () => {
     upload.mockResolvedValue(uploaded('https://img.test/up/1.png?v=2'));

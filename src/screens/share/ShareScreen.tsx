@@ -1,24 +1,25 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { useTranslation } from '@/theme/i18n/useTranslation';
+import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
 import { TEMPLATE_IMAGES } from '@/api/EnvConfig';
 import type { TrainingDetail } from '@/api/types';
 import { readUserIdentity } from '@/api/userInfoStorage';
 import { SharePanel, sharePictures } from '@/components/share/SharePanel';
 import { posterAreaWidth, registerWechat, useShareSteps } from '@/components/share/shareSteps';
-import { trainingImages } from '@/components/trainingImages';
 import { useToastContext } from '@/components/ToastProvider';
 import { TopAlert } from '@/components/TopAlert';
 import { TopTab } from '@/components/TopTab';
+import { trainingImages } from '@/components/trainingImages';
 import { useThemeName } from '@/components/useThemeName';
 import { currentPhotoLibrary, loadPhotoLibrary } from '@/platform/photoLibrary';
 import { getTrainingData, getTrainingDataInfo } from '@/services/trainingDetail';
-import { ThemedText } from '@/theme/ThemedText';
-import { firstParam, routeJson } from '@/utils/firstParam';
 import { Colors } from '@/theme/Colors';
 import { textIn } from '@/theme/i18n';
+import { useTranslation } from '@/theme/i18n/useTranslation';
+import { ThemedText } from '@/theme/ThemedText';
+import { firstParam, routeJson } from '@/utils/firstParam';
 
 const pictures = sharePictures;
 
@@ -104,7 +105,7 @@ export function ShareScreen() {
   const steps = useShareSteps(posterRef, {
     notify: (message) => toast.info(message),
     close: () => setPanelOpen(false),
-      onSaved: () => setPanelOpen(false),
+    onSaved: () => setPanelOpen(false),
     askPermission: requestMediaLibraryPermissions,
   });
 
@@ -140,7 +141,10 @@ export function ShareScreen() {
   ];
 
   return (
-    <View style={[styles.page, { backgroundColor: dark ? 'rgba(0,0,0,0.8)' : 'rgba(255,255,255,0.8)' }]} testID="share-screen">
+    <View
+      style={[styles.page, { backgroundColor: dark ? 'rgba(0,0,0,0.8)' : 'rgba(255,255,255,0.8)' }]}
+      testID="share-screen"
+    >
       <ScrollView contentContainerStyle={styles.scroll}>
         <TopTab title={t('share')} />
         <View style={[styles.area, { width: areaWidth, height: POSTER_HEIGHT }]}>
@@ -155,24 +159,41 @@ export function ShareScreen() {
                 <Image source={trainingImages.lightning} style={styles.lightning} />
                 <ThemedText style={styles.selectText}>{textIn(i18n.language, 'selectTemplate')}</ThemedText>
               </View>
-              <Pressable accessibilityRole="button" onPress={() => void pickImageAsync()} style={styles.uploadPill} testID="share-upload-background">
+              <Pressable
+                accessibilityRole="button"
+                onPress={() => void pickImageAsync()}
+                style={styles.uploadPill}
+                testID="share-upload-background"
+              >
                 <Text style={styles.uploadText}>{textIn(i18n.language, 'uploadBackground')}</Text>
               </Pressable>
             </View>
             <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.thumbs}>
               {([1, 2, 3] as const).map((n) => (
-                <Pressable key={n} accessibilityRole="button" onPress={() => setSelected(n)} testID={`share-template-${n}`}>
+                <Pressable
+                  key={n}
+                  accessibilityRole="button"
+                  onPress={() => setSelected(n)}
+                  testID={`share-template-${n}`}
+                >
                   <Image source={{ uri: TEMPLATE_IMAGES[n - 1] }} style={styles.thumb} />
                 </Pressable>
               ))}
             </ScrollView>
-            <Pressable accessibilityRole="button" onPress={() => setPanelOpen(true)} style={styles.shareButton} testID="share-open">
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => setPanelOpen(true)}
+              style={styles.shareButton}
+              testID="share-open"
+            >
               <Text style={styles.shareText}>{textIn(i18n.language, 'goShare')}</Text>
             </Pressable>
           </View>
         )}
       </ScrollView>
-      {panelOpen && <SharePanel targets={options} onClose={() => setPanelOpen(false)} style={[styles.panel, { width }]} />}
+      {panelOpen && (
+        <SharePanel targets={options} onClose={() => setPanelOpen(false)} style={[styles.panel, { width }]} />
+      )}
       <TopAlert message={t('permission2')} visible={banner} />
     </View>
   );
@@ -194,14 +215,23 @@ function Poster({ record, template, avatar, language }: Drawn & { language: stri
   );
   const signature = (
     <View style={styles.signature}>
-      <View style={styles.avatar}>{avatar ? <Image source={{ uri: avatar }} style={styles.avatar} testID="poster-avatar" /> : null}</View>
+      <View style={styles.avatar}>
+        {avatar ? <Image source={{ uri: avatar }} style={styles.avatar} testID="poster-avatar" /> : null}
+      </View>
       <Text style={styles.signatureText}>{SIGNATURE}</Text>
     </View>
   );
   const logo = <Image source={pictures.logo} style={styles.logo} resizeMode="contain" testID="poster-logo" />;
   return (
     <View style={StyleSheet.absoluteFill} testID={`poster-template-${template}`}>
-      {record.cover ? <Image source={{ uri: record.cover }} style={StyleSheet.absoluteFill} resizeMode="cover" testID="poster-cover" /> : null}
+      {record.cover ? (
+        <Image
+          source={{ uri: record.cover }}
+          style={StyleSheet.absoluteFill}
+          resizeMode="cover"
+          testID="poster-cover"
+        />
+      ) : null}
       {template === 2 ? (
         <LinearGradient colors={['rgba(0,0,0,0.5)', '#000']} style={[StyleSheet.absoluteFill, styles.veil]}>
           <View>
@@ -247,16 +277,36 @@ const styles = StyleSheet.create({
   uploadText: { color: '#000', fontSize: 12, fontWeight: 'bold' },
   thumbs: { gap: 12, paddingVertical: 16 },
   thumb: { width: 140, height: 244, borderRadius: 10, borderWidth: 1, borderColor: 'rgba(255,255,255,0.3)' },
-  shareButton: { height: 46, borderRadius: 23, backgroundColor: Colors.accent, alignItems: 'center', justifyContent: 'center' },
+  shareButton: {
+    height: 46,
+    borderRadius: 23,
+    backgroundColor: Colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   shareText: { color: '#000', fontSize: 16, fontWeight: 'bold' },
   panel: { height: 200, left: undefined, right: undefined, alignSelf: 'center' },
   corner: { position: 'absolute', top: 20 },
   left: { left: 20 },
   right: { right: 20 },
   logo: { width: 120, height: 40 },
-  fade: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingTop: 60, paddingHorizontal: 20, paddingBottom: 30 },
+  fade: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingTop: 60,
+    paddingHorizontal: 20,
+    paddingBottom: 30,
+  },
   veil: { paddingVertical: 30, paddingHorizontal: 20, justifyContent: 'space-between' },
-  pill: { alignSelf: 'flex-start', backgroundColor: Colors.accent, borderRadius: 14, paddingHorizontal: 12, paddingVertical: 4 },
+  pill: {
+    alignSelf: 'flex-start',
+    backgroundColor: Colors.accent,
+    borderRadius: 14,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+  },
   pillText: { color: '#000', fontSize: 13, fontWeight: 'bold' },
   title: { color: '#fff', fontSize: 34, fontWeight: 'bold', textAlign: 'left', width: '100%' },
   figures: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 14 },

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
+
 import { addClickEvent } from '@/services/AnalyticsManager';
 import type { GlobalEventName } from '@/stores/events';
 import { globalEmitter } from '@/stores/globalEmitter';
@@ -7,6 +8,7 @@ import { playerStore } from '@/stores/playerStore';
 import { scheduleStore } from '@/stores/scheduleStore';
 import { changeLanguage } from '@/theme/i18n';
 import type { PlaylistInfo } from '@/utils/playlistRecords';
+
 import { renderWithProviders } from '../../../test/render';
 import { advance } from '../../../test/timers';
 import { PreviewButton, type PreviewButtonHandle } from './PreviewButton';
@@ -127,7 +129,10 @@ describe('presses and the 30-second stop', () => {
     expect(ringColour()).toBe('#FFE604');
 
     fireEvent.press(screen.getByTestId('preview-press'));
-    expect(sent).toEqual([['pauseSound', 'preview'], ['playSound', 'preview']]);
+    expect(sent).toEqual([
+      ['pauseSound', 'preview'],
+      ['playSound', 'preview'],
+    ]);
     expect(clicks.mock.calls).toEqual([
       [
         {

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
-import { useTranslation } from '@/theme/i18n/useTranslation';
+
 import { NATIVE_DRIVER } from '@/components/kit';
 import { svgModule } from '@/components/svg/svgModule';
 import { useThemeName } from '@/components/useThemeName';
@@ -10,12 +10,13 @@ import { setPlayListInfo } from '@/services/playedPlaylist';
 import { globalEmitter } from '@/stores/globalEmitter';
 import { playerStore } from '@/stores/playerStore';
 import { scheduleStore } from '@/stores/scheduleStore';
+import { Colors } from '@/theme/Colors';
 import { i18n } from '@/theme/i18n';
+import { useTranslation } from '@/theme/i18n/useTranslation';
 import { ThemedText } from '@/theme/ThemedText';
 import { getThemeColor } from '@/theme/themeHolder';
 import { useLateModule } from '@/utils/lateModule';
 import { playlistTitle, type PlaylistInfo } from '@/utils/playlistRecords';
-import { Colors } from '@/theme/Colors';
 
 /** A preview stops after this many seconds of play. */
 export const PREVIEW_SECONDS = 30;
@@ -23,7 +24,6 @@ export const PREVIEW_SECONDS = 30;
 const SETTLE_MS = 1000;
 const RADIUS = 35;
 const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
-
 
 export type PreviewButtonHandle = { resetPreviewToStart: () => void };
 

@@ -1,5 +1,6 @@
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+
 import { collectPlayerList, getFavoriteApi, getPlayListTrial, getTrainings } from '@/api/api';
 import type { ApiReply } from '@/api/types';
 import { navigation } from '@/navigation';
@@ -8,7 +9,8 @@ import { globalEmitter } from '@/stores/globalEmitter';
 import { playerStore } from '@/stores/playerStore';
 import { changeLanguage } from '@/theme/i18n';
 import type { PlaylistInfo } from '@/utils/playlistRecords';
-import { StackRoot, deferred, settle, stub } from '../../../test/screens';
+
+import { deferred, settle, StackRoot, stub } from '../../../test/screens';
 import { SportDesScreen } from './SportDesScreen';
 
 jest.mock('@/api/api', () => ({
@@ -34,7 +36,12 @@ const playlist: PlaylistInfo = {
   bpm: 128,
   sport_list: [{ id: 1, icon: 'https://img.example/run.png', calorie: 10, tag_list: [] }],
 };
-const trialTrack = { id: 301, name: 'Neon Stride', music_address_2: 'https://media.example/301', source_duration: 42000 };
+const trialTrack = {
+  id: 301,
+  name: 'Neon Stride',
+  music_address_2: 'https://media.example/301',
+  source_duration: 42000,
+};
 
 const reply = (data: unknown, code: number | string = 200, message = 'ok'): ApiReply => ({ code, message, data });
 const routes = {
@@ -54,7 +61,10 @@ async function openIntro(params: Record<string, string> = { playData: JSON.strin
 }
 
 let sent: unknown[][] = [];
-const record = (name: string) => (...args: unknown[]) => sent.push([name, ...args]);
+const record =
+  (name: string) =>
+  (...args: unknown[]) =>
+    sent.push([name, ...args]);
 const listeners = (['changePlayList', 'pauseSound', 'showToast'] as const).map((name) => [name, record(name)] as const);
 
 beforeEach(async () => {
@@ -97,16 +107,21 @@ describe('introduction', () => {
     expect(screen.getByTestId('sportDes-title')).toHaveTextContent(expected, { exact: true });
   });
 
-  it.each([['not json'], ['{"title_en":"no id"}'], ['[]']])('shows a failed view for playData %j and asks nothing', async (text) => {
-    await openIntro({ playData: text, isFromDownload: '0' });
-    expect(screen.getByTestId('sportDes-failed')).toBeTruthy();
-    expect(screen.getByText('Playlist loading failed')).toBeTruthy();
-    expect(screen.getByTestId('top-tab-back')).toBeTruthy();
-    expect([favoriteStatus, trial, trainings].map((f) => f.mock.calls.length)).toEqual([0, 0, 0]);
-  });
+  it.each([['not json'], ['{"title_en":"no id"}'], ['[]']])(
+    'shows a failed view for playData %j and asks nothing',
+    async (text) => {
+      await openIntro({ playData: text, isFromDownload: '0' });
+      expect(screen.getByTestId('sportDes-failed')).toBeTruthy();
+      expect(screen.getByText('Playlist loading failed')).toBeTruthy();
+      expect(screen.getByTestId('top-tab-back')).toBeTruthy();
+      expect([favoriteStatus, trial, trainings].map((f) => f.mock.calls.length)).toEqual([0, 0, 0]);
+    },
+  );
 
   it('titles the trainings once page 1 has any, and a training opens its detail', async () => {
-    trainings.mockResolvedValue(reply({ list: [{ id: 88, sport_name_en: 'Run', start_time: 1743490800, duration: 1935, calorie: 250 }] }));
+    trainings.mockResolvedValue(
+      reply({ list: [{ id: 88, sport_name_en: 'Run', start_time: 1743490800, duration: 1935, calorie: 250 }] }),
+    );
     const view = await openIntro();
     expect(trainings).toHaveBeenCalledWith({ playlist_id: 12, page: 1, page_size: 10 });
     expect(screen.getByTestId('sportDes-trainings-title')).toHaveTextContent('Training history');
@@ -241,7 +256,11 @@ describe('preview and Go', () => {
   it('ends the preview, then replaces the intro with the play screen', async () => {
     const view = await openIntro();
     act(() => {
-      playerStore.setState({ playListInfo: { ...playlist, isPreview: true }, playing: true, playerUri: 'https://media.example/301' });
+      playerStore.setState({
+        playListInfo: { ...playlist, isPreview: true },
+        playing: true,
+        playerUri: 'https://media.example/301',
+      });
     });
     fireEvent.press(screen.getByTestId('sportDes-go'));
     await settle();

@@ -1,34 +1,36 @@
-import { checkPlaylist } from '@/utils/entryChecks';
-import { isRecord } from '@/utils/isRecord';
 import { useFocusEffect, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useTranslation } from '@/theme/i18n/useTranslation';
+
 import { getFavoriteApi, getPlayListTrial } from '@/api/api';
 import { isOk } from '@/api/replyCode';
 import { catalogImages } from '@/components/catalogImages';
 import { ErrorType } from '@/components/ErrorView';
-import { FailedScreen } from '@/components/RouteErrorBoundary';
 import { GradientImage } from '@/components/GradientImage';
-import { FAVORITE_PLAYLIST, useFavorite } from '@/components/useFavorite';
 import { images } from '@/components/images';
-import { SportBlock, calorieFigure } from '@/components/SportBlock';
+import { FailedScreen } from '@/components/RouteErrorBoundary';
+import { calorieFigure, SportBlock } from '@/components/SportBlock';
 import { TopTab } from '@/components/TopTab';
 import type { TrainingListItem } from '@/components/training/TrainingLine';
 import { TrainingHistoryList } from '@/components/TrainingHistoryList';
+import { FAVORITE_PLAYLIST, useFavorite } from '@/components/useFavorite';
 import { useThemeName } from '@/components/useThemeName';
 import { navigation } from '@/navigation';
 import { preloadRoute } from '@/navigation/preloadRoutes';
-import { addClickEvent } from '@/services/AnalyticsManager';
 import { parsePlayData } from '@/screens/playDetail/playDetailLogic';
+import { addClickEvent } from '@/services/AnalyticsManager';
 import { globalEmitter } from '@/stores/globalEmitter';
+import { Colors } from '@/theme/Colors';
 import { i18n } from '@/theme/i18n';
+import { useTranslation } from '@/theme/i18n/useTranslation';
 import { ThemedText } from '@/theme/ThemedText';
 import { ThemedView } from '@/theme/ThemedView';
-import { haptics, formatTime } from '@/utils/AppUtils';
+import { formatTime, haptics } from '@/utils/AppUtils';
+import { checkPlaylist } from '@/utils/entryChecks';
+import { isRecord } from '@/utils/isRecord';
 import { playlistTitle, type PlaylistInfo } from '@/utils/playlistRecords';
+
 import { PreviewButton, type PreviewButtonHandle } from './PreviewButton';
-import { Colors } from '@/theme/Colors';
 
 /** Taps on Go within this long of the last accepted one are ignored. */
 export const GO_GUARD_MS = 300;
@@ -91,7 +93,12 @@ function PlaylistIntro({ playlist, isFromDownload }: { playlist: PlaylistInfo; i
   const handleLikePress = () =>
     toggle(id, () => {
       haptics('light');
-      addClickEvent({ eventID: 'favorite_button_click', fromModule: 'sportDes', module: 'sportDes ', extra: clickExtra(playlist, 1) });
+      addClickEvent({
+        eventID: 'favorite_button_click',
+        fromModule: 'sportDes',
+        module: 'sportDes ',
+        extra: clickExtra(playlist, 1),
+      });
     });
 
   const getPlayListTrialData = useCallback(async () => {
@@ -108,9 +115,18 @@ function PlaylistIntro({ playlist, isFromDownload }: { playlist: PlaylistInfo; i
     lastGo.current = now;
     leaving.current = true;
     preview.current?.resetPreviewToStart();
-    addClickEvent({ eventID: 'playlist_with_play_click', fromModule: 'sportDes', module: 'sportDes ', extra: clickExtra(playlist, 2) });
+    addClickEvent({
+      eventID: 'playlist_with_play_click',
+      fromModule: 'sportDes',
+      module: 'sportDes ',
+      extra: clickExtra(playlist, 2),
+    });
     if (isFromDownload === '1') {
-      navigation.replace('/pages/playDetail', { playlist_id: id ?? 0, isFromDownload, playData: JSON.stringify(playlist) });
+      navigation.replace('/pages/playDetail', {
+        playlist_id: id ?? 0,
+        isFromDownload,
+        playData: JSON.stringify(playlist),
+      });
     } else {
       navigation.replace('/pages/playDetail', { playlist_id: id, isFromDownload });
     }
@@ -193,7 +209,14 @@ function PlaylistIntro({ playlist, isFromDownload }: { playlist: PlaylistInfo; i
 const styles = StyleSheet.create({
   page: { flex: 1 },
   header: { position: 'absolute', top: 0, left: 0, right: 0 },
-  like: { width: 40, height: 40, borderRadius: 20, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
+  like: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   heart: { width: 20, height: 20 },
   cover: { width: COVER_SIDE, height: COVER_SIDE },
   body: { paddingHorizontal: 20 },
@@ -207,7 +230,14 @@ const styles = StyleSheet.create({
   estimate: { fontSize: 14, marginTop: 12, opacity: 0.7 },
   figure: { fontSize: 24, marginTop: 4 },
   actions: { height: 80, marginTop: 24, marginBottom: 24, alignItems: 'center', justifyContent: 'center' },
-  go: { width: 80, height: 80, borderRadius: 40, backgroundColor: Colors.accent, alignItems: 'center', justifyContent: 'center' },
+  go: {
+    width: 80,
+    height: 80,
+    borderRadius: 40,
+    backgroundColor: Colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   goText: { color: '#000', fontSize: 20, fontWeight: '700' },
   preview: { position: 'absolute', top: 2, left: '50%', marginLeft: 72 },
   section: { fontSize: 20, fontWeight: '600', marginBottom: 8 },

@@ -1,10 +1,12 @@
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+
 import { feelingsList, trainingInfo, updateFeeling } from '@/api/api';
 import type { ApiReply } from '@/api/types';
 import { globalEmitter } from '@/stores/globalEmitter';
 import { changeLanguage } from '@/theme/i18n';
-import { StackRoot, deferred, settle, stub } from '../../../test/screens';
+
+import { deferred, settle, StackRoot, stub } from '../../../test/screens';
 import { SportDetailScreen } from './SportDetailScreen';
 
 jest.mock('@/api/api', () => ({ trainingInfo: jest.fn(), feelingsList: jest.fn(), updateFeeling: jest.fn() }));
@@ -47,7 +49,12 @@ const tags = [
   { title_cn: '吃力', title_en: 'Hard' },
 ];
 
-const routes = { _layout: StackRoot, index: stub('home'), 'pages/sportDetail/index': SportDetailScreen, 'pages/share/index': stub('share') };
+const routes = {
+  _layout: StackRoot,
+  index: stub('home'),
+  'pages/sportDetail/index': SportDetailScreen,
+  'pages/share/index': stub('share'),
+};
 
 async function openDetail(id = '7') {
   const view = renderRouter(routes, { initialUrl: '/' });
@@ -58,7 +65,10 @@ async function openDetail(id = '7') {
 }
 
 let sent: unknown[][] = [];
-const record = (name: string) => (...args: unknown[]) => sent.push([name, ...args]);
+const record =
+  (name: string) =>
+  (...args: unknown[]) =>
+    sent.push([name, ...args]);
 const listeners = (['showLoading', 'closeLoading'] as const).map((name) => [name, record(name)] as const);
 
 beforeEach(async () => {
@@ -102,18 +112,21 @@ describe('training detail', () => {
     ['refused', '999', reply(null, 404, 'Training not found'), 'Training not found'],
     ['asked with a garbage id', 'abc%00', reply(null, 400, 'Invalid training id'), 'Invalid training id'],
     ['made offline', '7', reply({}, '000000', '数据异常，请稍后再试'), '数据异常，请稍后再试'],
-  ])('shows the message of a load %s, stays blank with its back button and asks no more', async (_, id, answer, message) => {
-    info.mockResolvedValue(answer);
-    const view = await openDetail(id);
-    expect(await screen.findByText(message)).toBeTruthy();
-    const empty = screen.getByTestId('sportDetail-empty');
-    expect(sent).toEqual([['showLoading', { autoHide: false }], ['closeLoading']]);
-    await settle();
-    expect(info).toHaveBeenCalledTimes(1);
-    fireEvent.press(within(empty).getByTestId('top-tab-back'));
-    await settle();
-    expect(view.getPathname()).toBe('/');
-  });
+  ])(
+    'shows the message of a load %s, stays blank with its back button and asks no more',
+    async (_, id, answer, message) => {
+      info.mockResolvedValue(answer);
+      const view = await openDetail(id);
+      expect(await screen.findByText(message)).toBeTruthy();
+      const empty = screen.getByTestId('sportDetail-empty');
+      expect(sent).toEqual([['showLoading', { autoHide: false }], ['closeLoading']]);
+      await settle();
+      expect(info).toHaveBeenCalledTimes(1);
+      fireEvent.press(within(empty).getByTestId('top-tab-back'));
+      await settle();
+      expect(view.getPathname()).toBe('/');
+    },
+  );
 
   it('shows a training without details as placeholders, in minutes, and hands the substitute to the poster', async () => {
     info.mockResolvedValue(reply({ ...run, sport_detail: '', playlist_list: [], duration: 59, start_time: undefined }));

@@ -1,18 +1,18 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { useTranslation } from '@/theme/i18n/useTranslation';
+import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
 import { trainingInfo } from '@/api/api';
 import { isOk } from '@/api/replyCode';
 import type { TrainingDetail, TrainingPlaylist } from '@/api/types';
 import { GradientImage } from '@/components/GradientImage';
 import { images } from '@/components/images';
+import { useToastContext } from '@/components/ToastProvider';
+import { TopTab } from '@/components/TopTab';
 import { IntensityPerception } from '@/components/training/IntensityPerception';
 import { SectionHeader } from '@/components/training/SectionHeader';
 import { SegmentsTable } from '@/components/training/SegmentsTable';
 import { trainingImages } from '@/components/trainingImages';
-import { useToastContext } from '@/components/ToastProvider';
-import { TopTab } from '@/components/TopTab';
 import { useThemeName } from '@/components/useThemeName';
 import { navigation } from '@/navigation';
 import {
@@ -27,14 +27,15 @@ import {
 } from '@/services/trainingDetail';
 import { getAuthorizationStatue } from '@/services/trainingSync';
 import { globalEmitter } from '@/stores/globalEmitter';
+import { Colors } from '@/theme/Colors';
+import { textIn } from '@/theme/i18n';
+import { useTranslation } from '@/theme/i18n/useTranslation';
 import { ThemedText } from '@/theme/ThemedText';
 import { ThemedView } from '@/theme/ThemedView';
 import { getThemeColor } from '@/theme/themeHolder';
 import { firstParam } from '@/utils/firstParam';
 import { recordsOf } from '@/utils/isRecord';
-import { Colors } from '@/theme/Colors';
-import { titleByLanguage, textByLanguage } from '@/utils/playlistRecords';
-import { textIn } from '@/theme/i18n';
+import { textByLanguage, titleByLanguage } from '@/utils/playlistRecords';
 
 const DISC = 'rgba(0,0,0,0.5)';
 
@@ -90,7 +91,11 @@ export function SportDetailScreen() {
   const titleOf = (p: { title_cn?: string; title_en?: string }) => titleByLanguage(p, language);
   const timeLine = formatWorkoutTimeWithLocale(record.start_time, record.end_time);
   const segments = getSegments(workout);
-  const divider = <View style={[styles.divider, { backgroundColor: getThemeColor({ light: '#EEE', dark: '#262626' }, 'background') }]} />;
+  const divider = (
+    <View
+      style={[styles.divider, { backgroundColor: getThemeColor({ light: '#EEE', dark: '#262626' }, 'background') }]}
+    />
+  );
   const share = () => navigation.push('/pages/share', { data: JSON.stringify(record) });
 
   return (
@@ -103,7 +108,14 @@ export function SportDetailScreen() {
             backBackground={DISC}
             backBackgroundImage={images.backDark}
             rightButtons={
-              <Pressable accessibilityRole="button" accessibilityLabel="share" hitSlop={10} onPress={share} style={styles.disc} testID="sportDetail-share">
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="share"
+                hitSlop={10}
+                onPress={share}
+                style={styles.disc}
+                testID="sportDetail-share"
+              >
                 <Image source={trainingImages.share} style={styles.discIcon} />
               </Pressable>
             }
@@ -158,10 +170,16 @@ export function SportDetailScreen() {
                 ))}
               </View>
               {divider}
-              {segments.length > 0 && <SegmentsTable segments={segments} title={textIn(i18n.language, 'timeSegments')} />}
+              {segments.length > 0 && (
+                <SegmentsTable segments={segments} title={textIn(i18n.language, 'timeSegments')} />
+              )}
             </View>
           )}
-          <IntensityPerception id={Number(trainingId)} feeling={textByLanguage(record, 'feeling', language)} onChange={() => undefined} />
+          <IntensityPerception
+            id={Number(trainingId)}
+            feeling={textByLanguage(record, 'feeling', language)}
+            onChange={() => undefined}
+          />
           <View style={styles.end} />
         </View>
       </ScrollView>
@@ -173,10 +191,23 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   scroll: { paddingBottom: 0 },
   header: { position: 'absolute', top: 0, left: 0, right: 0 },
-  disc: { width: 40, height: 40, borderRadius: 20, backgroundColor: DISC, alignItems: 'center', justifyContent: 'center' },
+  disc: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: DISC,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   discIcon: { width: 22, height: 22 },
   coverText: { position: 'absolute', left: 20, right: 20, bottom: 20 },
-  chip: { alignSelf: 'flex-start', backgroundColor: Colors.accent, borderRadius: 14, paddingHorizontal: 12, paddingVertical: 4 },
+  chip: {
+    alignSelf: 'flex-start',
+    backgroundColor: Colors.accent,
+    borderRadius: 14,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+  },
   chipText: { color: '#000', fontSize: 13 },
   headline: { flexDirection: 'row', alignItems: 'baseline', marginTop: 8 },
   headlineValue: { fontSize: 48, fontWeight: 'bold' },

@@ -1,14 +1,20 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+
 import { collectPlayerList, getPlayListSports, getSportFavoriteApi } from '@/api/api';
 import type { ApiReply } from '@/api/types';
 import { globalEmitter } from '@/stores/globalEmitter';
 import { changeLanguage } from '@/theme/i18n';
 import type { PlaylistInfo } from '@/utils/playlistRecords';
+
 import { platform } from '../../../test/platform';
-import { StackRoot, deferred, settle } from '../../../test/screens';
+import { deferred, settle, StackRoot } from '../../../test/screens';
 import { SportListScreen } from './SportListScreen';
 
-jest.mock('@/api/api', () => ({ collectPlayerList: jest.fn(), getPlayListSports: jest.fn(), getSportFavoriteApi: jest.fn() }));
+jest.mock('@/api/api', () => ({
+  collectPlayerList: jest.fn(),
+  getPlayListSports: jest.fn(),
+  getSportFavoriteApi: jest.fn(),
+}));
 jest.mock('@/navigation/dataManager', () => ({ pushDetailPage: jest.fn() }));
 
 const pages = jest.mocked(getPlayListSports);
@@ -19,18 +25,31 @@ const reply = (data: unknown, code: number | string = 200, message = 'success'):
 const cards = (from: number, n: number): PlaylistInfo[] =>
   Array.from({ length: n }, (_, i) => ({ id: from + i, title_cn: `歌单${from + i}`, title_en: `List ${from + i}` }));
 const pageReply = (page: unknown, list: PlaylistInfo[]) => reply({ list, page, total: 99 });
-const CHANNEL = { id: 1, title: 'Running', title_cn: '跑步', title_en: 'Running', background_image: 'https://img.example/run.png' };
+const CHANNEL = {
+  id: 1,
+  title: 'Running',
+  title_cn: '跑步',
+  title_en: 'Running',
+  background_image: 'https://img.example/run.png',
+};
 
 async function open(sport: string | null = JSON.stringify(CHANNEL)) {
   const query = sport === null ? '' : `?sport=${encodeURIComponent(sport)}`;
-  renderRouter({ _layout: StackRoot, 'pages/sportList/index': SportListScreen }, { initialUrl: `/pages/sportList${query}` });
+  renderRouter(
+    { _layout: StackRoot, 'pages/sportList/index': SportListScreen },
+    { initialUrl: `/pages/sportList${query}` },
+  );
   await settle();
 }
 const list = () => screen.getByTestId('sportList-list');
 /** A scroll that leaves the list `fromEnd` above its end, on a list 800 high. */
 const scrollTo = (fromEnd: number) =>
   fireEvent.scroll(list(), {
-    nativeEvent: { contentOffset: { y: 1200 - fromEnd }, contentSize: { height: 2000 }, layoutMeasurement: { height: 800 } },
+    nativeEvent: {
+      contentOffset: { y: 1200 - fromEnd },
+      contentSize: { height: 2000 },
+      layoutMeasurement: { height: 800 },
+    },
   });
 /** Scrolls down until the end of the list is within a tenth of its height. */
 async function reachEnd(times = 1) {
@@ -182,8 +201,20 @@ describe('heart', () => {
   beforeEach(() => pages.mockResolvedValue(pageReply(1, [])));
 
   it.each([
-    { name: 'not a favourite: adds it', start: 0, sent: 1, answer: reply({}, 200, 'Added to favourites'), after: 'liked' },
-    { name: 'a favourite: removes it', start: 1, sent: 2, answer: reply({}, 200, 'Removed from favourites'), after: 'like' },
+    {
+      name: 'not a favourite: adds it',
+      start: 0,
+      sent: 1,
+      answer: reply({}, 200, 'Added to favourites'),
+      after: 'liked',
+    },
+    {
+      name: 'a favourite: removes it',
+      start: 1,
+      sent: 2,
+      answer: reply({}, 200, 'Removed from favourites'),
+      after: 'like',
+    },
     { name: 'a refused press keeps the heart', start: 1, sent: 2, answer: reply({}, 500, 'try later'), after: 'liked' },
   ])('$name, with the server message and a light tick', async ({ start, sent, answer, after }) => {
     status.mockResolvedValue(reply({ is_favorite: start }));

@@ -1,28 +1,29 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useTranslation } from '@/theme/i18n/useTranslation';
+
 import { getPlayListSports, getSportFavoriteApi } from '@/api/api';
 import { isOk } from '@/api/replyCode';
 import { catalogImages } from '@/components/catalogImages';
 import { ErrorType, ErrorView } from '@/components/ErrorView';
 import { GradientImage } from '@/components/GradientImage';
-import type { SportCategory } from '@/components/SportCategories';
 import { SportCard } from '@/components/SportCard';
+import type { SportCategory } from '@/components/SportCategories';
 import { TopTab } from '@/components/TopTab';
+import { FAVORITE_SPORT_CHANNEL, useFavorite } from '@/components/useFavorite';
+import { useMountedRef } from '@/components/useMountedRef';
 import { useThemeName } from '@/components/useThemeName';
 import { pushDetailPage } from '@/navigation/dataManager';
 import { globalEmitter } from '@/stores/globalEmitter';
+import { useTranslation } from '@/theme/i18n/useTranslation';
 import { ThemedText } from '@/theme/ThemedText';
 import { ThemedView } from '@/theme/ThemedView';
 import { getThemeColor } from '@/theme/themeHolder';
 import { haptics } from '@/utils/AppUtils';
-import { firstParam, routeJson } from '@/utils/firstParam';
 import { checkCategory, playlistsOf } from '@/utils/entryChecks';
+import { firstParam, routeJson } from '@/utils/firstParam';
 import type { PlaylistInfo } from '@/utils/playlistRecords';
-import { FAVORITE_SPORT_CHANNEL, useFavorite } from '@/components/useFavorite';
-import { useMountedRef } from '@/components/useMountedRef';
 
 export const PAGE_SIZE = 10;
 /** The next page loads once the end of the list is this share of the visible length away. */
@@ -113,7 +114,13 @@ function Channel({ sport }: { sport: SportCategory }) {
   // for a page that just failed. The list's own end event would too, each time its footer changes.
   const nearEnd = useRef(false);
   const onScroll = useCallback(
-    (e: { nativeEvent: { contentOffset: { y: number }; contentSize: { height: number }; layoutMeasurement: { height: number } } }) => {
+    (e: {
+      nativeEvent: {
+        contentOffset: { y: number };
+        contentSize: { height: number };
+        layoutMeasurement: { height: number };
+      };
+    }) => {
       const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
       const fromEnd = contentSize.height - contentOffset.y - layoutMeasurement.height;
       const near = fromEnd <= END_SHARE * layoutMeasurement.height;
@@ -131,7 +138,11 @@ function Channel({ sport }: { sport: SportCategory }) {
   const liked = favorite !== 0;
   const header = (
     <View testID="sportList-header">
-      <GradientImage image={sport.background_image} style={{ width, height: width }} fadeTo={getThemeColor(null, 'background')} />
+      <GradientImage
+        image={sport.background_image}
+        style={{ width, height: width }}
+        fadeTo={getThemeColor(null, 'background')}
+      />
       <ThemedText style={[styles.title, { top: insets.top + 76 }]} testID="sportList-title">
         {sport.title ?? ''}
       </ThemedText>
@@ -153,7 +164,9 @@ function Channel({ sport }: { sport: SportCategory }) {
         renderItem={renderItem}
         ListHeaderComponent={header}
         ListFooterComponent={footer}
-        ListEmptyComponent={loading ? null : failed ? failedView : <ThemedText style={styles.none}>暂无数据</ThemedText>}
+        ListEmptyComponent={
+          loading ? null : failed ? failedView : <ThemedText style={styles.none}>暂无数据</ThemedText>
+        }
         onScroll={onScroll}
         scrollEventThrottle={16}
         initialNumToRender={5}
@@ -173,7 +186,9 @@ function Channel({ sport }: { sport: SportCategory }) {
             style={[styles.heartButton, { backgroundColor: light ? '#EEE' : '#373737' }]}
           >
             <Image
-              source={liked ? catalogImages.heartFilled : light ? catalogImages.heartOutlineLight : catalogImages.heartOutline}
+              source={
+                liked ? catalogImages.heartFilled : light ? catalogImages.heartOutlineLight : catalogImages.heartOutline
+              }
               style={styles.heart}
             />
           </Pressable>

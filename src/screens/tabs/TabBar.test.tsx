@@ -1,11 +1,13 @@
-import { Stack, router } from 'expo-router';
+import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+
 import { addClickEvent } from '@/services/AnalyticsManager';
 import { getAuthorizationStatue, requestTrainingGetStartTime } from '@/services/trainingSync';
-import { ROUTE_CHANGE, eventBus } from '@/stores/eventBus';
+import { eventBus, ROUTE_CHANGE } from '@/stores/eventBus';
 import { changeLanguage } from '@/theme/i18n';
+
 import { platform } from '../../../test/platform';
 import { settle } from '../../../test/settle';
 import { TabLayout } from './TabLayout';

@@ -1,15 +1,16 @@
 import { router, usePathname } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { useTranslation } from '@/theme/i18n/useTranslation';
 import { Animated, Dimensions, Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
 import { addClickEvent } from '@/services/AnalyticsManager';
 import { trainingSyncModule } from '@/services/trainingSyncModule';
 import { eventBus, ROUTE_CHANGE } from '@/stores/eventBus';
 import { themeStore } from '@/stores/themeStore';
+import { Colors } from '@/theme/Colors';
+import { useTranslation } from '@/theme/i18n/useTranslation';
 import { useThemeColor } from '@/theme/themeHolder';
 import { haptics } from '@/utils/AppUtils';
-import { Colors } from '@/theme/Colors';
 
 const TABS = [
   { key: '/', label: 'home', icon: require('../../../assets/images/tab_home.png') },
@@ -30,7 +31,12 @@ function TabLabel({ text, active }: { text: string; active: boolean }) {
     shown.current = active;
     if (active) setDrawn(true);
     // the label's fade holds back no deferred step (the home feed's first load)
-    const fade = Animated.timing(opacity, { toValue: active ? 1 : 0, duration: 50, useNativeDriver: false, isInteraction: false });
+    const fade = Animated.timing(opacity, {
+      toValue: active ? 1 : 0,
+      duration: 50,
+      useNativeDriver: false,
+      isInteraction: false,
+    });
     fade.start(({ finished }) => {
       if (finished && !active) setDrawn(false);
     });
@@ -73,7 +79,12 @@ export function TabBar() {
 
   const pressSearch = () => {
     router.push('/pages/search');
-    addClickEvent({ eventID: 'home_icon_click', fromModule: 'home', module: 'bottom_bar', extra: { target_id: 'search' } });
+    addClickEvent({
+      eventID: 'home_icon_click',
+      fromModule: 'home',
+      module: 'bottom_bar',
+      extra: { target_id: 'search' },
+    });
   };
 
   return (

@@ -1,6 +1,8 @@
 import { Tabs } from 'expo-router';
+
 import { leavingForGuide } from '@/services/firstRunAtStart';
 import { useAuth } from '@/services/useAuth';
+
 import { TabBar } from './TabBar';
 
 /** The three tabs; a first run that goes straight on to the guide draws no tab bar on the way. */

@@ -1,8 +1,10 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
+
 import { getMoreApps, getUserInfoApi } from '@/api/api';
 import { readUserInfo, writeUserInfo } from '@/api/userInfoStorage';
 import { globalEmitter } from '@/stores/globalEmitter';
 import { changeLanguage } from '@/theme/i18n';
+
 import { platform } from '../../../test/platform';
 import { renderScreens, route, settle, stub } from '../../../test/screens';
 import { jumpToApp, nameParts, type RecommendedApp } from './recommendedApps';
@@ -33,7 +35,10 @@ describe('name split', () => {
 
 describe('jumpToApp', () => {
   const opener = () => platform().urlOpener;
-  const tried = () => opener().control.callsOf('openURL').map((c) => c[0]);
+  const tried = () =>
+    opener()
+      .control.callsOf('openURL')
+      .map((c) => c[0]);
   beforeEach(() => {
     jest.useFakeTimers();
     opener().control.reset();
@@ -45,14 +50,32 @@ describe('jumpToApp', () => {
     jest.restoreAllMocks();
   });
 
-  const app = (over: Partial<RecommendedApp>): RecommendedApp => ({ icon: '', name: 'X', url: 'https://web.example/', scheme: 'vanu://x', ...over });
+  const app = (over: Partial<RecommendedApp>): RecommendedApp => ({
+    icon: '',
+    name: 'X',
+    url: 'https://web.example/',
+    scheme: 'vanu://x',
+    ...over,
+  });
 
   it.each<[string, Partial<RecommendedApp>, { refuse?: boolean; background?: number }, string[], string[]]>([
     ['accepted, then the app goes to the background', {}, { background: 1500 }, ['vanu://x'], ['vanu://x']],
     ['accepted and still in front', {}, {}, ['vanu://x'], ['vanu://x', 'https://web.example/']],
     ['refused', {}, { refuse: true }, ['vanu://x', 'https://web.example/'], ['vanu://x', 'https://web.example/']],
-    ['no scheme', { scheme: undefined }, { refuse: true }, ['sonaru://?a=1', 'https://web.example/'], ['sonaru://?a=1', 'https://web.example/']],
-    ['no url', { url: undefined }, { refuse: true }, ['vanu://x', 'http://app.example/openSafari'], ['vanu://x', 'http://app.example/openSafari']],
+    [
+      'no scheme',
+      { scheme: undefined },
+      { refuse: true },
+      ['sonaru://?a=1', 'https://web.example/'],
+      ['sonaru://?a=1', 'https://web.example/'],
+    ],
+    [
+      'no url',
+      { url: undefined },
+      { refuse: true },
+      ['vanu://x', 'http://app.example/openSafari'],
+      ['vanu://x', 'http://app.example/openSafari'],
+    ],
     // an address off the allow-list never reaches the platform: it counts as refused
     ['a javascript: scheme', { scheme: 'javascript:alert(1)' }, {}, ['https://web.example/'], ['https://web.example/']],
     ['a javascript: url', { url: 'javascript:alert(1)' }, { refuse: true }, ['vanu://x'], ['vanu://x']],
@@ -89,7 +112,9 @@ describe('UserScreen', () => {
     await changeLanguage('en');
     await writeUserInfo({ token: 't1', uid: '7', type: 'login' });
     mockToast.mockClear();
-    userInfo.mockReset().mockResolvedValue(info({ nickname: 'Jo', avatar: 'https://img.example/a.png', joined_days: 12 }));
+    userInfo
+      .mockReset()
+      .mockResolvedValue(info({ nickname: 'Jo', avatar: 'https://img.example/a.png', joined_days: 12 }));
     moreApps.mockReset().mockResolvedValue({ code: 200, message: '', data: APPS });
   });
 
@@ -98,7 +123,11 @@ describe('UserScreen', () => {
     expect(screen.getByTestId('user-nickname')).toHaveTextContent('Jo');
     expect(screen.getByTestId('user-joined')).toHaveTextContent('Joined for 12 days');
     expect(screen.getByTestId('user-avatar').props.source).toEqual({ uri: 'https://img.example/a.png' });
-    expect((await readUserInfo())?.userInfo).toEqual({ nickname: 'Jo', avatar: 'https://img.example/a.png', joined_days: 12 });
+    expect((await readUserInfo())?.userInfo).toEqual({
+      nickname: 'Jo',
+      avatar: 'https://img.example/a.png',
+      joined_days: 12,
+    });
     expect(screen.getByTestId('user-app-0')).toHaveTextContent('AlphaBeta-Gamma');
     expect(screen.getByTestId('user-app-1')).toHaveTextContent('Solo');
   });
@@ -156,7 +185,11 @@ describe('UserScreen', () => {
 
 describe('profileHeader', () => {
   it('takes text fields only when they are text', () => {
-    expect(profileHeader({ userInfo: { nickname: 5, avatar: null, joined_days: 3 } })).toEqual({ avatar: '', nickname: '', joinedDays: 3 });
+    expect(profileHeader({ userInfo: { nickname: 5, avatar: null, joined_days: 3 } })).toEqual({
+      avatar: '',
+      nickname: '',
+      joinedDays: 3,
+    });
     expect(profileHeader(null)).toEqual({ avatar: '', nickname: '', joinedDays: undefined });
   });
 });

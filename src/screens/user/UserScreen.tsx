@@ -1,22 +1,24 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useTranslation } from '@/theme/i18n/useTranslation';
 import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
 import { getMoreApps } from '@/api/api';
 import { isOk, replyMessage } from '@/api/replyCode';
+import { accountImages, iconTint } from '@/components/accountImages';
 import { useTabListRoom } from '@/components/player/useTabListRoom';
 import { useToastContext } from '@/components/ToastProvider';
 import { TopTab } from '@/components/TopTab';
+import { useMountedRef } from '@/components/useMountedRef';
 import { useThemeName } from '@/components/useThemeName';
 import { navigation } from '@/navigation';
 import { refreshUserInfo } from '@/services/userRefresh';
 import { globalEmitter } from '@/stores/globalEmitter';
+import { useTranslation } from '@/theme/i18n/useTranslation';
 import { ThemedText } from '@/theme/ThemedText';
 import { ThemedView } from '@/theme/ThemedView';
 import { isRecord } from '@/utils/isRecord';
-import { accountImages, iconTint } from '@/components/accountImages';
+
 import { jumpToApp, nameParts, toRecommendedApps, type RecommendedApp } from './recommendedApps';
-import { useMountedRef } from '@/components/useMountedRef';
 
 /** What the header shows of the last user record the server gave. */
 export interface ProfileHeader {
@@ -94,13 +96,23 @@ export function UserScreen() {
         title={t('user')}
         showBackButton={false}
         rightButtons={
-          <Pressable testID="user-message" accessibilityRole="button" hitSlop={10} onPress={() => navigation.push('/pages/message')}>
+          <Pressable
+            testID="user-message"
+            accessibilityRole="button"
+            hitSlop={10}
+            onPress={() => navigation.push('/pages/message')}
+          >
             <Image source={accountImages.message} style={[styles.icon, tint]} />
           </Pressable>
         }
       />
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: listRoom }]}>
-        <Pressable testID="user-profile" accessibilityRole="button" style={styles.profile} onPress={() => navigation.push('/pages/editUser')}>
+        <Pressable
+          testID="user-profile"
+          accessibilityRole="button"
+          style={styles.profile}
+          onPress={() => navigation.push('/pages/editUser')}
+        >
           <Image
             testID="user-avatar"
             source={header.avatar ? { uri: header.avatar } : undefined}

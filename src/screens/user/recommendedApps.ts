@@ -28,12 +28,14 @@ const text = (value: unknown): string | undefined => (typeof value === 'string' 
 /** The strip's entries from the server's list: items that are not records are dropped. */
 export function toRecommendedApps(data: unknown): RecommendedApp[] | null {
   if (!Array.isArray(data)) return null;
-  return data.filter((item) => isRecord(item)).map((item) => ({
-    icon: text(item.icon) ?? '',
-    name: text(item.name) ?? '',
-    url: text(item.url),
-    scheme: text(item.scheme),
-  }));
+  return data
+    .filter((item) => isRecord(item))
+    .map((item) => ({
+      icon: text(item.icon) ?? '',
+      name: text(item.name) ?? '',
+      url: text(item.url),
+      scheme: text(item.scheme),
+    }));
 }
 
 /** The title before the first "-" and the subtitle after it. */

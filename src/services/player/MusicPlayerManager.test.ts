@@ -1,5 +1,6 @@
 import { playerStore } from '@/stores/playerStore';
 import type { PlaylistInfo } from '@/utils/playlistRecords';
+
 import { platform } from '../../../test/platform';
 import {
   api,
@@ -8,13 +9,13 @@ import {
   controllerPerTest,
   effects,
   emit,
+  flushPromises,
   handle,
   P7,
   P8,
   preview8,
   rec,
   sent,
-  flushPromises,
   starts,
   T0,
   track,
@@ -37,7 +38,12 @@ const local = (p: PlaylistInfo): PlaylistInfo => ({
   ...p,
   music_list: p.music_list?.map((t) => ({ ...t, local_music_address_2: `file:///cache/${t.id}.mp3` })),
 });
-const guest: PlaylistInfo = { id: 6, isGuest: true, x: '1500', music_list: [track(61, { x: 9000 }), track(62, { x: 9000 })] };
+const guest: PlaylistInfo = {
+  id: 6,
+  isGuest: true,
+  x: '1500',
+  music_list: [track(61, { x: 9000 }), track(62, { x: 9000 })],
+};
 const single: PlaylistInfo = { id: 5, music_list: [track(51)] };
 
 interface CommandCase {
@@ -70,7 +76,10 @@ const commandCases: CommandCase[] = [
       await emit('nextTrack');
       await emit('previousTrack');
     },
-    starts: [[url(51), 0], [url(51), 0]],
+    starts: [
+      [url(51), 0],
+      [url(51), 0],
+    ],
   },
   {
     name: 'end of a track moves on at the next track’s own offset',
@@ -98,7 +107,12 @@ const commandCases: CommandCase[] = [
     run: () => emit('changePlayList', { id: 9, music_list: [] }),
     starts: [],
     then: () => {
-      expect(playerStore.getState()).toMatchObject({ list: [], playListInfo: { id: 9 }, playerUri: url(71), playing: true });
+      expect(playerStore.getState()).toMatchObject({
+        list: [],
+        playListInfo: { id: 9 },
+        playerUri: url(71),
+        playing: true,
+      });
       expect(handle.pause).not.toHaveBeenCalled();
     },
   },
@@ -109,7 +123,10 @@ const commandCases: CommandCase[] = [
     run: async () => {
       await emit('changePlayListToDownload', local(P7));
       expect(starts()).toEqual([]);
-      expect(playerStore.getState()).toMatchObject({ playerUri: url(72), list: ['file:///cache/71.mp3', 'file:///cache/72.mp3', 'file:///cache/73.mp3'] });
+      expect(playerStore.getState()).toMatchObject({
+        playerUri: url(72),
+        list: ['file:///cache/71.mp3', 'file:///cache/72.mp3', 'file:///cache/73.mp3'],
+      });
       await emit('nextTrack');
     },
     starts: [['file:///cache/73.mp3', 0]],
@@ -314,7 +331,10 @@ describe('in the background', () => {
     expect(clicks.mock.calls[0][0].extra).toEqual({ trackId: url(81), from: 'phoneControl', playList_id: 8 });
 
     await emit('songPlaybackCompleted');
-    expect(starts()).toEqual([[url(82), 0], [url(81), 0]]);
+    expect(starts()).toEqual([
+      [url(82), 0],
+      [url(81), 0],
+    ]);
   });
 });
 
@@ -325,8 +345,16 @@ describe('the "cached_" copies in the background', () => {
     ['the text "null"', (s) => s.setItem('cached_audio_list', 'null'), []],
     ['a text that is not JSON', (s) => s.setItem('cached_audio_list', '["https://media.test/81.mp3"'), []],
     ['a value the storage cannot parse', (s) => s.items.set('cached_audio_list', '["x'), []],
-    ['a record where the list belongs', (s) => s.setItem('cached_audio_list', '{"0": "https://media.test/81.mp3"}'), []],
-    ['a list as JSON text', (s) => s.setItem('cached_audio_list', JSON.stringify([url(81), 5, url(82)])), [[url(81), 0]]],
+    [
+      'a record where the list belongs',
+      (s) => s.setItem('cached_audio_list', '{"0": "https://media.test/81.mp3"}'),
+      [],
+    ],
+    [
+      'a list as JSON text',
+      (s) => s.setItem('cached_audio_list', JSON.stringify([url(81), 5, url(82)])),
+      [[url(81), 0]],
+    ],
   ])('a list %s: the next track comes from it, or there is none', async (_name, seed, expected) => {
     await emit('changePlayList', P7);
     await platform().storage.removeItem('cached_audio_list');

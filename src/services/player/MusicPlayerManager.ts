@@ -9,21 +9,16 @@ import { globalEmitter } from '@/stores/globalEmitter';
 import { playerStore } from '@/stores/playerStore';
 import { sameIdAsText } from '@/utils/AppUtils';
 import { isRecord } from '@/utils/isRecord';
-import {
-  findTrackIndex,
-  trackAddresses,
-  trackStartOffset,
-  type PlaylistInfo,
-} from '@/utils/playlistRecords';
+import { findTrackIndex, trackAddresses, trackStartOffset, type PlaylistInfo } from '@/utils/playlistRecords';
 import { isList, readStoredJson } from '@/utils/storedJson';
+
 import { AnalyticsEventIds } from '../AnalyticsEventIds';
 import { addClickEvent } from '../AnalyticsManager';
 import { ListeningClock, type ClockKind } from '../listeningClock';
 import { setPlayListInfo } from '../playedPlaylist';
+import { WatchSyncService, type WatchCommand } from '../WatchSyncService';
 import { CACHED_AUDIO_LIST, CACHED_CURRENT_URL, CACHED_PLAY_LIST_INFO, TRACK_INDEX_SUFFIX } from './cacheKeys';
 import type { PlayerHandle } from './playerHandle';
-import { WatchSyncService, type WatchCommand } from '../WatchSyncService';
-
 
 /** What the controller works from: its own fields, or in the background the engine's stored copies. */
 interface Loaded {
@@ -451,7 +446,9 @@ export class MusicPlayerManager {
     this.engine('reset', (h) => h.reset());
     try {
       const storage = getStorage();
-      await Promise.all([CACHED_CURRENT_URL, CACHED_AUDIO_LIST, CACHED_PLAY_LIST_INFO].map((k) => storage.removeItem(k)));
+      await Promise.all(
+        [CACHED_CURRENT_URL, CACHED_AUDIO_LIST, CACHED_PLAY_LIST_INFO].map((k) => storage.removeItem(k)),
+      );
     } catch (e) {
       console.error('player caches could not be removed:', e);
     }

@@ -1,6 +1,6 @@
-import { logger } from '@/utils/logger';
 import { getAudio, type AudioState } from '@/platform/audio';
 import { globalEmitter } from '@/stores/globalEmitter';
+import { logger } from '@/utils/logger';
 
 /** The `from` of every player command that comes from the lock screen or the notification. */
 export const PHONE_CONTROL = 'phoneControl';

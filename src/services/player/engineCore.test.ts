@@ -4,8 +4,9 @@ import { globalEmitter } from '@/stores/globalEmitter';
 import { localStore } from '@/stores/localStore';
 import { playerStore } from '@/stores/playerStore';
 import { scheduleStore } from '@/stores/scheduleStore';
+
 import { platform } from '../../../test/platform';
-import { recordCommands, resetPlayerStores, advanceAsync, threeTracks, trackUrl } from '../../../test/player';
+import { advanceAsync, recordCommands, resetPlayerStores, threeTracks, trackUrl } from '../../../test/player';
 import { PlaybackEngineCore, resetPlaybackProcessForTests } from './engineCore';
 
 const audio = () => platform().audio;
@@ -141,20 +142,23 @@ describe('loading a track', () => {
     ['seekTo', ['play', 'pause'], false],
     ['add', ['play'], true],
     ['add', ['pause', 'play'], true],
-  ] as const)('a track waiting for a load held at %s takes the last of %j, and shows as loaded', async (step, asked, plays) => {
-    audio().control.hangOn(step, 1);
-    void engine.handle.start(trackUrl(0), 0);
-    await advanceAsync(100);
-    await engine.handle.start(trackUrl(1), 0);
-    for (const command of asked) await engine.handle[command]();
-    audio().control.release(step);
-    await advanceAsync(500);
-    expect(audio().queue[0].url).toBe(trackUrl(1));
-    expect(playerStore.getState().playerUri).toBe(trackUrl(1));
-    expect(audio().state === 'playing').toBe(plays);
-    expect(engine.isPlaying).toBe(plays);
-    expect(playerStore.getState().playingLodeing).toBe(false);
-  });
+  ] as const)(
+    'a track waiting for a load held at %s takes the last of %j, and shows as loaded',
+    async (step, asked, plays) => {
+      audio().control.hangOn(step, 1);
+      void engine.handle.start(trackUrl(0), 0);
+      await advanceAsync(100);
+      await engine.handle.start(trackUrl(1), 0);
+      for (const command of asked) await engine.handle[command]();
+      audio().control.release(step);
+      await advanceAsync(500);
+      expect(audio().queue[0].url).toBe(trackUrl(1));
+      expect(playerStore.getState().playerUri).toBe(trackUrl(1));
+      expect(audio().state === 'playing').toBe(plays);
+      expect(engine.isPlaying).toBe(plays);
+      expect(playerStore.getState().playingLodeing).toBe(false);
+    },
+  );
 
   it('a start more than 1500 ms after a load that still runs goes ahead; the first never plays', async () => {
     audio().control.hangOn('add', 1);
@@ -293,7 +297,9 @@ describe('failed loads', () => {
   });
 
   it('count three for a guest playlist, which repeats its one track', async () => {
-    playerStore.setState({ playListInfo: { ...threeTracks, isGuest: true, music_list: threeTracks.music_list?.slice(0, 1) } });
+    playerStore.setState({
+      playListInfo: { ...threeTracks, isGuest: true, music_list: threeTracks.music_list?.slice(0, 1) },
+    });
     const again = () => void engine.handle.start(trackUrl(0), 0);
     globalEmitter.on('songPlaybackCompleted', again);
     audio().control.failOn('add', 'unreachable');
@@ -323,11 +329,14 @@ describe('failed loads', () => {
     expect(toasts).toEqual(['播放出错，请重试']);
   });
 
-  it.each([['https://media.test/1.mp3'], ['HTTP://media.test/1'], [`${platform().files.cacheDirectory}7.mp3`]])('load %p', async (url) => {
-    await engine.handle.start(url, 0);
-    expect(calls('add')[0][0]).toEqual(expect.arrayContaining([expect.objectContaining({ url })]));
-    expect(toasts).toEqual([]);
-  });
+  it.each([['https://media.test/1.mp3'], ['HTTP://media.test/1'], [`${platform().files.cacheDirectory}7.mp3`]])(
+    'load %p',
+    async (url) => {
+      await engine.handle.start(url, 0);
+      expect(calls('add')[0][0]).toEqual(expect.arrayContaining([expect.objectContaining({ url })]));
+      expect(toasts).toEqual([]);
+    },
+  );
 
   it('an overtaken load that fails later leaves the newer track playing, and says nothing', async () => {
     audio().control.hangOn('add', 1);
@@ -466,7 +475,10 @@ describe('lock-screen commands', () => {
     audio().emit('remoteStop', {});
     await advanceAsync();
     expect(commands.sent).toEqual(
-      ['pauseSound', 'playSound', 'nextTrack', 'previousTrack', 'pauseSound'].map((name) => ({ name, args: ['phoneControl'] })),
+      ['pauseSound', 'playSound', 'nextTrack', 'previousTrack', 'pauseSound'].map((name) => ({
+        name,
+        args: ['phoneControl'],
+      })),
     );
     expect(calls('stop')).toHaveLength(1);
   });
@@ -481,9 +493,11 @@ describe('lock-screen commands', () => {
     audio().control.calls = [];
     audio().emit('remoteDuck', flags);
     await advanceAsync();
-    expect(audio().control.calls.map((c) => c.method).filter((m) => m === 'play' || m === 'pause')).toEqual(
-      expected ? [expected] : [],
-    );
+    expect(
+      audio()
+        .control.calls.map((c) => c.method)
+        .filter((m) => m === 'play' || m === 'pause'),
+    ).toEqual(expected ? [expected] : []);
   });
 });
 

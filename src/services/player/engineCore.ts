@@ -1,20 +1,21 @@
 import { END_MARKER_URL } from '@/api/AppConstants';
-import { logger } from '@/utils/logger';
 import { getAppState } from '@/platform/appState';
-import { getFiles } from '@/platform/files';
 import { getAudio, type AudioCapability, type AudioEntry, type AudioOptions, type AudioState } from '@/platform/audio';
+import { getFiles } from '@/platform/files';
 import { getStorage } from '@/platform/storage';
 import { getTimers } from '@/platform/timers';
+import { setPlayListInfo } from '@/services/playedPlaylist';
 import { globalEmitter } from '@/stores/globalEmitter';
 import { localStore } from '@/stores/localStore';
 import { playerStore } from '@/stores/playerStore';
 import { scheduleStore } from '@/stores/scheduleStore';
 import { Deadline, withLimit } from '@/utils/deadline';
+import { logger } from '@/utils/logger';
 import { playlistTitle, toMs, type PlaylistInfo } from '@/utils/playlistRecords';
-import { PlaybackService, attachPlaybackTarget, detachPlaybackTarget, type PlaybackTarget } from './PlaybackService';
-import type { PlayerHandle } from './playerHandle';
+
 import { CACHED_CURRENT_URL, CACHED_KEYS } from './cacheKeys';
-import { setPlayListInfo } from '@/services/playedPlaylist';
+import { attachPlaybackTarget, detachPlaybackTarget, PlaybackService, type PlaybackTarget } from './PlaybackService';
+import type { PlayerHandle } from './playerHandle';
 import { ProgressPublisher, stopProgressPoll, type ProgressOwner } from './progress';
 
 /** Shown for a track that could not be loaded, in either language. */

@@ -1,7 +1,8 @@
 import { MusicPlayerManager } from '@/services/player/MusicPlayerManager';
 import { globalEmitter } from '@/stores/globalEmitter';
+
 import { PlaybackEngineCore } from './engineCore';
-import { PLAYER_EVENTS, holdPlayerEvents, releasePlayerEvents, resetHeldPlayerEventsForTests } from './heldCommands';
+import { holdPlayerEvents, PLAYER_EVENTS, releasePlayerEvents, resetHeldPlayerEventsForTests } from './heldCommands';
 
 afterEach(() => resetHeldPlayerEventsForTests());
 
@@ -15,7 +16,10 @@ describe('player events sent before the player is in', () => {
     expect(onHeld).toHaveBeenCalledTimes(2);
 
     const seen: unknown[][] = [];
-    const listen = (name: string) => (...args: unknown[]) => seen.push([name, ...args]);
+    const listen =
+      (name: string) =>
+      (...args: unknown[]) =>
+        seen.push([name, ...args]);
     const onChange = listen('changePlayList');
     const onPause = listen('pauseSound');
     globalEmitter.on('changePlayList', onChange).on('pauseSound', onPause);

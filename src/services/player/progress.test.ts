@@ -1,9 +1,10 @@
 import { playerStore } from '@/stores/playerStore';
 import { scheduleStore } from '@/stores/scheduleStore';
+
 import { platform } from '../../../test/platform';
-import { resetPlayerStores, advanceAsync, threeTracks, trackUrl } from '../../../test/player';
+import { advanceAsync, resetPlayerStores, threeTracks, trackUrl } from '../../../test/player';
 import { CACHED_KEYS } from './cacheKeys';
-import { ProgressPublisher, isProgressPollRunning, stopProgressPoll, type ProgressOwner } from './progress';
+import { isProgressPollRunning, ProgressPublisher, stopProgressPoll, type ProgressOwner } from './progress';
 
 const audio = () => platform().audio;
 const URL = trackUrl(1);
@@ -58,7 +59,13 @@ afterEach(() => {
 describe('the poll', () => {
   it.each([
     ['an offset of 30 s', 30000, 200, 45, { songDuration: 170000, songPlayedDuration: 15000, playSchedule: '8.82' }],
-    ['a position short of the offset', 30000, 200, 10, { songDuration: 170000, songPlayedDuration: 0, playSchedule: '0.00' }],
+    [
+      'a position short of the offset',
+      30000,
+      200,
+      10,
+      { songDuration: 170000, songPlayedDuration: 0, playSchedule: '0.00' },
+    ],
     ['a track no longer than its offset', 30000, 20, 25, { songDuration: 0, songPlayedDuration: 0, playSchedule: 0 }],
   ])('publishes times relative to the start offset: %s', async (_name, x, duration, position, expected) => {
     owner.x = x;

@@ -1,12 +1,13 @@
-import { logger } from '@/utils/logger';
 import { getAppState, type AppStateName } from '@/platform/appState';
 import { getAudio } from '@/platform/audio';
 import { getStorage } from '@/platform/storage';
 import { getTimers, type TimerHandle } from '@/platform/timers';
 import { playerStore } from '@/stores/playerStore';
 import { scheduleStore } from '@/stores/scheduleStore';
-import { CACHED_AUDIO_LIST, CACHED_CURRENT_URL, CACHED_KEYS, CACHED_PLAY_LIST_INFO } from './cacheKeys';
 import { calculatePercentage } from '@/utils/AppUtils';
+import { logger } from '@/utils/logger';
+
+import { CACHED_AUDIO_LIST, CACHED_CURRENT_URL, CACHED_KEYS, CACHED_PLAY_LIST_INFO } from './cacheKeys';
 
 export const UPDATE_INTERVAL = 800;
 export const MIN_CHANGE_THRESHOLD = 0.05;
@@ -118,7 +119,8 @@ export class ProgressPublisher {
     const guard = this.guard;
     if (!guard.isActive) return true;
     const p = position * 1000;
-    if (Date.now() < guard.lockUntil && Math.abs(p - guard.targetMs) > DRAG_TOLERANCE && p < guard.targetMs) return false;
+    if (Date.now() < guard.lockUntil && Math.abs(p - guard.targetMs) > DRAG_TOLERANCE && p < guard.targetMs)
+      return false;
     guard.isActive = false;
     return true;
   }
@@ -167,7 +169,8 @@ export class ProgressPublisher {
     if (!current || url !== current) return;
     const x = this.owner.x;
     const schedule = scheduleStore.getState();
-    if (batch.shouldUpdateDuration && batch.duration != null) schedule.setSongDuration(Math.max(batch.duration * 1000 - x, 0));
+    if (batch.shouldUpdateDuration && batch.duration != null)
+      schedule.setSongDuration(Math.max(batch.duration * 1000 - x, 0));
     if (batch.shouldUpdatePosition && batch.position != null)
       schedule.setSongPlayedDuration(Math.max(batch.position * 1000 - x, 0));
     if (batch.shouldUpdateSchedule && batch.schedule != null) schedule.setPlaySchedule(batch.schedule);

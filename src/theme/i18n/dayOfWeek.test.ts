@@ -1,5 +1,5 @@
-import { changeLanguage } from './index';
 import { getDayOfWeek } from './dayOfWeek';
+import { changeLanguage } from './index';
 
 // Points in time are built in local time, so the cases hold in the zone the tests run in.
 const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) => new Date(y, mo - 1, d, h, mi, s).getTime();

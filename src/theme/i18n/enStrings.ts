@@ -23,7 +23,8 @@ export const enStrings = {
   readAgreement: 'Please read the agreement',
   srviceAgreement: 'Service Agreement and Privacy Protection',
   serviceAgreement: 'Service Agreement and Privacy Protection',
-  pleaseRead: 'In order to better protect your legal rights and interests, please read and agree to the following agreement',
+  pleaseRead:
+    'In order to better protect your legal rights and interests, please read and agree to the following agreement',
   policy2: ' User Agreement ',
   policy3: 'and the ',
   policy4: 'Privacy Policy',
@@ -39,14 +40,17 @@ export const enStrings = {
   init1_title: 'Welcome to Vanu',
   init1_desc: "Here's what you need to know to get the most out of your experience",
   init2: 'Let me explain what I can offer you',
-  init3: 'Whether you enjoy sweating it out with fat-burning workouts or immersing yourself in rhythm, we’ve prepared a variety of frequencies and styles for every sport-helping you get in the zone anytime! ',
+  init3:
+    'Whether you enjoy sweating it out with fat-burning workouts or immersing yourself in rhythm, we’ve prepared a variety of frequencies and styles for every sport-helping you get in the zone anytime! ',
   init4: 'Music with you—on land, in water, indoors or outdoors. ',
   init5_title: 'Disclaimer',
-  init5_desc: "Vanu provides information and music only and does not give any medical or therapeutic advice. All content in Vanu is for general information purposes only. Figures such as heart rate are read from your phone's health app and interpreted by Vanu; Vanu does not measure or collect them itself and is not responsible for their accuracy. For more details, please refer to the User Agreement.",
+  init5_desc:
+    "Vanu provides information and music only and does not give any medical or therapeutic advice. All content in Vanu is for general information purposes only. Figures such as heart rate are read from your phone's health app and interpreted by Vanu; Vanu does not measure or collect them itself and is not responsible for their accuracy. For more details, please refer to the User Agreement.",
   init5_btn: 'I understand',
   nextStep: 'Next Step',
   init6_title: 'Connect Apple Health',
-  init6_desc: 'Vanu reads your workouts from Apple Health to analyse your training and match the right music to it. Your data always stays in Apple Health.',
+  init6_desc:
+    'Vanu reads your workouts from Apple Health to analyse your training and match the right music to it. Your data always stays in Apple Health.',
   init6_btn: 'Authorize',
   init6_hint: 'You can change this at any time in Health > Sharing > Apps > Vanu',
   init7_title: 'The purpose of your training',
@@ -116,9 +120,11 @@ export const enStrings = {
   feedback: 'Feedback',
   enterContent: 'Please enter content',
   submit: 'Submit',
-  deleteAccount1: '1、The Vanu account deletion process includes a 7-day reconsideration period. Once the account is deleted, all data associated with the account will be permanently cleared or anonymized. The account cannot be recovered after deletion, so please proceed with caution.',
+  deleteAccount1:
+    '1、The Vanu account deletion process includes a 7-day reconsideration period. Once the account is deleted, all data associated with the account will be permanently cleared or anonymized. The account cannot be recovered after deletion, so please proceed with caution.',
   deleteAccount2: '2、After the account is deleted, you can log in again using your phone number.',
-  deleteAccount3: '3、The account must have no disputes, including but not limited to complaints or reports, and all services must be completed or voluntarily forfeited.',
+  deleteAccount3:
+    '3、The account must have no disputes, including but not limited to complaints or reports, and all services must be completed or voluntarily forfeited.',
   readAgreed: 'I have read and agreed to ',
   accountCancellationAgreement: 'Account Cancellation Agreement',
   hesitationPeriod: 'Cooling-off period',
@@ -141,7 +147,8 @@ export const enStrings = {
   connected: 'Connected',
   connect: 'Reauthorization',
   dataCource: 'Data Source',
-  iosHealth: 'Vanu needs access to your Apple Health data for exercise analysis. Vanu only reads data from Apple Health; rest assured, all your data remains stored solely in Apple Health. Please enable access in the Health app: Health > Sharing > Apps > Vanu',
+  iosHealth:
+    'Vanu needs access to your Apple Health data for exercise analysis. Vanu only reads data from Apple Health; rest assured, all your data remains stored solely in Apple Health. Please enable access in the Health app: Health > Sharing > Apps > Vanu',
   zh: 'Chinese',
   en: 'English',
   authorizationSuccessful: 'Authorization Successful',
@@ -170,7 +177,8 @@ export const enStrings = {
   allSelected: 'All Selected',
   pleaseInputCode: 'Please fill in the invitation code',
   invitationCodeDescription: 'Invitation Code Description',
-  invitationDesc: 'Vanu adopts an invite-only system.You need an invite code to join Vanu.Ask a friend who’s already using Vanu for their invite code.Once you’ve successfully joined, you’ll receive your own invite code.You can then invite more friends to join Vanu with you.',
+  invitationDesc:
+    'Vanu adopts an invite-only system.You need an invite code to join Vanu.Ask a friend who’s already using Vanu for their invite code.Once you’ve successfully joined, you’ll receive your own invite code.You can then invite more friends to join Vanu with you.',
   invitationDesc1: '',
   myInvitation: 'My invitation code',
   illustrate: 'Illustrate',

@@ -89,9 +89,7 @@ describe('translations', () => {
     });
 
     it('use the same placeholders in both languages', () => {
-      const differing = Object.keys(en).filter(
-        (k) => placeholders(en[k]).join() !== placeholders(zh[k] ?? '').join(),
-      );
+      const differing = Object.keys(en).filter((k) => placeholders(en[k]).join() !== placeholders(zh[k] ?? '').join());
       expect(differing).toEqual([]);
     });
   });

@@ -1,5 +1,7 @@
 import { createInstance } from 'i18next';
+
 import { getNetwork } from '@/platform/network';
+
 import { enStringsModule } from './enStringsModule';
 import { zhStrings } from './zhStrings';
 

@@ -1,4 +1,5 @@
 import { useMemo, useSyncExternalStore } from 'react';
+
 import { i18n } from './index';
 
 function followLanguage(onChange: () => void): () => void {

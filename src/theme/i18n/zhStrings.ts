@@ -39,10 +39,12 @@ export const zhStrings = {
   init1_title: '欢迎来到 Vanu',
   init1_desc: '为了让你获得最佳体验，这里有一些你需要了解的内容',
   init2: '让我来介绍一下我能为你带来什么',
-  init3: '无论你喜欢在燃脂训练中挥汗如雨，还是沉浸在节奏之中，我们都为每项运动准备了多种频率和风格的音乐，助你随时进入状态！',
+  init3:
+    '无论你喜欢在燃脂训练中挥汗如雨，还是沉浸在节奏之中，我们都为每项运动准备了多种频率和风格的音乐，助你随时进入状态！',
   init4: '无论在陆地还是水中，室内还是户外，音乐始终与你同在。',
   init5_title: '免责声明',
-  init5_desc: 'Vanu 仅提供信息和音乐服务，不提供任何医疗或治疗建议。Vanu 中的所有内容仅供一般参考。心率等数据读取自手机的健康应用，由 Vanu 进行解读；Vanu 本身不测量或收集这些数据，也不对其准确性负责。更多详情请参阅用户协议。',
+  init5_desc:
+    'Vanu 仅提供信息和音乐服务，不提供任何医疗或治疗建议。Vanu 中的所有内容仅供一般参考。心率等数据读取自手机的健康应用，由 Vanu 进行解读；Vanu 本身不测量或收集这些数据，也不对其准确性负责。更多详情请参阅用户协议。',
   init5_btn: '我已知晓',
   nextStep: '下一步',
   init6_title: '连接苹果健康',
@@ -116,7 +118,8 @@ export const zhStrings = {
   feedback: '意见反馈',
   enterContent: '请输入内容',
   submit: '提交',
-  deleteAccount1: '1、Vanu 账号注销流程包含7天犹豫期。账号注销后，与该账号相关的所有数据将被永久清除或匿名化处理。账号注销后无法恢复，请谨慎操作。',
+  deleteAccount1:
+    '1、Vanu 账号注销流程包含7天犹豫期。账号注销后，与该账号相关的所有数据将被永久清除或匿名化处理。账号注销后无法恢复，请谨慎操作。',
   deleteAccount2: '2、账号注销后，您可以使用手机号重新登录。',
   deleteAccount3: '3、账号需不存在任何纠纷，包括但不限于投诉、举报等，且所有服务均已完成或已自愿放弃。',
   readAgreed: '我已阅读并同意',
@@ -141,7 +144,8 @@ export const zhStrings = {
   connected: '已连接',
   connect: '重新授权',
   dataCource: '数据来源',
-  iosHealth: 'Vanu 需要访问你的苹果健康数据以进行运动分析。Vanu 仅读取苹果健康中的数据，请放心，你的所有数据都只保存在苹果健康中。请在健康 App 中开启访问权限：健康 > 共享 > App > Vanu',
+  iosHealth:
+    'Vanu 需要访问你的苹果健康数据以进行运动分析。Vanu 仅读取苹果健康中的数据，请放心，你的所有数据都只保存在苹果健康中。请在健康 App 中开启访问权限：健康 > 共享 > App > Vanu',
   zh: '中文',
   en: '英文',
   authorizationSuccessful: '授权成功',
@@ -172,7 +176,8 @@ export const zhStrings = {
   after: '后',
   pleaseInputCode: '请填写邀请码',
   invitationCodeDescription: '邀请码说明',
-  invitationDesc: 'Vanu 采用邀请制，你需要邀请码才能加入 Vanu。向已经在使用 Vanu 的朋友索要邀请码，成功加入后，你将获得属于自己的邀请码，之后就可以邀请更多朋友和你一起加入 Vanu。',
+  invitationDesc:
+    'Vanu 采用邀请制，你需要邀请码才能加入 Vanu。向已经在使用 Vanu 的朋友索要邀请码，成功加入后，你将获得属于自己的邀请码，之后就可以邀请更多朋友和你一起加入 Vanu。',
   invitationDesc1: '',
   myInvitation: '我的邀请码',
   illustrate: '说明',
