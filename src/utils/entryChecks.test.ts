@@ -1,4 +1,4 @@
-import { categoriesOf, checkPlaylist, playlistsOf } from './entryChecks';
+import { categoriesOf, checkPlaylist, parsePlayData, playlistsOf } from './entryChecks';
 
 describe('entry checks', () => {
   it('leave out texts that are no text and drop list items that are no records, at every level', () => {
@@ -33,5 +33,27 @@ describe('entry checks', () => {
     expect(categoriesOf([{ id: 2, title_cn: 1, icon: 'https://i.test/2.png' }, false])).toEqual([
       { id: 2, icon: 'https://i.test/2.png' },
     ]);
+  });
+});
+
+describe('parsePlayData', () => {
+  it.each([
+    ['absent', undefined],
+    ['empty', ''],
+    ['not JSON', '{"id": 3,'],
+    ['JSON null', 'null'],
+    ['a list', '[{"id":3}]'],
+    ['a record without an id', '{"title_en":"Run"}'],
+    ['a record with an empty id', '{"id":""}'],
+  ])('treats %s as no playlist', (_label, text) => {
+    expect(parsePlayData(text)).toBeNull();
+  });
+
+  it('gives back a playlist record as it was sent', () => {
+    expect(parsePlayData('{"id":"12","title_en":"Run","music_list":[]}')).toEqual({
+      id: '12',
+      title_en: 'Run',
+      music_list: [],
+    });
   });
 });

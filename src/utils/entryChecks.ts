@@ -1,5 +1,6 @@
+import { routeJson } from '@/utils/firstParam';
 import { isRecord } from '@/utils/isRecord';
-import type { PlaylistInfo } from '@/utils/playlistRecords';
+import { isPlaylistRecord, type PlaylistInfo } from '@/utils/playlistRecords';
 
 // Records from the server and from route values are checked where they enter the screens: items
 // of a list that are not records are dropped, and a text field that is not text is left out, so
@@ -41,6 +42,12 @@ const CATEGORY: Shape = { texts: ['title', 'title_cn', 'title_en', 'icon', 'back
 /** A playlist record as the screens may draw it; null when the value is no record. */
 export function checkPlaylist(value: unknown): PlaylistInfo | null {
   return isRecord(value) ? (shaped(value, PLAYLIST) as PlaylistInfo) : null;
+}
+
+/** The route's `playData`: a checked playlist record, or nothing when the text is absent, not JSON or no playlist. */
+export function parsePlayData(text: unknown): PlaylistInfo | null {
+  const value = routeJson(text);
+  return isPlaylistRecord(value) ? checkPlaylist(value) : null;
 }
 
 /** The playlists of a list from outside; an empty list when it is none. */

@@ -1,28 +1,6 @@
 import { caloriePer30, sportStrip } from '@/utils/playlistSports';
 
-import { parsePlayData, playingTrackId, songLengthText, switchWaitSeconds } from './playDetailLogic';
-
-describe('parsePlayData', () => {
-  it.each([
-    ['absent', undefined],
-    ['empty', ''],
-    ['not JSON', '{"id": 3,'],
-    ['JSON null', 'null'],
-    ['a list', '[{"id":3}]'],
-    ['a record without an id', '{"title_en":"Run"}'],
-    ['a record with an empty id', '{"id":""}'],
-  ])('treats %s as no playlist', (_label, text) => {
-    expect(parsePlayData(text)).toBeNull();
-  });
-
-  it('gives back a playlist record as it was sent', () => {
-    expect(parsePlayData('{"id":"12","title_en":"Run","music_list":[]}')).toEqual({
-      id: '12',
-      title_en: 'Run',
-      music_list: [],
-    });
-  });
-});
+import { playingTrackId, songLengthText, switchWaitSeconds } from './playDetailLogic';
 
 it.each([
   [0, 2],

@@ -1,18 +1,10 @@
 import { TimeUtils } from '@/utils/AppUtils';
-import { checkPlaylist } from '@/utils/entryChecks';
-import { routeJson } from '@/utils/firstParam';
-import { isPlaylistRecord, toMs, type MusicItem, type PlaylistInfo } from '@/utils/playlistRecords';
+import { toMs, type MusicItem, type PlaylistInfo } from '@/utils/playlistRecords';
 
 /** Previous, next and song choice share one window. */
 export const SKIP_GUARD_MS = 1500;
 /** Between two accepted presses of the switch button. */
 export const SWITCH_COOLDOWN_MS = 2000;
-
-/** The route's `playData`: a checked playlist record, or nothing when the text is absent, not JSON or no playlist. */
-export function parsePlayData(text: unknown): PlaylistInfo | null {
-  const value = routeJson(text);
-  return isPlaylistRecord(value) ? checkPlaylist(value) : null;
-}
 
 /** Whole seconds left of the switch cooldown, rounded up: 1 or 2 while it runs. */
 export function switchWaitSeconds(elapsedMs: number): number {

@@ -8,13 +8,13 @@ import { globalEmitter } from '@/stores/globalEmitter';
 import { playerStore } from '@/stores/playerStore';
 import { afterSlideIn } from '@/utils/afterSlideIn';
 import { sameIdAsText } from '@/utils/AppUtils';
-import { checkPlaylist } from '@/utils/entryChecks';
+import { checkPlaylist, parsePlayData } from '@/utils/entryChecks';
 import { firstParam } from '@/utils/firstParam';
 import { logger } from '@/utils/logger';
 import { isPlaylistRecord, type MusicItem, type PlaylistInfo } from '@/utils/playlistRecords';
 import { calorieOf } from '@/utils/playlistSports';
 
-import { hasTracks, parsePlayData, playingTrackId } from './playDetailLogic';
+import { hasTracks, playingTrackId } from './playDetailLogic';
 import { prefetchFirstTrack } from './trackPrefetch';
 import type { CurrentId } from './useCurrentId';
 

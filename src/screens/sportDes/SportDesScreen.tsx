@@ -17,7 +17,6 @@ import { FAVORITE_PLAYLIST, useFavorite } from '@/components/useFavorite';
 import { useThemeName } from '@/components/useThemeName';
 import { navigation } from '@/navigation';
 import { preloadRoute } from '@/navigation/preloadRoutes';
-import { parsePlayData } from '@/screens/playDetail/playDetailLogic';
 import { addClickEvent } from '@/services/AnalyticsManager';
 import { globalEmitter } from '@/stores/globalEmitter';
 import { Colors } from '@/theme/Colors';
@@ -26,7 +25,7 @@ import { useTranslation } from '@/theme/i18n/useTranslation';
 import { ThemedText } from '@/theme/ThemedText';
 import { ThemedView } from '@/theme/ThemedView';
 import { formatTime, haptics } from '@/utils/AppUtils';
-import { checkPlaylist } from '@/utils/entryChecks';
+import { checkPlaylist, parsePlayData } from '@/utils/entryChecks';
 import { isRecord } from '@/utils/isRecord';
 import { playlistTitle, type PlaylistInfo } from '@/utils/playlistRecords';
 
