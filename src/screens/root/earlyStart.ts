@@ -1,5 +1,6 @@
 import { getFonts } from '@/platform/fonts';
-import { requestFeedAhead } from '@/services/feedAhead';
+import { feedAheadSettled, requestFeedAhead } from '@/services/feedAhead';
+import { takeGuideAtStart } from '@/services/firstRunAtStart';
 
 import { getLanguage } from './storedSettings';
 
@@ -30,6 +31,20 @@ export function startEarly(): void {
     read.settled = true;
   });
   language = read;
+}
+
+/** How long the first drawing waits for the feed asked ahead before it draws the home without it. */
+const FEED_WAIT_LIMIT_MS = 100;
+
+/**
+ * When and where the first drawing opens, after `startEarly`: once the feed asked ahead is in (at
+ * most FEED_WAIT_LIMIT_MS), so that the home draws its first cards in the first drawing; at once
+ * when none is asked. Gives the guide's address when this start goes on to the guide, which is then
+ * drawn at once with no home on the way; null to open where the app was opened.
+ */
+export async function firstDrawing(): Promise<string | null> {
+  await feedAheadSettled(FEED_WAIT_LIMIT_MS);
+  return takeGuideAtStart() ? '/pages/guide' : null;
 }
 
 /** The stored language's read that the entry started, if it did. */
