@@ -1,9 +1,9 @@
 import { registerRootComponent } from 'expo';
 import { ExpoRoot } from 'expo-router';
 import { ctx } from 'expo-router/_ctx';
-import Head from 'expo-router/head';
 import { App } from 'expo-router/build/qualified-entry';
 import { renderRootComponent } from 'expo-router/build/renderRootComponent';
+import Head from 'expo-router/head';
 import { createElement } from 'react';
 
 // The addresses whose routes ride in the entry bundle (the root and tab layouts, the home tab,

@@ -1,8 +1,8 @@
 import { getIndexList } from '@/api/api';
 import type { ApiReply } from '@/api/types';
 import { getLinks } from '@/platform/links';
-import { getTimers } from '@/platform/timers';
 import { getNetwork } from '@/platform/network';
+import { getTimers } from '@/platform/timers';
 
 import { readGuideFlag } from './firstRun';
 import { answerFromOpening, opensOnHome, resetFirstRunAtStartForTests } from './firstRunAtStart';

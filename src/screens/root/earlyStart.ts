@@ -34,7 +34,7 @@ export function startEarly(): void {
 }
 
 /** How long the first drawing waits for the feed asked ahead before it draws the home without it. */
-const FEED_WAIT_LIMIT_MS = 100;
+const FEED_WAIT_LIMIT_MS = 50;
 
 /**
  * When and where the first drawing opens, after `startEarly`: once the feed asked ahead is in (at
