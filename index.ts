@@ -13,7 +13,7 @@ import { firstDrawing, startEarly } from './src/screens/root/earlyStart';
 
 // The fonts and the stored language's strings load while the router starts up.
 startEarly();
-renderApp(firstDrawing());
+renderApp(firstDrawing);
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 if (process.env.EXPO_PUBLIC_E2E === '1') require('./src/testing/e2eHooks');

@@ -52,7 +52,7 @@ describe('mounting the root', () => {
 
   it('waits for the opening, then mounts where the app was opened', async () => {
     let open!: (address: string | null) => void;
-    renderApp(new Promise((resolve) => (open = resolve)));
+    renderApp(() => new Promise((resolve) => (open = resolve)));
     await Promise.resolve();
     expect(register).not.toHaveBeenCalled();
     open(null);
@@ -62,7 +62,7 @@ describe('mounting the root', () => {
   });
 
   it('at an address the opening gives: the address bar shows it, the router opens there', async () => {
-    renderApp(Promise.resolve('/pages/guide'));
+    renderApp(() => Promise.resolve('/pages/guide'));
     await new Promise((resolve) => setImmediate(resolve));
     expect(page.location.pathname).toBe('/pages/guide');
     expect(page.history.state).toEqual({ id: 'first' });

@@ -23,19 +23,19 @@ function rootAt(location: URL) {
 }
 
 /**
- * Mounts the router's root once `opening` settles: at the address it gives (the browser's address
+ * Mounts the router's root once `opening()` settles: at the address it gives (the browser's address
  * bar shows it, in place of the one the app was opened at), else where the app was opened. The
  * router draws its first render as a transition, which React renders in slices with the page's
  * other start-up tasks between them: right for an address whose code loads lazily (the screen
  * appears once it is in, with no loading fallback), a wait for one whose code is here. Those draw
  * at once; a development build keeps the router's way, with its error overlay.
  */
-export function renderApp(opening: Promise<string | null>): void {
+export function renderApp(opening: () => Promise<string | null>): void {
   if (process.env.NODE_ENV !== 'production' || !drawsAtOnce(window.location.pathname)) {
     renderRootComponent(App);
     return;
   }
-  void opening.then((address) => {
+  void opening().then((address) => {
     if (!address) {
       registerRootComponent(App);
       return;
