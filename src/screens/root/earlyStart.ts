@@ -53,3 +53,8 @@ export async function firstDrawing(): Promise<string | null> {
 export function earlySettingsRead(): Settling | null {
   return settings;
 }
+
+/** Back to a process whose entry has not run. */
+export function resetEarlyStartForTests(): void {
+  settings = null;
+}
