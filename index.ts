@@ -9,11 +9,11 @@ import './src/app/pages/guide/index';
 import '@expo/metro-runtime';
 
 import { renderApp } from './src/platform/renderApp';
-import { startEarly } from './src/screens/root/earlyStart';
+import { firstDrawing, startEarly } from './src/screens/root/earlyStart';
 
 // The fonts and the stored language's strings load while the router starts up.
 startEarly();
-renderApp();
+renderApp(firstDrawing);
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 if (process.env.EXPO_PUBLIC_E2E === '1') require('./src/testing/e2eHooks');

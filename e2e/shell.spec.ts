@@ -86,15 +86,59 @@ test('a fresh browser is sent to the guide, with the language picked from the lo
 }) => {
   const context = await browser.newContext({ locale: 'en-US' });
   const page = await context.newPage();
+  // whether the home or the tab bar was ever drawn on the way, and the history's length as the page opened
+  await page.addInitScript(() => {
+    const seen = window as unknown as { __homeDrawn?: boolean; __historyAtOpen: number };
+    seen.__historyAtOpen = history.length;
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid="tab-bar"], [data-testid="home-screen"]')) seen.__homeDrawn = true;
+    }).observe(document, { childList: true, subtree: true });
+  });
   await page.goto('/');
   await expect(page.getByTestId('screen-guide')).toBeVisible();
   expect(new URL(page.url()).pathname).toBe('/pages/guide');
+  // no home on the way, and no history entry of its own
+  const seen = await page.evaluate(() => {
+    const w = window as unknown as { __homeDrawn?: boolean; __historyAtOpen: number };
+    return { homeDrawn: w.__homeDrawn ?? false, added: history.length - w.__historyAtOpen };
+  });
+  expect(seen).toEqual({ homeDrawn: false, added: 0 });
   expect(await page.evaluate(() => localStorage.getItem('kv:language'))).toBe('"en"');
   // no stored theme: dark, and nothing written
   await expect(page.getByTestId('screen-guide')).toHaveCSS('background-color', 'rgb(0, 0, 0)');
   expect(await page.evaluate(() => localStorage.getItem('kv:theme'))).toBeNull();
   await context.close();
 });
+
+for (const [language, theme, background] of [
+  ['en', 'light', 'rgb(255, 255, 255)'],
+  ['zh', 'dark', 'rgb(0, 0, 0)'],
+] as const) {
+  test(`the first frame painted of the home is in the stored theme (${language}, ${theme})`, async ({ page }) => {
+    await signIn(page, { language, theme, path: null });
+    // the home's background and the tab bar at every frame painted, from the first
+    await page.addInitScript(() => {
+      const frames: string[] = [];
+      (window as unknown as { __frames: string[] }).__frames = frames;
+      const look = () => {
+        const home = document.querySelector('[data-testid="home-screen"]');
+        if (home) {
+          const bar = document.querySelector('[data-testid="tab-bar"]');
+          frames.push(
+            `${getComputedStyle(home).backgroundColor} ${bar ? getComputedStyle(bar).backgroundColor : 'none'}`,
+          );
+        }
+        if (frames.length < 5) requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('sport-card-1')).toBeVisible();
+    await page.waitForFunction(() => (window as unknown as { __frames: string[] }).__frames.length >= 5);
+    const frames = await page.evaluate(() => (window as unknown as { __frames: string[] }).__frames);
+    expect(frames).toEqual(Array(5).fill(`${background} ${background}`));
+  });
+}
 
 for (const theme of ['dark', 'light'] as const) {
   test(`tab screens in the ${theme} theme`, async ({ page }) => {

@@ -297,10 +297,14 @@ for (const [language, theme] of [
   }) => {
     await signIn(page, { language, theme });
     await expect(page.getByTestId('home-screen')).toBeVisible();
-    // A seal that no key of this browser made, as when the key store was lost.
-    await page.evaluate(() =>
-      localStorage.setItem('secure:userInfo.token', btoa('sealed under a key long gone, 0123456789')),
-    );
+    // A seal that no key of this browser made, as when the key store was lost: written as the
+    // reloaded page starts, so the page shown now (whose start-up requests may still be going
+    // out) never reads it.
+    await page.addInitScript((seal) => {
+      if (sessionStorage.getItem('sealWritten')) return;
+      sessionStorage.setItem('sealWritten', '1');
+      localStorage.setItem('secure:userInfo.token', seal);
+    }, Buffer.from('sealed under a key long gone, 0123456789').toString('base64'));
     const lines: string[] = [];
     page.on('console', (m) => lines.push(m.text()));
     const sentAuthorization: string[] = [];

@@ -1,7 +1,7 @@
 // Builds the web export into dist/ without network access, then
 // - puts the fonts' preload tags in its page, so the fonts that gate the first drawing load beside
-//   the JavaScript, not after it, and a script that preloads the English strings' chunk when the
-//   stored language is English;
+//   the JavaScript, not after it, a script that preloads the English strings' chunk when the
+//   stored language is English, and one that loads the collation tables while the scripts load;
 // - names the chunk that lazily loaded chunks share in its page instead of loading it up front;
 // - declares the page's Content-Security-Policy in it (the stand-in sends the same as a header);
 // - writes the build's id and file list into the service worker, which keeps them for opening
@@ -50,7 +50,17 @@ if (english.length !== 1) {
 const englishPreload =
   `<script>try{if(localStorage.getItem("kv:language")==='"en"'){var l=document.createElement("link");` +
   `l.rel="preload";l.as="script";l.href=${JSON.stringify(english[0])};document.head.appendChild(l)}}catch(e){}</script>`;
-let html = readFileSync(page, 'utf8').replace('</title>', `</title>${tags}${englishPreload}`);
+// The router sorts its routes with localeCompare as it draws the first screen, and the first such
+// call in a page loads the collation tables (some 5 ms): a tiny script at the end of the page,
+// after the app's scripts are asked for, makes that first call while they are still on their way.
+const warmCollation = '<script>"a".localeCompare("b")</script>';
+let html = readFileSync(page, 'utf8')
+  .replace('</title>', `</title>${tags}${englishPreload}`)
+  .replace('</body>', `${warmCollation}</body>`);
+if (!html.includes(warmCollation)) {
+  console.error('export: the page has no end of body to put its scripts before');
+  process.exit(1);
+}
 
 // Scripts only from the app's own origin (and any inline script of the export by its hash), no
 // plugins, frames only for web pages (the agreements). Styles may be inline: react-native-web

@@ -1,8 +1,15 @@
 import { getIndexList } from '@/api/api';
 
 import { platform } from '../../test/platform';
-import { FIRST_FEED_PAGE, heldFeedAhead, requestFeedAhead, resetFeedAheadForTests, takeFeedAhead } from './feedAhead';
-import { homeDrawn, leavingForGuide } from './firstRunAtStart';
+import {
+  feedAheadSettled,
+  FIRST_FEED_PAGE,
+  heldFeedAhead,
+  requestFeedAhead,
+  resetFeedAheadForTests,
+  takeFeedAhead,
+} from './feedAhead';
+import { homeDrawn, leavingForGuide, takeGuideAtStart } from './firstRunAtStart';
 
 jest.mock('@/api/api', () => ({ getIndexList: jest.fn() }));
 const feed = getIndexList as jest.Mock;
@@ -63,6 +70,36 @@ describe('the home feed asked for ahead', () => {
   });
 });
 
+describe('the wait for the feed asked ahead', () => {
+  afterEach(() => jest.useRealTimers());
+
+  /** Whether the wait has settled once pending promises have run (and the fake clock moved on by `ms`). */
+  async function settledAfter(wait: Promise<void>, ms = 0): Promise<boolean> {
+    let settled = false;
+    void wait.then(() => (settled = true));
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    jest.advanceTimersByTime(ms);
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    return settled;
+  }
+
+  const never = () => void feed.mockReturnValue(new Promise(() => undefined));
+  it.each([
+    ['nothing was asked ahead', true, 0, null],
+    ['this start asks for none (before the guide was left)', true, 0, () => platform().storage.removeItem('isGuide')],
+    ['the reply is in', true, 0, () => undefined],
+    ['the reply is still out', false, 49, never],
+    ['the reply is out past the limit', true, 50, never],
+  ])('when %s, settled: %s', async (_label, expected, ms, arrange) => {
+    jest.useFakeTimers();
+    if (arrange) {
+      await arrange();
+      requestFeedAhead();
+    }
+    await expect(settledAfter(feedAheadSettled(50), ms)).resolves.toBe(expected);
+  });
+});
+
 describe("the start's answer for the first home tab", () => {
   const answered = async () => {
     requestFeedAhead();
@@ -94,5 +131,14 @@ describe("the start's answer for the first home tab", () => {
     homeDrawn(false);
     await answered();
     expect(leavingForGuide()).toBe(false);
+  });
+
+  it('taken by the first drawing, which opens on the guide, holds for no home drawn after', async () => {
+    await platform().storage.removeItem('isGuide');
+    expect(takeGuideAtStart()).toBe(false);
+    await answered();
+    expect(takeGuideAtStart()).toBe(true);
+    expect(leavingForGuide()).toBe(false);
+    expect(takeGuideAtStart()).toBe(false);
   });
 });

@@ -2,6 +2,7 @@ import { getIndexList } from '@/api/api';
 import type { ApiReply } from '@/api/types';
 import { getLinks } from '@/platform/links';
 import { getNetwork } from '@/platform/network';
+import { getTimers } from '@/platform/timers';
 
 import { readGuideFlag } from './firstRun';
 import { answerFromOpening, opensOnHome, resetFirstRunAtStartForTests } from './firstRunAtStart';
@@ -34,6 +35,23 @@ export function requestFeedAhead(): void {
   const asked = ahead;
   void asked.then((reply) => {
     if (ahead === asked) held = reply;
+  });
+}
+
+/**
+ * Settles once the feed's first page asked for ahead is in (or failed), at once when this start
+ * asks for none, and at the latest after `limitMs`.
+ */
+export function feedAheadSettled(limitMs: number): Promise<void> {
+  const pending = ahead;
+  if (!pending) return Promise.resolve();
+  return new Promise<void>((resolve) => {
+    const timers = getTimers();
+    const limit = timers.setTimeout(resolve, limitMs);
+    void pending.then(() => {
+      timers.clearTimeout(limit);
+      resolve();
+    });
   });
 }
 

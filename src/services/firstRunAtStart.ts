@@ -49,6 +49,16 @@ export function homeDrawn(toGuide: boolean): () => void {
   };
 }
 
+/**
+ * Whether the start's read has answered that this start goes on to the guide, taken once: the
+ * first drawing then opens on the guide itself, and no home drawn later goes there by this answer.
+ */
+export function takeGuideAtStart(): boolean {
+  if (atOnce !== 'guide') return false;
+  atOnce = 'spent';
+  return true;
+}
+
 /** Back to the state of a fresh process. */
 export function resetFirstRunAtStartForTests(): void {
   atOnce = 'unread';

@@ -22,7 +22,7 @@ import { useLateModule } from '@/utils/lateModule';
 
 import { askUntilLoaded } from './askUntilLoaded';
 import { handleBackOnTab } from './backOnTab';
-import { APP_FONTS, earlyLanguageRead } from './earlyStart';
+import { APP_FONTS, earlySettingsRead } from './earlyStart';
 import { lateRootModule } from './lateRootModule';
 import { MiniPlayerSlot } from './MiniPlayerSlot';
 import { startApp } from './startApp';
@@ -41,15 +41,26 @@ const FONT_WAIT_LIMIT_MS = 5000;
 // Screens without swipe-back; every other route keeps the default card with the gesture.
 const NO_SWIPE_BACK = ['pages/login/index', 'pages/search/index', 'pages/historyRecords/index'];
 
+/**
+ * Sets state that the root's first commit found ready, for the render right after it. Set from a
+ * microtask rather than in the layout effect itself: a layout effect's update draws at once and
+ * runs every mount effect of the whole first screen before the page may paint; this one is drawn
+ * by the task that follows, and the page paints the first screen before those effects run.
+ */
+function drawnNext(update: () => void): void {
+  void Promise.resolve().then(update);
+}
+
 function useFontsOrFallback(): boolean {
   // Never drawn at the root's first render, even with the fonts in already: a screen stack drawn
   // then makes the browser's back button mount the tab it returns to afresh, losing its state.
   const [loaded, setLoaded] = useState(false);
   const [failed, setFailed] = useState(false);
   const [gaveUp, setGaveUp] = useState(false);
-  // Fonts in already (the entry started them): drawn at the render right after, before the page paints.
+  // Fonts in already (the entry started them): drawn by the render that follows this first commit
+  // at once (`drawnNext`).
   useLayoutEffect(() => {
-    if (Object.keys(APP_FONTS).every((family) => getFonts().isLoaded(family))) setLoaded(true);
+    if (Object.keys(APP_FONTS).every((family) => getFonts().isLoaded(family))) drawnNext(() => setLoaded(true));
   }, []);
   useEffect(() => {
     let live = true;
@@ -82,11 +93,11 @@ function useFontsOrFallback(): boolean {
 
 /** Whether the stored language's strings are in (or failed, or took past the limit). */
 function useStoredLanguage(): boolean {
-  const [early] = useState(earlyLanguageRead);
+  const [early] = useState(earlySettingsRead);
   // as the fonts: settled in the effect, never at the first render
   const [settled, setSettled] = useState(false);
   useLayoutEffect(() => {
-    if (early?.settled) setSettled(true);
+    if (early?.settled) drawnNext(() => setSettled(true));
   }, [early]);
   useEffect(() => {
     if (settled) return;
@@ -224,8 +235,9 @@ export function RootLayout() {
     };
   }, []);
 
+  // read by the entry with the language when it ran (startEarly), so the first drawing is in it
   useEffect(() => {
-    void getTheme();
+    if (!earlySettingsRead()) void getTheme();
   }, []);
 
   if (!ready) return null;
