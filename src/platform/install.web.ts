@@ -2,15 +2,11 @@
 import { webAppBackground } from './appBackground/web';
 import { webAppState } from './appState/web';
 import { createWebBackButton } from './backButton/web';
-import { webClipboard } from './clipboard/web';
 import { webDevice } from './device/web';
 import { createWebFiles } from './files/web';
 import { webFonts } from './fonts/web';
 import { webGoogleSignIn } from './googleSignIn/web';
-import { webHaptics } from './haptics/web';
-import { webHealth } from './health/web';
 import { webHttp } from './http/web';
-import { createWebKeyboard } from './keyboard/web';
 import { webLinks } from './links/web';
 import { webLocale } from './locale/web';
 import { createWebLocks } from './locks/web';
@@ -29,10 +25,6 @@ import { webStorage } from './storage/web';
 import { createGlobalTimers } from './timers/global';
 import { webTopLayer } from './topLayer/web';
 import { webUrlOpener } from './urlOpener/web';
-import { webVideo } from './video/web';
-import { webViewCapture } from './viewCapture/web';
-import { webWatch } from './watch/web';
-import { webWebView } from './webView/web';
 import { webWechat } from './wechat/web';
 
 deferSharedChunk();
@@ -46,14 +38,14 @@ installPlatformLayers({
   network: createWebNetwork(),
   appState: webAppState,
   backButton: createWebBackButton(),
-  haptics: webHaptics,
+  haptics: () => import('./haptics/web').then((m) => m.webHaptics),
   links: webLinks,
-  clipboard: webClipboard,
+  clipboard: () => import('./clipboard/web').then((m) => m.webClipboard),
   timers: createGlobalTimers(),
   oaid: webOaid,
   origin: webOrigin,
   appBackground: webAppBackground,
-  watch: webWatch,
+  watch: () => import('./watch/web').then((m) => m.webWatch),
   files,
   // A downloaded track plays from the cache folder through the files layer. The audio code is
   // fetched with the player, after the first screen.
@@ -63,22 +55,23 @@ installPlatformLayers({
         playableAddress: (url) => (url.startsWith(files.cacheDirectory) ? files.playableUri(url) : url),
       }),
     ),
-  health: webHealth,
+  health: () => import('./health/web').then((m) => m.webHealth),
   wechat: webWechat,
-  // Uploads, photo picking and the date-time picker are none of the first screen's: each one's
-  // code is fetched at its first use.
+  // Uploads, photo picking, the date-time picker, the clipboard, haptics, view capture, the web
+  // view, the video, the keyboard, health and the watch are none of the first screen's: each
+  // one's code is fetched at its first use.
   upload: () => import('./upload/web').then((m) => m.webUpload),
   locks: createWebLocks(),
   sharedStorage: webSharedStorage,
-  viewCapture: webViewCapture,
+  viewCapture: () => import('./viewCapture/web').then((m) => m.webViewCapture),
   photoLibrary: () => import('./photoLibrary/web').then((m) => m.webPhotoLibrary),
-  webView: webWebView,
+  webView: () => import('./webView/web').then((m) => m.webWebView),
   topLayer: webTopLayer,
   pageStyle: webPageStyle,
   googleSignIn: webGoogleSignIn,
-  video: webVideo,
+  video: () => import('./video/web').then((m) => m.webVideo),
   scrollEnd: webScrollEnd,
-  keyboard: createWebKeyboard(),
+  keyboard: () => import('./keyboard/web').then((m) => m.createWebKeyboard()),
   pullRefresh: webPullRefresh,
   http: webHttp,
   random: webRandom,

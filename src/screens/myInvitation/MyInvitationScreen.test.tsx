@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { getinvitationList, getinvitationProgress, getInvitationSummary, getUserInfoApi } from '@/api/api';
 import { navigation } from '@/navigation';
-import { getViewCapture } from '@/platform/viewCapture';
+import { currentViewCapture } from '@/platform/viewCapture';
 import { InvitationRulesScreen } from '@/screens/invitationIllustrate/InvitationRulesScreen';
 import { themeStore } from '@/stores/themeStore';
 import { changeLanguage } from '@/theme/i18n';
@@ -243,13 +243,18 @@ describe('save image', () => {
       'no file, then a file',
       () =>
         jest
-          .spyOn(getViewCapture(), 'captureView')
+          .spyOn(currentViewCapture()!, 'captureView')
           .mockResolvedValueOnce('')
           .mockResolvedValueOnce('file:///cache/second.png'),
       ['file:///cache/second.png'],
       ['Save successfully'],
     ],
-    ['no file twice', () => jest.spyOn(getViewCapture(), 'captureView').mockResolvedValue(''), [], ['Save failed']],
+    [
+      'no file twice',
+      () => jest.spyOn(currentViewCapture()!, 'captureView').mockResolvedValue(''),
+      [],
+      ['Save failed'],
+    ],
     [
       'the capture fails',
       () => platform().viewCapture.control.failOn('captureView', 'nothing drawn'),
@@ -271,7 +276,7 @@ describe('save image', () => {
   });
 
   it('captures the poster view at quality 0.2, on black in the dark theme and white in the light one', async () => {
-    const capture = jest.spyOn(getViewCapture(), 'captureView');
+    const capture = jest.spyOn(currentViewCapture()!, 'captureView');
     await open();
     expect(style('invitation-poster').backgroundColor).toBe('#000000');
     await press('invitation-save', 300);
