@@ -58,7 +58,8 @@ const INSTALLERS = {
   watch: installWatch,
   files: installFiles,
   // The late layers (audio, upload, photoLibrary, dateTimePicker, clipboard, haptics, viewCapture,
-  // webView, video, keyboard, health, watch) take the layer, or how to fetch its code at its first use.
+  // webView, video, keyboard, health, watch, locks, sharedStorage, googleSignIn, urlOpener) take the layer, or how to fetch its
+  // code at its first use.
   audio: installAudio,
   health: installHealth,
   wechat: installWechat,

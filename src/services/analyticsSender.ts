@@ -8,9 +8,9 @@ import { readUserIdentity } from '@/api/userInfoStorage';
 import { getAppState, type AppStateName } from '@/platform/appState';
 import { getDevice } from '@/platform/device';
 import { getLocale } from '@/platform/locale';
-import { getLocks } from '@/platform/locks';
+import { loadLocks } from '@/platform/locks';
 import { getNetwork } from '@/platform/network';
-import { getSharedStorage } from '@/platform/sharedStorage';
+import { loadSharedStorage } from '@/platform/sharedStorage';
 import { getStorage } from '@/platform/storage';
 import { parseStoredList } from '@/utils/storedJson';
 
@@ -154,7 +154,9 @@ export class AnalyticsManager {
       console.error('device facts for usage events could not be read:', e);
     }
     try {
-      await getLocks().withLock(QUEUE_LOCK, async () => {
+      await (
+        await loadLocks()
+      ).withLock(QUEUE_LOCK, async () => {
         this.localEvents = await this.readStored();
       });
     } catch (e) {
@@ -176,12 +178,12 @@ export class AnalyticsManager {
   /** The stored queue; rejects when storage cannot be read, so that nothing is written over it. */
   private async readStored(): Promise<PointEvent[]> {
     return trimmed(
-      parseStoredList<PointEvent>(await getSharedStorage().getItem(EVENTS_KEY), 'stored usage-event queue'),
+      parseStoredList<PointEvent>(await (await loadSharedStorage()).getItem(EVENTS_KEY), 'stored usage-event queue'),
     );
   }
 
   private async writeStored(queue: PointEvent[]): Promise<void> {
-    await getSharedStorage().setItem(EVENTS_KEY, JSON.stringify(queue));
+    await (await loadSharedStorage()).setItem(EVENTS_KEY, JSON.stringify(queue));
     this.localEvents = queue;
   }
 
@@ -202,7 +204,7 @@ export class AnalyticsManager {
 
   private async save(): Promise<void> {
     try {
-      await getLocks().withLock(QUEUE_LOCK, () => this.mergeUnsaved());
+      await (await loadLocks()).withLock(QUEUE_LOCK, () => this.mergeUnsaved());
     } catch (e) {
       console.error('storing usage events failed; kept for the next try:', (e as Error)?.message);
     }
@@ -310,7 +312,7 @@ export class AnalyticsManager {
     this.isUploading = true;
     let again = false;
     try {
-      again = await getLocks().withLock(QUEUE_LOCK, () => this.uploadLocked());
+      again = await (await loadLocks()).withLock(QUEUE_LOCK, () => this.uploadLocked());
     } catch (e) {
       console.error('sending usage events failed:', e);
     }
