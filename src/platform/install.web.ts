@@ -2,18 +2,12 @@
 import { webAppBackground } from './appBackground/web';
 import { webAppState } from './appState/web';
 import { createWebBackButton } from './backButton/web';
-import { webClipboard } from './clipboard/web';
 import { webDevice } from './device/web';
 import { createWebFiles } from './files/web';
 import { webFonts } from './fonts/web';
-import { webGoogleSignIn } from './googleSignIn/web';
-import { webHaptics } from './haptics/web';
-import { webHealth } from './health/web';
 import { webHttp } from './http/web';
-import { createWebKeyboard } from './keyboard/web';
 import { webLinks } from './links/web';
 import { webLocale } from './locale/web';
-import { createWebLocks } from './locks/web';
 import { createWebNetwork } from './network/web';
 import { webOaid } from './oaid/web';
 import { webOrigin } from './origin/web';
@@ -24,18 +18,13 @@ import { webRandom } from './random/web';
 import { webScrollEnd } from './scrollEnd/web';
 import { warmWebSecureStore, webSecureStore } from './secureStore/web';
 import { deferSharedChunk } from './sharedChunk.web';
-import { webSharedStorage } from './sharedStorage/web';
 import { webStorage } from './storage/web';
 import { createGlobalTimers } from './timers/global';
 import { webTopLayer } from './topLayer/web';
-import { webUrlOpener } from './urlOpener/web';
-import { webVideo } from './video/web';
-import { webViewCapture } from './viewCapture/web';
-import { webWatch } from './watch/web';
-import { webWebView } from './webView/web';
 import { webWechat } from './wechat/web';
 
 deferSharedChunk();
+const later = () => import('./lateLayers');
 const files = createWebFiles();
 installPlatformLayers({
   storage: webStorage,
@@ -46,14 +35,14 @@ installPlatformLayers({
   network: createWebNetwork(),
   appState: webAppState,
   backButton: createWebBackButton(),
-  haptics: webHaptics,
+  haptics: () => later().then((m) => m.webHaptics),
   links: webLinks,
-  clipboard: webClipboard,
+  clipboard: () => later().then((m) => m.webClipboard),
   timers: createGlobalTimers(),
   oaid: webOaid,
   origin: webOrigin,
   appBackground: webAppBackground,
-  watch: webWatch,
+  watch: () => later().then((m) => m.webWatch),
   files,
   // A downloaded track plays from the cache folder through the files layer. The audio code is
   // fetched with the player, after the first screen.
@@ -63,26 +52,28 @@ installPlatformLayers({
         playableAddress: (url) => (url.startsWith(files.cacheDirectory) ? files.playableUri(url) : url),
       }),
     ),
-  health: webHealth,
+  health: () => later().then((m) => m.webHealth),
   wechat: webWechat,
-  // Uploads, photo picking and the date-time picker are none of the first screen's: each one's
-  // code is fetched at its first use.
+  // Uploads, photo picking, the date-time picker and the small layers of `./lateLayers` (the
+  // clipboard, haptics, view capture, the web view, the video, the keyboard, health, the watch,
+  // the locks, the shared storage, Google sign-in and the address opener) are none of the first screen's: their code is fetched at
+  // the first use.
   upload: () => import('./upload/web').then((m) => m.webUpload),
-  locks: createWebLocks(),
-  sharedStorage: webSharedStorage,
-  viewCapture: webViewCapture,
+  locks: () => later().then((m) => m.createWebLocks()),
+  sharedStorage: () => later().then((m) => m.webSharedStorage),
+  viewCapture: () => later().then((m) => m.webViewCapture),
   photoLibrary: () => import('./photoLibrary/web').then((m) => m.webPhotoLibrary),
-  webView: webWebView,
+  webView: () => later().then((m) => m.webWebView),
   topLayer: webTopLayer,
   pageStyle: webPageStyle,
-  googleSignIn: webGoogleSignIn,
-  video: webVideo,
+  googleSignIn: () => later().then((m) => m.webGoogleSignIn),
+  video: () => later().then((m) => m.webVideo),
   scrollEnd: webScrollEnd,
-  keyboard: createWebKeyboard(),
+  keyboard: () => later().then((m) => m.createWebKeyboard()),
   pullRefresh: webPullRefresh,
   http: webHttp,
   random: webRandom,
-  urlOpener: webUrlOpener,
+  urlOpener: () => later().then((m) => m.webUrlOpener),
   dateTimePicker: () => import('./dateTimePicker/web').then((m) => m.createWebDateTimePicker()),
 });
 warmWebSecureStore();

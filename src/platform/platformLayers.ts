@@ -57,8 +57,9 @@ const INSTALLERS = {
   appBackground: installAppBackground,
   watch: installWatch,
   files: installFiles,
-  // The late layers (audio, upload, photoLibrary, dateTimePicker) take the layer, or how to fetch
-  // its code at its first use.
+  // The late layers (audio, upload, photoLibrary, dateTimePicker, clipboard, haptics, viewCapture,
+  // webView, video, keyboard, health, watch, locks, sharedStorage, googleSignIn, urlOpener) take the layer, or how to fetch its
+  // code at its first use.
   audio: installAudio,
   health: installHealth,
   wechat: installWechat,

@@ -2,9 +2,11 @@ import { getAppExtra, reportPointEvents } from '@/api/api';
 import { writeUserInfo } from '@/api/userInfoStorage';
 import { installAppState } from '@/platform/appState';
 import { MemoryAppState } from '@/platform/appState/memory';
+import { lateModule } from '@/utils/lateModule';
 
 import { platform } from '../../test/platform';
-import analyticsManager, { addClickEvent, addCustomEvent, AnalyticsManager } from './AnalyticsManager';
+import analyticsManager, { addClickEvent, addCustomEvent, createEventQueue } from './AnalyticsManager';
+import { AnalyticsManager } from './analyticsSender';
 
 jest.mock('@/navigation', () => ({ navigation: { replace: jest.fn(), reset: jest.fn() } }));
 jest.mock('@/api/api', () => ({ reportPointEvents: jest.fn(), getAppExtra: jest.fn() }));
@@ -326,5 +328,68 @@ describe('usage-event recorder', () => {
       client_ip: 'unknown',
     });
     expect(console.log).toHaveBeenCalledWith('Failed to get network info:', expect.anything());
+  });
+});
+
+describe('usage events recorded before the sender is in', () => {
+  /** The queueing side over a sender whose code comes when told (or fails to), after an idle wait it holds. */
+  function lateSender() {
+    const sender = new AnalyticsManager();
+    const fetches: { resolve: (m: { default: AnalyticsManager }) => void; reject: (e: Error) => void }[] = [];
+    const idle: (() => void)[] = [];
+    const queue = createEventQueue(
+      lateModule(
+        () => new Promise<{ default: AnalyticsManager }>((resolve, reject) => fetches.push({ resolve, reject })),
+      ),
+      (task) => idle.push(task),
+    );
+    return { sender, fetches, idle, queue };
+  }
+
+  it('keeps them in order and hands them over once, after the screen is idle', async () => {
+    const { sender, fetches, idle, queue } = lateSender();
+    queue.start();
+    const recorded = ['a', 'b', 'c'].map((eventID) => queue.record('click', { eventID }));
+    await flushImmediates();
+    expect(fetches).toHaveLength(0);
+    expect(idle).toHaveLength(1);
+    idle[0]();
+    expect(fetches).toHaveLength(1);
+    fetches[0].resolve({ default: sender });
+    await Promise.all(recorded);
+    await queue.record('click', { eventID: 'd' });
+    expect(sentBatches(api).flat()).toEqual(['a', 'b', 'c', 'd']);
+    expect(stored()).toEqual([]);
+    expect(fetches).toHaveLength(1);
+  });
+
+  it('keeps them through a failed load and hands them over with the next event', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { sender, fetches, idle, queue } = lateSender();
+    queue.start();
+    const first = queue.record('click', { eventID: 'a' });
+    idle[0]();
+    fetches[0].reject(new Error('offline'));
+    await flushImmediates();
+    expect(api.reportPointEvents).not.toHaveBeenCalled();
+    const second = queue.record('click', { eventID: 'b' });
+    idle[1]();
+    fetches[1].resolve({ default: sender });
+    await Promise.all([first, second]);
+    expect(sentBatches(api).flat()).toEqual(['a', 'b']);
+  });
+
+  it('asks for it at a return to the foreground and sends the stored queue', async () => {
+    seed(JSON.stringify(fakeEvents(2)));
+    const { sender, fetches, idle, queue } = lateSender();
+    queue.start();
+    appState.set('background');
+    expect(idle).toHaveLength(0);
+    appState.set('active');
+    idle[0]();
+    fetches[0].resolve({ default: sender });
+    await flushImmediates();
+    expect(sentBatches(api)).toEqual([['old-0', 'old-1']]);
+    expect(stored()).toEqual([]);
   });
 });

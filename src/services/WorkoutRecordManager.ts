@@ -1,4 +1,4 @@
-import { getHealth, type HealthAuthorization } from '@/platform/health';
+import { loadHealth, type HealthAuthorization } from '@/platform/health';
 
 export interface SportOption {
   id: number;
@@ -135,13 +135,13 @@ export class WorkoutRecordManager {
     }));
   }
 
-  getAuthorizationStatus(): Promise<HealthAuthorization> {
-    return getHealth().getAuthorizationStatus();
+  async getAuthorizationStatus(): Promise<HealthAuthorization> {
+    return (await loadHealth()).getAuthorizationStatus();
   }
 
   /** The health store's workouts since the given epoch ms. */
-  getWorkoutRecords(sinceMs: number): Promise<Record<string, unknown>[]> {
-    return getHealth().getWorkoutRecords(sinceMs);
+  async getWorkoutRecords(sinceMs: number): Promise<Record<string, unknown>[]> {
+    return (await loadHealth()).getWorkoutRecords(sinceMs);
   }
 }
 

@@ -7,7 +7,7 @@ import { writeUserInfo } from '@/api/userInfoStorage';
 import { installAppState } from '@/platform/appState';
 import { MemoryAppState } from '@/platform/appState/memory';
 import { offlineState, onlineState } from '@/platform/network/memory';
-import { AnalyticsManager, MAX_QUEUE } from '@/services/AnalyticsManager';
+import { AnalyticsManager, MAX_QUEUE } from '@/services/analyticsSender';
 import { MusicPlayerManager } from '@/services/player/MusicPlayerManager';
 import type { PlayerHandle } from '@/services/player/playerHandle';
 import type { PlayerEventName, PlayerEvents } from '@/stores/events';

@@ -1,13 +1,13 @@
 import { useMemo } from 'react';
 
-import { getHealth } from '@/platform/health';
+import { loadHealth } from '@/platform/health';
 
 /** The health store's access request for the health data page. */
 export function useHealth() {
   return useMemo(
     () => ({
       /** true when access to all kinds of health data is granted; never settles without a health store. */
-      requestAllAuthorization: (): Promise<boolean> => getHealth().requestAllAuthorization(),
+      requestAllAuthorization: async (): Promise<boolean> => (await loadHealth()).requestAllAuthorization(),
     }),
     [],
   );

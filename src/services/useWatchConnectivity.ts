@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { getTimers } from '@/platform/timers';
-import { getWatch } from '@/platform/watch';
+import { loadWatch } from '@/platform/watch';
 
 import { UNAVAILABLE_WATCH_STATUS, type WatchStatus } from './WatchSyncService';
 
@@ -75,7 +75,7 @@ export function useWatchConnectivity() {
           stage = 'send';
           return Array.isArray(data)
             ? await sendArrayToWatch(data)
-            : await getWatch().sendMessage(data as Record<string, unknown>);
+            : await (await loadWatch()).sendMessage(data as Record<string, unknown>);
         }
         sessionReady.current = false;
         await reactivateSession();
@@ -101,7 +101,7 @@ export function useWatchConnectivity() {
 
   const testConnection = useCallback(async () => {
     try {
-      return await getWatch().sendMessage({ type: 'test', message: 'ping', timestamp: Date.now() });
+      return await (await loadWatch()).sendMessage({ type: 'test', message: 'ping', timestamp: Date.now() });
     } catch (e) {
       console.error('watch test failed:', e);
       throw e;

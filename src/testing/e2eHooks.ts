@@ -5,10 +5,10 @@ import type { UserInfo } from '@/api/types';
 import { readUserInfo, writeUserInfo } from '@/api/userInfoStorage';
 import { navigation } from '@/navigation';
 import { getBackButton } from '@/platform/backButton';
-import { getClipboard } from '@/platform/clipboard';
+import { loadClipboard, type ClipboardLayer } from '@/platform/clipboard';
 import { getDevice } from '@/platform/device';
 import { getFonts } from '@/platform/fonts';
-import { getHaptics } from '@/platform/haptics';
+import { loadHaptics, type HapticsLayer } from '@/platform/haptics';
 import { getLocale } from '@/platform/locale';
 import { getNetwork } from '@/platform/network';
 import { getStorage } from '@/platform/storage';
@@ -43,9 +43,15 @@ g.__vanu = {
     device: getDevice,
     network: getNetwork,
     backButton: getBackButton,
-    clipboard: getClipboard,
+    clipboard: (): ClipboardLayer => ({
+      setString: async (text) => (await loadClipboard()).setString(text),
+      getString: async () => (await loadClipboard()).getString(),
+    }),
     locale: getLocale,
-    haptics: getHaptics,
+    haptics: (): HapticsLayer => ({
+      impact: async (strength) => (await loadHaptics()).impact(strength),
+      selection: async () => (await loadHaptics()).selection(),
+    }),
     fonts: getFonts,
   },
   seeded,

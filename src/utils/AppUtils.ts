@@ -1,4 +1,4 @@
-import { getHaptics } from '@/platform/haptics';
+import { currentHaptics, loadHaptics, type HapticsLayer } from '@/platform/haptics';
 
 import { cacheFilePath } from './cacheFiles';
 import { isRecord } from './isRecord';
@@ -26,10 +26,11 @@ export function twoDecimals(value: number): string {
 }
 
 export function haptics(style: string = 'light'): void {
+  const feel = (layer: HapticsLayer) =>
+    style === 'light' || style === 'medium' || style === 'heavy' ? layer.impact(style) : layer.selection();
   try {
-    const layer = getHaptics();
-    const done = style === 'light' || style === 'medium' || style === 'heavy' ? layer.impact(style) : layer.selection();
-    done.catch(() => undefined);
+    const layer = currentHaptics();
+    (layer ? feel(layer) : loadHaptics().then(feel)).catch(() => undefined);
   } catch {
     // no feedback is fine
   }

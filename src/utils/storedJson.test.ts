@@ -1,5 +1,5 @@
 import { installMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
-import { AnalyticsManager } from '@/services/AnalyticsManager';
+import { AnalyticsManager } from '@/services/analyticsSender';
 import { checkDownloadLimit } from '@/services/playlistDownloader';
 
 import { getAllDownloadedPlaylists } from './AppUtils';

@@ -4,7 +4,7 @@ import { WX_APPID, WX_UNIVERSAL_LINK } from '@/api/AppConstants';
 import { uploadImage } from '@/api/request';
 import { readUploadAnswer } from '@/api/uploadAnswer';
 import { loadPhotoLibrary } from '@/platform/photoLibrary';
-import { getViewCapture } from '@/platform/viewCapture';
+import { loadViewCapture } from '@/platform/viewCapture';
 import { getWechat } from '@/platform/wechat';
 import { t } from '@/theme/i18n';
 import { TimedOut } from '@/utils/deadline';
@@ -100,7 +100,8 @@ function makeSteps(
     new Promise<string>((resolve, reject) => {
       later(() => {
         withinLimit(
-          () => getViewCapture().captureView(posterRef.current, { format: 'png', quality: POSTER_QUALITY }),
+          async () =>
+            (await loadViewCapture()).captureView(posterRef.current, { format: 'png', quality: POSTER_QUALITY }),
           CAPTURE_LIMIT_MS,
         ).then(resolve, reject);
       }, CAPTURE_DELAY_MS);

@@ -1,10 +1,14 @@
-import { createLayer } from '../layer';
+import { createLateLayer } from '../layer';
 
 export interface ClipboardLayer {
   setString(text: string): Promise<void>;
   getString(): Promise<string>;
 }
 
-const layer = createLayer<ClipboardLayer>('clipboard');
+// The first screen never calls it: the web fetches its code at its first use.
+const layer = createLateLayer<ClipboardLayer>('clipboard');
 export const installClipboard = layer.install;
-export const getClipboard = layer.get;
+/** The layer, its code fetched first where it is not in yet. */
+export const loadClipboard = layer.load;
+/** The layer once it is in, else null. */
+export const currentClipboard = layer.current;

@@ -1,4 +1,4 @@
-import { createLayer } from '../layer';
+import { createLateLayer } from '../layer';
 
 export interface GoogleSignInResult {
   /** The Google ID token, sent to the app server as id_token. */
@@ -13,6 +13,8 @@ export interface GoogleSignInLayer {
   signIn(callback: GoogleSignInCallback): void;
 }
 
-const layer = createLayer<GoogleSignInLayer>('googleSignIn');
+// The first screen never calls it: the web fetches its code at its first use.
+const layer = createLateLayer<GoogleSignInLayer>('googleSignIn');
 export const installGoogleSignIn = layer.install;
-export const getGoogleSignIn = layer.get;
+/** The layer, its code fetched first where it is not in yet. */
+export const loadGoogleSignIn = layer.load;

@@ -1,4 +1,4 @@
-import { createLayer } from '../layer';
+import { createLateLayer } from '../layer';
 
 export type ImpactStrength = 'light' | 'medium' | 'heavy';
 
@@ -7,6 +7,10 @@ export interface HapticsLayer {
   selection(): Promise<void>;
 }
 
-const layer = createLayer<HapticsLayer>('haptics');
+// The first screen never calls it: the web fetches its code at its first use.
+const layer = createLateLayer<HapticsLayer>('haptics');
 export const installHaptics = layer.install;
-export const getHaptics = layer.get;
+/** The layer, its code fetched first where it is not in yet. */
+export const loadHaptics = layer.load;
+/** The layer once it is in, else null. */
+export const currentHaptics = layer.current;

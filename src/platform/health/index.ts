@@ -1,4 +1,4 @@
-import { createLayer } from '../layer';
+import { createLateLayer } from '../layer';
 
 /** Health-data access as the phone's health store reports it. */
 export interface HealthAuthorization {
@@ -14,6 +14,10 @@ export interface HealthLayer {
   requestAllAuthorization(): Promise<boolean>;
 }
 
-const layer = createLayer<HealthLayer>('health');
+// The first screen never calls it: the web fetches its code at its first use.
+const layer = createLateLayer<HealthLayer>('health');
 export const installHealth = layer.install;
-export const getHealth = layer.get;
+/** The layer, its code fetched first where it is not in yet. */
+export const loadHealth = layer.load;
+/** The layer once it is in, else null. */
+export const currentHealth = layer.current;

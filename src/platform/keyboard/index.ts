@@ -1,4 +1,4 @@
-import { createLayer } from '../layer';
+import { createLateLayer } from '../layer';
 
 /** The on-screen keyboard: its height while shown, 0 while hidden. */
 export interface KeyboardLayer {
@@ -7,6 +7,10 @@ export interface KeyboardLayer {
   subscribe(listener: (height: number) => void): () => void;
 }
 
-const layer = createLayer<KeyboardLayer>('keyboard');
+// The first screen never calls it: the web fetches its code at its first use.
+const layer = createLateLayer<KeyboardLayer>('keyboard');
 export const installKeyboard = layer.install;
-export const getKeyboard = layer.get;
+/** The layer, its code fetched first where it is not in yet. */
+export const loadKeyboard = layer.load;
+/** The layer once it is in, else null. */
+export const currentKeyboard = layer.current;

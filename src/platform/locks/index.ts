@@ -1,4 +1,4 @@
-import { createLayer } from '../layer';
+import { createLateLayer } from '../layer';
 
 /** Named exclusive locks shared by every page of the app's origin (every open tab). */
 export interface LocksLayer {
@@ -6,9 +6,11 @@ export interface LocksLayer {
   withLock<T>(name: string, task: () => Promise<T>): Promise<T>;
 }
 
-const layer = createLayer<LocksLayer>('locks');
+// Only the usage events' sender calls it: the web fetches its code with the sender.
+const layer = createLateLayer<LocksLayer>('locks');
 export const installLocks = layer.install;
-export const getLocks = layer.get;
+/** The layer, its code fetched first where it is not in yet. */
+export const loadLocks = layer.load;
 
 /** Locks within one page only: a chain of tasks per name. */
 export function createPageLocks(): LocksLayer {

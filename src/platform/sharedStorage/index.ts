@@ -1,4 +1,4 @@
-import { createLayer } from '../layer';
+import { createLateLayer } from '../layer';
 
 /**
  * Text values that several running copies of the app (browser tabs) change in turn: a read
@@ -9,6 +9,8 @@ export interface SharedStorageLayer {
   setItem(key: string, value: string): Promise<void>;
 }
 
-const layer = createLayer<SharedStorageLayer>('sharedStorage');
+// Only the usage events' sender calls it: the web fetches its code with the sender.
+const layer = createLateLayer<SharedStorageLayer>('sharedStorage');
 export const installSharedStorage = layer.install;
-export const getSharedStorage = layer.get;
+/** The layer, its code fetched first where it is not in yet. */
+export const loadSharedStorage = layer.load;

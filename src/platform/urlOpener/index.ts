@@ -1,4 +1,4 @@
-import { createLayer } from '../layer';
+import { createLateLayer } from '../layer';
 
 /** Opens an address outside the app: a web page in the browser, or another app by its scheme. */
 export interface UrlOpenerLayer {
@@ -52,6 +52,9 @@ function checked(impl: UrlOpenerLayer): UrlOpenerLayer {
   };
 }
 
-const layer = createLayer<UrlOpenerLayer>('urlOpener');
-export const installUrlOpener = (impl: UrlOpenerLayer) => layer.install(checked(impl));
-export const getUrlOpener = layer.get;
+// The first screen never calls it: the web fetches its code at its first use.
+const layer = createLateLayer<UrlOpenerLayer>('urlOpener');
+export const installUrlOpener = (impl: UrlOpenerLayer | (() => Promise<UrlOpenerLayer>)) =>
+  layer.install(typeof impl === 'function' ? () => impl().then(checked) : checked(impl));
+/** The layer, its code fetched first where it is not in yet. */
+export const loadUrlOpener = layer.load;

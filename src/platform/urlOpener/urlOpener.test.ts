@@ -1,5 +1,5 @@
 import { platform } from '../../../test/platform';
-import { addressKind, getUrlOpener } from './index';
+import { addressKind, loadUrlOpener } from './index';
 import { webUrlOpener } from './web';
 
 describe('addressKind', () => {
@@ -35,9 +35,9 @@ describe('the installed opener', () => {
 
   it('hands allowed addresses on and refuses, logged, the rest before any implementation sees them', async () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    await getUrlOpener().openURL('https://beian.example.cn/');
-    await getUrlOpener().openURL('sonaru://?a=1');
-    await expect(getUrlOpener().openURL('javascript:alert(1)')).rejects.toThrow('address refused');
+    await (await loadUrlOpener()).openURL('https://beian.example.cn/');
+    await (await loadUrlOpener()).openURL('sonaru://?a=1');
+    await expect((await loadUrlOpener()).openURL('javascript:alert(1)')).rejects.toThrow('address refused');
     expect(platform().urlOpener.control.callsOf('openURL')).toEqual([['https://beian.example.cn/'], ['sonaru://?a=1']]);
     expect(error).toHaveBeenCalledTimes(1);
     error.mockRestore();
@@ -45,7 +45,7 @@ describe('the installed opener', () => {
 
   it('passes a refusal of the implementation on', async () => {
     platform().urlOpener.control.failOn('openURL', 'no app', 1);
-    await expect(getUrlOpener().openURL('vanu://x')).rejects.toThrow('no app');
+    await expect((await loadUrlOpener()).openURL('vanu://x')).rejects.toThrow('no app');
   });
 });
 

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { createLayer } from '../layer';
+import { createLateLayer } from '../layer';
 
 export interface VideoViewProps {
   /** A video bundled with the app (the value of its require). */
@@ -20,6 +20,10 @@ export interface VideoLayer {
   VideoView: ComponentType<VideoViewProps>;
 }
 
-const layer = createLayer<VideoLayer>('video');
+// The first screen never calls it: the web fetches its code at its first use.
+const layer = createLateLayer<VideoLayer>('video');
 export const installVideo = layer.install;
-export const getVideo = layer.get;
+/** The layer, its code fetched first where it is not in yet. */
+export const loadVideo = layer.load;
+/** The layer once it is in, else null. */
+export const currentVideo = layer.current;

@@ -1,4 +1,4 @@
-import { createLayer } from '../layer';
+import { createLateLayer } from '../layer';
 
 export interface CaptureOptions {
   format: 'png';
@@ -15,6 +15,10 @@ export interface ViewCaptureLayer {
   captureView(view: unknown, options: CaptureOptions): Promise<string>;
 }
 
-const layer = createLayer<ViewCaptureLayer>('viewCapture');
+// The first screen never calls it: the web fetches its code at its first use.
+const layer = createLateLayer<ViewCaptureLayer>('viewCapture');
 export const installViewCapture = layer.install;
-export const getViewCapture = layer.get;
+/** The layer, its code fetched first where it is not in yet. */
+export const loadViewCapture = layer.load;
+/** The layer once it is in, else null. */
+export const currentViewCapture = layer.current;

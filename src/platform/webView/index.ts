@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { createLayer } from '../layer';
+import { createLateLayer } from '../layer';
 
 export interface WebViewProps {
   /** The page to show; anything but an http or https address is not loaded. */
@@ -24,6 +24,10 @@ export interface WebViewLayer {
 export const isWebAddress = (uri: string | null | undefined): uri is string =>
   typeof uri === 'string' && /^https?:\/\/\S+$/i.test(uri);
 
-const layer = createLayer<WebViewLayer>('webView');
+// The first screen never calls it: the web fetches its code at its first use.
+const layer = createLateLayer<WebViewLayer>('webView');
 export const installWebView = layer.install;
-export const getWebView = layer.get;
+/** The layer, its code fetched first where it is not in yet. */
+export const loadWebView = layer.load;
+/** The layer once it is in, else null. */
+export const currentWebView = layer.current;

@@ -7,7 +7,7 @@ import { TopTab } from '@/components/TopTab';
 import { useThemeName } from '@/components/useThemeName';
 import { navigation } from '@/navigation';
 import { getLocale } from '@/platform/locale';
-import { getUrlOpener } from '@/platform/urlOpener';
+import { loadUrlOpener } from '@/platform/urlOpener';
 import { getAgreement, type AgreementKey } from '@/services/getAgreement';
 import { Colors } from '@/theme/Colors';
 import { useTranslation } from '@/theme/i18n/useTranslation';
@@ -26,8 +26,8 @@ const openAgreement = (key: AgreementKey) => () => {
 
 const openFilingSite = () => {
   // nothing to show when the site does not open
-  getUrlOpener()
-    .openURL(ABOUT_SETTINGS.filingSite)
+  loadUrlOpener()
+    .then((opener) => opener.openURL(ABOUT_SETTINGS.filingSite))
     .catch(() => undefined);
 };
 

@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import type { ScrollView, View } from 'react-native';
 
 import type { ScreenTimers } from '@/components/useScreenTimer';
-import { getKeyboard } from '@/platform/keyboard';
+import { currentKeyboard } from '@/platform/keyboard';
 
 export const FOCUS_SCROLL_DELAY_MS = 200;
 const ABOVE_KEYBOARD = 30;
@@ -32,7 +32,8 @@ export function useFocusScroll(later: ScreenTimers['later']) {
   /** Scrolls a focused input 30 above the keyboard when the keyboard covers it. */
   const onFocus = (field: string) => {
     later(() => {
-      const keyboard = getKeyboard().height();
+      // the screen's useKeyboardHeight has asked for the layer; until it is in, no keyboard is known
+      const keyboard = currentKeyboard()?.height() ?? 0;
       const input = inputs.current[field];
       if (keyboard <= 0 || !input) return;
       // The form ends at the keyboard's top edge (the window's height less the keyboard's); a

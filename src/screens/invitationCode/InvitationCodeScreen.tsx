@@ -7,11 +7,12 @@ import { postInvitationredeem } from '@/api/api';
 import { isOk } from '@/api/replyCode';
 import { useToastContext } from '@/components/ToastProvider';
 import { useKeyboardHeight } from '@/components/useKeyboardHeight';
+import { useLateLayer } from '@/components/useLateLayer';
 import { useMountedRef } from '@/components/useMountedRef';
 import { useScreenTimer } from '@/components/useScreenTimer';
 import { useThemeName } from '@/components/useThemeName';
 import { navigation } from '@/navigation';
-import { getVideo } from '@/platform/video';
+import { currentVideo, loadVideo } from '@/platform/video';
 import { Colors } from '@/theme/Colors';
 import { useTranslation } from '@/theme/i18n/useTranslation';
 import { firstParam } from '@/utils/firstParam';
@@ -39,7 +40,7 @@ export function InvitationCodeScreen() {
   const showGuidance = firstParam(params.show_guidance);
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const { VideoView } = getVideo();
+  const VideoView = useLateLayer(currentVideo, loadVideo)?.VideoView;
 
   const [code, setCode] = useState('');
   const [focused, setFocused] = useState(false);
@@ -74,13 +75,18 @@ export function InvitationCodeScreen() {
         onLayout={() => setLaidOut(true)}
         testID="invitation-video"
       >
-        <VideoView
-          source={INVITATION_VIDEO}
-          playing={laidOut}
-          loop
-          contentFit="cover"
-          style={{ height: height * 0.56 }}
-        />
+        {/* its room is kept while the video's code comes */}
+        {VideoView ? (
+          <VideoView
+            source={INVITATION_VIDEO}
+            playing={laidOut}
+            loop
+            contentFit="cover"
+            style={{ height: height * 0.56 }}
+          />
+        ) : (
+          <View style={{ height: height * 0.56 }} />
+        )}
       </Pressable>
       <ScrollView
         style={[styles.form, { marginTop: -offset }]}

@@ -5,7 +5,7 @@ import { isOk } from '@/api/replyCode';
 import { loginImages } from '@/components/loginImages';
 import { useToastContext } from '@/components/ToastProvider';
 import { useThemeName } from '@/components/useThemeName';
-import { getGoogleSignIn } from '@/platform/googleSignIn';
+import { loadGoogleSignIn } from '@/platform/googleSignIn';
 import { AnalyticsEventIds } from '@/services/AnalyticsEventIds';
 import { addEventEvent } from '@/services/AnalyticsManager';
 import { useAuth } from '@/services/useAuth';
@@ -51,17 +51,17 @@ export function GoogleSignInButton({ isSelectCheckBox, style }: GoogleSignInButt
       toast.info(t('readAgreement'));
       return;
     }
-    try {
-      getGoogleSignIn().signIn((error, result) => {
-        if (error) {
-          toast.info(t('loginFailed') + errorText(error));
-          return;
-        }
-        if (result) void signInWithToken(result.idToken);
-      });
-    } catch (e) {
-      console.warn('Google sign-in did not start:', e);
-    }
+    loadGoogleSignIn()
+      .then((google) =>
+        google.signIn((error, result) => {
+          if (error) {
+            toast.info(t('loginFailed') + errorText(error));
+            return;
+          }
+          if (result) void signInWithToken(result.idToken);
+        }),
+      )
+      .catch((e: unknown) => console.warn('Google sign-in did not start:', e));
   };
 
   const border = theme === 'light' ? 'rgba(0,0,0,0.7)' : 'rgba(255,255,255,0.7)';

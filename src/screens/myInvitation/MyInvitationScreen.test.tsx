@@ -3,7 +3,8 @@ import { StyleSheet } from 'react-native';
 
 import { getinvitationList, getinvitationProgress, getInvitationSummary, getUserInfoApi } from '@/api/api';
 import { navigation } from '@/navigation';
-import { getViewCapture } from '@/platform/viewCapture';
+import { currentClipboard, installClipboard } from '@/platform/clipboard';
+import { currentViewCapture } from '@/platform/viewCapture';
 import { InvitationRulesScreen } from '@/screens/invitationIllustrate/InvitationRulesScreen';
 import { themeStore } from '@/stores/themeStore';
 import { changeLanguage } from '@/theme/i18n';
@@ -63,6 +64,7 @@ beforeEach(async () => {
   api.progress.mockReset().mockResolvedValue(ok({ numerator: 1, denominator: 3 }));
   api.user.mockReset().mockResolvedValue(ok(USER));
   const { clipboard, viewCapture, photoLibrary } = platform();
+  installClipboard(clipboard);
   clipboard.control.reset();
   clipboard.text = '';
   viewCapture.reset();
@@ -183,10 +185,28 @@ it.each([
 });
 
 describe('copy', () => {
-  it('puts the code on the clipboard, then toasts', async () => {
+  it.each([
+    ['in already', () => undefined],
+    ['fetched when the screen opens', () => installClipboard(() => Promise.resolve(platform().clipboard))],
+  ])('puts the code on the clipboard, then toasts (the clipboard layer %s)', async (_, install) => {
+    install();
     await open();
+    expect(currentClipboard()).toBe(platform().clipboard);
     await press('invitation-copy');
     expect(platform().clipboard.text).toBe('K7Q2PX');
+    expect(toasts()).toEqual(['Successful']);
+  });
+
+  it("a tap before the clipboard's code is in copies once it comes, then toasts", async () => {
+    let arrive!: () => void;
+    installClipboard(() => new Promise((resolve) => (arrive = () => resolve(platform().clipboard))));
+    await open();
+    await press('invitation-copy');
+    expect(platform().clipboard.text).toBe('');
+    expect(toasts()).toEqual([]);
+    arrive();
+    await settle();
+    expect(platform().clipboard.control.callsOf('setString')).toEqual([['K7Q2PX']]);
     expect(toasts()).toEqual(['Successful']);
   });
 
@@ -243,13 +263,18 @@ describe('save image', () => {
       'no file, then a file',
       () =>
         jest
-          .spyOn(getViewCapture(), 'captureView')
+          .spyOn(currentViewCapture()!, 'captureView')
           .mockResolvedValueOnce('')
           .mockResolvedValueOnce('file:///cache/second.png'),
       ['file:///cache/second.png'],
       ['Save successfully'],
     ],
-    ['no file twice', () => jest.spyOn(getViewCapture(), 'captureView').mockResolvedValue(''), [], ['Save failed']],
+    [
+      'no file twice',
+      () => jest.spyOn(currentViewCapture()!, 'captureView').mockResolvedValue(''),
+      [],
+      ['Save failed'],
+    ],
     [
       'the capture fails',
       () => platform().viewCapture.control.failOn('captureView', 'nothing drawn'),
@@ -271,7 +296,7 @@ describe('save image', () => {
   });
 
   it('captures the poster view at quality 0.2, on black in the dark theme and white in the light one', async () => {
-    const capture = jest.spyOn(getViewCapture(), 'captureView');
+    const capture = jest.spyOn(currentViewCapture()!, 'captureView');
     await open();
     expect(style('invitation-poster').backgroundColor).toBe('#000000');
     await press('invitation-save', 300);

@@ -4,9 +4,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LoadingState } from '@/components/LoadingState';
 import { useToastContext } from '@/components/ToastProvider';
 import { TopTab } from '@/components/TopTab';
+import { useLateLayer } from '@/components/useLateLayer';
 import { useThemeName } from '@/components/useThemeName';
 import { navigation } from '@/navigation';
-import { getClipboard } from '@/platform/clipboard';
+import { currentClipboard, loadClipboard } from '@/platform/clipboard';
 import { Colors } from '@/theme/Colors';
 import { useTranslation } from '@/theme/i18n/useTranslation';
 import { ThemedText } from '@/theme/ThemedText';
@@ -24,6 +25,7 @@ export function MyInvitationScreen() {
   const insets = useSafeAreaInsets();
   const { summary, summaryIn, records, progress, userInfo } = useInvitationData();
   const { poster, save } = usePosterSave();
+  const clipboard = useLateLayer(currentClipboard, loadClipboard);
   const dark = theme === 'dark';
 
   // a code that is neither text nor number is missing
@@ -32,7 +34,8 @@ export function MyInvitationScreen() {
   const copy = async () => {
     if (!code) return;
     try {
-      await getClipboard().setString(code);
+      // asked for when the screen opened, so the write goes out from the tap itself
+      await (clipboard ?? (await loadClipboard())).setString(code);
     } catch (e) {
       console.error('copying the invitation code failed:', e);
       return;

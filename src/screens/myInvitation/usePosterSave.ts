@@ -4,7 +4,7 @@ import type { View } from 'react-native';
 import { useToastContext } from '@/components/ToastProvider';
 import { loadPhotoLibrary } from '@/platform/photoLibrary';
 import { getTimers } from '@/platform/timers';
-import { getViewCapture } from '@/platform/viewCapture';
+import { loadViewCapture } from '@/platform/viewCapture';
 import { useTranslation } from '@/theme/i18n/useTranslation';
 
 const CAPTURE_DELAY_MS = 300;
@@ -19,7 +19,9 @@ export function usePosterSave() {
   const captureWithDelay = () =>
     new Promise<string>((resolve, reject) => {
       getTimers().setTimeout(() => {
-        getViewCapture().captureView(poster.current, { format: 'png', quality: POSTER_QUALITY }).then(resolve, reject);
+        loadViewCapture()
+          .then((capture) => capture.captureView(poster.current, { format: 'png', quality: POSTER_QUALITY }))
+          .then(resolve, reject);
       }, CAPTURE_DELAY_MS);
     });
 

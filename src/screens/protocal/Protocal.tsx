@@ -5,8 +5,9 @@ import { StyleSheet, View } from 'react-native';
 import { isAgreementAddress } from '@/api/EnvConfig';
 import { Loading } from '@/components/Loading';
 import { TopTab } from '@/components/TopTab';
+import { useLateLayer } from '@/components/useLateLayer';
 import { useThemeName } from '@/components/useThemeName';
-import { getWebView, isWebAddress } from '@/platform/webView';
+import { currentWebView, isWebAddress, loadWebView } from '@/platform/webView';
 import { Colors } from '@/theme/Colors';
 import { firstParam } from '@/utils/firstParam';
 
@@ -29,7 +30,7 @@ export function Protocal() {
   const theme = useThemeName();
   const [address, setAddress] = useState('');
   const [loading, setLoading] = useState(false);
-  const { WebView } = getWebView();
+  const WebView = useLateLayer(currentWebView, loadWebView)?.WebView;
 
   useEffect(() => {
     setAddress(agreementAddress(uri));
@@ -40,7 +41,7 @@ export function Protocal() {
       {/* The document is white in both themes; the header keeps the theme's colours. */}
       <TopTab title={title || undefined} backgroundColor={Colors[theme].background} />
       <View style={styles.body}>
-        {!!address && (
+        {!!address && WebView && (
           <WebView
             uri={address}
             style={[styles.fill, loading && styles.hidden]}

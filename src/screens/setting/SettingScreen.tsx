@@ -11,7 +11,7 @@ import { useOnePress } from '@/components/useOnePress';
 import { useThemeName } from '@/components/useThemeName';
 import { navigation } from '@/navigation';
 import { getStorage } from '@/platform/storage';
-import { getUrlOpener } from '@/platform/urlOpener';
+import { loadUrlOpener } from '@/platform/urlOpener';
 import { useAuth } from '@/services/useAuth';
 import { globalEmitter } from '@/stores/globalEmitter';
 import { themeStore } from '@/stores/themeStore';
@@ -53,8 +53,8 @@ export function SettingScreen() {
   const onePress = useOnePress();
 
   const openAppSettings = () => {
-    getUrlOpener()
-      .openSettings()
+    loadUrlOpener()
+      .then((opener) => opener.openSettings())
       .catch(() => globalEmitter.emit('showConfirm', { content: '无法打开应用设置', showCancel: false }));
   };
 

@@ -1,7 +1,7 @@
 import { getAppState } from '@/platform/appState';
 import { getOrigin } from '@/platform/origin';
 import { getTimers } from '@/platform/timers';
-import { addressKind, getUrlOpener } from '@/platform/urlOpener';
+import { addressKind, loadUrlOpener } from '@/platform/urlOpener';
 import { afterFirst, beforeFirst } from '@/utils/AppUtils';
 import { isRecord } from '@/utils/isRecord';
 
@@ -49,8 +49,8 @@ function openPage(url: string, late: boolean): void {
     console.error('not opening an app page that is not a web address:', url.slice(0, 80));
     return;
   }
-  getUrlOpener()
-    .openURL(url)
+  loadUrlOpener()
+    .then((opener) => opener.openURL(url))
     .catch((e) => {
       if (late) console.error('opening the app page failed:', e);
     });
@@ -63,8 +63,8 @@ function openPage(url: string, late: boolean): void {
 export function jumpToApp(app: RecommendedApp): void {
   const scheme = app.scheme || MUSIC_APP_LINK;
   const url = app.url || musicAppPage();
-  getUrlOpener()
-    .openURL(scheme)
+  loadUrlOpener()
+    .then((opener) => opener.openURL(scheme))
     .then(
       () => {
         const timers = getTimers();
