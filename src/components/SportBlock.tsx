@@ -1,9 +1,9 @@
 import { memo, useMemo } from 'react';
 import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { TimeUtils } from '@/utils/AppUtils';
 import { titleByLanguage, type SportEntry } from '@/utils/playlistRecords';
 import { calorieOf, caloriePer30, sportStrip } from '@/utils/playlistSports';
+import { TimeUtils } from '@/utils/TimeUtils';
 
 /** kcal per 30 minutes of the first sport, as shown: 6.67 per minute reads 200.1; 0 without one. */
 export function calorieFigure(sports: SportEntry[] | null | undefined): string {

@@ -1,7 +1,8 @@
 import { navigation } from '@/navigation';
 import { playerStore } from '@/stores/playerStore';
-import { hasDownloaded, sameIdAsText } from '@/utils/AppUtils';
+import { hasDownloaded } from '@/utils/downloadList';
 import type { PlaylistInfo } from '@/utils/playlistRecords';
+import { sameIdAsText } from '@/utils/sameId';
 
 /** Taps on any playlist list within this long of the last opening open nothing. */
 export const OPEN_GUARD_MS = 1000;

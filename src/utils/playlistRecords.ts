@@ -1,6 +1,6 @@
 import { isRecord } from '@/utils/isRecord';
 
-import { sameIdAsText } from './AppUtils';
+import { sameIdAsText } from './sameId';
 
 /** A bilingual tag of a sport entry. */
 export interface SportTag {

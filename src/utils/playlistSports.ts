@@ -1,5 +1,5 @@
-import { checkTagsSimple } from './AppUtils';
 import { toMs, type PlaylistInfo, type SportEntry } from './playlistRecords';
+import { checkTagsSimple } from './sportTags';
 
 /** kcal per minute of the first sport; 0 without one. */
 export function calorieOf(playlist: PlaylistInfo | null | undefined): number {

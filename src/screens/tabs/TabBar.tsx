@@ -10,7 +10,7 @@ import { themeStore } from '@/stores/themeStore';
 import { Colors } from '@/theme/Colors';
 import { useTranslation } from '@/theme/i18n/useTranslation';
 import { useThemeColor } from '@/theme/themeHolder';
-import { haptics } from '@/utils/AppUtils';
+import { haptics } from '@/utils/haptics';
 
 const TABS = [
   { key: '/', label: 'home', icon: require('../../../assets/images/tab_home.png') },
