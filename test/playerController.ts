@@ -1,5 +1,7 @@
 // The player controller under test, for the suites of the controller and of its listening clock.
 // Each suite mocks the endpoints and the usage events itself (the mocks must be hoisted there):
+//   // the first screen's calls, which api.ts offers too, answer as this file's api does
+//   jest.mock('@/api/firstScreenApi', () => jest.requireMock('@/api/api'));
 //   jest.mock('@/api/api', () => ({ setPlay: jest.fn(), updateHistoryApi: jest.fn(), reportDataNew: jest.fn(),
 //     getUserInfoApi: jest.fn(async () => ({ code: 500 })) }));
 //   jest.mock('@/services/AnalyticsManager', () => ({ addClickEvent: jest.fn() }));

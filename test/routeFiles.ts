@@ -4,7 +4,8 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 const SRC = path.resolve(__dirname, '../src');
-export const API_MODULE = path.join(SRC, 'api/api.ts');
+/** The modules of endpoint functions: api.ts, and the first screen's calls apart from it. */
+export const API_MODULES = new Set([path.join(SRC, 'api/api.ts'), path.join(SRC, 'api/firstScreenApi.ts')]);
 
 export function resolveImport(from: string, spec: string): string | null {
   let base: string;
@@ -42,12 +43,12 @@ function screenModules(file: string): string[] {
   return [...seen];
 }
 
-/** The endpoint functions of src/api/api.ts that `file` imports through the modules it reaches. */
+/** The endpoint functions of `API_MODULES` that `file` imports through the modules it reaches. */
 export function endpointsCalledBy(file: string): string[] {
   const names = new Set<string>();
   for (const f of screenModules(file)) {
     for (const [, what, spec] of readFileSync(f, 'utf8').matchAll(IMPORT)) {
-      if (what.startsWith('type ') || resolveImport(f, spec) !== API_MODULE) continue;
+      if (what.startsWith('type ') || !API_MODULES.has(resolveImport(f, spec) ?? '')) continue;
       for (const part of (/\{([\s\S]*)\}/.exec(what)?.[1] ?? '').split(',')) {
         const name = part.trim().split(/\s+as\s+/)[0];
         if (name && !name.startsWith('type ')) names.add(name);

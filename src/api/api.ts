@@ -4,12 +4,14 @@ import { DOMAIN } from './EnvConfig';
 import { get, post } from './request';
 import type { ApiReply } from './types';
 
+// The first screen's calls live apart, so that the entry bundle carries only them.
+export { getIndexList, getSport, getUserInfoApi } from './firstScreenApi';
+
 type Params = Record<string, any>;
 type Reply = Promise<ApiReply>;
 
 // ---- user, account and app
 
-export const getUserInfoApi = (): Reply => get({ url: '/api/user/info', params: {} });
 export const updateUserInfoApi = (params: { nickname?: string; avatar?: string }): Reply =>
   post({ url: '/api/user/update', params });
 export const signOut = (params: { isCancel: boolean; reason?: string }): Reply =>
@@ -61,8 +63,6 @@ export const getinvitationProgress = (): Reply => get({ url: '/api/invitation/pr
 
 // ---- playlists, favourites and playing
 
-export const getIndexList = (params: Params = { page: 1, page_size: 20 }): Reply =>
-  get({ url: '/api/playlist/list', params });
 export const gethotList = (params: Params = { page: 1, page_size: 20 }): Reply =>
   get({ url: '/api/playlist/hots', params });
 export const searchList = (params: { search_input: string }): Reply => post({ url: '/api/playlist/search', params });
@@ -87,7 +87,6 @@ export const collectPlayerList = (params: { content_type: number; content_id: un
   post({ url: '/api/user/favorite-action', params });
 export const cancelCollection = (params: { playlist_ids: unknown[]; sport_channel_ids: unknown[] }): Reply =>
   post({ url: '/api/user/favorites/undo', params });
-export const getSport = (): Reply => get({ url: '/api/sport/list' });
 export const setPlay = (params: { playlist_id: unknown }): Reply => post({ url: '/api/user/playlist/play', params });
 export const updateHistoryApi = (params: { history_id: unknown; duration: number }): Reply =>
   post({ url: '/api/playlist/history/update', params });

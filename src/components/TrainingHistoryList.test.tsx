@@ -10,6 +10,8 @@ import { deferred, settle } from '../../test/screens';
 import type { TrainingListItem } from './training/TrainingLine';
 import { TrainingHistoryList } from './TrainingHistoryList';
 
+// the first screen's calls, which api.ts offers too, answer as this file's api does
+jest.mock('@/api/firstScreenApi', () => jest.requireMock('@/api/api'));
 jest.mock('@/api/api', () => ({ getTrainings: jest.fn() }));
 
 const trainings = jest.mocked(getTrainings);

@@ -11,6 +11,8 @@ import { swipeTouch } from '../../test/swipeTouch';
 import type { ConfirmOptions } from './AlertProvider';
 import { TrainingRecordList } from './TrainingRecordList';
 
+// the first screen's calls, which api.ts offers too, answer as this file's api does
+jest.mock('@/api/firstScreenApi', () => jest.requireMock('@/api/api'));
 jest.mock('@/api/api', () => ({ getTrainings: jest.fn(), deleteTraining: jest.fn() }));
 const mockInfo = jest.fn();
 const mockToasts = { info: mockInfo };

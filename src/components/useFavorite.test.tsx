@@ -7,6 +7,8 @@ import type { ApiReply } from '@/api/types';
 import { deferred } from '../../test/screens';
 import { FAVORITE_PLAYLIST, useFavorite } from './useFavorite';
 
+// the first screen's calls, which api.ts offers too, answer as this file's api does
+jest.mock('@/api/firstScreenApi', () => jest.requireMock('@/api/api'));
 jest.mock('@/api/api', () => ({ collectPlayerList: jest.fn() }));
 const favoriteAction = jest.mocked(collectPlayerList);
 const reply = (data: unknown, message = 'ok'): ApiReply => ({ code: 200, message, data });

@@ -13,6 +13,8 @@ import { changeLanguage } from '@/theme/i18n';
 
 import { renderScreens, settle } from '../../test/screens';
 
+// the first screen's calls, which api.ts offers too, answer as this file's api does
+jest.mock('@/api/firstScreenApi', () => jest.requireMock('@/api/api'));
 jest.mock('@/api/api', () => ({
   cancelCollection: jest.fn(),
   getFavorites: jest.fn(),

@@ -9,6 +9,8 @@ import analyticsManager, { addClickEvent, addCustomEvent, createEventQueue } fro
 import { AnalyticsManager } from './analyticsSender';
 
 jest.mock('@/navigation', () => ({ navigation: { replace: jest.fn(), reset: jest.fn() } }));
+// the first screen's calls, which api.ts offers too, answer as this file's api does
+jest.mock('@/api/firstScreenApi', () => jest.requireMock('@/api/api'));
 jest.mock('@/api/api', () => ({ reportPointEvents: jest.fn(), getAppExtra: jest.fn() }));
 
 type Api = { reportPointEvents: jest.Mock; getAppExtra: jest.Mock };

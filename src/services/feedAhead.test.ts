@@ -11,6 +11,8 @@ import {
 } from './feedAhead';
 import { homeDrawn, leavingForGuide, takeGuideAtStart } from './firstRunAtStart';
 
+// the first screen's calls, which api.ts offers too, answer as this file's api does
+jest.mock('@/api/firstScreenApi', () => jest.requireMock('@/api/api'));
 jest.mock('@/api/api', () => ({ getIndexList: jest.fn() }));
 const feed = getIndexList as jest.Mock;
 const OK = { code: 200, data: { list: [{ id: 1 }] } };

@@ -1,4 +1,4 @@
-import { getIndexList } from '@/api/api';
+import { getIndexList } from '@/api/firstScreenApi';
 import type { ApiReply } from '@/api/types';
 import { getLinks } from '@/platform/links';
 import { getNetwork } from '@/platform/network';

@@ -22,6 +22,8 @@ import {
   T0,
 } from '../../test/playerController';
 
+// the first screen's calls, which api.ts offers too, answer as this file's api does
+jest.mock('@/api/firstScreenApi', () => jest.requireMock('@/api/api'));
 jest.mock('@/api/api', () => ({
   setPlay: jest.fn(),
   updateHistoryApi: jest.fn(),

@@ -1,6 +1,8 @@
 import { platform } from '../../test/platform';
 import { api, at, controllerPerTest, emit, flushPromises, P7, rec, sent } from '../../test/playerController';
 
+// the first screen's calls, which api.ts offers too, answer as this file's api does
+jest.mock('@/api/firstScreenApi', () => jest.requireMock('@/api/api'));
 jest.mock('@/api/api', () => ({
   setPlay: jest.fn(),
   updateHistoryApi: jest.fn(),

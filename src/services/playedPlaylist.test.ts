@@ -7,6 +7,8 @@ import { announcements } from '../../test/announcements';
 import { platform } from '../../test/platform';
 import { setPlayListInfo } from './playedPlaylist';
 
+// the first screen's calls, which api.ts offers too, answer as this file's api does
+jest.mock('@/api/firstScreenApi', () => jest.requireMock('@/api/api'));
 jest.mock('@/api/api', () => ({ getUserInfoApi: jest.fn() }));
 
 describe('setPlayListInfo', () => {

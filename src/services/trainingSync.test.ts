@@ -9,6 +9,8 @@ import {
 } from './trainingSync';
 
 jest.mock('@/navigation', () => ({ navigation: { replace: jest.fn(), reset: jest.fn() } }));
+// the first screen's calls, which api.ts offers too, answer as this file's api does
+jest.mock('@/api/firstScreenApi', () => jest.requireMock('@/api/api'));
 jest.mock('@/api/api', () => ({ trainingGetStartTime: jest.fn(), trainingSync: jest.fn() }));
 
 const startTime = jest.mocked(trainingGetStartTime);

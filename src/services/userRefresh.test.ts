@@ -6,6 +6,8 @@ import { eventBus, EVENTS } from '@/stores/eventBus';
 import { platform } from '../../test/platform';
 import { refreshUserInfo } from './userRefresh';
 
+// the first screen's calls, which api.ts offers too, answer as this file's api does
+jest.mock('@/api/firstScreenApi', () => jest.requireMock('@/api/api'));
 jest.mock('@/api/api', () => ({ getUserInfoApi: jest.fn() }));
 
 const api = jest.mocked(getUserInfoApi);

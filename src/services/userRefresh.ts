@@ -1,4 +1,4 @@
-import { getUserInfoApi } from '@/api/api';
+import { getUserInfoApi } from '@/api/firstScreenApi';
 import { isOk } from '@/api/replyCode';
 import type { ApiReply, UserInfo } from '@/api/types';
 import { mergeUserInfoFor, readToken } from '@/api/userInfoStorage';

@@ -15,6 +15,8 @@ import { advanceAsync, recordCommands, resetPlayerStores, threeTracks, trackUrl 
 import { renderWithProviders } from '../../../test/render';
 import { AudioPlayer } from './AudioPlayer';
 
+// the first screen's calls, which api.ts offers too, answer as this file's api does
+jest.mock('@/api/firstScreenApi', () => jest.requireMock('@/api/api'));
 jest.mock('@/api/api', () => ({
   setPlay: jest.fn(async () => ({ code: 200, data: { history_id: 5 } })),
   updateHistoryApi: jest.fn(async () => ({ code: 200, data: {} })),

@@ -10,6 +10,8 @@ import { platform } from '../../../test/platform';
 import { renderScreens, route, settle, stub } from '../../../test/screens';
 import { AboutScreen } from './AboutScreen';
 
+// the first screen's calls, which api.ts offers too, answer as this file's api does
+jest.mock('@/api/firstScreenApi', () => jest.requireMock('@/api/api'));
 jest.mock('@/api/api', () => ({ getAgre: jest.fn() }));
 const agreements = getAgre as jest.Mock;
 

@@ -11,6 +11,8 @@ import { deferred, StackRoot, stub } from '../../../test/screens';
 import { fakeTimersPerTest } from '../../../test/timers';
 import { AddSportScreen, focusScrollTarget } from './AddSportScreen';
 
+// the first screen's calls, which api.ts offers too, answer as this file's api does
+jest.mock('@/api/firstScreenApi', () => jest.requireMock('@/api/api'));
 jest.mock('@/api/api', () => ({ trainingSync: jest.fn() }));
 
 const sync = jest.mocked(trainingSync);

@@ -10,6 +10,8 @@ import { deferred, settle, StackRoot, stub } from '../../../test/screens';
 import { favouriteStyleName } from './CollectionPlaylistItem';
 import { CollectionScreen } from './CollectionScreen';
 
+// the first screen's calls, which api.ts offers too, answer as this file's api does
+jest.mock('@/api/firstScreenApi', () => jest.requireMock('@/api/api'));
 jest.mock('@/api/api', () => ({ cancelCollection: jest.fn(), getFavorites: jest.fn() }));
 jest.mock('@/navigation/dataManager', () => ({ pushDetailPage: jest.fn() }));
 

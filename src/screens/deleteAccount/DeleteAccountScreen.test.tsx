@@ -8,6 +8,8 @@ import { platform } from '../../../test/platform';
 import { renderScreens, route, settle, stub } from '../../../test/screens';
 import { DeleteAccountScreen } from './DeleteAccountScreen';
 
+// the first screen's calls, which api.ts offers too, answer as this file's api does
+jest.mock('@/api/firstScreenApi', () => jest.requireMock('@/api/api'));
 jest.mock('@/api/api', () => ({
   signOut: jest.fn(),
   getAgre: jest.fn(),

@@ -9,6 +9,8 @@ import { platform } from '../../../test/platform';
 import { deferred, renderScreens, route, settle, stub } from '../../../test/screens';
 import { FeedBackScreen } from './FeedBackScreen';
 
+// the first screen's calls, which api.ts offers too, answer as this file's api does
+jest.mock('@/api/firstScreenApi', () => jest.requireMock('@/api/api'));
 jest.mock('@/api/api', () => ({ feedBackApi: jest.fn() }));
 jest.mock('@/api/request', () => ({ uploadImage: jest.fn() }));
 const mockToast = jest.fn();

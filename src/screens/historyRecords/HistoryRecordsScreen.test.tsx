@@ -9,6 +9,8 @@ import { renderWithProviders } from '../../../test/render';
 import { settle } from '../../../test/screens';
 import { HistoryRecordsScreen } from './HistoryRecordsScreen';
 
+// the first screen's calls, which api.ts offers too, answer as this file's api does
+jest.mock('@/api/firstScreenApi', () => jest.requireMock('@/api/api'));
 jest.mock('@/api/api', () => ({ historyList: jest.fn() }));
 jest.mock('@/navigation/dataManager', () => ({ pushDetailPage: jest.fn() }));
 

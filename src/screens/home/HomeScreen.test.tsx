@@ -16,6 +16,8 @@ import { platform } from '../../../test/platform';
 import { settle, StackRoot, stub } from '../../../test/screens';
 import { HomeScreen } from './HomeScreen';
 
+// the first screen's calls, which api.ts offers too, answer as this file's api does
+jest.mock('@/api/firstScreenApi', () => jest.requireMock('@/api/api'));
 jest.mock('@/api/api', () => ({ getIndexList: jest.fn(), getSport: jest.fn(), getUserInfoApi: jest.fn() }));
 jest.mock('@/services/AnalyticsManager', () => ({ addClickEvent: jest.fn(), addLoadEvent: jest.fn() }));
 

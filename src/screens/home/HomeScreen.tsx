@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { getIndexList, getSport } from '@/api/api';
+import { getIndexList, getSport } from '@/api/firstScreenApi';
 import { isOk } from '@/api/replyCode';
 import type { ApiReply } from '@/api/types';
 import { HOME_FRAME_RATIO } from '@/components/catalogImages';

@@ -10,6 +10,8 @@ import { platform } from '../../../test/platform';
 import { renderScreens, route, settle, stub } from '../../../test/screens';
 import { NotCn } from './NotCn';
 
+// the first screen's calls, which api.ts offers too, answer as this file's api does
+jest.mock('@/api/firstScreenApi', () => jest.requireMock('@/api/api'));
 jest.mock('@/api/api', () => ({ loginGoogle: jest.fn(), getAgre: jest.fn() }));
 jest.mock('@/services/AnalyticsManager', () => ({ addEventEvent: jest.fn() }));
 const mockToast = jest.fn();

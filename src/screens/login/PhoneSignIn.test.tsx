@@ -9,6 +9,8 @@ import { platform } from '../../../test/platform';
 import { renderScreens, route, settle, stub } from '../../../test/screens';
 import { LoginScreen } from './LoginScreen';
 
+// the first screen's calls, which api.ts offers too, answer as this file's api does
+jest.mock('@/api/firstScreenApi', () => jest.requireMock('@/api/api'));
 jest.mock('@/api/api', () => ({ getSmsCode: jest.fn(), mobileVerify: jest.fn(), getAgre: jest.fn() }));
 jest.mock('@/services/AnalyticsManager', () => ({ addEventEvent: jest.fn() }));
 const mockToast = jest.fn();

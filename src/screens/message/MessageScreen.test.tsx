@@ -8,6 +8,8 @@ import { renderScreens, settle } from '../../../test/screens';
 import { MessageScreen } from './MessageScreen';
 import { getTimeDifference } from './timeDifference';
 
+// the first screen's calls, which api.ts offers too, answer as this file's api does
+jest.mock('@/api/firstScreenApi', () => jest.requireMock('@/api/api'));
 jest.mock('@/api/api', () => ({ messagesData: jest.fn() }));
 const mockToast = jest.fn();
 jest.mock('@/components/ToastProvider', () => ({ useToastContext: () => ({ info: mockToast }) }));

@@ -14,6 +14,8 @@ import { renderScreens, settle } from '../../../test/screens';
 import { progressShare, progressText, recordDate } from './invitationData';
 import { MyInvitationScreen } from './MyInvitationScreen';
 
+// the first screen's calls, which api.ts offers too, answer as this file's api does
+jest.mock('@/api/firstScreenApi', () => jest.requireMock('@/api/api'));
 jest.mock('@/api/api', () => ({
   getInvitationSummary: jest.fn(),
   getinvitationList: jest.fn(),

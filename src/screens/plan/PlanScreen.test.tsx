@@ -13,6 +13,8 @@ import { deferred, renderScreens, route, settle, stub } from '../../../test/scre
 import { fromDateText, toDateText } from './planDates';
 import { PlanScreen } from './PlanScreen';
 
+// the first screen's calls, which api.ts offers too, answer as this file's api does
+jest.mock('@/api/firstScreenApi', () => jest.requireMock('@/api/api'));
 jest.mock('@/api/api', () => ({
   getUserInfoApi: jest.fn(),
   getCalendar: jest.fn(),

@@ -9,6 +9,8 @@ import { platform } from '../../../test/platform';
 import { renderScreens, route, settle, stub } from '../../../test/screens';
 import { agreementAddress, Protocal } from './Protocal';
 
+// the first screen's calls, which api.ts offers too, answer as this file's api does
+jest.mock('@/api/firstScreenApi', () => jest.requireMock('@/api/api'));
 jest.mock('@/api/api', () => ({ getAgre: jest.fn() }));
 // the build's agreement host, read when the configuration loads
 jest.mock('@/api/EnvConfig', () => {

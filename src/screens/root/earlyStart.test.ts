@@ -6,6 +6,8 @@ import { changeLanguage, i18n } from '@/theme/i18n';
 import { platform } from '../../../test/platform';
 import { earlySettingsRead, firstDrawing, resetEarlyStartForTests, startEarly } from './earlyStart';
 
+// the first screen's calls, which api.ts offers too, answer as this file's api does
+jest.mock('@/api/firstScreenApi', () => jest.requireMock('@/api/api'));
 jest.mock('@/api/api', () => ({ getIndexList: jest.fn() }));
 const feed = getIndexList as jest.Mock;
 

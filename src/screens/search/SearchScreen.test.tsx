@@ -12,6 +12,8 @@ import { renderWithProviders } from '../../../test/render';
 import { deferred, settle } from '../../../test/screens';
 import { SearchScreen } from './SearchScreen';
 
+// the first screen's calls, which api.ts offers too, answer as this file's api does
+jest.mock('@/api/firstScreenApi', () => jest.requireMock('@/api/api'));
 jest.mock('@/api/api', () => ({ gethotList: jest.fn(), getSport: jest.fn(), searchList: jest.fn() }));
 jest.mock('@/services/AnalyticsManager', () => ({ addClickEvent: jest.fn() }));
 jest.mock('@/navigation/dataManager', () => ({ pushDetailPage: jest.fn() }));

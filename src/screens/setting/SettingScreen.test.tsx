@@ -14,6 +14,8 @@ import { platform } from '../../../test/platform';
 import { renderScreens, route, settle, stub } from '../../../test/screens';
 import { SettingScreen } from './SettingScreen';
 
+// the first screen's calls, which api.ts offers too, answer as this file's api does
+jest.mock('@/api/firstScreenApi', () => jest.requireMock('@/api/api'));
 jest.mock('@/api/api', () => ({ getSignOutInfo: jest.fn(), logoutApi: jest.fn() }));
 const mockToast = jest.fn();
 jest.mock('@/components/ToastProvider', () => ({ useToastContext: () => ({ info: mockToast }) }));

@@ -13,6 +13,8 @@ import type { PlaylistInfo } from '@/utils/playlistRecords';
 import { deferred, settle, StackRoot, stub } from '../../../test/screens';
 import { SportDesScreen } from './SportDesScreen';
 
+// the first screen's calls, which api.ts offers too, answer as this file's api does
+jest.mock('@/api/firstScreenApi', () => jest.requireMock('@/api/api'));
 jest.mock('@/api/api', () => ({
   getFavoriteApi: jest.fn(),
   collectPlayerList: jest.fn(),

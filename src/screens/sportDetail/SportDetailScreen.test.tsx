@@ -9,6 +9,8 @@ import { changeLanguage } from '@/theme/i18n';
 import { deferred, settle, StackRoot, stub } from '../../../test/screens';
 import { SportDetailScreen } from './SportDetailScreen';
 
+// the first screen's calls, which api.ts offers too, answer as this file's api does
+jest.mock('@/api/firstScreenApi', () => jest.requireMock('@/api/api'));
 jest.mock('@/api/api', () => ({ trainingInfo: jest.fn(), feelingsList: jest.fn(), updateFeeling: jest.fn() }));
 
 const info = jest.mocked(trainingInfo);

@@ -10,6 +10,8 @@ import { platform } from '../../../test/platform';
 import { deferred, settle, StackRoot } from '../../../test/screens';
 import { SportListScreen } from './SportListScreen';
 
+// the first screen's calls, which api.ts offers too, answer as this file's api does
+jest.mock('@/api/firstScreenApi', () => jest.requireMock('@/api/api'));
 jest.mock('@/api/api', () => ({
   collectPlayerList: jest.fn(),
   getPlayListSports: jest.fn(),

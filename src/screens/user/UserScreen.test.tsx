@@ -10,6 +10,8 @@ import { renderScreens, route, settle, stub } from '../../../test/screens';
 import { jumpToApp, nameParts, type RecommendedApp } from './recommendedApps';
 import { profileHeader, UserScreen } from './UserScreen';
 
+// the first screen's calls, which api.ts offers too, answer as this file's api does
+jest.mock('@/api/firstScreenApi', () => jest.requireMock('@/api/api'));
 jest.mock('@/api/api', () => ({ getUserInfoApi: jest.fn(), getMoreApps: jest.fn() }));
 const mockToast = jest.fn();
 jest.mock('@/components/ToastProvider', () => ({ useToastContext: () => ({ info: mockToast }) }));

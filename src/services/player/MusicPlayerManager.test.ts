@@ -24,6 +24,8 @@ import {
 } from '../../../test/playerController';
 import { WatchSyncService } from '../WatchSyncService';
 
+// the first screen's calls, which api.ts offers too, answer as this file's api does
+jest.mock('@/api/firstScreenApi', () => jest.requireMock('@/api/api'));
 jest.mock('@/api/api', () => ({
   setPlay: jest.fn(),
   updateHistoryApi: jest.fn(),
